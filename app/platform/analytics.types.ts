@@ -1,0 +1,3 @@
+export interface Analytics {
+  logScreenView(screenName: string, screenClass: string): void;
+}

@@ -1,0 +1,102 @@
+import type { ReactNode } from 'react';
+import type { StyleProp, TextStyle } from 'react-native';
+import type { MemberSummary, MultiAccount } from '../foundation/contract';
+
+/** Parameters of the notice / confirm modal. */
+export interface BasicModalParams {
+  title?: string;
+  titleStyle?: StyleProp<TextStyle>;
+  content?: string;
+  highLight?: string;
+  content2?: string;
+  bottom_explain?: string;
+  placeHolder?: string;
+  confirmButton?: string;
+  cancelButton?: string;
+  onConfirm?: (typed: string) => void;
+  onCancel?: () => void;
+  /** key of the phone's key-value store that the "다시 보지 않기" link sets */
+  neverAsk?: string;
+  /** passed by plain notices; no effect */
+  noOk?: boolean;
+}
+
+export interface BasicModalNewParams {
+  title: string;
+  prefixIcon?: ReactNode;
+  content?: string;
+  placeHolder?: string;
+  suffixIcon?: ReactNode;
+  confirmButton?: string;
+  cancelButton?: string;
+  onConfirm?: (typed: string) => void;
+  onCancel?: () => void;
+  neverAsk?: string;
+}
+
+export interface SimpleListItemModalParams {
+  title: string;
+  little_title?: string;
+  bottom_explain?: string;
+  /** a list of choices, or (job mode) a record from category to its jobs */
+  data: string[] | Record<string, string[]>;
+  value?: string;
+  /** "키" (height) and "직업" (job) select special modes */
+  name?: string;
+  onConfirm?: (choice: string) => void;
+}
+
+export interface LobbyParams {
+  looks?: MemberSummary[];
+  friends?: MemberSummary[];
+  multis?: MultiAccount[];
+  pickTalkData?: unknown;
+}
+
+/** Every route of the client with its parameters. Later features add theirs here. */
+export interface RouteParams {
+  // switch branches
+  Auth: undefined;
+  App: undefined;
+  ReportForStop: undefined;
+  WithDrawRequest: { time: string };
+  // sign-up modal stack
+  Splash: undefined;
+  VerifySmsModal: { phone: string; onConfirm: (code: string) => void };
+  Permission: { callback: () => void };
+  BasicModal: BasicModalParams;
+  BasicModalNew: BasicModalNewParams;
+  // start-up card stack
+  Spalsh: undefined;
+  WebView: { uri: string };
+  Join: undefined;
+  AgreeCheck: undefined;
+  // main stacks
+  Lobby: undefined;
+  SimpleListItemModal: SimpleListItemModalParams;
+  FindFriend: LobbyParams | undefined;
+  ChatList: undefined;
+  Store: undefined;
+  MyPage: undefined;
+  InsuffyModal: undefined;
+  ReportRoomForStop: undefined;
+}
+
+export type RouteName = keyof RouteParams;
+
+/**
+ * The navigation handle that screens and the root store use. Route names are global: the shell's
+ * implementation finds the branch and the nested stack that holds each route.
+ */
+export interface AppNavigation {
+  navigate<R extends RouteName>(route: R, params?: RouteParams[R]): void;
+  push<R extends RouteName>(route: R, params?: RouteParams[R]): void;
+  goBack(): void;
+  canGoBack(): boolean;
+}
+
+/** Props of a screen registered under route R. */
+export interface ScreenProps<R extends RouteName> {
+  navigation: AppNavigation;
+  route: { name: R; params: RouteParams[R] };
+}

@@ -1,0 +1,40 @@
+/** Two projects: the app under jest-expo (Android flavour, fake platform modules) and the server under node. */
+const esmPackages = [
+  '((jest-)?react-native|@react-native(-community)?)',
+  'expo(nent)?',
+  '@expo(nent)?/.*',
+  '@expo-google-fonts/.*',
+  'react-navigation',
+  '@react-navigation/.*',
+  'react-native-svg',
+  '@noble/.*',
+  'mobx-react-lite',
+  'socket.io-client',
+  'engine.io-client',
+  'engine.io-parser',
+  'socket.io-parser',
+].join('|');
+
+module.exports = {
+  projects: [
+    {
+      displayName: 'app',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/app/**/*.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      // Every platform facility is replaced by its in-memory fake in tests.
+      // (Lower-case module names are facilities; upper-case ones are host components and stay real.)
+      moduleNameMapper: {
+        '^(?:\\.{1,2}/)+(?:\\w+/)*platform/([a-z][A-Za-z]*)$': '<rootDir>/app/platform/fakes/$1',
+      },
+      setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
+    },
+    {
+      displayName: 'server',
+      testEnvironment: 'node',
+      testMatch: ['<rootDir>/server/**/*.test.ts'],
+      transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
+      transformIgnorePatterns: [`node_modules/(?!(@noble/.*))`],
+    },
+  ],
+};
