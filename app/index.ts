@@ -1,8 +1,16 @@
 import { registerRootComponent } from 'expo';
-import { Text } from 'react-native';
 import { createElement } from 'react';
+import { crashReporting } from './platform/crashReporting';
+import { AppRoot } from './shell/AppRoot';
+import { RootStore } from './state/RootStore';
 
-function Hello() {
-  return createElement(Text, null, '시작하기');
+// Crash reports first, so a failure during start-up is collected too.
+crashReporting.setCollectionEnabled(true);
+
+const store = new RootStore();
+
+function DuskWren() {
+  return createElement(AppRoot, { store });
 }
-registerRootComponent(Hello);
+
+registerRootComponent(DuskWren);

@@ -3,8 +3,11 @@ export interface ReceivedSms {
 }
 
 export interface SmsRetriever {
-  /** Starts listening; resolves true when it started. */
-  start(): Promise<boolean>;
+  /**
+   * Starts listening; resolves true when it started. `phone` (digits) names the number the code was sent
+   * to, for retrievers that need it; others ignore it.
+   */
+  start(phone?: string): Promise<boolean>;
   addListener(handler: (sms: ReceivedSms) => void): void;
   removeAllListeners(): void;
 }

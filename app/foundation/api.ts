@@ -1,0 +1,125 @@
+import { toast } from '../platform/toast';
+import { config } from './config';
+import { HEADER_LOGIN_KEY, type AnswerOf, type Endpoint, type RequestOf, type ServerInfo } from './contract';
+import { jsonPostBody } from './signing';
+
+export type RequestFailure = { failure: 'cannot-connect' | 'timeout' | 'bad-data' };
+type FailureKind = RequestFailure['failure'];
+
+const FAILURE_KINDS: readonly string[] = ['cannot-connect', 'timeout', 'bad-data'];
+/** A request that has not been answered by then counts as lost. */
+export const REQUEST_TIMEOUT_MS = 20_000;
+export const NETWORK_FAILURE_TOAST = '네트워크 연결을 확인해주세요.';
+const ACCOUNT_API = 'api/account/';
+
+let loginKey: string | null = null;
+const failureListeners = new Set<(failure: RequestFailure) => void>();
+
+/** The member's login key, sent with every signed request from now on; null stops sending it. */
+export function setLoginKey(uid: string | null): void {
+  loginKey = uid ? uid : null;
+}
+
+/** Called on every failed signed request (the root store switches its loading flag off here). */
+export function onRequestFailure(listener: (failure: RequestFailure) => void): () => void {
+  failureListeners.add(listener);
+  return () => {
+    failureListeners.delete(listener);
+  };
+}
+
+export function isFailure(answer: unknown): answer is RequestFailure {
+  if (typeof answer !== 'object' || answer === null) return false;
+  const kind = (answer as { failure?: unknown }).failure;
+  return typeof kind === 'string' && FAILURE_KINDS.includes(kind);
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+class RequestError extends Error {
+  constructor(readonly kind: FailureKind) {
+    super(kind);
+  }
+}
+
+/** Fetches a URL and reads the answer as one JSON object; the time limit covers reading the answer too. */
+async function fetchJsonObject(url: string, init: RequestInit): Promise<Record<string, unknown>> {
+  const controller = new AbortController();
+  let timedOut = false;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, REQUEST_TIMEOUT_MS);
+  let text: string;
+  try {
+    const response = await fetch(url, { ...init, signal: controller.signal });
+    text = await response.text();
+  } catch {
+    throw new RequestError(timedOut ? 'timeout' : 'cannot-connect');
+  } finally {
+    clearTimeout(timer);
+  }
+  let answer: unknown;
+  try {
+    answer = JSON.parse(text);
+  } catch {
+    throw new RequestError('bad-data');
+  }
+  if (!isJsonObject(answer)) throw new RequestError('bad-data');
+  return answer;
+}
+
+function reportFailure(kind: FailureKind): RequestFailure {
+  const failure: RequestFailure = { failure: kind };
+  toast.show(NETWORK_FAILURE_TOAST);
+  for (const listener of [...failureListeners]) {
+    try {
+      listener(failure);
+    } catch {
+      // One faulty listener must not keep the others from ending their loading state.
+    }
+  }
+  return failure;
+}
+
+async function signedPost<A>(url: string, body: object): Promise<A | RequestFailure> {
+  try {
+    const request = await jsonPostBody(body);
+    const headers = loginKey ? { ...request.headers, [HEADER_LOGIN_KEY]: loginKey } : request.headers;
+    return (await fetchJsonObject(url, { ...request, headers })) as A;
+  } catch (error) {
+    return reportFailure(error instanceof RequestError ? error.kind : 'bad-data');
+  }
+}
+
+/**
+ * Sends a signed request to an account endpoint. Never throws: no connection, no answer in time or an
+ * answer that is not a JSON object gives a RequestFailure (after a toast and the failure listeners).
+ * HTTP status codes are not looked at: a refusal is an ordinary answer with `error`.
+ */
+export function post<E extends Endpoint>(endpoint: E, body: RequestOf<E>): Promise<AnswerOf<E> | RequestFailure> {
+  return signedPost<AnswerOf<E>>(`${config.serverURL}${ACCOUNT_API}${endpoint}`, body);
+}
+
+/** The same signed request to any path under the server base URL, e.g. "api/account/chatLists". */
+export function postPath<A>(path: string, body: Record<string, unknown>): Promise<A | RequestFailure> {
+  return signedPost<A>(`${config.serverURL}${path}`, body);
+}
+
+/** The service information (unsigned GET); null when it cannot be had. Shows nothing. */
+export async function getServerInfo(): Promise<ServerInfo | null> {
+  const app = encodeURIComponent(config.prefix.replace(/_$/, ''));
+  try {
+    const answer = await fetchJsonObject(`${config.serverURL}${ACCOUNT_API}serverInfo?app=${app}`, {
+      method: 'GET',
+      headers: { Accept: 'application/json' },
+    });
+    return answer as ServerInfo;
+  } catch {
+    return null;
+  }
+}
+
+export { generateSignature, jsonPostBody } from './signing';

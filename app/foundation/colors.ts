@@ -1,0 +1,18 @@
+/** The shared palette. */
+export const colors = {
+  /** accent: the active tab and enabled buttons */
+  activeTab: '#eb5d82',
+  inactiveTab: '#babdc4',
+  /** badges */
+  red: '#ea5e5f',
+  theme: '#a056fe',
+  white: '#ffffff',
+  black: '#000000',
+  text: '#222222',
+  subText: '#666666',
+  hint: '#a3a6ae',
+  border: '#e5e6ea',
+  background: '#f5f6f8',
+  disabled: '#d9dadf',
+  overlay: 'rgba(0, 0, 0, 0.5)',
+} as const;

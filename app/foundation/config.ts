@@ -1,0 +1,103 @@
+import dayjs from 'dayjs';
+import { appControl } from '../platform/appControl';
+import { quillApps } from './brands';
+import { readBuildSettings } from './buildSettings';
+import type { Picture, ServerInfo } from './contract';
+import { koreanTimeOffsetSeconds } from './koreanTime';
+
+export interface Config {
+  developMode: boolean;
+  /** this build's brand code; every account id starts with it */
+  prefix: string;
+  /** server base URL, ending in "/" */
+  serverURL: string;
+  /** seconds Korean wall-clock time is ahead of the phone's */
+  offsetKoreanTime: number;
+  /** id of the member whose chat room is on screen; "" when none */
+  currentChatRoomOppositeId: string;
+  /** legal-documents base URL, ending in "/" */
+  baseAgreeUrl: string;
+  /** public image-storage base URL, ending in "/" */
+  imageBaseURL: string;
+  getMainImageUrl: typeof getMainImageUrl;
+  getThumbnail: typeof getThumbnail;
+  getRandomParam: typeof getRandomParam;
+  requiredUpdate: typeof requiredUpdate;
+  getAndroidVersionNumber: typeof getAndroidVersionNumber;
+}
+
+const MAIN_IMAGE_FOLDER = 'quill-main-image';
+const PROFILE_IMAGE_FOLDER = 'quill-profile-images';
+const THUMBNAIL_FOLDER = 'quill-thumbnails';
+
+/**
+ * Cache-busting tag for main pictures: the local time as the number YYYYMMDDHHmm, rounded down to a
+ * multiple of 60. It is a calendar number, not a minute count, so it changes at most twice an hour.
+ */
+export function getRandomParam(now: Date = new Date()): string {
+  const calendarNumber = parseInt(dayjs(now).format('YYYYMMDDHHmm'), 10);
+  return `time=${60 * Math.floor(calendarNumber / 60)}`;
+}
+
+/** Address of a member's main picture; null without an id. Pictures of the service's own apps get the time tag. */
+export function getMainImageUrl(id: string | null | undefined): string | null {
+  if (!id) return null;
+  const address = `${config.imageBaseURL}${MAIN_IMAGE_FOLDER}/${encodeURIComponent(id)}`;
+  const ownService = quillApps.includes(id.split('_')[0]) || id.startsWith('v_');
+  return ownService ? `${address}?${getRandomParam()}` : address;
+}
+
+/** The thumbnail of a member's first photo, else the member's main picture. */
+export function getThumbnail(member: { _id: string; pics?: Picture[] | null }): string | null {
+  const firstUrl = member.pics?.[0]?.url;
+  if (firstUrl) return firstUrl.replace(PROFILE_IMAGE_FOLDER, THUMBNAIL_FOLDER);
+  return getMainImageUrl(member._id);
+}
+
+/** major, minor and patch of a version name; null unless it has at least three numeric parts. */
+function versionParts(version: string | undefined): [number, number, number] | null {
+  if (!version) return null;
+  const parts = version.trim().split('.');
+  if (parts.length < 3) return null;
+  const numbers = parts.slice(0, 3).map((part) => (/^\d+$/.test(part) ? parseInt(part, 10) : NaN));
+  if (numbers.some(Number.isNaN)) return null;
+  return [numbers[0], numbers[1], numbers[2]];
+}
+
+/** True when the service's newest version is newer than the installed one (major, then minor, then patch). */
+export function requiredUpdate(serverInfo: ServerInfo | null | undefined): boolean {
+  if (!serverInfo) return false;
+  const newest = versionParts(serverInfo.appVersion);
+  const installed = versionParts(appControl.installedVersion());
+  if (!newest || !installed) return false;
+  for (let i = 0; i < 3; i += 1) {
+    if (newest[i] !== installed[i]) return newest[i] > installed[i];
+  }
+  return false;
+}
+
+/** The operating system's major release number (8 for "8.1.0"); 0 when unknown. */
+export function getAndroidVersionNumber(): number {
+  const release = appControl.osRelease();
+  if (!release) return 0;
+  const major = parseInt(release.split('.')[0], 10);
+  return Number.isNaN(major) ? 0 : major;
+}
+
+const settings = readBuildSettings();
+
+/** The build configuration, made once at start; only `currentChatRoomOppositeId` changes later. */
+export const config: Config = {
+  developMode: settings.developMode,
+  prefix: 'kv_',
+  serverURL: settings.serverURL,
+  offsetKoreanTime: koreanTimeOffsetSeconds(),
+  currentChatRoomOppositeId: '',
+  baseAgreeUrl: settings.agreeBaseURL,
+  imageBaseURL: settings.imageBaseURL,
+  getMainImageUrl,
+  getThumbnail,
+  getRandomParam,
+  requiredUpdate,
+  getAndroidVersionNumber,
+};

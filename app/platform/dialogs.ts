@@ -1,0 +1,21 @@
+import { Alert } from 'react-native';
+import { dialogQueue } from './dialogQueue';
+import type { AlertButton, Dialogs, PickerItem } from './dialogs.types';
+
+/** Alerts are the system's own; pickers and numeric prompts are drawn by our DialogHost. */
+export const dialogs = {
+  alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void {
+    Alert.alert(
+      title,
+      message,
+      buttons?.map(({ text, onPress, style }) => ({ text, onPress, style })),
+      { cancelable: options?.cancelable ?? false },
+    );
+  },
+  pick(title: string, items: PickerItem[]): Promise<string | null> {
+    return dialogQueue.pick(title, items);
+  },
+  promptNumber(title: string, message?: string, placeholder?: string): Promise<string | null> {
+    return dialogQueue.prompt(title, message, placeholder);
+  },
+} satisfies Dialogs;

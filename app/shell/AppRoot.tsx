@@ -1,0 +1,52 @@
+import { NavigationContainer } from '@react-navigation/native';
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { useMemo, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { DialogHost } from '../platform/DialogHost';
+import { ToastHost } from '../platform/ToastHost';
+import type { RootStore } from '../state/RootStore';
+import { StoreProvider } from '../state/StoreContext';
+import { navigationRef } from './appNavigator';
+import { LoadingOverlay } from './LoadingOverlay';
+import { RootNavigator } from './RootNavigator';
+import { createRouteChangeHandler, statusBarHidden } from './routeChange';
+
+/** Status bar, route container, push banner slot, dialogs and toasts, and the loading overlay, stacked. */
+export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }) {
+  const [hideStatusBar, setHideStatusBar] = useState(false);
+  const onRouteChange = useMemo(() => createRouteChangeHandler(store), [store]);
+  const follow = () => setHideStatusBar(statusBarHidden(onRouteChange(navigationRef.getRootState())));
+  // Under maintenance the client cannot be used: only the maintenance alert stays.
+  const underMaintenance = Boolean(store.serverInfo?.fixing);
+
+  return (
+    <StoreProvider store={store}>
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <StatusBar style="dark" backgroundColor="#ffffff" hidden={hideStatusBar} />
+          <View style={styles.fill}>
+            {underMaintenance ? (
+              <View style={styles.blank} />
+            ) : (
+              <NavigationContainer ref={navigationRef} onReady={follow} onStateChange={follow}>
+                <RootNavigator />
+              </NavigationContainer>
+            )}
+          </View>
+          {/* the in-app push banner comes here */}
+          <DialogHost />
+          <ToastHost />
+          <LoadingOverlay />
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
+    </StoreProvider>
+  );
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  blank: { flex: 1, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,25 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { useStore } from '../state/StoreContext';
+
+/** While a request the member waits for is under way: a dim layer over everything that swallows touches. */
+export const LoadingOverlay = observer(function LoadingOverlay() {
+  const store = useStore();
+  if (!store.loading) return null;
+  return (
+    <View style={styles.overlay} accessibilityLabel="loading" testID="loading-overlay">
+      <ActivityIndicator size={48} color="#ffffff" />
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  overlay: {
+    ...StyleSheet.absoluteFillObject,
+    backgroundColor: 'rgba(0,0,0,0.2)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    zIndex: 1000,
+    elevation: 1000,
+  },
+});

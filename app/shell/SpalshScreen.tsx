@@ -1,0 +1,89 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useRef, useState } from 'react';
+import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../foundation/colors';
+import { useStore } from '../state/StoreContext';
+import { GradientButton } from '../ui/GradientButton';
+import { appNavigator } from './appNavigator';
+import type { ScreenProps } from './routeParams';
+import { runVersionCheck } from './versionCheck';
+
+const FADE_DELAY_MS = 300;
+const FADE_DURATION_MS = 500;
+
+/** Start-up: version check, stored account, login; a new visitor gets the start button. */
+export const SpalshScreen = observer(function SpalshScreen({ navigation }: ScreenProps<'Spalsh'>) {
+  const store = useStore();
+  const opacity = useRef(new Animated.Value(0)).current;
+  const [loginFailed, setLoginFailed] = useState(false);
+
+  const login = async () => {
+    setLoginFailed(false);
+    const outcome = await store.loginByUid(store.accountInfo);
+    // Without an answer the member would otherwise wait on an empty screen for ever.
+    if (outcome === 'failed') setLoginFailed(true);
+  };
+
+  useEffect(() => {
+    void runVersionCheck(store);
+    store.setNavigation(appNavigator);
+    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
+    let mounted = true;
+    void (async () => {
+      const stored = await store.restoreStoredAccount();
+      if (!mounted) return;
+      if (stored?._id) {
+        await login();
+        return;
+      }
+      fadeTimer = setTimeout(() => {
+        Animated.timing(opacity, {
+          toValue: 1,
+          duration: FADE_DURATION_MS,
+          easing: Easing.in(Easing.quad),
+          useNativeDriver: Platform.OS !== 'web',
+        }).start();
+      }, FADE_DELAY_MS);
+    })();
+    return () => {
+      mounted = false;
+      if (fadeTimer) clearTimeout(fadeTimer);
+    };
+    // Runs once when the start-up screen mounts.
+    // eslint-disable-next-line react-hooks/exhaustive-deps
+  }, []);
+
+  if (loginFailed) {
+    return (
+      <View style={styles.screen}>
+        <View style={styles.centre}>
+          <Text style={styles.retryText}>네트워크 연결을 확인해주세요.</Text>
+        </View>
+        <GradientButton title="다시 시도" onPress={() => void login()} />
+      </View>
+    );
+  }
+
+  return (
+    <View style={styles.screen}>
+      <Animated.View style={[styles.content, { opacity }]}>
+        <View style={styles.centre}>
+          <Text style={styles.title}>노을새</Text>
+          <Text style={styles.subtitle}>노을이 지면, 가까운 인연을 만나요</Text>
+          <Image source={require('../assets/images/splash_illustration.png')} style={styles.illustration} />
+        </View>
+        <GradientButton title="시작하기" onPress={() => navigation.navigate('AgreeCheck')} />
+      </Animated.View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff', paddingBottom: 24 },
+  content: { flex: 1 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  title: { fontSize: 44, fontWeight: '800', color: colors.activeTab, letterSpacing: 4 },
+  subtitle: { marginTop: 10, fontSize: 15, color: '#7d7f88' },
+  illustration: { width: 240, height: 240, marginTop: 36 },
+  retryText: { fontSize: 16, color: '#555' },
+});

@@ -1,0 +1,68 @@
+import { CommonActions, createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
+import type { AppNavigation, RouteName, RouteParams } from './routeParams';
+import { nestedParams, resolveRoutePath } from './routeLocations';
+
+export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+function currentBranch(): string | undefined {
+  const root = navigationRef.getRootState();
+  return root?.routes[root.index ?? 0]?.name;
+}
+
+/**
+ * Navigation by global route name. Moving to another branch of the switch replaces the whole tree, so the
+ * branch that is left unmounts (leaving the lobby closes its realtime channel); inside the branch on screen
+ * the route is opened in the stack that holds it.
+ */
+function open(route: string, params: object | undefined, push: boolean): void {
+  if (!navigationRef.isReady()) return;
+  const branch = currentBranch();
+  const path = resolveRoutePath(route, branch);
+  if (!path) {
+    navigationRef.navigate(route, params);
+    return;
+  }
+  const [target, ...below] = path;
+  if (target !== branch) {
+    navigationRef.dispatch(
+      CommonActions.reset({ index: 0, routes: [{ name: target, params: below.length ? nestedParams(path, params) : params }] }),
+    );
+    return;
+  }
+  if (below.length === 0) return;
+  if (push) {
+    // Actions from the container go to the focused screen and bubble up to the stack that knows the route.
+    navigationRef.dispatch(StackActions.push(route, params));
+    return;
+  }
+  navigationRef.navigate(target, nestedParams(path, params));
+}
+
+export const appNavigator: AppNavigation = {
+  navigate<R extends RouteName>(route: R, params?: RouteParams[R]) {
+    open(route, params as object | undefined, false);
+  },
+  push<R extends RouteName>(route: R, params?: RouteParams[R]) {
+    open(route, params as object | undefined, true);
+  },
+  goBack() {
+    if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();
+  },
+  canGoBack() {
+    return navigationRef.isReady() && navigationRef.canGoBack();
+  },
+};
+
+/** The name of the route on screen: follow the active route into nested navigators. */
+export function activeRouteName(state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined):
+  | string
+  | undefined {
+  let node = state;
+  let name: string | undefined;
+  while (node && node.routes.length) {
+    const route = node.routes[node.index ?? node.routes.length - 1];
+    name = route.name;
+    node = route.state as typeof node;
+  }
+  return name;
+}

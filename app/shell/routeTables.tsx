@@ -1,0 +1,69 @@
+import type { ComponentType } from 'react';
+import { AgreeCheck } from '../signup/AgreeCheck';
+import { Join } from '../signup/Join';
+import { MyWebView } from '../signup/MyWebView';
+import { VerifySmsModal } from '../signup/VerifySmsModal';
+import { BasicModal } from '../ui/BasicModal';
+import { BasicModalNew } from '../ui/BasicModalNew';
+import { SimpleListItemModal } from '../ui/SimpleListItemModal';
+import { Permission } from './Permission';
+import {
+  ChatListPending,
+  FindFriendPending,
+  MyPagePending,
+  ReportRoomForStopPending,
+  StorePending,
+} from './pendingScreens';
+import { SpalshScreen } from './SpalshScreen';
+
+/** A screen registration. The navigator hands its own navigation object, which fits `AppNavigation`. */
+export interface RouteEntry {
+  name: string;
+  component: ComponentType<never>;
+  title?: string;
+}
+
+const entry = (name: string, component: ComponentType<never>, title?: string): RouteEntry => ({
+  name,
+  component,
+  title,
+});
+
+/** Start-up card stack (Auth › Splash). */
+export const startupCardRoutes: RouteEntry[] = [
+  entry('Spalsh', SpalshScreen),
+  entry('WebView', MyWebView),
+  entry('Join', Join),
+  entry('AgreeCheck', AgreeCheck),
+];
+
+/** Sign-up modal stack (Auth), after its first route `Splash`. */
+export const signupModalRoutes: RouteEntry[] = [
+  entry('VerifySmsModal', VerifySmsModal),
+  entry('Permission', Permission),
+  entry('BasicModal', BasicModal),
+  entry('BasicModalNew', BasicModalNew),
+];
+
+/** Main modal stack (App), after its first route `Lobby`. */
+export const mainModalRoutes: RouteEntry[] = [entry('BasicModal', BasicModal), entry('BasicModalNew', BasicModalNew)];
+
+/** Main card stack (App › Lobby), after its first route, the lobby tabs. */
+export const mainCardRoutes: RouteEntry[] = [
+  entry('SimpleListItemModal', SimpleListItemModal),
+  entry('WebView', MyWebView),
+];
+
+/** The lobby's tabs, in order, with their tab titles. */
+export const lobbyTabRoutes: RouteEntry[] = [
+  entry('FindFriend', FindFriendPending, '홈'),
+  entry('ChatList', ChatListPending, '대화'),
+  entry('Store', StorePending, '상점'),
+  entry('MyPage', MyPagePending, '마이페이지'),
+];
+
+/** Suspended-account modal stack (ReportForStop). */
+export const suspendedModalRoutes: RouteEntry[] = [
+  entry('ReportRoomForStop', ReportRoomForStopPending),
+  entry('BasicModal', BasicModal),
+];

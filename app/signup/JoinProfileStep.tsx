@@ -1,0 +1,153 @@
+import { observer } from 'mobx-react-lite';
+import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors } from '../foundation/colors';
+import { getImageWithCrop } from '../foundation/images';
+import type { AppNavigation } from '../shell/routeParams';
+import { DefaultImage } from '../ui/DefaultImage';
+import { GradientButton } from '../ui/GradientButton';
+import { buttonLook } from './buttonLooks';
+import { INTRODUCE_MAX_LENGTH, MAX_PICTURES, type JoinWizard } from './JoinWizard';
+import { showNotice } from './notice';
+import { stepStyles } from './stepStyles';
+
+const PLACES = Array.from({ length: MAX_PICTURES }, (_, index) => index);
+
+interface JoinProfileStepProps {
+  wizard: JoinWizard;
+  navigation: AppNavigation;
+  onSubmit: () => void;
+}
+
+/** Step 5: up to four pictures and a short introduction, then "시작하기". */
+export const JoinProfileStep = observer(function JoinProfileStep({ wizard, navigation, onSubmit }: JoinProfileStepProps) {
+  const count = wizard.pics.length;
+
+  const pickFor = (index: number) => {
+    if (wizard.pics.length >= MAX_PICTURES) {
+      showNotice(navigation, '사진은 4장까지 등록가능합니다.');
+      return;
+    }
+    void getImageWithCrop((path, at) => wizard.setPicture(at, path), index);
+  };
+
+  const renderPlace = (index: number) => {
+    const picture = wizard.pics[index];
+    if (picture) {
+      return (
+        <View key={index} style={styles.place}>
+          <DefaultImage source={{ uri: picture }} style={styles.picture} imageWidth={30} imageHeight={32.4} />
+          <Pressable
+            style={styles.deleteMark}
+            onPress={() => wizard.removePicture(index)}
+            hitSlop={8}
+            accessibilityRole="button"
+            accessibilityLabel={`사진 ${index + 1} 삭제`}
+          >
+            <Text style={styles.deleteText}>✕</Text>
+          </Pressable>
+        </View>
+      );
+    }
+    if (index === 0) {
+      return (
+        <Pressable
+          key={index}
+          style={[styles.place, styles.addTile]}
+          onPress={() => pickFor(0)}
+          accessibilityRole="button"
+          accessibilityLabel="사진 선택"
+        >
+          <Text style={styles.addPlus}>+</Text>
+        </Pressable>
+      );
+    }
+    return <View key={index} style={styles.place} />;
+  };
+
+  const introduceLength = Array.from(wizard.introduce).length;
+  return (
+    <ScrollView style={stepStyles.step} keyboardShouldPersistTaps="handled">
+      <View style={styles.places}>{PLACES.map(renderPlace)}</View>
+      <View style={styles.pictureBar}>
+        <Pressable style={styles.addButton} onPress={() => pickFor(count)} accessibilityRole="button">
+          {count > 0 ? <Text style={styles.smallPlus}>+</Text> : null}
+          <Text style={styles.addButtonText}>{count > 0 ? '사진추가' : '사진 등록'}</Text>
+        </Pressable>
+        <Text style={styles.counter}>{`${count}/4 장`}</Text>
+      </View>
+      <TextInput
+        value={wizard.introduce}
+        onChangeText={wizard.setIntroduce}
+        placeholder="자기소개 작성"
+        placeholderTextColor={colors.hint}
+        multiline
+        numberOfLines={3}
+        maxLength={INTRODUCE_MAX_LENGTH}
+        textAlignVertical="top"
+        style={[styles.introduce, wizard.introduce !== '' && styles.introduceFilled]}
+        accessibilityLabel="자기소개"
+      />
+      <Text style={styles.introduceCounter}>{`${introduceLength}/100 글자`}</Text>
+      <GradientButton
+        title="시작하기"
+        onPress={onSubmit}
+        style={stepStyles.fullWidthButton}
+        {...buttonLook(count > 0 && wizard.introduce !== '')}
+      />
+    </ScrollView>
+  );
+});
+
+const styles = StyleSheet.create({
+  places: { flexDirection: 'row', justifyContent: 'space-between' },
+  place: { width: '23%', aspectRatio: 1 },
+  picture: { width: '100%', height: '100%', borderRadius: 10 },
+  addTile: {
+    borderRadius: 10,
+    borderWidth: 1.5,
+    borderStyle: 'dashed',
+    borderColor: colors.inactiveTab,
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  addPlus: { fontSize: 28, color: colors.inactiveTab },
+  deleteMark: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: colors.text,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  pictureBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 14 },
+  addButton: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    borderRadius: 18,
+    borderWidth: 1,
+    borderColor: colors.activeTab,
+    backgroundColor: colors.white,
+  },
+  smallPlus: { fontSize: 15, color: colors.activeTab, marginRight: 4, fontWeight: '700' },
+  addButtonText: { fontSize: 14, color: colors.activeTab, fontWeight: '600' },
+  counter: { fontSize: 13, color: colors.subText },
+  introduce: {
+    minHeight: 96,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    borderWidth: 1,
+    borderColor: colors.border,
+    padding: 14,
+    fontSize: 15,
+    color: colors.text,
+  },
+  introduceFilled: { borderColor: colors.activeTab },
+  introduceCounter: { alignSelf: 'flex-end', fontSize: 12, color: colors.hint, marginTop: 6 },
+});

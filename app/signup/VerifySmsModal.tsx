@@ -1,0 +1,150 @@
+import { useCallback, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { isFailure, post } from '../foundation/api';
+import { colors } from '../foundation/colors';
+import { config } from '../foundation/config';
+import type { ScreenProps } from '../shell/routeParams';
+import { useStore } from '../state/StoreContext';
+import { GradientButton } from '../ui/GradientButton';
+import { showNotice } from './notice';
+import { formatPhoneNumber } from './phoneFormat';
+import { SMS_CODE_LENGTH } from './smsCode';
+import { useTapGuard } from './tapGuard';
+import { useKeyboardShown } from './useKeyboardShown';
+import { useSmsAutoRead } from './useSmsAutoRead';
+
+const TAP_INTERVAL_MS = 500;
+const ERROR_RED = '#dd3d3d';
+const KEYBOARD_SPACE = 100;
+
+/** The sheet where the member enters the SMS code sent to the number of the wizard's phone step. */
+export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModal'>) {
+  const store = useStore();
+  const { phone, onConfirm } = route.params;
+  const [authCode, setAuthCode] = useState('');
+  const [smsError, setSmsError] = useState('');
+  const keyboardShown = useKeyboardShown();
+  const mayCheck = useTapGuard(TAP_INTERVAL_MS);
+  const mayResend = useTapGuard(TAP_INTERVAL_MS);
+
+  const checkCode = useCallback(
+    async (code: string) => {
+      if (!mayCheck()) return;
+      store.renderLoading(true);
+      const answer = await post('verifySmsCode', { phone, auth_code: code, prefix: config.prefix });
+      store.renderLoading(false);
+      if (isFailure(answer)) return;
+      if (answer.error) {
+        setSmsError(answer.error);
+        return;
+      }
+      if (answer.account) {
+        // The number already has an account: log it in; the login leaves sign-up by itself.
+        await store.refreshAccount(answer.account);
+        await store.loginByUid(answer.account);
+        return;
+      }
+      onConfirm(code);
+      navigation.goBack();
+    },
+    [mayCheck, navigation, onConfirm, phone, store],
+  );
+
+  useSmsAutoRead(phone, (code) => {
+    setAuthCode(code);
+    setSmsError('');
+    void checkCode(code);
+  });
+
+  const resend = async () => {
+    if (!mayResend()) return;
+    store.renderLoading(true);
+    const answer = await post('smsAuth', { phone, prefix: config.prefix, newApp: true });
+    store.renderLoading(false);
+    if (isFailure(answer)) return;
+    if (answer.error) showNotice(navigation, answer.error);
+    else showNotice(navigation, '문자 전송은 하루 최대10번까지 가능', '인증번호가 다시 전송되었습니다.');
+  };
+
+  const onType = (typed: string) => {
+    setAuthCode(typed.replace(/\D/g, '').slice(0, SMS_CODE_LENGTH));
+    setSmsError('');
+  };
+
+  // After a failed check the member starts over with an empty field.
+  const onFocus = () => {
+    if (!smsError) return;
+    setSmsError('');
+    setAuthCode('');
+  };
+
+  const failed = smsError !== '';
+  return (
+    <View style={styles.backdrop}>
+      <View style={styles.sheet}>
+        <Pressable
+          style={styles.close}
+          onPress={() => navigation.goBack()}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+        >
+          <Text style={styles.closeMark}>✕</Text>
+        </Pressable>
+        <Text style={styles.title}>인증번호를 입력해주세요.</Text>
+        <Text style={styles.phone}>{formatPhoneNumber(phone)}</Text>
+        <TextInput
+          value={authCode}
+          onChangeText={onType}
+          onFocus={onFocus}
+          placeholder="000000"
+          placeholderTextColor={colors.disabled}
+          keyboardType="number-pad"
+          maxLength={SMS_CODE_LENGTH}
+          style={[styles.codeField, failed && styles.codeFieldFailed]}
+          accessibilityLabel="인증번호"
+        />
+        {failed ? <Text style={styles.errorLine}>인증번호를 다시 확인해주세요</Text> : null}
+        <GradientButton title="확인" onPress={() => void checkCode(authCode)} style={styles.confirm} />
+        <Pressable style={styles.resend} onPress={() => void resend()} accessibilityRole="link">
+          <Text style={styles.resendIcon}>↻</Text>
+          <Text style={styles.resendText}>인증번호 재전송</Text>
+        </Pressable>
+        {keyboardShown ? <View style={styles.keyboardSpace} testID="keyboard-space" /> : null}
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  backdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheet: {
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 28,
+    paddingHorizontal: 24,
+    paddingBottom: 16,
+  },
+  close: { position: 'absolute', top: 16, right: 16, padding: 4, zIndex: 1 },
+  closeMark: { fontSize: 20, color: colors.subText },
+  title: { fontSize: 22, fontWeight: '700', color: colors.text },
+  phone: { fontSize: 15, color: colors.subText, marginTop: 8, marginBottom: 20 },
+  codeField: {
+    borderWidth: 1,
+    borderColor: colors.border,
+    borderRadius: 10,
+    paddingVertical: 12,
+    fontSize: 24,
+    letterSpacing: 12,
+    textAlign: 'center',
+    color: colors.text,
+  },
+  codeFieldFailed: { borderColor: ERROR_RED, color: ERROR_RED },
+  errorLine: { color: ERROR_RED, fontSize: 13, marginTop: 8 },
+  confirm: { marginHorizontal: 0 },
+  resend: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 8 },
+  resendIcon: { fontSize: 15, color: colors.subText, marginRight: 4 },
+  resendText: { fontSize: 14, color: colors.subText, textDecorationLine: 'underline' },
+  keyboardSpace: { height: KEYBOARD_SPACE },
+});

@@ -1,0 +1,70 @@
+import { isFailure, post } from '../foundation/api';
+import { config } from '../foundation/config';
+import type { AnswerOf } from '../foundation/contract';
+import { uploadAccountImages } from '../foundation/images';
+import { appControl } from '../platform/appControl';
+import { utilsModule } from '../platform/utilsModule';
+import type { AppNavigation } from '../shell/routeParams';
+import type { RootStore } from '../state/RootStore';
+import { buildNewAccountRequest, refusalText, submissionProblem } from './joinSubmission';
+import type { JoinWizard } from './JoinWizard';
+import { showNotice } from './notice';
+
+export const UPLOAD_FAILED_TEXT = '사진 업로드에 실패했습니다. 다시 시도해주세요.';
+
+type Sent = { kind: 'upload-failed' } | { kind: 'no-answer' } | { kind: 'answered'; answer: AnswerOf<'new'> };
+
+/** Uploads the pictures and sends the new account. The wizard keeps the addresses of uploaded pictures. */
+async function sendNewAccount(wizard: JoinWizard, man: boolean, birthYear: number): Promise<Sent> {
+  const draft = wizard.draft;
+  const uploaded = await uploadAccountImages(draft.pics);
+  // An account must never be created with a hole in its pictures: stop and let the member try again.
+  if (!uploaded.ok || uploaded.urls.some((url) => !url)) return { kind: 'upload-failed' };
+  wizard.setPictures(uploaded.urls);
+  const [adId, androidId] = await Promise.all([utilsModule.getAdvertisingId(), utilsModule.getDeviceId()]);
+  const request = buildNewAccountRequest({ ...draft, man, birthYear }, uploaded.urls, { adId, androidId }, config.prefix);
+  const answer = await post('new', request);
+  return isFailure(answer) ? { kind: 'no-answer' } : { kind: 'answered', answer };
+}
+
+/**
+ * "시작하기": checks the wizard, creates the account, stores it as the signed-in account and restarts the
+ * app, whose start-up logs the new member in. A refused or unanswered submission leaves the wizard as it was.
+ */
+export async function submitJoin(wizard: JoinWizard, store: RootStore, navigation: AppNavigation): Promise<void> {
+  const problem = submissionProblem(wizard.draft);
+  if (problem) {
+    showNotice(navigation, problem);
+    return;
+  }
+  const { man, birthYear } = wizard;
+  // Both are set by the steps before the last one; without them there is nothing sound to send.
+  if (man === null || birthYear === null) return;
+
+  store.renderLoading(true);
+  let sent: Sent;
+  try {
+    sent = await sendNewAccount(wizard, man, birthYear);
+  } finally {
+    store.renderLoading(false);
+  }
+
+  if (sent.kind === 'upload-failed') {
+    showNotice(navigation, UPLOAD_FAILED_TEXT);
+    return;
+  }
+  if (sent.kind === 'no-answer') return;
+  const { answer } = sent;
+  if (answer.error) {
+    showNotice(navigation, refusalText(answer.error));
+    return;
+  }
+  // An answer without the new account is no sign-up; restarting would throw the member's input away.
+  if (!answer.result) return;
+  if (man) {
+    // The reminder is a courtesy; a phone that refuses to schedule it must not stop the sign-up.
+    await store.setEventNotification(true, false).catch(() => undefined);
+  }
+  await store.refreshAccount(answer.result);
+  appControl.restart();
+}

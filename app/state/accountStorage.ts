@@ -1,0 +1,37 @@
+import type { AccountInfo } from '../foundation/contract';
+import { secureStore } from '../platform/secureStore';
+import { storage } from '../platform/storage';
+
+export const ACCOUNT_KEY = 'accountInfo';
+/** The login key lives in the secure store, apart from the rest of the record. */
+export const LOGIN_KEY = 'uid';
+
+function isAccountRecord(value: unknown): value is Partial<AccountInfo> & Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** Stores the record: the login key in the secure store, everything else under "accountInfo". */
+export async function saveStoredAccount(account: AccountInfo): Promise<void> {
+  const { uid, ...rest } = account;
+  if (uid) await secureStore.setItem(LOGIN_KEY, uid);
+  await storage.save(ACCOUNT_KEY, rest);
+}
+
+/** Gives back the record that `saveStoredAccount` stored, login key included; null when none is stored. */
+export async function readStoredAccount(): Promise<AccountInfo | null> {
+  const stored = await storage.get(ACCOUNT_KEY);
+  if (!isAccountRecord(stored)) return null;
+  // A record written by an older build may still carry its login key in plain storage: move it.
+  if (typeof stored.uid === 'string' && stored.uid) {
+    const legacy = stored as unknown as AccountInfo;
+    await saveStoredAccount(legacy);
+    return legacy;
+  }
+  const uid = await secureStore.getItem(LOGIN_KEY);
+  return { ...(stored as unknown as AccountInfo), uid: uid ?? '' };
+}
+
+export async function deleteStoredAccount(): Promise<void> {
+  await storage.remove(ACCOUNT_KEY);
+  await secureStore.deleteItem(LOGIN_KEY);
+}

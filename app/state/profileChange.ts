@@ -1,0 +1,30 @@
+import type { AccountInfo, ProfileInfo } from '../foundation/contract';
+
+export type ProfileValue = string | number | boolean;
+
+/** Only whole numbers (0 included) and non-empty values are sent; false, "" and nothing are ignored. */
+export function isChangeableValue(value: ProfileValue | null | undefined): value is ProfileValue {
+  if (typeof value === 'number' && Number.isInteger(value)) return true;
+  return Boolean(value);
+}
+
+/** The change record sent to the server: dotted profile paths to their new values. */
+export function buildProfileChange(key: string, value: ProfileValue): Record<string, ProfileValue> {
+  if (key === 'job1@job2') {
+    const text = String(value);
+    const at = text.indexOf('@');
+    const category = at < 0 ? text : text.slice(0, at);
+    const job = at < 0 ? '' : text.slice(at + 1);
+    return { 'profileInfo.job1': category, 'profileInfo.job2': job };
+  }
+  return { [`profileInfo.${key}`]: value };
+}
+
+/** A copy of the account with each changed "profileInfo.<field>" path applied. */
+export function applyProfileChange(account: AccountInfo, change: Record<string, ProfileValue>): AccountInfo {
+  const profileInfo: Record<string, unknown> = { ...account.profileInfo };
+  for (const [path, value] of Object.entries(change)) {
+    profileInfo[path.replace(/^profileInfo\./, '')] = value;
+  }
+  return { ...account, profileInfo: profileInfo as unknown as ProfileInfo };
+}

@@ -1,0 +1,93 @@
+import assert from 'node:assert/strict';
+import { after, before, describe, test } from 'node:test';
+import type { Browser, Page } from 'playwright-core';
+import { readAccount } from './support/accounts';
+import { launchBrowser, newPhonePage, operator, startServer, storeAccount, type TestServer } from './support/harness';
+
+const DEMO_MAN = 'kv_01000000001';
+
+describe('start-up', () => {
+  let server: TestServer;
+  let browser: Browser;
+
+  before(async () => {
+    server = await startServer();
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+    await server?.stop();
+  });
+
+  async function opacityOf(page: Page, text: string): Promise<number> {
+    return page.getByText(text, { exact: true }).evaluate((element) => {
+      let node: Element | null = element;
+      let opacity = 1;
+      while (node) {
+        opacity *= Number(getComputedStyle(node).opacity);
+        node = node.parentElement;
+      }
+      return opacity;
+    });
+  }
+
+  test('a new visitor sees "시작하기" fade in', async () => {
+    const page = await newPhonePage(browser, server);
+    await page.goto('/');
+    await page.getByText('시작하기', { exact: true }).waitFor({ state: 'attached' });
+    const early = await opacityOf(page, '시작하기');
+    await page.waitForTimeout(1200);
+    const late = await opacityOf(page, '시작하기');
+    assert.ok(early < 0.5, `the start button starts hidden (opacity ${early})`);
+    assert.equal(late, 1);
+    await page.context().close();
+  });
+
+  test('a stored account logs in and lands on the lobby’s first tab', async () => {
+    const page = await newPhonePage(browser, server);
+    await storeAccount(page, readAccount(server, DEMO_MAN));
+    await page.goto('/');
+    await page.getByText('마이페이지', { exact: true }).waitFor();
+    const selectedTab = page.getByRole('tab', { selected: true });
+    assert.equal((await selectedTab.textContent())?.trim(), '홈');
+    assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
+    await page.context().close();
+  });
+
+  test('maintenance shows the "서버 점검" alert and nothing else', async () => {
+    await operator(server, 'serverInfo', { fixing: true, message: '잠시 점검 중입니다.' });
+    try {
+      const page = await newPhonePage(browser, server);
+      await storeAccount(page, readAccount(server, DEMO_MAN));
+      await page.goto('/');
+      await page.getByText('서버 점검', { exact: true }).waitFor();
+      await page.getByText('잠시 점검 중입니다.', { exact: true }).waitFor();
+      await page.waitForTimeout(1500);
+      assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
+      assert.equal(await page.getByText('마이페이지', { exact: true }).count(), 0);
+      await page.context().close();
+    } finally {
+      await operator(server, 'serverInfo', { fixing: false, message: '' });
+    }
+  });
+
+  test('a forced update prompts, opens the store listing and prompts again after "확인"', async () => {
+    await operator(server, 'serverInfo', { forceUpdate: true, appVersion: '1.1.0' });
+    try {
+      const page = await newPhonePage(browser, server);
+      await page.goto('/');
+      const prompt = page.getByText('업데이트가 필요합니다', { exact: true });
+      await prompt.waitFor();
+      const popup = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null);
+      await page.getByRole('button', { name: '확인' }).click();
+      const listing = await popup;
+      if (listing) await listing.close();
+      await page.waitForTimeout(300);
+      await prompt.waitFor();
+      assert.equal(await prompt.count(), 1);
+      await page.context().close();
+    } finally {
+      await operator(server, 'serverInfo', { forceUpdate: false, appVersion: '1.0.13' });
+    }
+  });
+});

@@ -1,0 +1,139 @@
+import { spawn, type ChildProcess } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer } from 'node:net';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { chromium, type Browser, type Page } from 'playwright-core';
+
+const root = path.resolve(__dirname, '..', '..');
+
+async function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const probe = createServer();
+    probe.once('error', reject);
+    probe.listen(0, '127.0.0.1', () => {
+      const address = probe.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      probe.close(() => resolve(port));
+    });
+  });
+}
+
+export interface TestServer {
+  baseUrl: string;
+  databasePath: string;
+  operatorKey: string;
+  stop(): Promise<void>;
+}
+
+/** Starts the reference backend as `npm start` would, on a temporary database and a free port. */
+export async function startServer(): Promise<TestServer> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-e2e-'));
+  const port = await freePort();
+  const operatorKey = `op-${Math.random().toString(36).slice(2)}`;
+  const databasePath = path.join(dir, 'test.db');
+  const baseUrl = `http://localhost:${port}/`;
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      DATABASE_PATH: databasePath,
+      IMAGE_DIR: path.join(dir, 'images'),
+      OPERATOR_KEY: operatorKey,
+      IMAGE_BASE_URL: baseUrl,
+      AGREE_BASE_URL: `${baseUrl}agree/`,
+      WEB_DIST: process.env.E2E_DIST ?? 'dist',
+      NODE_ENV: 'development',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  child.stdout?.on('data', (chunk) => (output += String(chunk)));
+  child.stderr?.on('data', (chunk) => (output += String(chunk)));
+  const deadline = Date.now() + 60_000;
+  for (;;) {
+    try {
+      const answer = await fetch(`${baseUrl}api/account/serverInfo?app=kv`);
+      if (answer.ok) break;
+    } catch {
+      // not listening yet
+    }
+    if (child.exitCode !== null || Date.now() > deadline) {
+      throw new Error(`the test server did not start:\n${output}`);
+    }
+    await new Promise((resolve) => setTimeout(resolve, 200));
+  }
+  return {
+    baseUrl,
+    databasePath,
+    operatorKey,
+    async stop() {
+      child.kill('SIGTERM');
+      await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Runs an operator action against a test server. */
+export async function operator(server: TestServer, action: string, body: object): Promise<unknown> {
+  const answer = await fetch(`${server.baseUrl}operator/${action}`, {
+    method: 'POST',
+    headers: { 'content-type': 'application/json', 'operator-key': server.operatorKey },
+    body: JSON.stringify(body),
+  });
+  return answer.json();
+}
+
+/** The newest development SMS sent to a number. */
+export async function latestSms(server: TestServer, phone: string): Promise<string | undefined> {
+  const answer = await fetch(`${server.baseUrl}operator/sms?phone=${phone}`, {
+    headers: { 'operator-key': server.operatorKey },
+  });
+  const inbox = (await answer.json()) as { messages: { text: string }[] };
+  return inbox.messages[0]?.text;
+}
+
+export async function launchBrowser(): Promise<Browser> {
+  return chromium.launch({
+    executablePath: process.env.CHROMIUM_PATH,
+    headless: true,
+    args: [
+      '--disable-gpu',
+      '--disable-quic',
+      '--no-first-run',
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+    ],
+  });
+}
+
+/** A phone-sized page with the geolocation permission granted at a Seoul position. */
+export async function newPhonePage(browser: Browser, server: TestServer): Promise<Page> {
+  const context = await browser.newContext({
+    viewport: { width: 400, height: 800 },
+    locale: 'ko-KR',
+    timezoneId: 'Asia/Seoul',
+    geolocation: { latitude: 37.5665, longitude: 126.978 },
+    permissions: ['geolocation'],
+    baseURL: server.baseUrl,
+  });
+  return context.newPage();
+}
+
+/**
+ * Stores an account as the app keeps it: the login key in the secure store (its own browser key), the rest of
+ * the record under "accountInfo".
+ */
+export async function storeAccount(page: Page, account: { uid: string } & Record<string, unknown>): Promise<void> {
+  const { uid, ...rest } = account;
+  await page.addInitScript(
+    ([record, loginKey]) => {
+      window.localStorage.setItem('accountInfo', record);
+      window.localStorage.setItem('secure:uid', loginKey);
+    },
+    [JSON.stringify(rest), uid] as const,
+  );
+}

@@ -1,0 +1,29 @@
+/**
+ * Builds the browser version of the app into WEB_DIST (default "dist"). The client build takes the same
+ * request-signing key as the server (from the server's settings), so `npm start` always matches.
+ */
+import { spawnSync } from 'node:child_process';
+import path from 'node:path';
+import { loadSettings } from '../server/settings';
+
+const settings = loadSettings(process.env);
+const outputDir = process.env.WEB_DIST || 'dist';
+
+const env: NodeJS.ProcessEnv = {
+  ...process.env,
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  NODE_ENV: 'production',
+  EXPO_PUBLIC_SIGNING_KEY: settings.signingKey,
+  // Empty addresses mean "the origin the page was served from".
+  EXPO_PUBLIC_SERVER_URL: process.env.SERVER_URL ?? '',
+  EXPO_PUBLIC_IMAGE_BASE_URL: process.env.CLIENT_IMAGE_BASE_URL ?? '',
+  EXPO_PUBLIC_AGREE_BASE_URL: process.env.CLIENT_AGREE_BASE_URL ?? '',
+};
+
+const expo = path.join('node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+  env,
+  stdio: 'inherit',
+});
+process.exit(result.status ?? 1);

@@ -1,0 +1,38 @@
+/**
+ * Account ids are the brand code followed by the phone number ("kv_01012345678"); a member's additional
+ * accounts on the same phone add "_" and a number ("kv_01012345678_2").
+ */
+
+/** The brand code of the app this server serves. */
+export const BRAND_PREFIX = 'kv_';
+/** The brand code without its "_", as the service-information request names the app. */
+export const BRAND_APP = 'kv';
+
+const ACCOUNT_ID = /^([a-z]+_)(\d{8,11})(?:_(\d{1,4}))?$/;
+
+export const accountIdOf = (phone: string, prefix: string = BRAND_PREFIX): string => `${prefix}${phone}`;
+
+/** The main account id of the phone that an account id belongs to; null for a malformed id. */
+export function mainIdOf(accountId: string): string | null {
+  const match = ACCOUNT_ID.exec(accountId);
+  return match ? `${match[1]}${match[2]}` : null;
+}
+
+/** True when both ids name accounts of the same phone (a main account and its additional accounts). */
+export function sameFamily(oneId: string, otherId: string): boolean {
+  const main = mainIdOf(oneId);
+  return main !== null && main === mainIdOf(otherId);
+}
+
+/** Chat rooms are named by the two member ids sorted as text and joined by "@". */
+export function roomKeyOf(oneId: string, otherId: string): string {
+  return [oneId, otherId].sort().join('@');
+}
+
+/** The two member ids of a room key; null when the text is not one. */
+export function roomMembersOf(roomKey: string): [string, string] | null {
+  const parts = roomKey.split('@');
+  if (parts.length !== 2 || !parts[0] || !parts[1]) return null;
+  if (roomKeyOf(parts[0], parts[1]) !== roomKey) return null;
+  return [parts[0], parts[1]];
+}

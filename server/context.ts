@@ -1,0 +1,16 @@
+import type { Db } from './db/database';
+import type { Realtime } from './realtime';
+import type { Settings } from './settings';
+import type { DevInbox, SmsSender } from './sms/smsSender';
+
+/** What every route works with. */
+export interface ServerContext {
+  settings: Settings;
+  db: Db;
+  /** the clock, in ms since 1970; tests move it */
+  now: () => number;
+  realtime: Realtime;
+  sms: SmsSender;
+  /** the development inbox; null in production */
+  inbox: DevInbox | null;
+}

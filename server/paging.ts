@@ -1,0 +1,42 @@
+/**
+ * The page protocol of every list endpoint: the client sends `pageToken` (0 for the first page, then the
+ * `nextPageToken` it was given) and gets `items` and `nextPageToken`, an item offset, or false at the end.
+ */
+import type { PageAnswer } from '../app/foundation/contract';
+
+export const DEFAULT_PAGE_SIZE = 20;
+/** an offset past any list this server keeps; larger tokens are refused as garbage */
+const MAX_OFFSET = 1_000_000_000;
+
+/** The item offset a page token names: false for "already at the end", 0 for anything unreadable. */
+export function readPageToken(token: unknown): number | false {
+  if (token === false) return false;
+  const offset = typeof token === 'string' && /^\d+$/.test(token) ? Number(token) : token;
+  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0 || offset > MAX_OFFSET) return 0;
+  return offset;
+}
+
+/**
+ * One page read through a query that takes an offset and a limit. It asks for one item more than it
+ * shows, so the last page ends with false instead of with a page that comes back empty.
+ */
+export function pageFromQuery<Item>(
+  query: (offset: number, limit: number) => Item[],
+  pageToken: unknown,
+  pageSize: number = DEFAULT_PAGE_SIZE,
+): PageAnswer<Item> {
+  const offset = readPageToken(pageToken);
+  if (offset === false) return { items: [], nextPageToken: false };
+  const fetched = query(offset, pageSize + 1);
+  const items = fetched.slice(0, pageSize);
+  return { items, nextPageToken: fetched.length > pageSize ? offset + items.length : false };
+}
+
+/** One page of a list that is already in memory. */
+export function pageOfList<Item>(
+  list: readonly Item[],
+  pageToken: unknown,
+  pageSize: number = DEFAULT_PAGE_SIZE,
+): PageAnswer<Item> {
+  return pageFromQuery((offset, limit) => list.slice(offset, offset + limit), pageToken, pageSize);
+}
