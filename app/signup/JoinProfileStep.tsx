@@ -1,10 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import { getImageWithCrop } from '../foundation/images';
 import type { AppNavigation } from '../shell/routeParams';
 import { DefaultImage } from '../ui/DefaultImage';
 import { GradientButton } from '../ui/GradientButton';
+import { icons } from '../ui/icons';
 import { buttonLook } from './buttonLooks';
 import { INTRODUCE_MAX_LENGTH, MAX_PICTURES, type JoinWizard } from './JoinWizard';
 import { showNotice } from './notice';
@@ -43,7 +44,7 @@ export const JoinProfileStep = observer(function JoinProfileStep({ wizard, navig
             accessibilityRole="button"
             accessibilityLabel={`사진 ${index + 1} 삭제`}
           >
-            <Text style={styles.deleteText}>✕</Text>
+            <Image source={icons.closeWhite} style={styles.deleteIcon} />
           </Pressable>
         </View>
       );
@@ -57,7 +58,7 @@ export const JoinProfileStep = observer(function JoinProfileStep({ wizard, navig
           accessibilityRole="button"
           accessibilityLabel="사진 선택"
         >
-          <Text style={styles.addPlus}>+</Text>
+          <Image source={icons.plus} style={styles.addPlus} />
         </Pressable>
       );
     }
@@ -70,7 +71,7 @@ export const JoinProfileStep = observer(function JoinProfileStep({ wizard, navig
       <View style={styles.places}>{PLACES.map(renderPlace)}</View>
       <View style={styles.pictureBar}>
         <Pressable style={styles.addButton} onPress={() => pickFor(count)} accessibilityRole="button">
-          {count > 0 ? <Text style={styles.smallPlus}>+</Text> : null}
+          {count > 0 ? <Image source={icons.plus} style={styles.smallPlus} /> : null}
           <Text style={styles.addButtonText}>{count > 0 ? '사진추가' : '사진 등록'}</Text>
         </Pressable>
         <Text style={styles.counter}>{`${count}/4 장`}</Text>
@@ -111,7 +112,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  addPlus: { fontSize: 28, color: colors.inactiveTab },
+  addPlus: { width: 26, height: 26, tintColor: colors.inactiveTab },
   deleteMark: {
     position: 'absolute',
     top: -6,
@@ -123,7 +124,7 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'center',
   },
-  deleteText: { color: colors.white, fontSize: 11, fontWeight: '700' },
+  deleteIcon: { width: 10, height: 10 },
   pictureBar: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', marginVertical: 14 },
   addButton: {
     flexDirection: 'row',
@@ -135,7 +136,7 @@ const styles = StyleSheet.create({
     borderColor: colors.activeTab,
     backgroundColor: colors.white,
   },
-  smallPlus: { fontSize: 15, color: colors.activeTab, marginRight: 4, fontWeight: '700' },
+  smallPlus: { width: 12, height: 12, marginRight: 4, tintColor: colors.activeTab },
   addButtonText: { fontSize: 14, color: colors.activeTab, fontWeight: '600' },
   counter: { fontSize: 13, color: colors.subText },
   introduce: {

@@ -1,11 +1,12 @@
 import { useCallback, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
 import { config } from '../foundation/config';
 import type { ScreenProps } from '../shell/routeParams';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
+import { icons } from '../ui/icons';
 import { showNotice } from './notice';
 import { formatPhoneNumber } from './phoneFormat';
 import { SMS_CODE_LENGTH } from './smsCode';
@@ -89,7 +90,7 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
           accessibilityRole="button"
           accessibilityLabel="닫기"
         >
-          <Text style={styles.closeMark}>✕</Text>
+          <Image source={icons.close} style={styles.closeIcon} />
         </Pressable>
         <Text style={styles.title}>인증번호를 입력해주세요.</Text>
         <Text style={styles.phone}>{formatPhoneNumber(phone)}</Text>
@@ -107,7 +108,7 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
         {failed ? <Text style={styles.errorLine}>인증번호를 다시 확인해주세요</Text> : null}
         <GradientButton title="확인" onPress={() => void checkCode(authCode)} style={styles.confirm} />
         <Pressable style={styles.resend} onPress={() => void resend()} accessibilityRole="link">
-          <Text style={styles.resendIcon}>↻</Text>
+          <Image source={icons.refresh} style={styles.resendIcon} />
           <Text style={styles.resendText}>인증번호 재전송</Text>
         </Pressable>
         {keyboardShown ? <View style={styles.keyboardSpace} testID="keyboard-space" /> : null}
@@ -127,7 +128,7 @@ const styles = StyleSheet.create({
     paddingBottom: 16,
   },
   close: { position: 'absolute', top: 16, right: 16, padding: 4, zIndex: 1 },
-  closeMark: { fontSize: 20, color: colors.subText },
+  closeIcon: { width: 22, height: 22 },
   title: { fontSize: 22, fontWeight: '700', color: colors.text },
   phone: { fontSize: 15, color: colors.subText, marginTop: 8, marginBottom: 20 },
   codeField: {
@@ -144,7 +145,7 @@ const styles = StyleSheet.create({
   errorLine: { color: ERROR_RED, fontSize: 13, marginTop: 8 },
   confirm: { marginHorizontal: 0 },
   resend: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 8 },
-  resendIcon: { fontSize: 15, color: colors.subText, marginRight: 4 },
+  resendIcon: { width: 14, height: 14, marginRight: 4 },
   resendText: { fontSize: 14, color: colors.subText, textDecorationLine: 'underline' },
   keyboardSpace: { height: KEYBOARD_SPACE },
 });

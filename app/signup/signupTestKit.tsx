@@ -16,30 +16,34 @@ export function recordingNavigation(): RecordingNavigation {
   return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
 }
 
-/** The parameters of the latest opening of `route`, by navigate or push. */
+interface Opening {
+  route: string;
+  params: unknown;
+}
+
+/** Every route opened by navigate or push, in call order. */
+export function openings(navigation: RecordingNavigation): Opening[] {
+  const recorded = (mock: jest.Mock) =>
+    mock.mock.calls.map((call, index) => ({ route: call[0] as string, params: call[1], at: mock.mock.invocationCallOrder[index] }));
+  return [...recorded(navigation.navigate), ...recorded(navigation.push)]
+    .sort((a, b) => a.at - b.at)
+    .map(({ route, params }) => ({ route, params }));
+}
+
+/** The parameters of the latest opening of `route`. */
 export function lastOpened<R extends RouteName>(navigation: RecordingNavigation, route: R): RouteParams[R] | undefined {
-  const calls = [...navigation.navigate.mock.calls, ...navigation.push.mock.calls]
-    .map((call, order) => ({ call, order: navigation.navigate.mock.invocationCallOrder[order] ?? 0 }))
-    .filter(({ call }) => call[0] === route);
-  return calls.at(-1)?.call[1] as RouteParams[R] | undefined;
+  return openings(navigation)
+    .filter((opening) => opening.route === route)
+    .at(-1)?.params as RouteParams[R] | undefined;
 }
 
-/** Every route opened, by navigate or push, in call order. */
-export function openedRoutes(navigation: RecordingNavigation): string[] {
-  const calls = [
-    ...navigation.navigate.mock.calls.map((call, index) => ({ route: call[0] as string, at: navigation.navigate.mock.invocationCallOrder[index] })),
-    ...navigation.push.mock.calls.map((call, index) => ({ route: call[0] as string, at: navigation.push.mock.invocationCallOrder[index] })),
-  ];
-  return calls.sort((a, b) => a.at - b.at).map(({ route }) => route);
-}
-
-/** The notices (title and content) opened in the generic modal, oldest first. */
+/** The notices opened in the generic modal, oldest first. */
 export function notices(navigation: RecordingNavigation): { title?: string; content?: string }[] {
-  return [...navigation.navigate.mock.calls, ...navigation.push.mock.calls]
-    .filter((call) => call[0] === 'BasicModal')
-    .map((call) => {
-      const params = call[1] as RouteParams['BasicModal'];
-      return { title: params.title, content: params.content };
+  return openings(navigation)
+    .filter((opening) => opening.route === 'BasicModal')
+    .map((opening) => {
+      const { title, content } = opening.params as RouteParams['BasicModal'];
+      return { title, content };
     });
 }
 

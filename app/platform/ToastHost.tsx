@@ -1,0 +1,28 @@
+import { observer } from 'mobx-react-lite';
+import { StyleSheet, Text, View } from 'react-native';
+import { toastQueue } from './toastQueue';
+
+/** Draws the toast on screen near the bottom of the window, above the tab bar; it never takes touches. */
+export const ToastHost = observer(function ToastHost() {
+  const current = toastQueue.current;
+  if (!current) return null;
+  return (
+    <View style={styles.layer} pointerEvents="none">
+      <View key={current.id} role="status" aria-live="polite" style={styles.toast}>
+        <Text style={styles.text}>{current.text}</Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  layer: { position: 'absolute', left: 24, right: 24, bottom: 80, alignItems: 'center' },
+  toast: {
+    backgroundColor: 'rgba(40,40,40,0.92)',
+    borderRadius: 20,
+    paddingVertical: 10,
+    paddingHorizontal: 18,
+    maxWidth: 420,
+  },
+  text: { color: '#ffffff', fontSize: 14, textAlign: 'center' },
+});

@@ -1,0 +1,42 @@
+import { dialogQueue } from '../dialogQueue';
+import { toastQueue } from '../toastQueue';
+import { analytics } from './analytics';
+import { appControl } from './appControl';
+import { crashReporting } from './crashReporting';
+import { dialogs } from './dialogs';
+import { fileUpload } from './fileUpload';
+import { gallery } from './gallery';
+import { imageResizer } from './imageResizer';
+import { localNotifications } from './localNotifications';
+import { permissions } from './permissions';
+import { position } from './position';
+import { secureStore } from './secureStore';
+import { smsRetriever } from './smsRetriever';
+import { storage } from './storage';
+import { toast } from './toast';
+import { utilsModule } from './utilsModule';
+
+/** Every fake back to its first state, and the in-app dialog and toast hosts emptied. */
+export function resetPlatformFakes(): void {
+  for (const fake of [
+    analytics,
+    appControl,
+    crashReporting,
+    dialogs,
+    fileUpload,
+    gallery,
+    imageResizer,
+    localNotifications,
+    permissions,
+    position,
+    secureStore,
+    smsRetriever,
+    storage,
+    toast,
+    utilsModule,
+  ]) {
+    fake.reset();
+  }
+  dialogQueue.clear();
+  toastQueue.clear();
+}

@@ -1,0 +1,33 @@
+import type { ReceivedSms, SmsRetriever } from '../smsRetriever.types';
+import { fakeOf } from './fakeOf';
+
+const listeners = new Set<(sms: ReceivedSms) => void>();
+
+export const smsRetriever = fakeOf<SmsRetriever>()({
+  /** What start() reports. */
+  startResult: true,
+  /** The phone each start() was given. */
+  starts: [] as (string | undefined)[],
+  async start(phone?: string): Promise<boolean> {
+    smsRetriever.starts.push(phone);
+    return smsRetriever.startResult;
+  },
+  addListener(handler: (sms: ReceivedSms) => void): void {
+    listeners.add(handler);
+  },
+  removeAllListeners(): void {
+    listeners.clear();
+  },
+  /** A message arrives: every listener subscribed at this moment gets it. */
+  deliver(sms: ReceivedSms): void {
+    for (const listener of [...listeners]) listener(sms);
+  },
+  listenerCount(): number {
+    return listeners.size;
+  },
+  reset(): void {
+    smsRetriever.startResult = true;
+    smsRetriever.starts = [];
+    listeners.clear();
+  },
+});

@@ -1,0 +1,76 @@
+import * as Notifications from 'expo-notifications';
+import type { DailyNotification, LocalNotification, LocalNotifications } from './localNotifications.types';
+
+const DEFAULT_CHANNEL = 'my_channel_default';
+const CHANNEL_NAMES: Record<string, string> = { [DEFAULT_CHANNEL]: '노을새 알림' };
+
+const readyChannels = new Map<string, Promise<unknown>>();
+let foregroundHandlerSet = false;
+
+/** Android shows a notification only on an existing channel: make each one the first time it is used. */
+function ensureChannel(channelId: string): Promise<unknown> {
+  let ready = readyChannels.get(channelId);
+  if (!ready) {
+    ready = Notifications.setNotificationChannelAsync(channelId, {
+      name: CHANNEL_NAMES[channelId] ?? channelId,
+      importance: Notifications.AndroidImportance.HIGH,
+    }).catch((failure: unknown) => {
+      readyChannels.delete(channelId);
+      throw failure;
+    });
+    readyChannels.set(channelId, ready);
+  }
+  return ready;
+}
+
+/**
+ * Without a handler the system hides notifications while the app is in front. Our own local ones are shown;
+ * pushed messages are left to the app's push handling, which shows them its own way.
+ */
+function ensureForegroundHandler(): void {
+  if (foregroundHandlerSet) return;
+  foregroundHandlerSet = true;
+  Notifications.setNotificationHandler({
+    handleNotification: async (notification) => {
+      const trigger = notification.request.trigger as { type?: string } | null;
+      const pushed = trigger?.type === 'push';
+      return { shouldShowBanner: !pushed, shouldShowList: !pushed, shouldPlaySound: !pushed, shouldSetBadge: false };
+    },
+  });
+}
+
+function contentOf(notification: LocalNotification): Notifications.NotificationContentInput {
+  return { title: notification.title, body: notification.body, data: notification.data ?? {} };
+}
+
+export const localNotifications = {
+  async show(notification: LocalNotification): Promise<void> {
+    ensureForegroundHandler();
+    await ensureChannel(notification.channelId);
+    await Notifications.scheduleNotificationAsync({
+      content: contentOf(notification),
+      trigger: { channelId: notification.channelId },
+    });
+  },
+  async scheduleDaily(notification: DailyNotification): Promise<void> {
+    ensureForegroundHandler();
+    await ensureChannel(notification.channelId);
+    // Scheduling under an id replaces: drop the earlier schedule first.
+    await Notifications.cancelScheduledNotificationAsync(notification.id);
+    // A daily trigger fires at its next hour and minute; the system has no "starting on" date, so a first
+    // trigger set for tomorrow also fires today when that time is still ahead.
+    await Notifications.scheduleNotificationAsync({
+      identifier: notification.id,
+      content: contentOf(notification),
+      trigger: {
+        type: Notifications.SchedulableTriggerInputTypes.DAILY,
+        hour: notification.firstTrigger.getHours(),
+        minute: notification.firstTrigger.getMinutes(),
+        channelId: notification.channelId,
+      },
+    });
+  },
+  async cancel(id: string): Promise<void> {
+    await Notifications.cancelScheduledNotificationAsync(id);
+  },
+} satisfies LocalNotifications;

@@ -1,0 +1,52 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../foundation/colors';
+import type { AppNavigation } from '../shell/routeParams';
+import { icons } from './icons';
+
+export interface HeaderBarProps {
+  title?: string;
+  /** goes back when `goBack` is not given */
+  navigation?: Pick<AppNavigation, 'goBack'>;
+  goBack?: () => void;
+  /** the left button shows a close cross instead of the back arrow */
+  close?: boolean;
+  backgroundColor?: string;
+  /** shadow depth; none by default */
+  elevation?: number;
+}
+
+const HEADER_HEIGHT = 52;
+const ICON_SIZE = 24;
+
+/** The header row of sub-screens: back (or close) on the left, the title centred over the whole width. */
+export function HeaderBar({ title, navigation, goBack, close, backgroundColor = colors.white, elevation = 0 }: HeaderBarProps) {
+  const onBack = () => (goBack ? goBack() : navigation?.goBack());
+  return (
+    <View style={[styles.bar, { backgroundColor, elevation }]}>
+      <View style={styles.side}>
+        <Pressable
+          onPress={onBack}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel={close ? '닫기' : '뒤로'}
+          style={styles.button}
+        >
+          <Image source={close ? icons.close : icons.back} style={styles.icon} />
+        </Pressable>
+      </View>
+      <Text style={styles.title} numberOfLines={1}>
+        {title}
+      </Text>
+      {/* an empty right third keeps the title centred */}
+      <View style={styles.side} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
+  side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
+  button: { paddingHorizontal: 16, height: HEADER_HEIGHT, justifyContent: 'center' },
+  icon: { width: ICON_SIZE, height: ICON_SIZE },
+  title: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: colors.text },
+});

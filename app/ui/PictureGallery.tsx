@@ -1,0 +1,63 @@
+import { useCallback, useState } from 'react';
+import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import { icons } from './icons';
+import { ZoomablePicture } from './ZoomablePicture';
+
+export interface PictureGalleryProps {
+  /** full-size addresses */
+  uris: readonly string[];
+  initialIndex: number;
+  onClose: () => void;
+}
+
+/** The full-screen, swipeable view of a picture list; each picture is fitted into a screen-wide square. */
+export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryProps) {
+  const { width } = useWindowDimensions();
+  const [zoomed, setZoomed] = useState(false);
+  const total = uris.length;
+
+  const renderItem: ListRenderItem<string> = useCallback(
+    ({ item, index }) => (
+      <View style={[styles.page, { width }]}>
+        <ZoomablePicture uri={item} size={width} onZoomChange={setZoomed} />
+        {total > 1 ? <Text style={styles.counter}>{`${index + 1}/${total}`}</Text> : null}
+      </View>
+    ),
+    [width, total],
+  );
+  const pageLayout = useCallback(
+    (_: ArrayLike<string> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
+    [width],
+  );
+
+  return (
+    <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
+      <View style={styles.screen} testID="picture-gallery">
+        <FlatList
+          data={uris as string[]}
+          renderItem={renderItem}
+          keyExtractor={keyOfPage}
+          horizontal
+          pagingEnabled
+          scrollEnabled={!zoomed}
+          initialScrollIndex={Math.min(Math.max(0, initialIndex), Math.max(0, total - 1))}
+          getItemLayout={pageLayout}
+          showsHorizontalScrollIndicator={false}
+        />
+        <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="닫기" style={styles.close}>
+          <Image source={icons.closeWhite} style={styles.closeIcon} />
+        </Pressable>
+      </View>
+    </Modal>
+  );
+}
+
+const keyOfPage = (uri: string, index: number) => `${index}:${uri}`;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  counter: { color: '#ffffff', fontSize: 15, marginTop: 16 },
+  close: { position: 'absolute', top: 44, right: 20, padding: 6 },
+  closeIcon: { width: 26, height: 26 },
+});

@@ -1,0 +1,42 @@
+import { useState } from 'react';
+import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
+import { MIN_FONT_SCALE, type ShrinkToFitTextProps } from './ShrinkToFitText';
+
+const DEFAULT_FONT_SIZE = 14;
+/** Lifts the one-line text's own cap at its box width, so the copy reports its natural width. */
+const UNCAPPED_WIDTH = 100000;
+
+/**
+ * Browsers cannot shrink a font to fit, so the label is measured: an invisible copy at the full size
+ * keeps the box as wide as the text would like to be (or as wide as the parent allows), and the visible
+ * line on top of it gets the font size scaled by the share that fits. Nothing in the flow depends on the
+ * visible line, so the measuring never feeds back on itself.
+ */
+export function ShrinkToFitText({ children, style }: ShrinkToFitTextProps) {
+  const [available, setAvailable] = useState(0);
+  const [natural, setNatural] = useState(0);
+  const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const scale = available > 0 && natural > available ? Math.max(MIN_FONT_SCALE, available / natural) : 1;
+
+  const onBox = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
+  const onCopy = (event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.width);
+
+  return (
+    <View style={styles.box} onLayout={onBox}>
+      <Text aria-hidden numberOfLines={1} style={[style, styles.copy]} onLayout={onCopy}>
+        {children}
+      </Text>
+      <View style={styles.visibleLayer} pointerEvents="none">
+        <Text numberOfLines={1} style={[style, { fontSize: baseSize * scale }]}>
+          {children}
+        </Text>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  box: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
+  copy: { opacity: 0, alignSelf: 'flex-start', maxWidth: UNCAPPED_WIDTH },
+  visibleLayer: { ...StyleSheet.absoluteFillObject, alignItems: 'center', justifyContent: 'center' },
+});

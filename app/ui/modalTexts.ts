@@ -1,0 +1,2 @@
+export const CONFIRM_TEXT = '확인';
+export const CANCEL_TEXT = '취소';

@@ -1,0 +1,15 @@
+import Database from 'better-sqlite3';
+import { findAccount } from '../../server/db/accounts';
+import type { TestServer } from './harness';
+
+/** A member's whole record, login key included, read from the test server's database file. */
+export function readAccount(server: TestServer, accountId: string): { uid: string } & Record<string, unknown> {
+  const db = new Database(server.databasePath, { readonly: true, fileMustExist: true });
+  try {
+    const account = findAccount(db, accountId);
+    if (!account) throw new Error(`no account ${accountId} in the test database`);
+    return account as unknown as { uid: string } & Record<string, unknown>;
+  } finally {
+    db.close();
+  }
+}

@@ -1,0 +1,94 @@
+/**
+ * Puts the server together on one fastify instance and one port: the signed API, the upload, the realtime
+ * channel, pictures, legal documents, operator actions and the browser build. Nothing listens yet, so tests
+ * can use `app.inject` on an in-memory database.
+ */
+import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
+import type { Server } from 'socket.io';
+import type { ServerContext } from './context';
+import type { Db } from './db/database';
+import { registerAgreePages } from './http/agreePages';
+import { registerDevInbox } from './http/devInbox';
+import { registerPictures } from './http/pictures';
+import { registerSignedEndpoints } from './http/signedEndpoints';
+import { registerWebBuild } from './http/webBuild';
+import { ensurePictureFolders } from './images/imageStore';
+import { registerOperatorRoutes } from './operator/operatorRoutes';
+import { attachRealtime, type Realtime } from './realtime';
+import { accountEndpoints, registerServiceInfo } from './routes/account';
+import { signupEndpoints } from './routes/signup';
+import { registerUpload } from './routes/upload';
+import type { Settings } from './settings';
+import { DevInbox, noSmsGateway, type SmsSender } from './sms/smsSender';
+
+export interface ServerDeps {
+  settings: Settings;
+  db: Db;
+  /** the clock; tests pass their own */
+  now?: () => number;
+  /** where SMS go; development mode uses the development inbox, production has no gateway unless given one */
+  smsSender?: SmsSender;
+  logger?: FastifyServerOptions['logger'];
+}
+
+export interface BuiltServer {
+  app: FastifyInstance;
+  io: Server;
+  realtime: Realtime;
+  context: ServerContext;
+  /** stops sockets and the HTTP server; the database stays open for its owner to close */
+  close(): Promise<void>;
+}
+
+/** Largest JSON body a signed or operator request may have. */
+const BODY_LIMIT_BYTES = 1024 * 1024;
+
+export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
+  const { settings, db } = deps;
+  const app = Fastify({ logger: deps.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const realtime = attachRealtime(app.server, db);
+  const inbox = settings.developmentMode ? new DevInbox() : null;
+  const context: ServerContext = {
+    settings,
+    db,
+    now: deps.now ?? Date.now,
+    realtime,
+    sms: deps.smsSender ?? inbox ?? noSmsGateway,
+    inbox,
+  };
+
+  await ensurePictureFolders(settings);
+
+  // Every answer is one JSON object; a refusal carries `error`.
+  app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
+    if (status >= 500) request.log.error(error, 'request failed');
+    void reply.status(status).send({ error: status >= 500 ? '서버 오류가 발생했습니다.' : (error.message ?? 'bad request') });
+  });
+  app.setNotFoundHandler((_request, reply) => {
+    void reply.status(404).send({ error: '요청한 주소를 찾을 수 없습니다.' });
+  });
+
+  registerServiceInfo(app, context);
+  registerSignedEndpoints(app, context, [...accountEndpoints, ...signupEndpoints]);
+  registerUpload(app, context);
+  registerPictures(app, context);
+  registerAgreePages(app);
+  registerOperatorRoutes(app, context);
+  if (inbox) registerDevInbox(app, context, inbox);
+  await registerWebBuild(app, context);
+
+  return {
+    app,
+    io: realtime.io,
+    realtime,
+    context,
+    close: async () => {
+      realtime.io.disconnectSockets(true);
+      await new Promise<void>((resolve) => {
+        realtime.io.close(() => resolve());
+      });
+      await app.close();
+    },
+  };
+}

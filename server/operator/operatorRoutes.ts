@@ -1,0 +1,46 @@
+/**
+ * What staff do, as "POST /operator/<action>" with the operator key in the "operator-key" header and a JSON
+ * body. Further actions (support replies, photo review, notices, payments) join the table below.
+ */
+import type { FastifyInstance } from 'fastify';
+import type { ServerContext } from '../context';
+import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
+import { mergeServerInfo } from './serviceInfoAction';
+
+type OperatorAction = (context: ServerContext, body: Record<string, unknown>) => object | Promise<object>;
+
+const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
+  serverInfo: mergeServerInfo,
+};
+
+const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
+
+export function registerOperatorRoutes(app: FastifyInstance, context: ServerContext): void {
+  void app.register(async (scope) => {
+    // the key is checked before the body is even read
+    scope.addHook('onRequest', async (request, reply) => {
+      if (!isOperatorKey(context.settings.operatorKey, request.headers[OPERATOR_KEY_HEADER])) {
+        return reply.status(401).send({ error: 'operator key required' });
+      }
+    });
+
+    scope.post<{ Params: { action: string } }>('/operator/:action', async (request, reply) => {
+      const action = Object.hasOwn(OPERATOR_ACTIONS, request.params.action)
+        ? OPERATOR_ACTIONS[request.params.action]
+        : undefined;
+      if (!action) return reply.status(404).send({ error: `unknown action ${request.params.action}` });
+      const body: unknown = request.body;
+      if (typeof body !== 'object' || body === null || Array.isArray(body)) {
+        return reply.status(400).send({ error: 'the body must be a JSON object' });
+      }
+      return action(context, body as Record<string, unknown>);
+    });
+
+    // The development inbox of sent SMS; there is none in production.
+    scope.get<{ Querystring: { phone?: string } }>('/operator/sms', async (request, reply) => {
+      if (!context.inbox) return reply.status(404).send({ error: 'no development inbox in production' });
+      if (!isPhone(request.query.phone)) return reply.status(400).send({ error: 'phone must be 8 to 11 digits' });
+      return context.inbox.messagesOf(request.query.phone);
+    });
+  });
+}

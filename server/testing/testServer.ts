@@ -1,0 +1,186 @@
+/** A server on an in-memory database with a movable clock, and signed requests to it, for route tests. */
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import type { LightMyRequestResponse } from 'fastify';
+import { buildServer, type BuiltServer } from '../buildServer';
+import { defaultBadges, defaultFlags, defaultPushKinds, type AccountRow, type StoredProfile } from '../db/accountRecord';
+import { findAccountRow, insertAccount } from '../db/accounts';
+import { type Db, openDatabase } from '../db/database';
+import type { Settings } from '../settings';
+import type { SmsSender } from '../sms/smsSender';
+
+// fastify's in-process requests load the ESM-only "cookie" package, which Jest's CommonJS runtime cannot
+// read untransformed; the tests send no cookies, so a stand-in of the one function used does.
+jest.mock('cookie', () => ({
+  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${encodeURIComponent(value)}`,
+}));
+
+export const TEST_SIGNING_KEY = 'testKey12345';
+export const TEST_OPERATOR_KEY = 'operatorTestKey1';
+/** 2030-01-15 03:00 UTC, noon in Korea */
+export const TEST_START = Date.UTC(2030, 0, 15, 3, 0, 0);
+
+export interface TestClock {
+  now: () => number;
+  advance(ms: number): void;
+  set(epochMs: number): void;
+}
+
+export function testClock(start: number = TEST_START): TestClock {
+  let current = start;
+  return {
+    now: () => current,
+    advance: (ms) => {
+      current += ms;
+    },
+    set: (epochMs) => {
+      current = epochMs;
+    },
+  };
+}
+
+export interface SignedOptions {
+  loginKey?: string;
+  timeStamp?: number;
+  key?: string;
+  /** changes the text after signing, to show that the exact bytes are checked */
+  alterAfterSigning?: (text: string) => string;
+  omit?: ('timeStamp' | 'xSignature')[];
+}
+
+export interface TestServer extends BuiltServer {
+  db: Db;
+  clock: TestClock;
+  settings: Settings;
+  post(endpoint: string, body: unknown, options?: SignedOptions): Promise<LightMyRequestResponse>;
+  /** a signed request whose body is this exact text */
+  postText(endpoint: string, text: string, options?: SignedOptions): Promise<LightMyRequestResponse>;
+  /** the answer of a signed request as JSON */
+  call<T = Record<string, unknown>>(endpoint: string, body: unknown, options?: SignedOptions): Promise<T>;
+  dispose(): Promise<void>;
+}
+
+export function hexSignature(key: string, timeStamp: number, text: string): string {
+  return createHmac('sha256', key).update(`POST${timeStamp}${text}`, 'utf8').digest('hex');
+}
+
+export async function startTestServer(
+  options: { developmentMode?: boolean; smsSender?: SmsSender } = {},
+): Promise<TestServer> {
+  const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
+  const settings: Settings = {
+    port: 0,
+    databasePath: ':memory:',
+    signingKey: TEST_SIGNING_KEY,
+    operatorKey: TEST_OPERATOR_KEY,
+    imageBaseUrl: 'http://pictures.test/',
+    agreeBaseUrl: 'http://pictures.test/agree/',
+    imageDir: path.join(imageRoot, 'images'),
+    webDistDir: path.join(imageRoot, 'no-dist'),
+    developmentMode: options.developmentMode ?? true,
+  };
+  const db = openDatabase(':memory:');
+  const clock = testClock();
+  const built = await buildServer({ settings, db, now: clock.now, smsSender: options.smsSender });
+
+  const postText = (endpoint: string, text: string, signed: SignedOptions = {}) => {
+    const timeStamp = signed.timeStamp ?? clock.now();
+    const headers: Record<string, string> = {
+      'content-type': 'application/json',
+      timeStamp: String(timeStamp),
+      xSignature: hexSignature(signed.key ?? TEST_SIGNING_KEY, timeStamp, text),
+    };
+    for (const name of signed.omit ?? []) delete headers[name];
+    if (signed.loginKey) headers.loginKey = signed.loginKey;
+    return built.app.inject({
+      method: 'POST',
+      url: `/api/account/${endpoint}`,
+      headers,
+      payload: signed.alterAfterSigning ? signed.alterAfterSigning(text) : text,
+    });
+  };
+
+  const post = (endpoint: string, body: unknown, signed?: SignedOptions) => postText(endpoint, JSON.stringify(body), signed);
+
+  return {
+    ...built,
+    postText,
+    db,
+    clock,
+    settings,
+    post,
+    call: async <T,>(endpoint: string, body: unknown, signed?: SignedOptions) => (await post(endpoint, body, signed)).json<T>(),
+    dispose: async () => {
+      await built.close();
+      db.close();
+      rmSync(imageRoot, { recursive: true, force: true });
+    },
+  };
+}
+
+let memberNumber = 0;
+
+/** A number written with Hangul digit names, so generated nicknames stay valid and unique. */
+const hangulDigits = (value: number): string =>
+  [...String(value)].map((digit) => '영일이삼사오육칠팔구'[Number(digit)]).join('');
+
+/** A member stored directly in the database; the phone number is unique unless given. */
+export function aMember(
+  db: Db,
+  fields: Partial<{
+    id: string;
+    phone: string;
+    man: boolean;
+    nickName: string;
+    point: number;
+    position: { latitude: number; longitude: number } | null;
+    profile: Partial<StoredProfile>;
+    withDraw: string | null;
+  }> = {},
+): AccountRow {
+  memberNumber += 1;
+  const phone = fields.phone ?? `0107${String(memberNumber).padStart(7, '0')}`;
+  const id = fields.id ?? `kv_${phone}`;
+  insertAccount(db, {
+    id,
+    uid: `login-key-of-${id}`,
+    phone,
+    man: fields.man ?? true,
+    nickName: fields.nickName ?? `회원${hangulDigits(memberNumber)}`,
+    point: fields.point ?? 0,
+    profile: {
+      birthYear: 1995,
+      location: '서울',
+      job1: '일반',
+      job2: '기타',
+      firstMeet: '잘 모르겠어요',
+      liveWith: '혼자서 자취해요',
+      introduce: '안녕하세요',
+      pics: [],
+      price: 0,
+      tall: '',
+      bloodType: '',
+      school: '',
+      holiday: '',
+      smoke: '',
+      alcohol: '',
+      alcohol2: '',
+      brother: '',
+      avenue: '',
+      shape: '',
+      ...fields.profile,
+    },
+    badges: defaultBadges(),
+    push: defaultPushKinds(),
+    flags: { ...defaultFlags(), withDraw: fields.withDraw ?? null },
+    device: null,
+    position: fields.position === undefined ? { latitude: 37.5, longitude: 127 } : fields.position,
+    lastLoginTime: TEST_START,
+    createdAt: TEST_START,
+  });
+  const row = findAccountRow(db, id);
+  if (!row) throw new Error('the member was not stored');
+  return row;
+}
