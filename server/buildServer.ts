@@ -63,7 +63,9 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
     const status = error.statusCode && error.statusCode >= 400 ? error.statusCode : 500;
     if (status >= 500) request.log.error(error, 'request failed');
-    void reply.status(status).send({ error: status >= 500 ? '서버 오류가 발생했습니다.' : (error.message ?? 'bad request') });
+    void reply
+      .status(status)
+      .send({ error: status >= 500 ? '서버 오류가 발생했습니다.' : (error.message ?? 'bad request') });
   });
   app.setNotFoundHandler((_request, reply) => {
     void reply.status(404).send({ error: '요청한 주소를 찾을 수 없습니다.' });

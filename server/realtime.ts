@@ -48,7 +48,8 @@ function answer(ack: unknown, result: { result: true } | { error: string }): voi
 function acceptSockets(namespace: Namespace, db: Db): void {
   namespace.use((socket, next) => {
     const auth: unknown = socket.handshake.auth;
-    const loginKey = typeof auth === 'object' && auth !== null ? (auth as Record<string, unknown>)[SOCKET_AUTH_LOGIN_KEY] : null;
+    const loginKey =
+      typeof auth === 'object' && auth !== null ? (auth as Record<string, unknown>)[SOCKET_AUTH_LOGIN_KEY] : null;
     const account = typeof loginKey === 'string' && loginKey ? findAccountRowByUid(db, loginKey) : undefined;
     if (!account) {
       next(new Error('로그인이 필요합니다.'));
@@ -88,7 +89,9 @@ export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
   acceptSockets(namespace, db);
 
   const emitToChannels = (accountIds: readonly string[], event: string, payload: unknown): void => {
-    const channels = [...new Set(accountIds.map(memberChannel).filter((channel): channel is string => channel !== null))];
+    const channels = [
+      ...new Set(accountIds.map(memberChannel).filter((channel): channel is string => channel !== null)),
+    ];
     // socket.io sends once per socket even when a socket is in several of the channels
     if (channels.length > 0) namespace.to(channels).emit(event, payload);
   };

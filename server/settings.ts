@@ -73,8 +73,7 @@ export function randomKey(length: number): string {
 
 const isPrintableAscii = (key: string): boolean => /^[\x21-\x7e]+$/.test(key);
 
-export const isValidSigningKey = (key: string): boolean =>
-  key.length === SIGNING_KEY_LENGTH && isPrintableAscii(key);
+export const isValidSigningKey = (key: string): boolean => key.length === SIGNING_KEY_LENGTH && isPrintableAscii(key);
 
 export const isValidOperatorKey = (key: string): boolean =>
   key.length >= OPERATOR_KEY_MIN_LENGTH && isPrintableAscii(key);

@@ -1,3 +1,4 @@
+import * as host from '../platform/hostOrigin';
 import { readBuildSettings, requestSigningKey } from './buildSettings';
 
 const NAMES = [
@@ -13,6 +14,7 @@ const saved = Object.fromEntries(NAMES.map((name) => [name, process.env[name]]))
 beforeEach(() => {
   for (const name of NAMES) delete process.env[name];
 });
+afterEach(() => jest.restoreAllMocks());
 afterAll(() => {
   for (const name of NAMES) {
     if (saved[name] === undefined) delete process.env[name];
@@ -44,6 +46,14 @@ test('pictures and legal documents default to the server', () => {
     agreeBaseURL: 'http://10.0.2.2:8080/agree/',
     developMode: false,
   });
+});
+
+test.each([
+  ['http://localhost:8080/', 'http://localhost:8080/', 'http://localhost:8080/agree/'],
+  [null, '', 'agree/'],
+])('without a server setting the page origin %p is the server', (origin, serverURL, agreeBaseURL) => {
+  jest.spyOn(host, 'hostOrigin').mockReturnValue(origin);
+  expect(readBuildSettings()).toMatchObject({ serverURL, imageBaseURL: serverURL, agreeBaseURL });
 });
 
 test.each([

@@ -28,10 +28,11 @@ export function ImageViewer({ uri, uris, imageStyle, containerStyle, blurRadius 
   const list = uris ?? (uri ? [uri] : []);
 
   if (blurRadius > 0) {
+    const lockedUri = uri ?? list[0];
     return (
       <View style={containerStyle}>
         <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="locked-picture">
-          <Image source={uri ? { uri } : null} blurRadius={blurRadius} style={imageStyle} contentFit="cover" onLoadStart={onLoadStart} />
+          <Image source={lockedUri ? { uri: lockedUri } : null} blurRadius={blurRadius} style={imageStyle} contentFit="cover" onLoadStart={onLoadStart} />
         </Pressable>
       </View>
     );

@@ -76,7 +76,10 @@ function readJson<T>(text: string): T {
 }
 
 export const readProfile = (row: AccountRow): StoredProfile => readJson<StoredProfile>(row.profile);
-export const readFlags = (row: AccountRow): AccountFlags => ({ ...defaultFlags(), ...readJson<AccountFlags>(row.flags) });
+export const readFlags = (row: AccountRow): AccountFlags => ({
+  ...defaultFlags(),
+  ...readJson<AccountFlags>(row.flags),
+});
 
 export function geoPointOf(row: Pick<AccountRow, 'lat' | 'lng'>): GeoPoint | null {
   if (row.lat === null || row.lng === null) return null;

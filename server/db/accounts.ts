@@ -36,9 +36,7 @@ export function findAccount(db: Db, id: string): AccountInfo | null {
 }
 
 export function isNickNameTaken(db: Db, nickName: string, exceptAccountId: string | null = null): boolean {
-  const row = statement(db, 'SELECT id FROM accounts WHERE nick_name = ?').get(nickName) as
-    | { id: string }
-    | undefined;
+  const row = statement(db, 'SELECT id FROM accounts WHERE nick_name = ?').get(nickName) as { id: string } | undefined;
   return row !== undefined && row.id !== exceptAccountId;
 }
 

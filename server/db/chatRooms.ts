@@ -9,19 +9,20 @@ export function ensureRoom(db: Db, roomKey: string, now: number): void {
   if (!members) throw new Error('not a room key');
   statement(db, 'INSERT INTO chat_rooms (room_key, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING').run(roomKey, now);
   for (const accountId of members) {
-    statement(
-      db,
-      'INSERT INTO chat_room_members (room_key, account_id) VALUES (?, ?) ON CONFLICT DO NOTHING',
-    ).run(roomKey, accountId);
+    statement(db, 'INSERT INTO chat_room_members (room_key, account_id) VALUES (?, ?) ON CONFLICT DO NOTHING').run(
+      roomKey,
+      accountId,
+    );
   }
 }
 
 /** Marks that a member left a room; a room that was never opened has nothing to leave. */
 export function markExited(db: Db, roomKey: string, accountId: string, now: number): void {
-  statement(
-    db,
-    'UPDATE chat_room_members SET exited = 1, exited_at = ? WHERE room_key = ? AND account_id = ?',
-  ).run(now, roomKey, accountId);
+  statement(db, 'UPDATE chat_room_members SET exited = 1, exited_at = ? WHERE room_key = ? AND account_id = ?').run(
+    now,
+    roomKey,
+    accountId,
+  );
 }
 
 export function hasExited(db: Db, roomKey: string, accountId: string): boolean {

@@ -48,8 +48,8 @@ describe('the signature is checked over the exact bytes before anything else', (
   });
 });
 
-describe('the caller may name only accounts of the login key\'s own phone', () => {
-  test('another member\'s id is refused, the own main and additional accounts are accepted', async () => {
+describe("the caller may name only accounts of the login key's own phone", () => {
+  test("another member's id is refused, the own main and additional accounts are accepted", async () => {
     const me = aMember(server.db, { phone: '01011112222' });
     aMember(server.db, { id: 'kv_01011112222_2', phone: '01011112222', nickName: '둘째계정' });
     const other = aMember(server.db, { phone: '01033334444' });
@@ -89,7 +89,9 @@ describe('the caller may name only accounts of the login key\'s own phone', () =
   test('the login answers a known uid; a login key in the header must be the same uid', async () => {
     const me = aMember(server.db);
     const other = aMember(server.db);
-    expect(await server.call('loginByUId', { uid: me.uid, filterInfo: null, gridType: false })).toMatchObject({ result: 1 });
+    expect(await server.call('loginByUId', { uid: me.uid, filterInfo: null, gridType: false })).toMatchObject({
+      result: 1,
+    });
     const mismatch = await server.post('loginByUId', { uid: other.uid }, { loginKey: me.uid });
     expect(mismatch.statusCode).toBe(403);
     expect(await server.call('loginByUId', { uid: 'unknown' })).toEqual({ result: 0 });

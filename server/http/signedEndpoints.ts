@@ -52,8 +52,7 @@ type Typed<E extends Endpoint, Call> = { handle(call: Call): AnswerOf<E> | Promi
 export function defineEndpoint<E extends Endpoint>(
   name: E,
   definition:
-    | (Omit<PublicEndpoint, 'handle'> & Typed<E, PublicCall>)
-    | (Omit<MemberEndpoint, 'handle'> & Typed<E, MemberCall>),
+    (Omit<PublicEndpoint, 'handle'> & Typed<E, PublicCall>) | (Omit<MemberEndpoint, 'handle'> & Typed<E, MemberCall>),
 ): EndpointDefinition {
   return { ...definition, name } as EndpointDefinition;
 }
@@ -100,7 +99,12 @@ function checkPublicCall(endpoint: PublicEndpoint, loginKey: string | undefined,
   }
 }
 
-function memberOf(context: ServerContext, endpoint: MemberEndpoint, loginKey: string | undefined, body: JsonBody): AccountRow {
+function memberOf(
+  context: ServerContext,
+  endpoint: MemberEndpoint,
+  loginKey: string | undefined,
+  body: JsonBody,
+): AccountRow {
   const caller = loginKey ? findAccountRowByUid(context.db, loginKey) : undefined;
   if (!caller) throw new Refused(401, '로그인이 필요합니다.');
   for (const field of endpoint.owners) {

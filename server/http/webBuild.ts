@@ -20,7 +20,9 @@ const HINT_PAGE = `<!doctype html>
 `;
 
 function isReserved(urlPath: string): boolean {
-  return RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix)) || urlPath === '/operator' || urlPath === '/api';
+  return (
+    RESERVED_PREFIXES.some((prefix) => urlPath.startsWith(prefix)) || urlPath === '/operator' || urlPath === '/api'
+  );
 }
 
 /** The file of the build that a page address names, as a path inside the build folder; null when none. */

@@ -25,7 +25,10 @@ const FIELD_CHECKS: Record<keyof StoredServerInfo, { check: FieldCheck; rule: st
 const isField = (name: string): name is keyof StoredServerInfo => Object.hasOwn(FIELD_CHECKS, name);
 
 /** Merges the known fields of `changes` into the stored record; one badly typed field changes nothing. */
-export function mergeServerInfo(context: ServerContext, changes: Record<string, unknown>): StoredServerInfo | { error: string } {
+export function mergeServerInfo(
+  context: ServerContext,
+  changes: Record<string, unknown>,
+): StoredServerInfo | { error: string } {
   const record: StoredServerInfo = readServerInfo(context.db);
   const merged: Record<string, unknown> = { ...record };
   for (const [name, value] of Object.entries(changes)) {

@@ -123,7 +123,8 @@ async function ownPictures(context: ServerContext, value: unknown): Promise<{ pi
   for (const entry of Array.isArray(value) ? value : []) {
     const url: unknown = typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : entry;
     const name = profilePictureName(context.settings, url);
-    if (name === null || names.includes(name) || !(await pictureExists(context.settings, PROFILE_FOLDER, name))) continue;
+    if (name === null || names.includes(name) || !(await pictureExists(context.settings, PROFILE_FOLDER, name)))
+      continue;
     pics.push({ url: url as string, pass: 0 });
     names.push(name);
     if (pics.length === MAX_PICTURES) break;
@@ -135,7 +136,12 @@ function profileError(profile: JsonBody, now: number): string | null {
   if (typeof profile.man !== 'boolean') return '성별을 선택해주세요.';
   const latestBirthYear = koreanYear(now) - MIN_AGE + 1;
   const birthYear = profile.birthYear;
-  if (typeof birthYear !== 'number' || !Number.isInteger(birthYear) || birthYear < 1900 || birthYear > latestBirthYear) {
+  if (
+    typeof birthYear !== 'number' ||
+    !Number.isInteger(birthYear) ||
+    birthYear < 1900 ||
+    birthYear > latestBirthYear
+  ) {
     return '나이를 선택해주세요.';
   }
   if (typeof profile.location !== 'string' || profile.location.trim() === '') return '지역을 선택해주세요.';
@@ -198,7 +204,8 @@ const newAccount = defineEndpoint('new', {
       avenue: '',
       shape: '',
     };
-    const deviceInfo = typeof body.deviceInfo === 'object' && body.deviceInfo !== null ? (body.deviceInfo as JsonBody) : {};
+    const deviceInfo =
+      typeof body.deviceInfo === 'object' && body.deviceInfo !== null ? (body.deviceInfo as JsonBody) : {};
     try {
       context.db.transaction(() => {
         // a withdrawn member who comes back starts over with a new account under the same id

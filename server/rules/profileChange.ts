@@ -49,7 +49,9 @@ export type ProfileChangeResult = ChangedProfile | { error: string };
 const isChoiceField = (field: string): field is ChoiceField => (CHOICE_FIELDS as readonly string[]).includes(field);
 
 function isPrice(value: unknown): value is number {
-  return typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_PRICE && value % PRICE_STEP === 0;
+  return (
+    typeof value === 'number' && Number.isInteger(value) && value >= 0 && value <= MAX_PRICE && value % PRICE_STEP === 0
+  );
 }
 
 /**

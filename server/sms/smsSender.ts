@@ -36,9 +36,12 @@ export class DevInbox implements SmsSender {
 
   /** Messages to a number, newest first; only those sent at or after `since` when given. */
   messagesOf(phone: string, since: number | null = null): SmsInboxAnswer {
+    // kept in sending order, so the reverse is newest first even within one millisecond
     const messages = (this.byPhone.get(phone) ?? [])
       .filter((message) => since === null || message.sentAt >= since)
-      .sort((one, other) => other.sentAt - one.sentAt);
-    return { messages: messages.map((message) => ({ text: message.text, time: new Date(message.sentAt).toISOString() })) };
+      .reverse();
+    return {
+      messages: messages.map((message) => ({ text: message.text, time: new Date(message.sentAt).toISOString() })),
+    };
   }
 }

@@ -5,7 +5,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import { buildServer, type BuiltServer } from '../buildServer';
-import { defaultBadges, defaultFlags, defaultPushKinds, type AccountRow, type StoredProfile } from '../db/accountRecord';
+import {
+  defaultBadges,
+  defaultFlags,
+  defaultPushKinds,
+  type AccountRow,
+  type StoredProfile,
+} from '../db/accountRecord';
 import { findAccountRow, insertAccount } from '../db/accounts';
 import { type Db, openDatabase } from '../db/database';
 import type { Settings } from '../settings';
@@ -67,7 +73,7 @@ export function hexSignature(key: string, timeStamp: number, text: string): stri
 }
 
 export async function startTestServer(
-  options: { developmentMode?: boolean; smsSender?: SmsSender } = {},
+  options: { developmentMode?: boolean; smsSender?: SmsSender; webDistDir?: string } = {},
 ): Promise<TestServer> {
   const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
   const settings: Settings = {
@@ -78,7 +84,7 @@ export async function startTestServer(
     imageBaseUrl: 'http://pictures.test/',
     agreeBaseUrl: 'http://pictures.test/agree/',
     imageDir: path.join(imageRoot, 'images'),
-    webDistDir: path.join(imageRoot, 'no-dist'),
+    webDistDir: options.webDistDir ?? path.join(imageRoot, 'no-dist'),
     developmentMode: options.developmentMode ?? true,
   };
   const db = openDatabase(':memory:');
@@ -102,7 +108,8 @@ export async function startTestServer(
     });
   };
 
-  const post = (endpoint: string, body: unknown, signed?: SignedOptions) => postText(endpoint, JSON.stringify(body), signed);
+  const post = (endpoint: string, body: unknown, signed?: SignedOptions) =>
+    postText(endpoint, JSON.stringify(body), signed);
 
   return {
     ...built,
@@ -111,7 +118,8 @@ export async function startTestServer(
     clock,
     settings,
     post,
-    call: async <T,>(endpoint: string, body: unknown, signed?: SignedOptions) => (await post(endpoint, body, signed)).json<T>(),
+    call: async <T>(endpoint: string, body: unknown, signed?: SignedOptions) =>
+      (await post(endpoint, body, signed)).json<T>(),
     dispose: async () => {
       await built.close();
       db.close();

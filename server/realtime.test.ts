@@ -1,0 +1,114 @@
+import type { AddressInfo } from 'node:net';
+import { io as connect, type Socket } from 'socket.io-client';
+import { aMember, startTestServer, type TestServer } from './testing/testServer';
+
+let server: TestServer;
+let origin: string;
+const sockets: Socket[] = [];
+
+beforeEach(async () => {
+  server = await startTestServer();
+  await server.app.listen({ port: 0, host: '127.0.0.1' });
+  origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+});
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await server.dispose();
+});
+
+function socketWith(loginKey: string | undefined): Socket {
+  const socket = connect(`${origin}/mynamespace`, {
+    transports: ['websocket'],
+    auth: loginKey ? { loginKey } : {},
+    reconnection: false,
+  });
+  sockets.push(socket);
+  return socket;
+}
+
+const connected = (socket: Socket) =>
+  new Promise<void>((resolve, reject) => {
+    socket.once('connect', () => resolve());
+    socket.once('connect_error', reject);
+  });
+
+const join = (socket: Socket, accountId: string) =>
+  new Promise<Record<string, unknown>>((resolve) => socket.emit('join_quill', accountId, resolve));
+
+/** Everything a socket receives, by event name. */
+function received(socket: Socket): Map<string, unknown[]> {
+  const events = new Map<string, unknown[]>();
+  socket.onAny((event: string, payload: unknown) => events.set(event, [...(events.get(event) ?? []), payload]));
+  return events;
+}
+
+/** Lets sent events arrive: a round trip through the server after the emits. */
+const settle = (socket: Socket) => join(socket, 'kv_00000000');
+
+describe('realtime channel', () => {
+  test.each([
+    ['no login key', undefined],
+    ['an unknown login key', 'no-such-key'],
+  ])('a connection with %s is refused', async (_case, loginKey) => {
+    await expect(connected(socketWith(loginKey))).rejects.toThrow();
+  });
+
+  test('joining another member\'s channel is refused and brings none of their events', async () => {
+    const me = aMember(server.db);
+    const other = aMember(server.db);
+    const socket = socketWith(me.uid);
+    await connected(socket);
+    const events = received(socket);
+    expect(await join(socket, other.id)).toEqual({ error: expect.any(String) });
+    server.realtime.emitToAccount(other.id, `${other.id}@refresh`, { property: 'point', data: 1 });
+    await settle(socket);
+    expect(events.has(`${other.id}@refresh`)).toBe(false);
+  });
+
+  test('a member\'s events reach the sockets of that member\'s phone only', async () => {
+    const me = aMember(server.db, { phone: '01011112222' });
+    aMember(server.db, { id: 'kv_01011112222_2', phone: '01011112222', nickName: '둘째계정' });
+    const other = aMember(server.db);
+    const mine = socketWith(me.uid);
+    const theirs = socketWith(other.uid);
+    await Promise.all([connected(mine), connected(theirs)]);
+    expect(await join(mine, me.id)).toEqual({ result: true });
+    await join(theirs, other.id);
+    const [myEvents, theirEvents] = [received(mine), received(theirs)];
+
+    server.realtime.emitToAccount(me.id, `${me.id}@refresh`, { property: 'point', data: 1200 });
+    server.realtime.emitToAccount('kv_01011112222_2', 'kv_01011112222_2@chatList', { type: 'add' });
+    await Promise.all([settle(mine), settle(theirs)]);
+
+    expect(myEvents.get(`${me.id}@refresh`)).toEqual([{ property: 'point', data: 1200 }]);
+    expect(myEvents.get('kv_01011112222_2@chatList')).toEqual([{ type: 'add' }]);
+    expect(theirEvents.size).toBe(0);
+  });
+
+  test('a room\'s event reaches its two members once each and nobody else', async () => {
+    const [one, two, third] = [aMember(server.db), aMember(server.db), aMember(server.db)];
+    const roomKey = [one.id, two.id].sort().join('@');
+    const sockets3 = [one, two, third].map((member) => socketWith(member.uid));
+    await Promise.all(sockets3.map(connected));
+    await Promise.all(sockets3.map((socket, index) => join(socket, [one, two, third][index].id)));
+    const events = sockets3.map(received);
+
+    // a member id that is not part of the room is never sent the room's events
+    server.realtime.emitToRoom(roomKey, [one.id, two.id, third.id], roomKey, { type: 'badge', data: one.id });
+    await Promise.all(sockets3.map(settle));
+
+    expect(events.map((byName) => byName.get(roomKey)?.length ?? 0)).toEqual([1, 1, 0]);
+  });
+
+  test('after leaving, the member\'s events no longer arrive', async () => {
+    const me = aMember(server.db);
+    const socket = socketWith(me.uid);
+    await connected(socket);
+    await join(socket, me.id);
+    const events = received(socket);
+    await new Promise((resolve) => socket.emit('leave_quill', me.id, resolve));
+    server.realtime.emitToAccount(me.id, `${me.id}@refresh`, { property: 'point', data: 5 });
+    await settle(socket);
+    expect(events.size).toBe(0);
+  });
+});

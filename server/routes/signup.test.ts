@@ -1,0 +1,260 @@
+import { existsSync } from 'node:fs';
+import path from 'node:path';
+import type { AccountInfo } from '../../app/foundation/contract';
+import { findAccount } from '../db/accounts';
+import { uploadedPictureUrl } from '../testing/pictures';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
+
+const PHONE = '01055556666';
+const MINUTE = 60 * 1000;
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.dispose());
+
+const sendCode = (phone = PHONE) => server.call('smsAuth', { phone, prefix: 'kv_', newApp: true });
+
+/** The code of the newest SMS in the development inbox. */
+function lastCode(phone = PHONE): string {
+  const [newest] = server.context.inbox?.messagesOf(phone).messages ?? [];
+  const code = /\[(\d{6})\]/.exec(newest?.text ?? '')?.[1];
+  if (!code) throw new Error('no code was sent');
+  return code;
+}
+
+const verify = (auth_code: string, phone = PHONE) => server.call('verifySmsCode', { phone, auth_code, prefix: 'kv_' });
+
+/** A different six-digit code than the right one. */
+const wrongCodeFor = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
+
+describe('sending the SMS code', () => {
+  test('a code of six digits goes to the development inbox in the service\'s message', async () => {
+    expect(await sendCode()).toEqual({ result: true });
+    const [message] = server.context.inbox?.messagesOf(PHONE).messages ?? [];
+    expect(message.text).toMatch(/^\[노을새\] 인증번호 \[\d{6}\]를 입력해주세요\.$/);
+  });
+
+  test('ten codes a Korean calendar day; the eleventh is refused until the next day begins in Korea', async () => {
+    for (let send = 1; send <= 10; send += 1) expect(await sendCode()).toEqual({ result: true });
+    expect(await sendCode()).toEqual({ error: '문자 전송은 하루 최대 10번까지 가능합니다.' });
+    expect(await sendCode('01099990000')).toEqual({ result: true });
+
+    server.clock.advance(12 * 60 * MINUTE - 1000); // 23:59:59 in Korea
+    expect(await sendCode()).toEqual({ error: expect.stringContaining('10번') });
+    server.clock.advance(1000); // midnight in Korea
+    expect(await sendCode()).toEqual({ result: true });
+  });
+
+  test.each([
+    ['seven digits', { phone: '0101234', prefix: 'kv_' }],
+    ['twelve digits', { phone: '010123456789', prefix: 'kv_' }],
+    ['a number with dashes', { phone: '010-1234-5678', prefix: 'kv_' }],
+    ['another brand', { phone: PHONE, prefix: 'zz_' }],
+  ])('%s is refused and nothing is sent', async (_case, body) => {
+    expect(await server.call('smsAuth', { ...body, newApp: true })).toEqual({ error: expect.any(String) });
+    expect(server.context.inbox?.messagesOf(body.phone).messages).toEqual([]);
+  });
+
+  test('without an SMS gateway the send is reported as failed and the code is void', async () => {
+    const production = await startTestServer({ developmentMode: false });
+    try {
+      expect(await production.call('smsAuth', { phone: PHONE, prefix: 'kv_', newApp: true })).toEqual({
+        error: expect.any(String),
+      });
+      expect(production.context.inbox).toBeNull();
+    } finally {
+      await production.dispose();
+    }
+  });
+});
+
+describe('checking the SMS code', () => {
+  test('the right code of a new number is accepted', async () => {
+    await sendCode();
+    expect(await verify(lastCode())).toEqual({ result: true });
+  });
+
+  test.each([
+    ['a wrong code', (code: string) => ({ typed: wrongCodeFor(code), wait: 0 })],
+    ['the right code after five minutes', (code: string) => ({ typed: code, wait: 5 * MINUTE })],
+    ['a code of another number', () => ({ typed: '', wait: 0, otherPhone: true })],
+  ])('%s is refused with the fixed text', async (_case, make) => {
+    await sendCode();
+    await sendCode('01077778888');
+    const { typed, wait, otherPhone } = make(lastCode()) as { typed: string; wait: number; otherPhone?: boolean };
+    server.clock.advance(wait);
+    const answer = await verify(otherPhone ? lastCode('01077778888') : typed);
+    expect(answer).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+  });
+
+  test('only the newest code counts after a resend', async () => {
+    await sendCode();
+    const first = lastCode();
+    await sendCode();
+    const second = lastCode();
+    if (first !== second) expect(await verify(first)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+    expect(await verify(second)).toEqual({ result: true });
+  });
+
+  test('five wrong guesses void the code, so six digits cannot be tried through', async () => {
+    await sendCode();
+    const code = lastCode();
+    for (let guess = 0; guess < 5; guess += 1) await verify(wrongCodeFor(code));
+    expect(await verify(code)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+  });
+
+  test('the number of an existing account answers with that account, once', async () => {
+    const member = aMember(server.db, { phone: PHONE });
+    await sendCode();
+    const code = lastCode();
+    const answer = await verify(code);
+    expect(answer).toEqual({ account: expect.objectContaining({ _id: member.id, uid: member.uid }) });
+    expect(await verify(code)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+  });
+
+  test('a withdrawn account\'s number signs up anew', async () => {
+    aMember(server.db, { phone: PHONE, withDraw: '2030-01-01 00:00:00' });
+    await sendCode();
+    expect(await verify(lastCode())).toEqual({ result: true });
+  });
+});
+
+describe('nickname check', () => {
+  test.each([
+    ['a free Hangul nickname', '노을빛', true],
+    ['a nickname in use', '사용중', false],
+    ['one syllable', '노', false],
+    ['Latin letters', '노을a', false],
+    ['a blank inside', '노 을', false],
+    ['digits', '노을7', false],
+  ])('%s: %s -> %s', async (_case, nickName, free) => {
+    aMember(server.db, { nickName: '사용중' });
+    expect(await server.call('checkNickName', { nickName })).toEqual({ result: free });
+  });
+});
+
+describe('creating the account', () => {
+  async function signUpRequest(overrides: Record<string, unknown> = {}, profile: Record<string, unknown> = {}) {
+    await sendCode();
+    const code = lastCode();
+    await verify(code);
+    return {
+      _id: `kv_${PHONE}`,
+      phone: PHONE,
+      auth_code: code,
+      geoInfo: { latitude: 37.55, longitude: 126.99 },
+      profileInfo: {
+        man: false,
+        nickName: '노을빛',
+        birthYear: 2000,
+        location: '서울',
+        job1: '일반',
+        job2: '기타',
+        firstMeet: '잘 모르겠어요',
+        liveWith: '혼자서 자취해요',
+        pics: [{ url: await uploadedPictureUrl(server), pass: 1 }],
+        geoInfo: { latitude: 37.55, longitude: 126.99 },
+        introduce: '반가워요',
+        ...profile,
+      },
+      deviceInfo: { adId: 'ad-1', androidId: 'android-1' },
+      ...overrides,
+    };
+  }
+
+  test('a complete request creates the account and answers its full record', async () => {
+    const request = await signUpRequest();
+    const { result } = await server.call<{ result: AccountInfo }>('new', request);
+    expect(result).toMatchObject({
+      _id: `kv_${PHONE}`,
+      point: 0,
+      badgeInfo: { chat: 0, alarm: 0, report: 0 },
+      pushInfo: { event: true, chat: true, profile: true },
+      profileInfo: {
+        man: false,
+        nickName: '노을빛',
+        price: 0,
+        geoInfo: { type: 'Point', coordinates: [126.99, 37.55] },
+        // a new picture waits for review, whatever the request claimed
+        pics: [{ url: request.profileInfo.pics[0].url, pass: 0 }],
+      },
+    });
+    expect(result.uid.length).toBeGreaterThanOrEqual(24);
+    expect(findAccount(server.db, `kv_${PHONE}`)?.uid).toBe(result.uid);
+    expect(existsSync(path.join(server.settings.imageDir, 'quill-main-image', `kv_${PHONE}`))).toBe(true);
+    // the login works with the new key
+    expect(await server.call('loginByUId', { uid: result.uid, filterInfo: null, gridType: false })).toMatchObject({
+      result: 1,
+    });
+  });
+
+  test('the code is used up by the sign-up', async () => {
+    const request = await signUpRequest();
+    await server.call('new', request);
+    const again = { ...request, profileInfo: { ...request.profileInfo, nickName: '다른이름' } };
+    expect(await server.call('new', again)).toEqual({ error: 'auth_code' });
+  });
+
+  test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['an id that is not the brand code and the phone', { _id: 'kv_01000000000' }, {}],
+    ['a wrong code', { auth_code: '000000x' }, {}],
+  ])('%s is refused with "auth_code"', async (_case, overrides, profile) => {
+    expect(await server.call('new', await signUpRequest(overrides, profile))).toEqual({ error: 'auth_code' });
+  });
+
+  test('an expired code is refused with "auth_code"', async () => {
+    const request = await signUpRequest();
+    server.clock.advance(5 * MINUTE);
+    expect(await server.call('new', request)).toEqual({ error: 'auth_code' });
+  });
+
+  test('a code never sent to that number is refused with "auth_code"', async () => {
+    const request = await signUpRequest();
+    await sendCode('01077778888');
+    const foreign = { ...request, auth_code: lastCode('01077778888') };
+    expect(await server.call('new', foreign)).toEqual({ error: 'auth_code' });
+  });
+
+  test.each([
+    ['a nickname in use', '사용중'],
+    ['one syllable', '노'],
+    ['Latin letters', 'noeul'],
+  ])('%s is refused with "nickName"', async (_case, nickName) => {
+    aMember(server.db, { nickName: '사용중' });
+    expect(await server.call('new', await signUpRequest({}, { nickName }))).toEqual({ error: 'nickName' });
+  });
+
+  test.each([
+    ['no pictures', () => []],
+    ['a failed upload left as an empty entry', () => [{ url: '', pass: 0 }]],
+    ['a picture stored elsewhere', () => [{ url: 'https://elsewhere.test/quill-profile-images/a.png', pass: 1 }]],
+    ['an address of ours that was never uploaded', () => [{ url: 'http://pictures.test/quill-profile-images/0123.png', pass: 0 }]],
+  ])('%s is refused with "pic"', async (_case, pics) => {
+    expect(await server.call('new', await signUpRequest({}, { pics: pics() }))).toEqual({ error: 'pic' });
+  });
+
+  test('the pictures that are ours are kept when others are left over from failed uploads', async () => {
+    const request = await signUpRequest();
+    const ours = request.profileInfo.pics[0].url;
+    request.profileInfo.pics = [{ url: '', pass: 0 }, { url: ours, pass: 0 }];
+    const { result } = await server.call<{ result: AccountInfo }>('new', request);
+    expect(result.profileInfo.pics).toEqual([{ url: ours, pass: 0 }]);
+  });
+
+  test('an active account of the same number is not replaced', async () => {
+    const member = aMember(server.db, { phone: PHONE });
+    const answer = await server.call('new', await signUpRequest());
+    expect(answer).toEqual({ error: expect.any(String) });
+    expect(findAccount(server.db, `kv_${PHONE}`)?.uid).toBe(member.uid);
+  });
+
+  test('a withdrawn member signs up again under the same id, with the old nickname if wished', async () => {
+    const old = aMember(server.db, { phone: PHONE, nickName: '노을빛', withDraw: '2030-01-01 00:00:00' });
+    const { result } = await server.call<{ result: AccountInfo }>('new', await signUpRequest());
+    expect(result.profileInfo.nickName).toBe('노을빛');
+    expect(result.uid).not.toBe(old.uid);
+    expect(result.withDraw).toBeNull();
+  });
+});
