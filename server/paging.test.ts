@@ -29,7 +29,7 @@ describe('page protocol', () => {
     expect(pageOfList(list, 7, 5)).toEqual({ items: [7, 8, 9, 10, 11], nextPageToken: 12 });
   });
 
-  test('the query is asked for one item more than a page, at the token\'s offset', () => {
+  test("the query is asked for one item more than a page, at the token's offset", () => {
     const query = jest.fn((offset: number, limit: number) => list.slice(offset, offset + limit));
     pageFromQuery(query, 20, 10);
     expect(query).toHaveBeenCalledWith(20, 11);

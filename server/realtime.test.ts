@@ -53,7 +53,7 @@ describe('realtime channel', () => {
     await expect(connected(socketWith(loginKey))).rejects.toThrow();
   });
 
-  test('joining another member\'s channel is refused and brings none of their events', async () => {
+  test("joining another member's channel is refused and brings none of their events", async () => {
     const me = aMember(server.db);
     const other = aMember(server.db);
     const socket = socketWith(me.uid);
@@ -65,7 +65,7 @@ describe('realtime channel', () => {
     expect(events.has(`${other.id}@refresh`)).toBe(false);
   });
 
-  test('a member\'s events reach the sockets of that member\'s phone only', async () => {
+  test("a member's events reach the sockets of that member's phone only", async () => {
     const me = aMember(server.db, { phone: '01011112222' });
     aMember(server.db, { id: 'kv_01011112222_2', phone: '01011112222', nickName: '둘째계정' });
     const other = aMember(server.db);
@@ -85,7 +85,7 @@ describe('realtime channel', () => {
     expect(theirEvents.size).toBe(0);
   });
 
-  test('a room\'s event reaches its two members once each and nobody else', async () => {
+  test("a room's event reaches its two members once each and nobody else", async () => {
     const [one, two, third] = [aMember(server.db), aMember(server.db), aMember(server.db)];
     const roomKey = [one.id, two.id].sort().join('@');
     const sockets3 = [one, two, third].map((member) => socketWith(member.uid));
@@ -100,7 +100,7 @@ describe('realtime channel', () => {
     expect(events.map((byName) => byName.get(roomKey)?.length ?? 0)).toEqual([1, 1, 0]);
   });
 
-  test('after leaving, the member\'s events no longer arrive', async () => {
+  test("after leaving, the member's events no longer arrive", async () => {
     const me = aMember(server.db);
     const socket = socketWith(me.uid);
     await connected(socket);

@@ -19,7 +19,9 @@ describe('settings', () => {
       imageDir: path.join(dir, 'images'),
       developmentMode: true,
     });
-    expect(loadSettings({ DATABASE_PATH: path.join(dir, 'db.sqlite'), NODE_ENV: 'production' }).developmentMode).toBe(false);
+    expect(loadSettings({ DATABASE_PATH: path.join(dir, 'db.sqlite'), NODE_ENV: 'production' }).developmentMode).toBe(
+      false,
+    );
   });
 
   test('keys are made once, kept in files only the owner can read, and read back on the next start', () => {
@@ -37,7 +39,11 @@ describe('settings', () => {
   });
 
   test('keys given as variables win over the files', () => {
-    const settings = loadSettings({ DATABASE_PATH: path.join(dir, 'db.sqlite'), SIGNING_KEY: 'abcdefghijkl', OPERATOR_KEY: 'operator-key-123' });
+    const settings = loadSettings({
+      DATABASE_PATH: path.join(dir, 'db.sqlite'),
+      SIGNING_KEY: 'abcdefghijkl',
+      OPERATOR_KEY: 'operator-key-123',
+    });
     expect([settings.signingKey, settings.operatorKey]).toEqual(['abcdefghijkl', 'operator-key-123']);
   });
 

@@ -26,7 +26,7 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
     <StoreProvider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
-          <StatusBar style="dark" backgroundColor="#ffffff" hidden={hideStatusBar} />
+          <StatusBar style="dark" hidden={hideStatusBar} />
           <View style={styles.fill}>
             {underMaintenance ? (
               <View style={styles.blank} />

@@ -1,3 +1,4 @@
+import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
 import { AgreeCheck } from '../signup/AgreeCheck';
 import { Join } from '../signup/Join';
@@ -19,13 +20,14 @@ import { SpalshScreen } from './SpalshScreen';
 /** A screen registration. The navigator hands its own navigation object, which fits `AppNavigation`. */
 export interface RouteEntry {
   name: string;
-  component: ComponentType<never>;
+  component: ComponentType<{ navigation: never; route: never }> & ComponentType<ParamListBase>;
   title?: string;
 }
 
+/** Screens are typed by their own route's parameters; the navigator sees them as plain screens. */
 const entry = (name: string, component: ComponentType<never>, title?: string): RouteEntry => ({
   name,
-  component,
+  component: component as RouteEntry['component'],
   title,
 });
 

@@ -47,7 +47,9 @@ function portraitSvg(random: () => number): string {
     const x = Math.round(random() * SIZE);
     const y = Math.round(random() * SIZE);
     const radius = Math.round(30 + random() * 120);
-    shapes.push(`<circle cx="${x}" cy="${y}" r="${radius}" fill="#ffffff" fill-opacity="${(0.08 + random() * 0.2).toFixed(2)}"/>`);
+    shapes.push(
+      `<circle cx="${x}" cy="${y}" r="${radius}" fill="#ffffff" fill-opacity="${(0.08 + random() * 0.2).toFixed(2)}"/>`,
+    );
   }
   // a head and shoulders silhouette, so the picture reads as a profile photo
   return `<svg xmlns="http://www.w3.org/2000/svg" width="${SIZE}" height="${SIZE}" viewBox="0 0 ${SIZE} ${SIZE}">
@@ -76,7 +78,9 @@ export async function seedPictures(
 ): Promise<Picture[]> {
   const pictures: Picture[] = [];
   for (let index = 0; index < count; index += 1) {
-    const data = await sharp(Buffer.from(portraitSvg(random))).jpeg({ quality: 85 }).toBuffer();
+    const data = await sharp(Buffer.from(portraitSvg(random)))
+      .jpeg({ quality: 85 })
+      .toBuffer();
     const name = `${randomBytes(16).toString('hex')}.jpg`;
     await writeGeneratedPicture(settings, PROFILE_FOLDER, name, data);
     await writeGeneratedPicture(settings, THUMBNAIL_FOLDER, name, await thumbnailOf(data, 'jpeg'));

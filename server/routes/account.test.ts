@@ -35,7 +35,7 @@ describe('service information', () => {
 });
 
 describe('login', () => {
-  test('answers the account, members of the other sex nearest first, and the phone\'s accounts', async () => {
+  test("answers the account, members of the other sex nearest first, and the phone's accounts", async () => {
     const me = aMember(server.db, { phone: '01011112222', man: true, position: { latitude: 37.5, longitude: 127.0 } });
     aMember(server.db, { id: 'kv_01011112222_2', phone: '01011112222', man: true, nickName: '둘째계정' });
     const far = aMember(server.db, { man: false, position: { latitude: 35.1, longitude: 129.0 } });
@@ -60,7 +60,9 @@ describe('login', () => {
     const me = aMember(server.db);
     server.clock.advance(3 * 60 * 60 * 1000);
     await server.call('loginByUId', { uid: me.uid });
-    const row = server.db.prepare('SELECT last_login_time FROM accounts WHERE id = ?').get(me.id) as { last_login_time: number };
+    const row = server.db.prepare('SELECT last_login_time FROM accounts WHERE id = ?').get(me.id) as {
+      last_login_time: number;
+    };
     expect(row.last_login_time).toBe(TEST_START + 3 * 60 * 60 * 1000);
   });
 
@@ -74,7 +76,8 @@ describe('login', () => {
 });
 
 describe('profile change', () => {
-  const change = (uid: string, body: Record<string, unknown>) => server.call('changeProfile', { uid, body }, { loginKey: uid });
+  const change = (uid: string, body: Record<string, unknown>) =>
+    server.call('changeProfile', { uid, body }, { loginKey: uid });
 
   test('applies every dotted profile field of the request', async () => {
     const me = aMember(server.db, { man: false });
@@ -117,7 +120,12 @@ describe('profile change', () => {
     const kept = await uploadedPictureUrl(server);
     const added = await uploadedPictureUrl(server);
     const me = aMember(server.db, { profile: { pics: [{ url: kept, pass: 1 }] } });
-    await change(me.uid, { 'profileInfo.pics': [{ url: kept, pass: 1 }, { url: added, pass: 1 }] });
+    await change(me.uid, {
+      'profileInfo.pics': [
+        { url: kept, pass: 1 },
+        { url: added, pass: 1 },
+      ],
+    });
     expect(findAccount(server.db, me.id)?.profileInfo.pics).toEqual([
       { url: kept, pass: 1 },
       { url: added, pass: 0 },
@@ -157,7 +165,9 @@ describe('blocks and leaving rooms', () => {
         server.db.prepare('INSERT INTO chat_room_members (room_key, account_id) VALUES (?, ?)').run(key, member);
       }
     }
-    expect(await server.call('exitChatting', { _id: me.id, roomId: keys }, { loginKey: me.uid })).toEqual({ result: true });
+    expect(await server.call('exitChatting', { _id: me.id, roomId: keys }, { loginKey: me.uid })).toEqual({
+      result: true,
+    });
     expect(keys.map((key) => hasExited(server.db, key, me.id))).toEqual([true, true]);
     expect(hasExited(server.db, keys[0], one.id)).toBe(false);
   });
@@ -165,7 +175,11 @@ describe('blocks and leaving rooms', () => {
   test('a room of other members cannot be left in their name', async () => {
     const me = aMember(server.db);
     const [one, two] = [aMember(server.db), aMember(server.db)];
-    const answer = await server.call('exitChatting', { _id: me.id, roomId: [one.id, two.id].sort().join('@') }, { loginKey: me.uid });
+    const answer = await server.call(
+      'exitChatting',
+      { _id: me.id, roomId: [one.id, two.id].sort().join('@') },
+      { loginKey: me.uid },
+    );
     expect(answer).toEqual({ error: expect.any(String) });
   });
 });

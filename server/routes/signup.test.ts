@@ -30,7 +30,7 @@ const verify = (auth_code: string, phone = PHONE) => server.call('verifySmsCode'
 const wrongCodeFor = (code: string): string => String((Number(code) + 1) % 1_000_000).padStart(6, '0');
 
 describe('sending the SMS code', () => {
-  test('a code of six digits goes to the development inbox in the service\'s message', async () => {
+  test("a code of six digits goes to the development inbox in the service's message", async () => {
     expect(await sendCode()).toEqual({ result: true });
     const [message] = server.context.inbox?.messagesOf(PHONE).messages ?? [];
     expect(message.text).toMatch(/^\[노을새\] 인증번호 \[\d{6}\]를 입력해주세요\.$/);
@@ -114,7 +114,7 @@ describe('checking the SMS code', () => {
     expect(await verify(code)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
   });
 
-  test('a withdrawn account\'s number signs up anew', async () => {
+  test("a withdrawn account's number signs up anew", async () => {
     aMember(server.db, { phone: PHONE, withDraw: '2030-01-01 00:00:00' });
     await sendCode();
     expect(await verify(lastCode())).toEqual({ result: true });
@@ -230,7 +230,10 @@ describe('creating the account', () => {
     ['no pictures', () => []],
     ['a failed upload left as an empty entry', () => [{ url: '', pass: 0 }]],
     ['a picture stored elsewhere', () => [{ url: 'https://elsewhere.test/quill-profile-images/a.png', pass: 1 }]],
-    ['an address of ours that was never uploaded', () => [{ url: 'http://pictures.test/quill-profile-images/0123.png', pass: 0 }]],
+    [
+      'an address of ours that was never uploaded',
+      () => [{ url: 'http://pictures.test/quill-profile-images/0123.png', pass: 0 }],
+    ],
   ])('%s is refused with "pic"', async (_case, pics) => {
     expect(await server.call('new', await signUpRequest({}, { pics: pics() }))).toEqual({ error: 'pic' });
   });
@@ -238,7 +241,10 @@ describe('creating the account', () => {
   test('the pictures that are ours are kept when others are left over from failed uploads', async () => {
     const request = await signUpRequest();
     const ours = request.profileInfo.pics[0].url;
-    request.profileInfo.pics = [{ url: '', pass: 0 }, { url: ours, pass: 0 }];
+    request.profileInfo.pics = [
+      { url: '', pass: 0 },
+      { url: ours, pass: 0 },
+    ];
     const { result } = await server.call<{ result: AccountInfo }>('new', request);
     expect(result.profileInfo.pics).toEqual([{ url: ours, pass: 0 }]);
   });

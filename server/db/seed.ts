@@ -1,0 +1,206 @@
+/**
+ * The demo world a fresh database starts with: members of both sexes around Seoul and a few abroad, each
+ * with photos, and two ready accounts to sign in with. Their login keys are random per database; read them
+ * with `findAccount`.
+ */
+import { randomBytes } from 'node:crypto';
+import { constants } from '../../app/foundation/options';
+import { accountIdOf } from '../accountIds';
+import type { Settings } from '../settings';
+import { defaultBadges, defaultFlags, defaultPushKinds, type StoredProfile } from './accountRecord';
+import { countAccounts, insertAccount } from './accounts';
+import type { Db } from './database';
+import { seededRandom, seedPictures } from './seedPictures';
+
+export { findAccount } from './accounts';
+
+/** A man with points to spend. */
+export const DEMO_MAN = { id: 'kv_01000000001', phone: '01000000001', nickName: '노을남', point: 5000 } as const;
+/** A woman who charges for messages. */
+export const DEMO_WOMAN = { id: 'kv_01000000002', phone: '01000000002', nickName: '노을녀', price: 30 } as const;
+
+const MEN = [
+  '바람소리',
+  '별헤는밤',
+  '푸른하늘',
+  '산들바람',
+  '한강러버',
+  '커피한잔',
+  '여행가방',
+  '새벽감성',
+  '느긋한곰',
+  '햇살가득',
+  '달빛산책',
+  '주말농부',
+  '초록나무',
+  '파도소리',
+  '자전거길',
+  '고요한숲',
+  '따뜻한손',
+];
+const WOMEN = [
+  '벚꽃엔딩',
+  '구름빵',
+  '봄날의꿈',
+  '달콤한밤',
+  '라일락',
+  '하늘정원',
+  '꽃길만',
+  '민트초코',
+  '노란우산',
+  '별빛소녀',
+  '솜사탕',
+  '은하수',
+  '복숭아',
+  '비오는날',
+  '유자차',
+  '수선화',
+  '봄비',
+];
+
+const INTRODUCTIONS = [
+  '주말마다 한강에서 자전거 타요. 같이 달릴 분 찾아요!',
+  '맛집 찾아다니는 게 취미예요. 추천해주시면 같이 가요.',
+  '퇴근 후에 가볍게 대화 나눌 친구 구해요.',
+  '영화 보는 걸 좋아해요. 요즘 본 영화 얘기해요.',
+  '여행 사진 찍는 걸 좋아합니다. 다음 여행지 고민 중이에요.',
+  '조용한 카페에서 책 읽는 시간이 제일 좋아요.',
+  '강아지 산책시키다가 노을 보는 게 낙이에요.',
+  '운동 좋아하고 밝은 성격이에요. 편하게 말 걸어주세요.',
+  '요리하는 거 좋아해요. 파스타는 자신 있어요.',
+  '음악 듣는 거 좋아해요. 좋아하는 노래 공유해요.',
+];
+
+const SEOUL = { south: 37.45, north: 37.65, west: 126.85, east: 127.15 };
+const ABROAD = [
+  { latitude: 35.6812, longitude: 139.7671, location: '서울' }, // Tokyo
+  { latitude: 35.6586, longitude: 139.7454, location: '부산' }, // Tokyo
+  { latitude: 34.0522, longitude: -118.2437, location: '경기' }, // Los Angeles
+  { latitude: 34.0195, longitude: -118.4912, location: '서울' }, // Los Angeles
+];
+
+const HOUR = 60 * 60 * 1000;
+const DAY = 24 * HOUR;
+const LOGIN_SPREAD_MS = 6 * DAY;
+
+interface SeedMember {
+  id: string;
+  phone: string;
+  man: boolean;
+  nickName: string;
+  point: number;
+  price: number;
+  lastLoginAgoMs: number;
+  position: { latitude: number; longitude: number };
+  location: string | null;
+}
+
+function pick<T>(random: () => number, list: readonly T[]): T {
+  return list[Math.floor(random() * list.length)];
+}
+
+const between = (random: () => number, low: number, high: number): number => low + random() * (high - low);
+
+function seoulPosition(random: () => number) {
+  const round = (value: number) => Math.round(value * 1e5) / 1e5;
+  return {
+    latitude: round(between(random, SEOUL.south, SEOUL.north)),
+    longitude: round(between(random, SEOUL.west, SEOUL.east)),
+  };
+}
+
+function demoWorld(random: () => number): SeedMember[] {
+  const members: SeedMember[] = [
+    {
+      ...DEMO_MAN,
+      man: true,
+      price: 0,
+      lastLoginAgoMs: 0,
+      position: { latitude: 37.5665, longitude: 126.978 },
+      location: '서울',
+    },
+    {
+      ...DEMO_WOMAN,
+      man: false,
+      point: 0,
+      lastLoginAgoMs: 10 * 60 * 1000,
+      position: { latitude: 37.5512, longitude: 126.9882 },
+      location: '서울',
+    },
+  ];
+  const names = [...MEN.map((name) => ({ name, man: true })), ...WOMEN.map((name) => ({ name, man: false }))];
+  names.forEach(({ name, man }, index) => {
+    const phone = `0100000${String(1003 + index)}`;
+    const abroad = index % 9 === 4 ? ABROAD[Math.floor(index / 9) % ABROAD.length] : null;
+    members.push({
+      id: accountIdOf(phone),
+      phone,
+      man,
+      nickName: name,
+      point: man ? Math.floor(between(random, 0, 30)) * 100 : Math.floor(between(random, 0, 50)) * 10,
+      price: man ? 0 : Math.floor(between(random, 0, 11)) * 5,
+      lastLoginAgoMs: Math.floor(random() * LOGIN_SPREAD_MS),
+      position: abroad ? { latitude: abroad.latitude, longitude: abroad.longitude } : seoulPosition(random),
+      location: abroad ? abroad.location : null,
+    });
+  });
+  return members;
+}
+
+function profileOf(member: SeedMember, random: () => number): Omit<StoredProfile, 'pics'> {
+  const job1 = pick(random, Object.keys(constants.jobs));
+  return {
+    birthYear: 1975 + Math.floor(random() * 31),
+    location: member.location ?? pick(random, constants.locationPickerData),
+    job1,
+    job2: pick(random, constants.jobs[job1]),
+    firstMeet: pick(random, constants.firstMeetData),
+    liveWith: pick(random, constants.liveWithData),
+    introduce: pick(random, INTRODUCTIONS),
+    price: member.price,
+    tall: pick(random, member.man ? constants.tallPickerData.slice(30) : constants.tallPickerData.slice(10, 40)),
+    bloodType: pick(random, constants.bloodTypeData),
+    school: pick(random, constants.schoolData),
+    holiday: pick(random, constants.holidayData),
+    smoke: pick(random, constants.smokeData),
+    alcohol: pick(random, constants.alcoholData),
+    alcohol2: pick(random, constants.alcohol2Data),
+    brother: pick(random, constants.brotherData),
+    avenue: pick(random, constants.avenueData),
+    shape: pick(random, constants.shapeData),
+  };
+}
+
+/** Fills an empty database with the demo world; a database that holds accounts is left alone. */
+export async function seedDemoWorld(db: Db, settings: Settings, now: number = Date.now()): Promise<number> {
+  if (countAccounts(db) > 0) return 0;
+  const random = seededRandom(20240917);
+  const members = demoWorld(random);
+  const prepared = [];
+  for (const member of members) {
+    const profile = profileOf(member, random);
+    const pics = await seedPictures(settings, member.id, 1 + Math.floor(random() * 3), random);
+    prepared.push({ member, profile: { ...profile, pics } });
+  }
+  db.transaction(() => {
+    for (const { member, profile } of prepared) {
+      insertAccount(db, {
+        id: member.id,
+        uid: randomBytes(18).toString('base64url'),
+        phone: member.phone,
+        man: member.man,
+        nickName: member.nickName,
+        point: member.point,
+        profile,
+        badges: defaultBadges(),
+        push: defaultPushKinds(),
+        flags: defaultFlags(),
+        device: null,
+        position: member.position,
+        lastLoginTime: now - member.lastLoginAgoMs,
+        createdAt: now - LOGIN_SPREAD_MS - DAY,
+      });
+    }
+  })();
+  return members.length;
+}

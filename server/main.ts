@@ -1,0 +1,33 @@
+/** `npm start` and `npm run server` land here: settings, database, demo world, then one port for everything. */
+import { buildServer } from './buildServer';
+import { openDatabase } from './db/database';
+import { seedDemoWorld } from './db/seed';
+import { loadSettings } from './settings';
+
+async function main(): Promise<void> {
+  const settings = loadSettings();
+  const db = openDatabase(settings.databasePath);
+  const seeded = await seedDemoWorld(db, settings);
+  if (seeded > 0) console.log(`Seeded ${seeded} demo members`);
+
+  const server = await buildServer({ settings, db, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
+  await server.app.listen({ port: settings.port, host: process.env.HOST ?? '0.0.0.0' });
+  console.log(`노을새 is running at http://localhost:${settings.port}`);
+  if (settings.developmentMode) console.log('Development mode: sign-up codes go to GET /dev/sms-inbox?phone=<digits>');
+
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await server.close();
+    db.close();
+    process.exit(0);
+  };
+  process.on('SIGINT', () => void stop());
+  process.on('SIGTERM', () => void stop());
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});
