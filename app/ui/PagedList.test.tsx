@@ -21,9 +21,14 @@ type ListOptions = Partial<PagedListProps<Row>> & { held?: Row[]; confirms?: boo
 
 let clock = 1_000_000;
 beforeEach(() => {
+  // Fake timers let the queries run the list's own render timers inside act; the page clock is ours.
+  jest.useFakeTimers();
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => jest.restoreAllMocks());
+afterEach(() => {
+  jest.restoreAllMocks();
+  jest.useRealTimers();
+});
 
 /** Lets time pass beyond the page-call interval. */
 const later = () => {

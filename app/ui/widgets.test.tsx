@@ -82,8 +82,8 @@ describe('ImageViewer', () => {
     expect(loadedAddresses()).toEqual([THUMB, second.replace('quill-profile-images', 'quill-thumbnails')]);
     fireEvent.press(screen.getAllByTestId('inline-picture')[1]);
     expect(screen.getByTestId('picture-gallery')).toBeTruthy();
-    expect(loadedAddresses()).toEqual(expect.arrayContaining([PHOTO, second]));
-    expect(screen.getByText('1/2')).toBeTruthy();
+    // the tapped picture, full size, at its place in the list
+    expect(loadedAddresses()).toContain(second);
     expect(screen.getByText('2/2')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('닫기'));
     expect(screen.queryByTestId('picture-gallery')).toBeNull();

@@ -176,7 +176,7 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
   if (countAccounts(db) > 0) return 0;
   const random = seededRandom(20240917);
   const members = demoWorld(random);
-  const prepared = [];
+  const prepared: { member: SeedMember; profile: StoredProfile }[] = [];
   for (const member of members) {
     const profile = profileOf(member, random);
     const pics = await seedPictures(settings, member.id, 1 + Math.floor(random() * 3), random);
