@@ -29,6 +29,12 @@ async function sendCode(page: Page, phone: string) {
   await page.getByText('인증번호를 입력해주세요.', { exact: true }).first().waitFor();
 }
 
+/** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
+async function onStep(page: Page, marker: () => ReturnType<Page['getByText']>) {
+  await marker().waitFor();
+  await page.waitForTimeout(600);
+}
+
 async function pickPhoto(page: Page, opener: () => Promise<void>) {
   const chooser = page.waitForEvent('filechooser');
   await opener();
@@ -54,14 +60,18 @@ describe('sign-up', () => {
     await throughTermsAndPermissions(page);
     await sendCode(page, phone);
     // The code arrives through the development inbox and is checked by itself.
+    await onStep(page, () => page.getByText('남성', { exact: true }).first());
     await page.getByText('남성', { exact: true }).first().click();
+    await onStep(page, () => page.getByText('서울', { exact: true }).first());
     await page.getByText('서울', { exact: true }).first().click();
     await page.getByText('다음', { exact: true }).first().click();
-    await page.getByText('나이가 어떻게 되시나요?', { exact: true }).first().waitFor();
+    await onStep(page, () => page.getByText('나이가 어떻게 되시나요?', { exact: true }).first());
     await page.locator('input').last().fill('31');
     await page.getByText('다음', { exact: true }).first().click();
+    await onStep(page, () => page.getByPlaceholder('닉네임 입력'));
     await page.getByPlaceholder('닉네임 입력').fill('새벽별');
     await page.getByText('다음', { exact: true }).first().click();
+    await onStep(page, () => page.getByText('사진 등록', { exact: true }).first());
     await pickPhoto(page, () => page.getByText('사진 등록', { exact: true }).first().click());
     await page.getByText('1/4 장', { exact: true }).first().waitFor();
     await page.getByPlaceholder('자기소개 작성').fill('산책과 영화를 좋아해요.');
@@ -107,15 +117,18 @@ describe('sign-up', () => {
     await page.getByPlaceholder('000000').fill(code);
     await page.getByText('확인', { exact: true }).first().click();
 
+    await onStep(page, () => page.getByText('여성', { exact: true }).first());
     await page.getByText('여성', { exact: true }).first().click();
+    await onStep(page, () => page.getByText('부산', { exact: true }).first());
     await page.getByText('부산', { exact: true }).first().click();
     await page.getByText('다음', { exact: true }).first().click();
-    await page.getByText('나이가 어떻게 되시나요?', { exact: true }).first().waitFor();
+    await onStep(page, () => page.getByText('나이가 어떻게 되시나요?', { exact: true }).first());
     await page.locator('input').last().fill('15');
     await page.getByText('다음', { exact: true }).first().click();
     await expectNotice(page, '만 16세 이상만 가입 가능합니다');
     await page.locator('input').last().fill('16');
     await page.getByText('다음', { exact: true }).first().click();
+    await onStep(page, () => page.getByPlaceholder('닉네임 입력'));
 
     const nickName = page.getByPlaceholder('닉네임 입력');
     for (const [typed, error] of [
@@ -129,6 +142,7 @@ describe('sign-up', () => {
     }
     await nickName.fill('바다향기');
     await page.getByText('다음', { exact: true }).first().click();
+    await onStep(page, () => page.getByText('사진 등록', { exact: true }).first());
 
     await page.getByPlaceholder('자기소개 작성').fill('반가워요');
     await page.getByText('시작하기', { exact: true }).first().click();

@@ -81,6 +81,8 @@ const styles = StyleSheet.create({
     borderBottomWidth: 1,
     borderBottomColor: colors.border,
     paddingVertical: 8,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 10 },
   button: { flex: 1 },

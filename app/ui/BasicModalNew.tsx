@@ -78,10 +78,13 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     fontSize: 15,
     color: colors.text,
+    // the border colour is the focus cue; no browser focus ring on top of it
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   suffix: { marginTop: 14 },
   buttons: { flexDirection: 'row', marginTop: 24, gap: 10 },
   // the cancel button is half as wide as the confirm button
-  cancel: { flex: 1 },
-  confirm: { flex: 2, margin: 0, marginTop: 0, marginBottom: 0, marginHorizontal: 0 },
+  cancel: { flex: 1, paddingHorizontal: 6 },
+  confirm: { flex: 2, margin: 0, marginTop: 0, marginBottom: 0, marginHorizontal: 0, paddingHorizontal: 6 },
 });

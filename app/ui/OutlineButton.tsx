@@ -1,5 +1,6 @@
-import { StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 import { colors } from '../foundation/colors';
+import { splitPlacement } from './layoutStyle';
 import { PressScale } from './PressScale';
 
 export interface OutlineButtonProps {
@@ -7,22 +8,27 @@ export interface OutlineButtonProps {
   onPress: () => void;
   /** label colour; the accent red by default */
   color?: string;
+  /** margins, flex and width move the button; the rest shapes its face */
   style?: StyleProp<ViewStyle>;
 }
 
 /** The white, grey-bordered button that sits beside a `GradientButton` (a modal's cancel). */
 export function OutlineButton({ title, onPress, color = colors.red, style }: OutlineButtonProps) {
+  // Padding lives on the face, as in GradientButton, so both share a row by their flex alone.
+  const { placement, face } = splitPlacement(style);
   return (
-    <PressScale onPress={onPress} accessibilityLabel={title} style={[styles.button, style]}>
-      <Text style={[styles.label, { color }]} numberOfLines={1}>
-        {title}
-      </Text>
+    <PressScale onPress={onPress} accessibilityLabel={title} style={placement}>
+      <View style={[styles.face, face]}>
+        <Text style={[styles.label, { color }]} numberOfLines={1}>
+          {title}
+        </Text>
+      </View>
     </PressScale>
   );
 }
 
 const styles = StyleSheet.create({
-  button: {
+  face: {
     padding: 15,
     borderRadius: 29,
     borderWidth: 1,

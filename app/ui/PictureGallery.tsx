@@ -12,18 +12,18 @@ export interface PictureGalleryProps {
 
 /** The full-screen, swipeable view of a picture list; each picture is fitted into a screen-wide square. */
 export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryProps) {
-  const { width } = useWindowDimensions();
+  const { width, height } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
   const total = uris.length;
 
   const renderItem: ListRenderItem<string> = useCallback(
     ({ item, index }) => (
-      <View style={[styles.page, { width }]}>
+      <View style={[styles.page, { width, height }]}>
         <ZoomablePicture uri={item} size={width} onZoomChange={setZoomed} />
-        {total > 1 ? <Text style={styles.counter}>{`${index + 1}/${total}`}</Text> : null}
+        {total > 1 ? <Text selectable={false} style={styles.counter}>{`${index + 1}/${total}`}</Text> : null}
       </View>
     ),
-    [width, total],
+    [width, height, total],
   );
   const pageLayout = useCallback(
     (_: ArrayLike<string> | null | undefined, index: number) => ({ length: width, offset: width * index, index }),
@@ -55,8 +55,9 @@ export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryPr
 const keyOfPage = (uri: string, index: number) => `${index}:${uri}`;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#000000' },
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  // nothing to select here; a selection would end a pan or pinch in the browser
+  screen: { flex: 1, backgroundColor: '#000000', userSelect: 'none' },
+  page: { alignItems: 'center', justifyContent: 'center' },
   counter: { color: '#ffffff', fontSize: 15, marginTop: 16 },
   close: { position: 'absolute', top: 44, right: 20, padding: 6 },
   closeIcon: { width: 26, height: 26 },

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
-import { MIN_FONT_SCALE, type ShrinkToFitTextProps } from './ShrinkToFitText';
+import { MIN_FONT_SCALE, type ShrinkToFitTextProps } from './shrinkToFit';
 
 const DEFAULT_FONT_SIZE = 14;
 /** Lifts the one-line text's own cap at its box width, so the copy reports its natural width. */

@@ -1,6 +1,6 @@
 import { Image } from 'expo-image';
 import { useMemo, useRef } from 'react';
-import { Animated, PanResponder, Pressable, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
+import { Animated, PanResponder, Pressable, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 import {
   DOUBLE_TAP_WINDOW_MS,
   DOUBLE_TAP_ZOOM,
@@ -138,7 +138,10 @@ export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProp
       }}
     >
       <Pressable onPress={tap} style={{ width: size, height: size }} accessibilityRole="imagebutton">
-        <Image source={{ uri }} style={{ width: size, height: size }} contentFit="contain" cachePolicy="memory-disk" />
+        {/* the picture takes no touches itself: a browser would start dragging the image instead of panning */}
+        <View pointerEvents="none">
+          <Image source={{ uri }} style={{ width: size, height: size }} contentFit="contain" cachePolicy="memory-disk" />
+        </View>
       </Pressable>
     </Animated.View>
   );

@@ -77,9 +77,9 @@ export function usePageLoader<T>({ uri, body, data, setData, onLoad, accountId }
     setFailed(false);
     const { uri: path, body: extra, accountId: idOf } = latest.current;
     // the caller's fields may replace `id`, never the token
-    const request = { id: idOf(), pageToken: token.current, ...extra };
+    const request = { id: idOf(), ...extra, pageToken: token.current };
     const answer = await postPath<PageAnswer<T>>(path, request);
-    if (!mounted.current) return;
+    if (!mounted.current || sentIn !== generation.current) return;
     outstanding.current = false;
     if (isFailure(answer) || answer.error || !Array.isArray(answer.items)) {
       setFailed(true);
