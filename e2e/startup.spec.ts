@@ -34,7 +34,7 @@ describe('start-up', () => {
   test('a new visitor sees "시작하기" fade in', async () => {
     const page = await newPhonePage(browser, server);
     await page.goto('/');
-    await page.getByText('시작하기', { exact: true }).first().waitFor({ state: 'attached' });
+    await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'attached' });
     const early = await opacityOf(page, '시작하기');
     await page.waitForTimeout(1200);
     const late = await opacityOf(page, '시작하기');
@@ -47,7 +47,7 @@ describe('start-up', () => {
     const page = await newPhonePage(browser, server);
     await storeAccount(page, readAccount(server, DEMO_MAN));
     await page.goto('/');
-    await page.getByText('마이페이지', { exact: true }).first().waitFor();
+    await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor();
     const homeTab = page.getByRole('tab', { name: '홈' });
     assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
@@ -60,8 +60,8 @@ describe('start-up', () => {
       const page = await newPhonePage(browser, server);
       await storeAccount(page, readAccount(server, DEMO_MAN));
       await page.goto('/');
-      await page.getByText('서버 점검', { exact: true }).first().waitFor();
-      await page.getByText('잠시 점검 중입니다.', { exact: true }).first().waitFor();
+      await page.getByText('서버 점검', { exact: true }).filter({ visible: true }).first().waitFor();
+      await page.getByText('잠시 점검 중입니다.', { exact: true }).filter({ visible: true }).first().waitFor();
       await page.waitForTimeout(1500);
       assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
       assert.equal(await page.getByText('마이페이지', { exact: true }).count(), 0);
@@ -76,7 +76,7 @@ describe('start-up', () => {
     try {
       const page = await newPhonePage(browser, server);
       await page.goto('/');
-      const prompt = page.getByText('업데이트가 필요합니다', { exact: true }).first();
+      const prompt = page.getByText('업데이트가 필요합니다', { exact: true }).filter({ visible: true }).first();
       await prompt.waitFor();
       const popup = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null);
       await page.getByRole('button', { name: '확인' }).click();
