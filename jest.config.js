@@ -34,7 +34,7 @@ module.exports = {
       testEnvironment: 'node',
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
-      transformIgnorePatterns: [`node_modules/(?!(@noble/.*))`],
+      transformIgnorePatterns: [`node_modules/(?!(@noble/.*|cookie))`],
     },
   ],
 };

@@ -17,12 +17,6 @@ import { type Db, openDatabase } from '../db/database';
 import type { Settings } from '../settings';
 import type { SmsSender } from '../sms/smsSender';
 
-// fastify's in-process requests load the ESM-only "cookie" package, which Jest's CommonJS runtime cannot
-// read untransformed; the tests send no cookies, so a stand-in of the one function used does.
-jest.mock('cookie', () => ({
-  stringifySetCookie: ({ name, value }: { name: string; value: string }) => `${name}=${encodeURIComponent(value)}`,
-}));
-
 export const TEST_SIGNING_KEY = 'testKey12345';
 export const TEST_OPERATOR_KEY = 'operatorTestKey1';
 /** 2030-01-15 03:00 UTC, noon in Korea */
