@@ -15,7 +15,7 @@ function armHistoryGuard(): void {
 }
 
 function onKeyDown(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (event.key !== 'Escape' || event.isComposing) return;
   if (backKeys.dispatch()) event.preventDefault();
 }
 
@@ -37,7 +37,8 @@ let listening = false;
 function listen(): void {
   if (listening) return;
   listening = true;
-  window.addEventListener('keydown', onKeyDown);
+  // Capture phase: text fields stop the key from bubbling up to the window.
+  window.addEventListener('keydown', onKeyDown, true);
   window.addEventListener('popstate', onPopState);
 }
 
