@@ -89,7 +89,9 @@ function AlertBox({ dialog }: { dialog: AlertDialog }) {
 function PickerBox({ dialog }: { dialog: PickDialog }) {
   return (
     <View role="dialog" aria-modal aria-label={dialog.title || undefined} style={[styles.box, styles.pickerBox]}>
-      <Heading title={dialog.title} />
+      <View style={styles.pickerHeading}>
+        <Heading title={dialog.title} />
+      </View>
       <ScrollView style={styles.pickerList}>
         {dialog.items.map((item) => (
           <Pressable
@@ -120,6 +122,7 @@ function PromptBox({ dialog }: { dialog: PromptDialog }) {
         keyboardType="number-pad"
         inputMode="numeric"
         placeholder={dialog.placeholder}
+        placeholderTextColor="#aaaaaa"
         aria-label={dialog.placeholder || dialog.title}
         autoFocus
         onSubmitEditing={confirm}
@@ -138,7 +141,8 @@ const styles = StyleSheet.create({
   centre: { ...StyleSheet.absoluteFill, alignItems: 'center', justifyContent: 'center', padding: 24 },
   box: { width: '100%', maxWidth: 340, backgroundColor: '#ffffff', borderRadius: 10, padding: 20 },
   pickerBox: { paddingHorizontal: 0, paddingBottom: 8 },
-  title: { fontSize: 18, fontWeight: 'bold', color: '#111111', marginBottom: 10, paddingHorizontal: 4 },
+  pickerHeading: { paddingHorizontal: 20 },
+  title: { fontSize: 18, fontWeight: 'bold', color: '#111111', marginBottom: 10 },
   message: { fontSize: 15, lineHeight: 21, color: '#444444', marginBottom: 8 },
   buttonRow: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 12 },
   button: { paddingVertical: 8, paddingHorizontal: 12, marginLeft: 4 },

@@ -1,24 +1,35 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useMemo, useState } from 'react';
+import { useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { appControl } from '../platform/appControl';
 import { DialogHost } from '../platform/DialogHost';
 import { ToastHost } from '../platform/ToastHost';
 import type { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { navigationRef } from './appNavigator';
 import { LoadingOverlay } from './LoadingOverlay';
+import { PushBannerSlot } from './PushBannerSlot';
 import { RootNavigator } from './RootNavigator';
 import { createRouteChangeHandler, statusBarHidden } from './routeChange';
+
+function goBackIfPossible(): boolean {
+  if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
+  navigationRef.goBack();
+  return true;
+}
 
 /** Status bar, route container, push banner slot, dialogs and toasts, and the loading overlay, stacked. */
 export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }) {
   const [hideStatusBar, setHideStatusBar] = useState(false);
   const onRouteChange = useMemo(() => createRouteChangeHandler(store), [store]);
   const follow = () => setHideStatusBar(statusBarHidden(onRouteChange(navigationRef.getRootState())));
+  // The back key (the hardware key, Escape or the browser's back button) closes the card on top when no
+  // screen takes it first; screens that handle it themselves subscribe later and are asked first.
+  useEffect(() => appControl.onBackPress(goBackIfPossible), []);
   // Under maintenance the client cannot be used: only the maintenance alert stays.
   const underMaintenance = Boolean(store.serverInfo?.fixing);
 
@@ -36,7 +47,7 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
               </NavigationContainer>
             )}
           </View>
-          {/* the in-app push banner comes here */}
+          <PushBannerSlot />
           <DialogHost />
           <ToastHost />
           <LoadingOverlay />
