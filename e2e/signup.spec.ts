@@ -1,9 +1,9 @@
 import assert from 'node:assert/strict';
 import path from 'node:path';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
-import { launchBrowser, latestSms, newPhonePage, startServer, type TestServer } from './support/harness';
+import { latestSms, newPhonePage, useServerAndBrowser } from './support/harness';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -44,21 +44,11 @@ async function pickPhoto(page: Page, opener: () => Promise<void>) {
 }
 
 describe('sign-up', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const world = useServerAndBrowser();
 
   test('a visitor signs up with a real code and photo and lands in the lobby; the number then logs straight in', async () => {
     const phone = '01055556666';
-    const page = await newPhonePage(browser, server);
+    const page = await newPhonePage(world.browser(), world.server());
     await throughTermsAndPermissions(page);
     await sendCode(page, phone);
     // The code arrives through the development inbox and is checked by itself.
@@ -80,7 +70,7 @@ describe('sign-up', () => {
     await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
-    const account = readAccount(server, `kv_${phone}`);
+    const account = readAccount(world.server(), `kv_${phone}`);
     const profile = account.profileInfo as { nickName: string; pics: { url: string }[]; man: boolean; birthYear: number };
     assert.equal(profile.nickName, '새벽별');
     assert.equal(profile.man, true);
@@ -91,7 +81,7 @@ describe('sign-up', () => {
     assert.equal(stored.status, 200);
     await page.context().close();
 
-    const again = await newPhonePage(browser, server);
+    const again = await newPhonePage(world.browser(), world.server());
     await throughTermsAndPermissions(again);
     await sendCode(again, phone);
     await again.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
@@ -100,7 +90,7 @@ describe('sign-up', () => {
 
   test('every step refuses what it must, with its text', async () => {
     const phone = '01077778888';
-    const page = await newPhonePage(browser, server);
+    const page = await newPhonePage(world.browser(), world.server());
     // No automatic reading here, so a wrong code can be typed.
     await page.route('**/dev/sms-inbox**', (route) => route.fulfill({ json: { messages: [] } }));
     await throughTermsAndPermissions(page);
@@ -113,7 +103,7 @@ describe('sign-up', () => {
     await page.getByPlaceholder('000000').fill('000000');
     await page.getByText('확인', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('인증번호를 다시 확인해주세요', { exact: true }).filter({ visible: true }).first().waitFor();
-    const code = (await latestSms(server, phone))?.match(/\d{6}/)?.[0];
+    const code = (await latestSms(world.server(), phone))?.match(/\d{6}/)?.[0];
     assert.ok(code, 'the server sent a six-digit code');
     await page.getByPlaceholder('000000').click();
     await page.getByPlaceholder('000000').fill(code);

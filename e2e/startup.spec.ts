@@ -1,23 +1,13 @@
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
-import type { Browser, Page } from 'playwright-core';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
-import { launchBrowser, newPhonePage, operator, startServer, storeAccount, type TestServer } from './support/harness';
+import { newPhonePage, operator, storeAccount, useServerAndBrowser } from './support/harness';
 
 const DEMO_MAN = 'kv_01000000001';
 
 describe('start-up', () => {
-  let server: TestServer;
-  let browser: Browser;
-
-  before(async () => {
-    server = await startServer();
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-    await server?.stop();
-  });
+  const world = useServerAndBrowser();
 
   async function opacityOf(page: Page, text: string): Promise<number> {
     return page.getByRole('button', { name: text, exact: true }).evaluate((element) => {
@@ -32,7 +22,7 @@ describe('start-up', () => {
   }
 
   test('a new visitor sees "시작하기" fade in', async () => {
-    const page = await newPhonePage(browser, server);
+    const page = await newPhonePage(world.browser(), world.server());
     await page.goto('/');
     await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'attached' });
     const early = await opacityOf(page, '시작하기');
@@ -44,8 +34,8 @@ describe('start-up', () => {
   });
 
   test('a stored account logs in and lands on the lobby’s first tab', async () => {
-    const page = await newPhonePage(browser, server);
-    await storeAccount(page, readAccount(server, DEMO_MAN));
+    const page = await newPhonePage(world.browser(), world.server());
+    await storeAccount(page, readAccount(world.server(), DEMO_MAN));
     await page.goto('/');
     await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor();
     const homeTab = page.getByRole('tab', { name: '홈' });
@@ -55,10 +45,10 @@ describe('start-up', () => {
   });
 
   test('maintenance shows the "서버 점검" alert and nothing else', async () => {
-    await operator(server, 'serverInfo', { fixing: true, message: '잠시 점검 중입니다.' });
+    await operator(world.server(), 'serverInfo', { fixing: true, message: '잠시 점검 중입니다.' });
     try {
-      const page = await newPhonePage(browser, server);
-      await storeAccount(page, readAccount(server, DEMO_MAN));
+      const page = await newPhonePage(world.browser(), world.server());
+      await storeAccount(page, readAccount(world.server(), DEMO_MAN));
       await page.goto('/');
       await page.getByText('서버 점검', { exact: true }).filter({ visible: true }).first().waitFor();
       await page.getByText('잠시 점검 중입니다.', { exact: true }).filter({ visible: true }).first().waitFor();
@@ -67,14 +57,14 @@ describe('start-up', () => {
       assert.equal(await page.getByText('마이페이지', { exact: true }).count(), 0);
       await page.context().close();
     } finally {
-      await operator(server, 'serverInfo', { fixing: false, message: '' });
+      await operator(world.server(), 'serverInfo', { fixing: false, message: '' });
     }
   });
 
   test('a forced update prompts, opens the store listing and prompts again after "확인"', async () => {
-    await operator(server, 'serverInfo', { forceUpdate: true, appVersion: '1.1.0' });
+    await operator(world.server(), 'serverInfo', { forceUpdate: true, appVersion: '1.1.0' });
     try {
-      const page = await newPhonePage(browser, server);
+      const page = await newPhonePage(world.browser(), world.server());
       await page.goto('/');
       const prompt = page.getByText('업데이트가 필요합니다', { exact: true }).filter({ visible: true }).first();
       await prompt.waitFor();
@@ -87,7 +77,7 @@ describe('start-up', () => {
       assert.equal(await prompt.count(), 1);
       await page.context().close();
     } finally {
-      await operator(server, 'serverInfo', { forceUpdate: false, appVersion: '1.0.13' });
+      await operator(world.server(), 'serverInfo', { forceUpdate: false, appVersion: '1.0.13' });
     }
   });
 });

@@ -27,6 +27,7 @@ import { pictureExists, PROFILE_FOLDER, profilePictureName, publishMainPicture }
 import { koreanDay, koreanTimeText, koreanYear } from '../koreanTime';
 import { isValidNickName } from '../rules/nickName';
 import { MAX_PICTURES } from '../rules/profileChange';
+import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const DAILY_SEND_LIMIT = 10;
@@ -193,16 +194,7 @@ const newAccount = defineEndpoint('new', {
       pics,
       price: 0,
       eventTime: koreanTimeText(now + JOIN_EVENT_MS),
-      tall: '',
-      bloodType: '',
-      school: '',
-      holiday: '',
-      smoke: '',
-      alcohol: '',
-      alcohol2: '',
-      brother: '',
-      avenue: '',
-      shape: '',
+      ...emptyOptionalFields(),
     };
     const deviceInfo =
       typeof body.deviceInfo === 'object' && body.deviceInfo !== null ? (body.deviceInfo as JsonBody) : {};

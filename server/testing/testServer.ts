@@ -16,6 +16,7 @@ import { findAccountRow, insertAccount } from '../db/accounts';
 import { type Db, openDatabase } from '../db/database';
 import type { Settings } from '../settings';
 import type { SmsSender } from '../sms/smsSender';
+import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 
 export const TEST_SIGNING_KEY = 'testKey12345';
 export const TEST_OPERATOR_KEY = 'operatorTestKey1';
@@ -162,16 +163,7 @@ export function aMember(
       introduce: '안녕하세요',
       pics: [],
       price: 0,
-      tall: '',
-      bloodType: '',
-      school: '',
-      holiday: '',
-      smoke: '',
-      alcohol: '',
-      alcohol2: '',
-      brother: '',
-      avenue: '',
-      shape: '',
+      ...emptyOptionalFields(),
       ...fields.profile,
     },
     badges: defaultBadges(),
