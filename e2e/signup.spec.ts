@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { readAccount } from './support/accounts';
+import { readAccount, readAccountOrNull } from './support/accounts';
 import { latestSms, newPhonePage, useServerAndBrowser } from './support/harness';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
@@ -150,6 +150,13 @@ describe('sign-up', () => {
     await page.getByText('사진추가', { exact: true }).filter({ visible: true }).first().click();
     await expectNotice(page, '사진은 4장까지 등록가능합니다.');
     await page.getByText('4/4 장', { exact: true }).filter({ visible: true }).first().waitFor();
+
+    // An upload that fails stops the submission and keeps every picture.
+    await page.route('**/api/account/uploadImage', (route) => route.abort('connectionrefused'));
+    await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().click();
+    await expectNotice(page, '사진 업로드에 실패했습니다. 다시 시도해주세요.');
+    await page.getByText('4/4 장', { exact: true }).filter({ visible: true }).first().waitFor();
+    assert.equal(readAccountOrNull(world.server(), `kv_${phone}`), null);
     await page.context().close();
   });
 });

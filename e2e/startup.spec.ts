@@ -80,4 +80,16 @@ describe('start-up', () => {
       await operator(world.server(), 'serverInfo', { forceUpdate: false, appVersion: '1.0.13' });
     }
   });
+
+  test('a login that gets no answer says so and can be tried again', async () => {
+    const page = await newPhonePage(world.browser(), world.server());
+    await storeAccount(page, readAccount(world.server(), DEMO_MAN));
+    await page.route('**/api/account/loginByUId', (route) => route.abort('connectionrefused'));
+    await page.goto('/');
+    await page.getByText('네트워크 연결을 확인해주세요.', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.unroute('**/api/account/loginByUId');
+    await page.getByRole('button', { name: '다시 시도', exact: true }).click();
+    await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.context().close();
+  });
 });

@@ -13,3 +13,13 @@ export function readAccount(server: TestServer, accountId: string): { uid: strin
     db.close();
   }
 }
+
+/** The record, or null when the database holds no such account. */
+export function readAccountOrNull(server: TestServer, accountId: string): Record<string, unknown> | null {
+  const db = new Database(server.databasePath, { readonly: true, fileMustExist: true });
+  try {
+    return (findAccount(db, accountId) as unknown as Record<string, unknown> | null) ?? null;
+  } finally {
+    db.close();
+  }
+}
