@@ -79,6 +79,7 @@ describe('sign-up', () => {
     assert.match(profile.pics[0].url, /quill-profile-images\/[^/]+$/);
     const stored = await fetch(profile.pics[0].url);
     assert.equal(stored.status, 200);
+    assert.ok((await stored.arrayBuffer()).byteLength > 0);
     await page.context().close();
 
     const again = await newPhonePage(world.browser(), world.server());

@@ -4,6 +4,8 @@ import { openDatabase } from './db/database';
 import { seedDemoWorld } from './db/seed';
 import { loadSettings } from './settings';
 
+const STOP_GRACE_MS = 10_000;
+
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.databasePath);
@@ -19,6 +21,8 @@ async function main(): Promise<void> {
   const stop = async () => {
     if (stopping) return;
     stopping = true;
+    // Open answers get a little time to finish; a client that never reads its answer cannot hold the stop.
+    setTimeout(() => process.exit(0), STOP_GRACE_MS).unref();
     await server.close();
     db.close();
     process.exit(0);

@@ -70,8 +70,14 @@ export async function startServer(): Promise<TestServer> {
     databasePath,
     operatorKey,
     async stop() {
-      child.kill('SIGTERM');
-      await new Promise((resolve) => (child.exitCode !== null ? resolve(null) : child.once('exit', resolve)));
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGTERM');
+        // A graceful stop waits for open answers; a test server gets a few seconds for that.
+        const forced = setTimeout(() => child.kill('SIGKILL'), 5000);
+        await exited;
+        clearTimeout(forced);
+      }
       rmSync(dir, { recursive: true, force: true });
     },
   };
