@@ -66,7 +66,12 @@ async function benchServer() {
       const signature = await generateSignature(SIGNING_KEY, 'POST', timeStamp, JSON.parse(text));
       const answer = await fetch(`http://127.0.0.1:${port}/api/account/loginByUId`, {
         method: 'POST',
-        headers: { 'Content-Type': 'application/json', timeStamp: String(timeStamp), xSignature: signature, loginKey: account.uid },
+        headers: {
+          'Content-Type': 'application/json',
+          timeStamp: String(timeStamp),
+          xSignature: signature,
+          loginKey: account.uid,
+        },
         body: text,
       });
       await answer.json();

@@ -19,7 +19,8 @@ function findChromium() {
 
 const chromium = findChromium();
 if (!chromium) {
-  const hint = "Debian's chromium is not on the PATH: install it with `sudo apt-get install chromium` (or set CHROMIUM_PATH).";
+  const hint =
+    "Debian's chromium is not on the PATH: install it with `sudo apt-get install chromium` (or set CHROMIUM_PATH).";
   if (process.env.CI === 'true') {
     console.error(`${hint} The end-to-end tests cannot run.`);
     process.exit(1);
@@ -30,11 +31,18 @@ if (!chromium) {
 
 const root = path.resolve(path.dirname(new URL(import.meta.url).pathname), '..');
 const dist = path.join(root, '.e2e', 'dist');
-const signingKey = randomBytes(9).toString('base64').replace(/[^A-Za-z0-9]/g, 'x').slice(0, 12);
+const signingKey = randomBytes(9)
+  .toString('base64')
+  .replace(/[^A-Za-z0-9]/g, 'x')
+  .slice(0, 12);
 const env = { ...process.env, CHROMIUM_PATH: chromium, E2E_DIST: dist, SIGNING_KEY: signingKey, WEB_DIST: dist };
 
 console.log('Building the browser app for the end-to-end tests…');
-const build = spawnSync('npx', ['tsx', 'scripts/build-web.ts'], { cwd: root, env, stdio: ['ignore', 'ignore', 'inherit'] });
+const build = spawnSync('npx', ['tsx', 'scripts/build-web.ts'], {
+  cwd: root,
+  env,
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 if (build.status !== 0) {
   console.error('The browser build failed.');
   process.exit(build.status ?? 1);

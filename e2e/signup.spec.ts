@@ -57,7 +57,9 @@ describe('sign-up', () => {
     await onStep(page, () => page.getByText('서울', { exact: true }).filter({ visible: true }).first());
     await page.getByText('서울', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () => page.getByText('나이가 어떻게 되시나요?', { exact: true }).filter({ visible: true }).first());
+    await onStep(page, () =>
+      page.getByText('나이가 어떻게 되시나요?', { exact: true }).filter({ visible: true }).first(),
+    );
     await page.locator('input').last().fill('31');
     await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
     await onStep(page, () => page.getByPlaceholder('닉네임 입력'));
@@ -71,7 +73,12 @@ describe('sign-up', () => {
     await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
 
     const account = readAccount(world.server(), `kv_${phone}`);
-    const profile = account.profileInfo as { nickName: string; pics: { url: string }[]; man: boolean; birthYear: number };
+    const profile = account.profileInfo as {
+      nickName: string;
+      pics: { url: string }[];
+      man: boolean;
+      birthYear: number;
+    };
     assert.equal(profile.nickName, '새벽별');
     assert.equal(profile.man, true);
     assert.equal(profile.birthYear, new Date().getFullYear() - 31 + 1);
@@ -116,7 +123,9 @@ describe('sign-up', () => {
     await onStep(page, () => page.getByText('부산', { exact: true }).filter({ visible: true }).first());
     await page.getByText('부산', { exact: true }).filter({ visible: true }).first().click();
     await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () => page.getByText('나이가 어떻게 되시나요?', { exact: true }).filter({ visible: true }).first());
+    await onStep(page, () =>
+      page.getByText('나이가 어떻게 되시나요?', { exact: true }).filter({ visible: true }).first(),
+    );
     await page.locator('input').last().fill('15');
     await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
     await expectNotice(page, '만 16세 이상만 가입 가능합니다');
@@ -144,8 +153,14 @@ describe('sign-up', () => {
 
     await pickPhoto(page, () => page.getByText('사진 등록', { exact: true }).filter({ visible: true }).first().click());
     for (let count = 2; count <= 4; count += 1) {
-      await page.getByText(`${count - 1}/4 장`, { exact: true }).filter({ visible: true }).first().waitFor();
-      await pickPhoto(page, () => page.getByText('사진추가', { exact: true }).filter({ visible: true }).first().click());
+      await page
+        .getByText(`${count - 1}/4 장`, { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await pickPhoto(page, () =>
+        page.getByText('사진추가', { exact: true }).filter({ visible: true }).first().click(),
+      );
     }
     await page.getByText('4/4 장', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.getByText('사진추가', { exact: true }).filter({ visible: true }).first().click();

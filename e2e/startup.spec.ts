@@ -68,7 +68,10 @@ describe('start-up', () => {
       await page.goto('/');
       const prompt = page.getByText('업데이트가 필요합니다', { exact: true }).filter({ visible: true }).first();
       await prompt.waitFor();
-      const popup = page.context().waitForEvent('page', { timeout: 5000 }).catch(() => null);
+      const popup = page
+        .context()
+        .waitForEvent('page', { timeout: 5000 })
+        .catch(() => null);
       await page.getByRole('button', { name: '확인' }).click();
       const listing = await popup;
       if (listing) await listing.close();

@@ -16,7 +16,13 @@ export const gallery = {
     if (!files) return null;
     const image = await loadImage(files[0]);
     const square = centredSquare(image.naturalWidth, image.naturalHeight);
-    return toJpegBlobUrl(image, { x: square.x, y: square.y, width: square.side, height: square.side }, size, size, SQUARE_QUALITY);
+    return toJpegBlobUrl(
+      image,
+      { x: square.x, y: square.y, width: square.side, height: square.side },
+      size,
+      size,
+      SQUARE_QUALITY,
+    );
   },
   async pickImages(options: { multiple: boolean; maxSize: number }): Promise<string[] | null> {
     const files = await chooseImageFiles(options.multiple);

@@ -20,7 +20,11 @@ const timers = new Map<string, ReturnType<typeof setTimeout>>();
 function present(notification: LocalNotification): void {
   (window.__localNotifications ??= []).push(notification);
   if (typeof Notification !== 'undefined' && Notification.permission === 'granted') {
-    new Notification(notification.title, { body: notification.body, data: notification.data, tag: notification.channelId });
+    new Notification(notification.title, {
+      body: notification.body,
+      data: notification.data,
+      tag: notification.channelId,
+    });
   } else {
     console.info(`[notification] ${notification.title}: ${notification.body}`);
   }
@@ -51,7 +55,10 @@ function waitUntil(id: string, at: Date, then: () => void): void {
     then();
     return;
   }
-  timers.set(id, setTimeout(() => waitUntil(id, at, then), Math.min(delay, LONGEST_TIMEOUT_MS)));
+  timers.set(
+    id,
+    setTimeout(() => waitUntil(id, at, then), Math.min(delay, LONGEST_TIMEOUT_MS)),
+  );
 }
 
 function arm(notification: DailyNotification): void {

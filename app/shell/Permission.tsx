@@ -7,9 +7,17 @@ import { permissionsToAsk, requiredPermissionsGranted } from './permissionRules'
 import type { ScreenProps } from './routeParams';
 
 const ROWS: { icon: ImageSourcePropType; name: string; purpose: string }[] = [
-  { icon: require('../assets/images/permission_album.png'), name: '앨범', purpose: '프로필 사진 및 사진을 등록하는데 사용' },
+  {
+    icon: require('../assets/images/permission_album.png'),
+    name: '앨범',
+    purpose: '프로필 사진 및 사진을 등록하는데 사용',
+  },
   { icon: require('../assets/images/permission_contact.png'), name: '연락처', purpose: '주변친구를 추천하는데 사용' },
-  { icon: require('../assets/images/permission_location.png'), name: '위치', purpose: '지인차단 및 문자인증을 위해 사용' },
+  {
+    icon: require('../assets/images/permission_location.png'),
+    name: '위치',
+    purpose: '지인차단 및 문자인증을 위해 사용',
+  },
 ];
 
 /** Asks for the phone permissions that sign-up needs; the caller's callback runs once they are granted. */
@@ -46,7 +54,13 @@ export function Permission({ navigation, route }: ScreenProps<'Permission'>) {
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
-  box: { backgroundColor: '#fff', borderTopLeftRadius: 20, borderTopRightRadius: 20, paddingTop: 32, paddingHorizontal: 24 },
+  box: {
+    backgroundColor: '#fff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    paddingTop: 32,
+    paddingHorizontal: 24,
+  },
   title: { fontSize: 24, fontWeight: '700', color: '#222', marginBottom: 24, lineHeight: 34 },
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   icon: { width: 48, height: 48, marginRight: 16 },

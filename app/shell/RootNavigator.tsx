@@ -88,7 +88,10 @@ function MainStack() {
 
 function SuspendedStack() {
   return (
-    <SuspendedModals.Navigator initialRouteName="ReportRoomForStop" screenOptions={modalStackOptions('ReportRoomForStop')}>
+    <SuspendedModals.Navigator
+      initialRouteName="ReportRoomForStop"
+      screenOptions={modalStackOptions('ReportRoomForStop')}
+    >
       {screens(SuspendedModals, suspendedModalRoutes)}
     </SuspendedModals.Navigator>
   );

@@ -1,4 +1,9 @@
-import { CommonActions, createNavigationContainerRef, StackActions, type ParamListBase } from '@react-navigation/native';
+import {
+  CommonActions,
+  createNavigationContainerRef,
+  StackActions,
+  type ParamListBase,
+} from '@react-navigation/native';
 import type { AppNavigation, RouteName, RouteParams } from './routeParams';
 import { nestedParams, resolveRoutePath } from './routeLocations';
 
@@ -25,7 +30,10 @@ function open(route: string, params: object | undefined, push: boolean): void {
   const [target, ...below] = path;
   if (target !== branch) {
     navigationRef.dispatch(
-      CommonActions.reset({ index: 0, routes: [{ name: target, params: below.length ? nestedParams(path, params) : params }] }),
+      CommonActions.reset({
+        index: 0,
+        routes: [{ name: target, params: below.length ? nestedParams(path, params) : params }],
+      }),
     );
     return;
   }
@@ -54,9 +62,9 @@ export const appNavigator: AppNavigation = {
 };
 
 /** The name of the route on screen: follow the active route into nested navigators. */
-export function activeRouteName(state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined):
-  | string
-  | undefined {
+export function activeRouteName(
+  state: { index?: number; routes: { name: string; state?: unknown }[] } | undefined,
+): string | undefined {
   let node = state;
   let name: string | undefined;
   while (node && node.routes.length) {

@@ -41,7 +41,12 @@ function AgreementBox({ label, heading, summary, checked, onToggle, onView }: Ag
           <Text style={styles.required}>{REQUIRED_MARK}</Text>
           {label}
         </Text>
-        <Pressable onPress={onView} hitSlop={8} accessibilityRole="link" accessibilityLabel={`${label.trim()} ${VIEW_LINK}`}>
+        <Pressable
+          onPress={onView}
+          hitSlop={8}
+          accessibilityRole="link"
+          accessibilityLabel={`${label.trim()} ${VIEW_LINK}`}
+        >
           <Text style={styles.link}>{VIEW_LINK}</Text>
         </Pressable>
         <View style={styles.spacer} />

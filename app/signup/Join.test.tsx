@@ -357,7 +357,10 @@ describe('"시작하기"', () => {
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));
     await waitFor(() =>
-      expect(notices(navigation).at(-1)).toEqual({ title: '알림', content: '사진 업로드에 실패했습니다. 다시 시도해주세요.' }),
+      expect(notices(navigation).at(-1)).toEqual({
+        title: '알림',
+        content: '사진 업로드에 실패했습니다. 다시 시도해주세요.',
+      }),
     );
     expect(fakeServer.requestsTo('new')).toHaveLength(0);
     expect(store.loading).toBe(false);

@@ -63,6 +63,8 @@ const styles = StyleSheet.create({
     color: colors.text,
     borderBottomWidth: 2,
     borderBottomColor: colors.activeTab,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   unit: { fontSize: 28, fontWeight: '600', color: colors.text, marginLeft: 8 },
 });

@@ -20,7 +20,11 @@ interface JoinProfileStepProps {
 }
 
 /** Step 5: up to four pictures and a short introduction, then "시작하기". */
-export const JoinProfileStep = observer(function JoinProfileStep({ wizard, navigation, onSubmit }: JoinProfileStepProps) {
+export const JoinProfileStep = observer(function JoinProfileStep({
+  wizard,
+  navigation,
+  onSubmit,
+}: JoinProfileStepProps) {
   const count = wizard.pics.length;
 
   const pickFor = (index: number) => {
@@ -148,6 +152,8 @@ const styles = StyleSheet.create({
     padding: 14,
     fontSize: 15,
     color: colors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   introduceFilled: { borderColor: colors.activeTab },
   introduceCounter: { alignSelf: 'flex-end', fontSize: 12, color: colors.hint, marginTop: 6 },

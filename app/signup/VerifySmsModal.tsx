@@ -140,6 +140,8 @@ const styles = StyleSheet.create({
     letterSpacing: 12,
     textAlign: 'center',
     color: colors.text,
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   codeFieldFailed: { borderColor: ERROR_RED, color: ERROR_RED },
   errorLine: { color: ERROR_RED, fontSize: 13, marginTop: 8 },

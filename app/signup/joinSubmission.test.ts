@@ -26,7 +26,11 @@ function aDraft(overrides: Partial<JoinDraft> = {}): JoinDraft {
 
 describe('checks before sign-up is sent', () => {
   test.each<[string, Partial<JoinDraft>, string]>([
-    ['no picture (reported before everything else)', { pics: [], nickName: '', birthYear: null, location: '', introduce: '' }, '최소 사진 한장은 필요합니다.'],
+    [
+      'no picture (reported before everything else)',
+      { pics: [], nickName: '', birthYear: null, location: '', introduce: '' },
+      '최소 사진 한장은 필요합니다.',
+    ],
     ['an empty nickname', { nickName: '', birthYear: null }, '닉네임을 작성해주세요.'],
     ['a nickname with an error line', { nickNameError: '이미 사용중인 닉네임이에요' }, '닉네임을 작성해주세요.'],
     ['no birth year', { birthYear: null, location: '' }, '나이를 선택해주세요.'],
@@ -43,7 +47,13 @@ describe('checks before sign-up is sent', () => {
 
 describe('the new-account request', () => {
   const draft = { ...aDraft(), man: false, birthYear: 1995 };
-  const request = buildNewAccountRequest(draft, ['https://img/1', 'https://img/2'], { adId: 'ad-1', androidId: 'dev-1' }, 'kv_', () => 0.99);
+  const request = buildNewAccountRequest(
+    draft,
+    ['https://img/1', 'https://img/2'],
+    { adId: 'ad-1', androidId: 'dev-1' },
+    'kv_',
+    () => 0.99,
+  );
 
   test('names the account by the brand code and the phone digits and carries the accepted code', () => {
     expect(request).toMatchObject({ _id: 'kv_01012345678', phone: '01012345678', auth_code: '482913' });
@@ -55,12 +65,28 @@ describe('the new-account request', () => {
       { url: 'https://img/1', pass: 0 },
       { url: 'https://img/2', pass: 0 },
     ]);
-    expect(request.profileInfo).toMatchObject({ man: false, job1: '일반', job2: '기타', birthYear: 1995, location: '서울' });
+    expect(request.profileInfo).toMatchObject({
+      man: false,
+      job1: '일반',
+      job2: '기타',
+      birthYear: 1995,
+      location: '서울',
+    });
   });
 
   test('keeps the wizard-only fields out of the profile', () => {
     expect(Object.keys(request.profileInfo)).toEqual([
-      'man', 'nickName', 'birthYear', 'location', 'job1', 'job2', 'firstMeet', 'liveWith', 'pics', 'geoInfo', 'introduce',
+      'man',
+      'nickName',
+      'birthYear',
+      'location',
+      'job1',
+      'job2',
+      'firstMeet',
+      'liveWith',
+      'pics',
+      'geoInfo',
+      'introduce',
     ]);
   });
 
@@ -75,7 +101,12 @@ describe('the new-account request', () => {
   });
 
   test('sends no position when there is none', () => {
-    const withoutPosition = buildNewAccountRequest({ ...draft, geoInfo: null }, ['https://img/1'], { adId: '', androidId: '' }, 'kv_');
+    const withoutPosition = buildNewAccountRequest(
+      { ...draft, geoInfo: null },
+      ['https://img/1'],
+      { adId: '', androidId: '' },
+      'kv_',
+    );
     expect(withoutPosition.geoInfo).toBeNull();
     expect(withoutPosition.profileInfo.geoInfo).toBeNull();
   });

@@ -24,7 +24,11 @@ interface Opening {
 /** Every route opened by navigate or push, in call order. */
 export function openings(navigation: RecordingNavigation): Opening[] {
   const recorded = (mock: jest.Mock) =>
-    mock.mock.calls.map((call, index) => ({ route: call[0] as string, params: call[1], at: mock.mock.invocationCallOrder[index] }));
+    mock.mock.calls.map((call, index) => ({
+      route: call[0] as string,
+      params: call[1],
+      at: mock.mock.invocationCallOrder[index],
+    }));
   return [...recorded(navigation.navigate), ...recorded(navigation.push)]
     .sort((a, b) => a.at - b.at)
     .map(({ route, params }) => ({ route, params }));

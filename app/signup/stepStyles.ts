@@ -13,6 +13,9 @@ export const stepStyles = StyleSheet.create({
     paddingVertical: 14,
     fontSize: 18,
     color: colors.text,
+    // the field draws its own border; no browser focus ring on top of it
+    outlineStyle: 'solid',
+    outlineWidth: 0,
   },
   errorLine: { color: colors.red, fontSize: 13, marginTop: 8, marginLeft: 4 },
   fullWidthButton: { marginHorizontal: 0 },

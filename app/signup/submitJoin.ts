@@ -22,7 +22,12 @@ async function sendNewAccount(wizard: JoinWizard, man: boolean, birthYear: numbe
   if (!uploaded.ok || uploaded.urls.some((url) => !url)) return { kind: 'upload-failed' };
   wizard.setPictures(uploaded.urls);
   const [adId, androidId] = await Promise.all([utilsModule.getAdvertisingId(), utilsModule.getDeviceId()]);
-  const request = buildNewAccountRequest({ ...draft, man, birthYear }, uploaded.urls, { adId, androidId }, config.prefix);
+  const request = buildNewAccountRequest(
+    { ...draft, man, birthYear },
+    uploaded.urls,
+    { adId, androidId },
+    config.prefix,
+  );
   const answer = await post('new', request);
   return isFailure(answer) ? { kind: 'no-answer' } : { kind: 'answered', answer };
 }

@@ -15,21 +15,18 @@ export function useSmsAutoRead(phone: string, onCode: (code: string) => void): v
   useEffect(() => {
     let mounted = true;
     const stopListening = () => smsRetriever.removeAllListeners();
-    smsRetriever.start(phone).then(
-      (started) => {
-        if (!mounted) return;
-        if (!started) {
-          stopListening();
-          return;
-        }
-        smsRetriever.addListener((sms) => {
-          stopListening();
-          const code = codeFromSms(sms.message);
-          if (mounted && code) latestOnCode.current(code);
-        });
-      },
-      stopListening,
-    );
+    smsRetriever.start(phone).then((started) => {
+      if (!mounted) return;
+      if (!started) {
+        stopListening();
+        return;
+      }
+      smsRetriever.addListener((sms) => {
+        stopListening();
+        const code = codeFromSms(sms.message);
+        if (mounted && code) latestOnCode.current(code);
+      });
+    }, stopListening);
     return () => {
       mounted = false;
       stopListening();

@@ -48,7 +48,11 @@ describe('login routing', () => {
       { result: 1, account: anAccount({ stop: true, withDrawRequestTime: '2026-12-30 10:00:00' }) },
       ['ReportForStop', 'BasicModal'],
     ],
-    ['a pending withdrawal', { result: 1, account: anAccount({ withDrawRequestTime: '2026-12-30 10:00:00' }) }, ['WithDrawRequest']],
+    [
+      'a pending withdrawal',
+      { result: 1, account: anAccount({ withDrawRequestTime: '2026-12-30 10:00:00' }) },
+      ['WithDrawRequest'],
+    ],
     ['a withdrawn account', { result: 1, account: anAccount({ withDraw: '2026-12-01' }) }, ['Join']],
     ['an unknown login key', { result: 0 }, ['Join']],
     ['a result without account', { result: 1 }, ['Join']],
@@ -64,7 +68,13 @@ describe('login routing', () => {
       { _id: 'kv_01012345678_3', nickName: '셋' } as MultiAccount,
       { _id: 'kv_01012345678', nickName: '본', main: true } as MultiAccount,
     ];
-    fakeServer.on('loginByUId', () => ({ result: 1, account: anAccount({ point: 777 }), looks: [], friends: [], multis }));
+    fakeServer.on('loginByUId', () => ({
+      result: 1,
+      account: anAccount({ point: 777 }),
+      looks: [],
+      friends: [],
+      multis,
+    }));
     const { store, calls } = storeWithNavigation();
     await store.loginByUid(anAccount());
     expect(calls[0].params).toEqual({ looks: [], friends: [], multis, pickTalkData: undefined });
@@ -196,7 +206,10 @@ describe('small rules', () => {
     [null, false],
   ])('in Korea at latitude %p: %p', async (latitude, expected) => {
     const store = new RootStore();
-    const geoInfo = latitude === null ? undefined : { type: 'Point' as const, coordinates: [126.983362, latitude] as [number, number] };
+    const geoInfo =
+      latitude === null
+        ? undefined
+        : { type: 'Point' as const, coordinates: [126.983362, latitude] as [number, number] };
     await store.refreshAccount(anAccount({ profileInfo: { ...anAccount().profileInfo, geoInfo } }));
     expect(store.inKorea).toBe(expected);
   });

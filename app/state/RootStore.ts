@@ -223,9 +223,7 @@ export class RootStore {
     const coordinates = this.accountInfo?.profileInfo?.geoInfo?.coordinates;
     if (!coordinates) return false;
     const [longitude, latitude] = coordinates;
-    return (
-      calculateDistance(KOREA_CENTRE.latitude, KOREA_CENTRE.longitude, latitude, longitude) <= KOREA_RADIUS_KM
-    );
+    return calculateDistance(KOREA_CENTRE.latitude, KOREA_CENTRE.longitude, latitude, longitude) <= KOREA_RADIUS_KM;
   }
 
   getInstallAppsSize(): number {

@@ -21,7 +21,10 @@ describe('BasicModalNew', () => {
   });
 
   test('confirm without a field closes, then hands over ""', () => {
-    const navigation = openModal({ title: '앨범 열기', onConfirm: (typed) => navigation.log.push(`confirm "${typed}"`) });
+    const navigation = openModal({
+      title: '앨범 열기',
+      onConfirm: (typed) => navigation.log.push(`confirm "${typed}"`),
+    });
     fireEvent.press(screen.getByText('확인'));
     expect(navigation.log).toEqual(['goBack', 'confirm ""']);
   });

@@ -21,10 +21,7 @@ export const ChoiceRow = memo(function ChoiceRow({ text, highlighted, large, onC
       accessibilityState={{ selected: highlighted }}
       style={styles.row}
     >
-      <Text
-        numberOfLines={1}
-        style={[styles.text, { fontSize }, highlighted ? styles.highlighted : null]}
-      >
+      <Text numberOfLines={1} style={[styles.text, { fontSize }, highlighted ? styles.highlighted : null]}>
         {text}
       </Text>
     </Pressable>

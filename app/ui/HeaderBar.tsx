@@ -19,7 +19,14 @@ const HEADER_HEIGHT = 52;
 const ICON_SIZE = 24;
 
 /** The header row of sub-screens: back (or close) on the left, the title centred over the whole width. */
-export function HeaderBar({ title, navigation, goBack, close, backgroundColor = colors.white, elevation = 0 }: HeaderBarProps) {
+export function HeaderBar({
+  title,
+  navigation,
+  goBack,
+  close,
+  backgroundColor = colors.white,
+  elevation = 0,
+}: HeaderBarProps) {
   const onBack = () => (goBack ? goBack() : navigation?.goBack());
   return (
     <View style={[styles.bar, { backgroundColor, elevation }]}>

@@ -23,7 +23,15 @@ export interface ImageViewerProps {
  * Pictures shown inline from their thumbnails; a tap opens them full size in a swipeable, zoomable view.
  * A locked picture is shown blurred and never opens. A picture that fails to load leaves its space empty.
  */
-export function ImageViewer({ uri, uris, imageStyle, containerStyle, blurRadius = 0, onPress, onLoadStart }: ImageViewerProps) {
+export function ImageViewer({
+  uri,
+  uris,
+  imageStyle,
+  containerStyle,
+  blurRadius = 0,
+  onPress,
+  onLoadStart,
+}: ImageViewerProps) {
   const [openAt, setOpenAt] = useState<number | null>(null);
   const list = uris ?? (uri ? [uri] : []);
 
@@ -32,7 +40,13 @@ export function ImageViewer({ uri, uris, imageStyle, containerStyle, blurRadius 
     return (
       <View style={containerStyle}>
         <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="locked-picture">
-          <Image source={lockedUri ? { uri: lockedUri } : null} blurRadius={blurRadius} style={imageStyle} contentFit="cover" onLoadStart={onLoadStart} />
+          <Image
+            source={lockedUri ? { uri: lockedUri } : null}
+            blurRadius={blurRadius}
+            style={imageStyle}
+            contentFit="cover"
+            onLoadStart={onLoadStart}
+          />
         </Pressable>
       </View>
     );

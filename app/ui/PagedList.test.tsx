@@ -15,7 +15,8 @@ interface Row {
 
 const URI = 'api/account/banLists';
 const RETRY = '불러오지 못했습니다. 다시 시도';
-const rows = (from: number, count: number): Row[] => Array.from({ length: count }, (_, i) => ({ id: `row ${from + i}` }));
+const rows = (from: number, count: number): Row[] =>
+  Array.from({ length: count }, (_, i) => ({ id: `row ${from + i}` }));
 
 type ListOptions = Partial<PagedListProps<Row>> & { held?: Row[]; confirms?: boolean };
 
@@ -35,7 +36,12 @@ const later = () => {
   clock += 1000;
 };
 
-function Screen({ held = [], confirms = true, listRef, ...props }: ListOptions & { listRef: React.Ref<PagedListHandle> }) {
+function Screen({
+  held = [],
+  confirms = true,
+  listRef,
+  ...props
+}: ListOptions & { listRef: React.Ref<PagedListHandle> }) {
   const [items, setItems] = useState<Row[]>(held);
   const setData: SetPagedData<Row> = (next, stored) => {
     setItems(next);
@@ -214,11 +220,10 @@ describe('refresh', () => {
 
   test('an answer to a page asked for before the refresh is dropped', async () => {
     let answerStale: (answer: unknown) => void = () => undefined;
-    servePages(
-      { items: rows(1, 1), nextPageToken: 1 },
-      new Promise((resolve) => (answerStale = resolve)),
-      { items: rows(10, 1), nextPageToken: 1 },
-    );
+    servePages({ items: rows(1, 1), nextPageToken: 1 }, new Promise((resolve) => (answerStale = resolve)), {
+      items: rows(10, 1),
+      nextPageToken: 1,
+    });
     const listRef = showList();
     await screen.findByText('row 1');
     later();

@@ -1,4 +1,13 @@
-import { createElement, isValidElement, useImperativeHandle, useMemo, type ComponentType, type ReactElement, type ReactNode, type Ref } from 'react';
+import {
+  createElement,
+  isValidElement,
+  useImperativeHandle,
+  useMemo,
+  type ComponentType,
+  type ReactElement,
+  type ReactNode,
+  type Ref,
+} from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import { useStore } from '../state/StoreContext';
 import { EmptyState, PageSpinner, RetryLine } from './PagedListStates';

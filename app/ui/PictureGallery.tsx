@@ -1,5 +1,15 @@
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Modal, Pressable, StyleSheet, Text, View, useWindowDimensions, type ListRenderItem } from 'react-native';
+import {
+  FlatList,
+  Image,
+  Modal,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type ListRenderItem,
+} from 'react-native';
 import { icons } from './icons';
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -44,7 +54,13 @@ export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryPr
           getItemLayout={pageLayout}
           showsHorizontalScrollIndicator={false}
         />
-        <Pressable onPress={onClose} hitSlop={12} accessibilityRole="button" accessibilityLabel="닫기" style={styles.close}>
+        <Pressable
+          onPress={onClose}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          style={styles.close}
+        >
           <Image source={icons.closeWhite} style={styles.closeIcon} />
         </Pressable>
       </View>

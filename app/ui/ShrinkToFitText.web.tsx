@@ -38,5 +38,13 @@ export function ShrinkToFitText({ children, style }: ShrinkToFitTextProps) {
 const styles = StyleSheet.create({
   box: { flexShrink: 1, minWidth: 0, overflow: 'hidden' },
   copy: { opacity: 0, alignSelf: 'flex-start', maxWidth: UNCAPPED_WIDTH },
-  visibleLayer: { position: 'absolute', top: 0, bottom: 0, left: 0, right: 0, alignItems: 'center', justifyContent: 'center' },
+  visibleLayer: {
+    position: 'absolute',
+    top: 0,
+    bottom: 0,
+    left: 0,
+    right: 0,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
 });

@@ -52,7 +52,12 @@ export function SimpleListItemModal({ navigation, route }: ScreenProps<'SimpleLi
         {jobMode ? (
           <JobChoiceColumns data={data} value={value} onChoose={choose} />
         ) : (
-          <SingleChoiceList choices={plainChoices(data)} value={value} heightMode={name === HEIGHT_MODE} onChoose={choose} />
+          <SingleChoiceList
+            choices={plainChoices(data)}
+            value={value}
+            heightMode={name === HEIGHT_MODE}
+            onChoose={choose}
+          />
         )}
       </View>
       {bottom_explain ? <Text style={styles.explain}>{bottom_explain}</Text> : null}

@@ -21,7 +21,10 @@ export function SingleChoiceList({ choices, value, heightMode, onChoose }: Singl
   useEffect(() => {
     if (!heightMode) return undefined;
     const offset = heightScrollOffset(choices, value);
-    const timer = setTimeout(() => listRef.current?.scrollToOffset({ offset, animated: false }), HEIGHT_SCROLL_DELAY_MS);
+    const timer = setTimeout(
+      () => listRef.current?.scrollToOffset({ offset, animated: false }),
+      HEIGHT_SCROLL_DELAY_MS,
+    );
     return () => clearTimeout(timer);
     // only on mounting: the member's own scrolling is not undone later
     // eslint-disable-next-line react-hooks/exhaustive-deps

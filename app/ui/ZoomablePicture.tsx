@@ -1,14 +1,14 @@
 import { Image } from 'expo-image';
 import { useMemo, useRef } from 'react';
-import { Animated, PanResponder, Pressable, View, type GestureResponderEvent, type PanResponderGestureState } from 'react-native';
 import {
-  DOUBLE_TAP_WINDOW_MS,
-  DOUBLE_TAP_ZOOM,
-  MIN_ZOOM,
-  clampOffset,
-  clampZoom,
-  touchDistance,
-} from './zoomMath';
+  Animated,
+  PanResponder,
+  Pressable,
+  View,
+  type GestureResponderEvent,
+  type PanResponderGestureState,
+} from 'react-native';
+import { DOUBLE_TAP_WINDOW_MS, DOUBLE_TAP_ZOOM, MIN_ZOOM, clampOffset, clampZoom, touchDistance } from './zoomMath';
 
 export interface ZoomablePictureProps {
   uri: string;
@@ -98,7 +98,8 @@ export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProp
           gesture.startScale = gesture.scale;
         }
         gesture.moved = true;
-        if (gesture.pinchStart > 0) show(clampZoom((gesture.startScale * distance) / gesture.pinchStart), gesture.x, gesture.y);
+        if (gesture.pinchStart > 0)
+          show(clampZoom((gesture.startScale * distance) / gesture.pinchStart), gesture.x, gesture.y);
         return;
       }
       if (gesture.pinchStart !== 0) {
@@ -140,7 +141,12 @@ export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProp
       <Pressable onPress={tap} style={{ width: size, height: size }} accessibilityRole="imagebutton">
         {/* the picture takes no touches itself: a browser would start dragging the image instead of panning */}
         <View pointerEvents="none">
-          <Image source={{ uri }} style={{ width: size, height: size }} contentFit="contain" cachePolicy="memory-disk" />
+          <Image
+            source={{ uri }}
+            style={{ width: size, height: size }}
+            contentFit="contain"
+            cachePolicy="memory-disk"
+          />
         </View>
       </Pressable>
     </Animated.View>

@@ -1,7 +1,10 @@
 import type { ImageSourcePropType } from 'react-native';
 
 /** The small icons the shared widgets draw; feature screens may use them too. */
-export const icons: Record<'back' | 'close' | 'closeWhite' | 'plus' | 'refresh' | 'avatarPlaceholder', ImageSourcePropType> = {
+export const icons: Record<
+  'back' | 'close' | 'closeWhite' | 'plus' | 'refresh' | 'avatarPlaceholder',
+  ImageSourcePropType
+> = {
   back: require('../assets/images/ic_back.png'),
   close: require('../assets/images/ic_close.png'),
   closeWhite: require('../assets/images/ic_close_white.png'),

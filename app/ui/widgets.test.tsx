@@ -11,7 +11,8 @@ import { withFadeIn } from './withFadeIn';
 const PHOTO = 'https://img.example/quill-profile-images/me_1/a.jpg';
 const THUMB = 'https://img.example/quill-thumbnails/me_1/a.jpg';
 
-const loadedAddresses = () => screen.UNSAFE_queryAllByType(PictureView).map((view) => (view.props.source as { uri: string }).uri);
+const loadedAddresses = () =>
+  screen.UNSAFE_queryAllByType(PictureView).map((view) => (view.props.source as { uri: string }).uri);
 const placeholderIconSize = () => {
   const { iconWidth, iconHeight } = screen.UNSAFE_getByType(PlaceholderBox).props;
   return [iconWidth, iconHeight];

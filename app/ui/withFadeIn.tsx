@@ -7,7 +7,9 @@ const FADE_IN_MS = 300;
  * Wraps a screen or component so that it fades in when first shown. Every property reaches the wrapped
  * component; `style` is also applied to the animated container, which is what the wrapper lays out.
  */
-export function withFadeIn<P extends object>(Wrapped: ComponentType<P>): ComponentType<P & { style?: StyleProp<ViewStyle> }> {
+export function withFadeIn<P extends object>(
+  Wrapped: ComponentType<P>,
+): ComponentType<P & { style?: StyleProp<ViewStyle> }> {
   function FadeIn(props: P & { style?: StyleProp<ViewStyle> }) {
     const opacity = useRef(new Animated.Value(0)).current;
     useEffect(() => {

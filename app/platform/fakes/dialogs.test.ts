@@ -2,8 +2,12 @@ import { dialogs } from './dialogs';
 
 test('pressButton closes the newest open alert with that button, then runs the handler', () => {
   const order: string[] = [];
-  dialogs.alert('첫째', undefined, [{ text: '확인', onPress: () => order.push(`first, open ${dialogs.openDialogs().length}`) }]);
-  dialogs.alert('둘째', undefined, [{ text: '확인', onPress: () => order.push(`second, open ${dialogs.openDialogs().length}`) }]);
+  dialogs.alert('첫째', undefined, [
+    { text: '확인', onPress: () => order.push(`first, open ${dialogs.openDialogs().length}`) },
+  ]);
+  dialogs.alert('둘째', undefined, [
+    { text: '확인', onPress: () => order.push(`second, open ${dialogs.openDialogs().length}`) },
+  ]);
   dialogs.pressButton('확인');
   dialogs.pressButton('확인');
   expect(order).toEqual(['second, open 1', 'first, open 0']);

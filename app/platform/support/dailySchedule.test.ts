@@ -5,7 +5,12 @@ const at = (text: string) => new Date(text);
 test.each([
   ['a first trigger still ahead is kept', '2024-05-10T18:00:00', '2024-05-10T10:00:00', '2024-05-10T18:00:00'],
   ['tomorrow stays tomorrow', '2024-05-11T18:00:00', '2024-05-10T10:00:00', '2024-05-11T18:00:00'],
-  ['a same-day time already passed starts tomorrow', '2024-05-10T18:00:00', '2024-05-10T19:30:00', '2024-05-11T18:00:00'],
+  [
+    'a same-day time already passed starts tomorrow',
+    '2024-05-10T18:00:00',
+    '2024-05-10T19:30:00',
+    '2024-05-11T18:00:00',
+  ],
   ['the very moment counts as passed', '2024-05-10T18:00:00', '2024-05-10T18:00:00', '2024-05-11T18:00:00'],
   ['an old record moves to the next day ahead', '2023-01-01T18:00:00', '2024-05-10T19:00:00', '2024-05-11T18:00:00'],
 ])('%s', (_label, first, now, expected) => {

@@ -3,7 +3,8 @@ const KEPT_ERRORS = 20;
 
 // Named credentials ("loginKey": "...", uid=..., xSignature: ...) and long opaque runs of letters mixed with
 // digits (signatures, keys, tokens) never reach a report.
-const NAMED_SECRET = /\b(loginKey|xSignature|signature|uid|token|password|secret|apiKey|key)(["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi;
+const NAMED_SECRET =
+  /\b(loginKey|xSignature|signature|uid|token|password|secret|apiKey|key)(["']?\s*[:=]\s*["']?)[^\s"'&,;}]+/gi;
 const OPAQUE_RUN = /\b(?=[A-Za-z0-9_-]*\d)(?=[A-Za-z0-9_-]*[A-Za-z])[A-Za-z0-9_-]{24,}\b/g;
 
 export function redactSecrets(text: string): string {

@@ -6,7 +6,14 @@ const iso = (ms: number) => new Date(ms).toISOString();
 
 describe('which message is fresh', () => {
   test.each([
-    ['the newest message written after the start', [{ text: '[노을새] 123456', time: iso(START + 3000) }, { text: 'old', time: iso(START + 1000) }], '[노을새] 123456'],
+    [
+      'the newest message written after the start',
+      [
+        { text: '[노을새] 123456', time: iso(START + 3000) },
+        { text: 'old', time: iso(START + 1000) },
+      ],
+      '[노을새] 123456',
+    ],
     ['the code sent just before the screen started listening', [{ text: '654321', time: iso(START - 800) }], '654321'],
     ['nothing older than the look-back', [{ text: 'stale', time: iso(START - FRESH_LOOKBACK_MS - 1) }], null],
     ['nothing with an unreadable time', [{ text: 'x', time: 'yesterday' }], null],

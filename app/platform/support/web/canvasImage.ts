@@ -50,7 +50,13 @@ export function fullCrop(image: HTMLImageElement): Crop {
 }
 
 /** Draws the crop at width × height and gives a blob: address of the JPEG. */
-export function toJpegBlobUrl(image: HTMLImageElement, crop: Crop, width: number, height: number, quality: number): Promise<string> {
+export function toJpegBlobUrl(
+  image: HTMLImageElement,
+  crop: Crop,
+  width: number,
+  height: number,
+  quality: number,
+): Promise<string> {
   const canvas = drawJpeg(image, crop, width, height);
   return new Promise((resolve, reject) => {
     canvas.toBlob(
@@ -62,6 +68,12 @@ export function toJpegBlobUrl(image: HTMLImageElement, crop: Crop, width: number
 }
 
 /** Draws the crop at width × height and gives a data: address of the JPEG. */
-export function toJpegDataUrl(image: HTMLImageElement, crop: Crop, width: number, height: number, quality: number): string {
+export function toJpegDataUrl(
+  image: HTMLImageElement,
+  crop: Crop,
+  width: number,
+  height: number,
+  quality: number,
+): string {
   return drawJpeg(image, crop, width, height).toDataURL('image/jpeg', quality);
 }
