@@ -384,6 +384,21 @@ describe('"시작하기"', () => {
     expect(screen.getByLabelText('자기소개').props.value).toBe('안녕하세요 반가워요');
   });
 
+  test('an answer without the new account says so and keeps the wizard', async () => {
+    fakeServer.on('new', () => ({}));
+    const { navigation } = await walkToProfile();
+    await fillProfile();
+    fireEvent.press(screen.getByText('시작하기'));
+    await waitFor(() =>
+      expect(notices(navigation).at(-1)).toEqual({
+        title: '알림',
+        content: '회원가입에 실패했습니다. 다시 시도해주세요.',
+      }),
+    );
+    expect(appControl.restarts).toBe(0);
+    expect(currentTitle()).toBe(titles[5]);
+  });
+
   test('no answer ends quietly on the last step', async () => {
     fakeServer.on('new', () => fakeServer.noAnswer());
     const { store } = await walkToProfile();

@@ -19,6 +19,7 @@ import { JoinRegionStep } from './JoinRegionStep';
 import { AGE_STEP, GENDER_STEP, JoinWizard, NICKNAME_STEP, PHONE_STEP, PROFILE_STEP, REGION_STEP } from './JoinWizard';
 import { submitJoin } from './submitJoin';
 import { useTapGuard } from './tapGuard';
+import { nationalPhoneDigits } from './phoneFormat';
 
 const LEAVE_QUESTION_PHONE = '회원가입을 멈추고\n나가시겠어요?';
 const LEAVE_QUESTION_LATER = '지금 나가면 처음부터 다시\n시작해야해요. 그래도 나갈까요?';
@@ -59,7 +60,7 @@ export const Join = observer(function Join({ navigation }: ScreenProps<'Join'>) 
     utilsModule.getPhoneNumber().then(
       (ownNumber) => {
         // Never overwrite what the member has begun to type.
-        if (mounted && ownNumber && wizard.phone === '') wizard.setPhone(ownNumber);
+        if (mounted && ownNumber && wizard.phone === '') wizard.setPhone(nationalPhoneDigits(ownNumber));
       },
       () => undefined,
     );

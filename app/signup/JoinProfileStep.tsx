@@ -7,7 +7,7 @@ import { DefaultImage } from '../ui/DefaultImage';
 import { GradientButton } from '../ui/GradientButton';
 import { icons } from '../ui/icons';
 import { buttonLook } from './buttonLooks';
-import { INTRODUCE_MAX_LENGTH, MAX_PICTURES, type JoinWizard } from './JoinWizard';
+import { MAX_PICTURES, type JoinWizard } from './JoinWizard';
 import { showNotice } from './notice';
 import { stepStyles } from './stepStyles';
 
@@ -87,7 +87,6 @@ export const JoinProfileStep = observer(function JoinProfileStep({
         placeholderTextColor={colors.hint}
         multiline
         numberOfLines={3}
-        maxLength={INTRODUCE_MAX_LENGTH}
         textAlignVertical="top"
         style={[styles.introduce, wizard.introduce !== '' && styles.introduceFilled]}
         accessibilityLabel="자기소개"

@@ -1,4 +1,4 @@
-import { formatPhoneNumber, maskPhoneInput, phoneDigits } from './phoneFormat';
+import { formatPhoneNumber, maskPhoneInput, phoneDigits, nationalPhoneDigits } from './phoneFormat';
 
 describe('the phone field', () => {
   test.each([
@@ -25,5 +25,17 @@ describe('the phone number shown on the code sheet', () => {
     ['', ''],
   ])('%s is shown as %s', (phone, shown) => {
     expect(formatPhoneNumber(phone)).toBe(shown);
+  });
+});
+
+describe('the phone’s own number', () => {
+  test.each([
+    ['+82 10-1234-5678', '01012345678'],
+    ['+821012345678', '01012345678'],
+    ['00821012345678', '01012345678'],
+    ['010-1234-5678', '01012345678'],
+    ['01012345678', '01012345678'],
+  ])('%s gives %s', (reported, digits) => {
+    expect(nationalPhoneDigits(reported)).toBe(digits);
   });
 });

@@ -11,6 +11,7 @@ import type { JoinWizard } from './JoinWizard';
 import { showNotice } from './notice';
 
 export const UPLOAD_FAILED_TEXT = '사진 업로드에 실패했습니다. 다시 시도해주세요.';
+export const JOIN_FAILED_TEXT = '회원가입에 실패했습니다. 다시 시도해주세요.';
 
 type Sent = { kind: 'upload-failed' } | { kind: 'no-answer' } | { kind: 'answered'; answer: AnswerOf<'new'> };
 
@@ -50,6 +51,10 @@ export async function submitJoin(wizard: JoinWizard, store: RootStore, navigatio
   let sent: Sent;
   try {
     sent = await sendNewAccount(wizard, man, birthYear);
+  } catch {
+    // The phone's own facilities (ids, storage) failed; the wizard keeps everything for another try.
+    showNotice(navigation, JOIN_FAILED_TEXT);
+    return;
   } finally {
     store.renderLoading(false);
   }
@@ -65,11 +70,20 @@ export async function submitJoin(wizard: JoinWizard, store: RootStore, navigatio
     return;
   }
   // An answer without the new account is no sign-up; restarting would throw the member's input away.
-  if (!answer.result) return;
+  if (!answer.result) {
+    showNotice(navigation, JOIN_FAILED_TEXT);
+    return;
+  }
   if (man) {
     // The reminder is a courtesy; a phone that refuses to schedule it must not stop the sign-up.
     await store.setEventNotification(true, false).catch(() => undefined);
   }
-  await store.refreshAccount(answer.result);
+  try {
+    await store.refreshAccount(answer.result);
+  } catch {
+    // Without the stored record the restart could not log in: keep the wizard and say so.
+    showNotice(navigation, JOIN_FAILED_TEXT);
+    return;
+  }
   appControl.restart();
 }

@@ -66,7 +66,7 @@ export function GradientButton({
 }
 
 function Badge({ text }: { text: string }) {
-  const width = Math.max(BADGE_HEIGHT, BADGE_WIDTH_PER_CHARACTER * text.length);
+  const width = BADGE_WIDTH_PER_CHARACTER * text.length;
   return (
     <View style={[styles.badge, { width }]} pointerEvents="none">
       <Text style={styles.badgeText} numberOfLines={1}>
