@@ -1,11 +1,13 @@
 import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
+import { AppRegistry } from 'react-native';
 import { crashReporting } from './platform/crashReporting';
 import { AppRoot } from './shell/AppRoot';
 import { RootStore } from './state/RootStore';
 
 // Crash reports first, so a failure during start-up is collected too.
 crashReporting.setCollectionEnabled(true);
+// The push-messaging service is set up here once push handling arrives; nothing here uses it yet.
 
 const store = new RootStore();
 
@@ -13,4 +15,7 @@ function DuskWren() {
   return createElement(AppRoot, { store });
 }
 
+// Expo's native shell and the browser start the component registered as "main"; the app's own name is
+// registered too, for a native shell that starts it by the manifest's name.
+AppRegistry.registerComponent('duskWren', () => DuskWren);
 registerRootComponent(DuskWren);

@@ -1,10 +1,11 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
-import { readAccount } from './support/accounts';
+import { readAccount, setAccountFlag } from './support/accounts';
 import { newPhonePage, operator, storeAccount, useServerAndBrowser } from './support/harness';
 
 const DEMO_MAN = 'kv_01000000001';
+const DEMO_WOMAN = 'kv_01000000002';
 
 describe('start-up', () => {
   const world = useServerAndBrowser();
@@ -94,5 +95,25 @@ describe('start-up', () => {
     await page.getByRole('button', { name: '다시 시도', exact: true }).click();
     await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor();
     await page.context().close();
+  });
+
+  test('a suspended member gets the notice over the support chat, which stays after "확인"', async () => {
+    setAccountFlag(world.server(), DEMO_WOMAN, 'stop', true);
+    try {
+      const page = await newPhonePage(world.browser(), world.server());
+      await storeAccount(page, readAccount(world.server(), DEMO_WOMAN));
+      await page.goto('/');
+      await page
+        .getByText('현재 이용이 제한된 상태입니다.', { exact: true })
+        .filter({ visible: true })
+        .first()
+        .waitFor();
+      await page.getByRole('button', { name: '확인', exact: true }).last().click();
+      await page.getByTestId('pending-ReportRoomForStop').waitFor();
+      assert.equal(await page.getByText('현재 이용이 제한된 상태입니다.', { exact: true }).count(), 0);
+      await page.context().close();
+    } finally {
+      setAccountFlag(world.server(), DEMO_WOMAN, 'stop', false);
+    }
   });
 });

@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { Image, type ImageSourcePropType, StyleSheet, Text, View } from 'react-native';
 import { getAndroidVersionNumber } from '../foundation/config';
 import { dialogs } from '../platform/dialogs';
@@ -22,10 +23,15 @@ const ROWS: { icon: ImageSourcePropType; name: string; purpose: string }[] = [
 
 /** Asks for the phone permissions that sign-up needs; the caller's callback runs once they are granted. */
 export function Permission({ navigation, route }: ScreenProps<'Permission'>) {
+  // A second tap while the platform is still asking would close the screen twice and call back twice.
+  const asking = useRef(false);
   const onAllow = async () => {
+    if (asking.current) return;
+    asking.current = true;
     const osVersion = getAndroidVersionNumber();
-    const results = await permissions.requestMany(permissionsToAsk(osVersion));
+    const results = await permissions.requestMany(permissionsToAsk(osVersion)).catch(() => ({}));
     if (!requiredPermissionsGranted(results, osVersion)) {
+      asking.current = false;
       dialogs.alert('알림', '필수적 권한이 없으면 앱을 사용하실수 없습니다. 권한 허용 후 시작해주세요.');
       return;
     }

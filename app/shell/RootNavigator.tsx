@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { colors } from '../foundation/colors';
-import { WithDrawRequestPending } from './pendingScreens';
+import { PendingCard } from './pendingScreens';
+import { TabIcon } from './TabIcon';
 import {
   lobbyTabRoutes,
   mainCardRoutes,
@@ -52,7 +53,6 @@ function LobbyTabs() {
         tabBarActiveTintColor: colors.activeTab,
         tabBarInactiveTintColor: colors.inactiveTab,
         tabBarLabelStyle: { fontSize: 12 },
-        tabBarIconStyle: { display: 'none' },
         tabBarStyle: {
           height: 55,
           backgroundColor: '#ffffff',
@@ -62,7 +62,12 @@ function LobbyTabs() {
       }}
     >
       {lobbyTabRoutes.map((route) => (
-        <Tabs.Screen key={route.name} name={route.name} component={route.component} options={{ title: route.title }} />
+        <Tabs.Screen
+          key={route.name}
+          name={route.name}
+          component={route.component}
+          options={{ title: route.title, tabBarIcon: ({ color }) => <TabIcon color={color} /> }}
+        />
       ))}
     </Tabs.Navigator>
   );
@@ -104,7 +109,7 @@ export function RootNavigator() {
       <Switch.Screen name="Auth" component={SignupStack} />
       <Switch.Screen name="App" component={MainStack} />
       <Switch.Screen name="ReportForStop" component={SuspendedStack} />
-      <Switch.Screen name="WithDrawRequest" component={WithDrawRequestPending as never} />
+      <Switch.Screen name="WithDrawRequest" component={PendingCard as never} />
     </Switch.Navigator>
   );
 }

@@ -1,7 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
-import { colors } from '../foundation/colors';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { appNavigator } from './appNavigator';
@@ -17,9 +16,14 @@ export const SpalshScreen = observer(function SpalshScreen({ navigation }: Scree
   const opacity = useRef(new Animated.Value(0)).current;
   const [loginFailed, setLoginFailed] = useState(false);
 
+  const loggingIn = useRef(false);
   const login = async () => {
+    // One login at a time: a second tap on "다시 시도" must not start another.
+    if (loggingIn.current) return;
+    loggingIn.current = true;
     setLoginFailed(false);
     const outcome = await store.loginByUid(store.accountInfo);
+    loggingIn.current = false;
     // Without an answer the member would otherwise wait on an empty screen for ever.
     if (outcome === 'failed') setLoginFailed(true);
   };
@@ -68,8 +72,11 @@ export const SpalshScreen = observer(function SpalshScreen({ navigation }: Scree
     <View style={styles.screen}>
       <Animated.View style={[styles.content, { opacity }]}>
         <View style={styles.centre}>
-          <Text style={styles.title}>노을새</Text>
-          <Text style={styles.subtitle}>노을이 지면, 가까운 인연을 만나요</Text>
+          <Image
+            source={require('../assets/images/splash_title.png')}
+            style={styles.titleArtwork}
+            accessibilityLabel="노을새"
+          />
           <Image source={require('../assets/images/splash_illustration.png')} style={styles.illustration} />
         </View>
         <GradientButton title="시작하기" onPress={() => navigation.navigate('AgreeCheck')} />
@@ -82,8 +89,7 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#fff', paddingBottom: 24 },
   content: { flex: 1 },
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  title: { fontSize: 44, fontWeight: '800', color: colors.activeTab, letterSpacing: 4 },
-  subtitle: { marginTop: 10, fontSize: 15, color: '#7d7f88' },
+  titleArtwork: { width: 220, height: 80, resizeMode: 'contain' },
   illustration: { width: 240, height: 240, marginTop: 36 },
   retryText: { fontSize: 16, color: '#555' },
 });

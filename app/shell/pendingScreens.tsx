@@ -1,40 +1,38 @@
-import { StyleSheet, Text, View } from 'react-native';
-import type { ScreenProps } from './routeParams';
+import { StyleSheet, View } from 'react-native';
+import { HeaderBar } from '../ui/HeaderBar';
+import type { AppNavigation } from './routeParams';
 
 /**
- * Screens whose full features come with their own subsystems. They keep every route reachable meanwhile, so
- * the login can always land somewhere real.
+ * Screens whose features arrive with their own subsystems. They keep every route of the tables reachable and
+ * never a dead end: a card offers the way back, a tab is an empty page of the lobby.
  */
-function Pending({ title, detail }: { title: string; detail?: string }) {
+export function PendingTab({ route }: { route: { name: string } }) {
+  return <View style={styles.page} testID={`pending-${route.name}`} />;
+}
+
+export function PendingCard({ navigation, route }: { navigation: AppNavigation; route: { name: string } }) {
   return (
-    <View style={styles.screen}>
-      <Text style={styles.title}>{title}</Text>
-      {detail ? <Text style={styles.detail}>{detail}</Text> : null}
+    <View style={styles.page} testID={`pending-${route.name}`}>
+      <HeaderBar title="" navigation={navigation} />
     </View>
   );
 }
 
-export function FindFriendPending() {
-  return <Pending title="홈" />;
-}
-export function ChatListPending() {
-  return <Pending title="대화" />;
-}
-export function StorePending() {
-  return <Pending title="상점" />;
-}
-export function MyPagePending() {
-  return <Pending title="마이페이지" />;
-}
-export function ReportRoomForStopPending() {
-  return <Pending title="고객센터" detail="현재 이용이 제한된 상태입니다." />;
-}
-export function WithDrawRequestPending({ route }: ScreenProps<'WithDrawRequest'>) {
-  return <Pending title="탈퇴 신청" detail={route.params?.time} />;
+export function PendingModal({ navigation, route }: { navigation: AppNavigation; route: { name: string } }) {
+  return (
+    <View style={styles.sheet} testID={`pending-${route.name}`}>
+      <HeaderBar title="" navigation={navigation} close />
+    </View>
+  );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 20, fontWeight: '700', color: '#222' },
-  detail: { marginTop: 8, fontSize: 14, color: '#7d7f88' },
+  page: { flex: 1, backgroundColor: '#ffffff' },
+  sheet: {
+    marginTop: 'auto',
+    height: 240,
+    backgroundColor: '#ffffff',
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+  },
 });

@@ -79,16 +79,36 @@ export function resolveRoutePath(route: string, currentBranch: string | undefine
   return paths.find((path) => path[0] === currentBranch) ?? paths[0];
 }
 
+/** The first route of each navigator, named by the path that leads to it. */
+const INITIAL_ROUTES: Record<string, string> = {
+  Auth: 'Splash',
+  'Auth/Splash': 'Spalsh',
+  App: 'Lobby',
+  'App/Lobby': 'Lobby',
+  'App/Lobby/Lobby': 'FindFriend',
+  ReportForStop: 'ReportRoomForStop',
+};
+
 export interface NestedParams {
   screen: string;
   params?: object;
+  /** false keeps the navigator's first route beneath the screen when the navigator is not shown yet */
+  initial?: boolean;
 }
 
-/** React Navigation's nested-screen parameters for the part of a path below its first entry. */
+/**
+ * React Navigation's nested-screen parameters for the part of a path below its first entry. A navigator that
+ * is not shown yet would otherwise make the target its only route (a suspended member would get the notice
+ * with no support chat beneath it), so every target other than a navigator's first route is marked `initial:
+ * false`.
+ */
 export function nestedParams(path: string[], params: object | undefined): object | undefined {
   let nested: object | undefined = params;
   for (let index = path.length - 1; index >= 1; index -= 1) {
-    nested = { screen: path[index], params: nested } satisfies NestedParams;
+    const navigator = path.slice(0, index).join('/');
+    const level: NestedParams = { screen: path[index], params: nested };
+    if (INITIAL_ROUTES[navigator] !== path[index]) level.initial = false;
+    nested = level;
   }
   return nested;
 }

@@ -8,13 +8,8 @@ import { BasicModal } from '../ui/BasicModal';
 import { BasicModalNew } from '../ui/BasicModalNew';
 import { SimpleListItemModal } from '../ui/SimpleListItemModal';
 import { Permission } from './Permission';
-import {
-  ChatListPending,
-  FindFriendPending,
-  MyPagePending,
-  ReportRoomForStopPending,
-  StorePending,
-} from './pendingScreens';
+import { PendingCard, PendingModal, PendingTab } from './pendingScreens';
+import { MAIN_CARDS, MAIN_MODALS } from './routeLocations';
 import { SpalshScreen } from './SpalshScreen';
 
 /** A screen registration. The navigator hands its own navigation object, which fits `AppNavigation`. */
@@ -47,25 +42,35 @@ export const signupModalRoutes: RouteEntry[] = [
   entry('BasicModalNew', BasicModalNew),
 ];
 
+/** Every route of a stack, in the table's order: the built screens, and a pending screen for the others. */
+function completeWith(names: string[], built: RouteEntry[], pending: ComponentType<never>): RouteEntry[] {
+  return names.map((name) => built.find((route) => route.name === name) ?? entry(name, pending));
+}
+
 /** Main modal stack (App), after its first route `Lobby`. */
-export const mainModalRoutes: RouteEntry[] = [entry('BasicModal', BasicModal), entry('BasicModalNew', BasicModalNew)];
+export const mainModalRoutes: RouteEntry[] = completeWith(
+  MAIN_MODALS,
+  [entry('BasicModal', BasicModal), entry('BasicModalNew', BasicModalNew)],
+  PendingModal,
+);
 
 /** Main card stack (App › Lobby), after its first route, the lobby tabs. */
-export const mainCardRoutes: RouteEntry[] = [
-  entry('SimpleListItemModal', SimpleListItemModal),
-  entry('WebView', MyWebView),
-];
+export const mainCardRoutes: RouteEntry[] = completeWith(
+  MAIN_CARDS,
+  [entry('SimpleListItemModal', SimpleListItemModal), entry('WebView', MyWebView)],
+  PendingCard,
+);
 
 /** The lobby's tabs, in order, with their tab titles. */
 export const lobbyTabRoutes: RouteEntry[] = [
-  entry('FindFriend', FindFriendPending, '홈'),
-  entry('ChatList', ChatListPending, '대화'),
-  entry('Store', StorePending, '상점'),
-  entry('MyPage', MyPagePending, '마이페이지'),
+  entry('FindFriend', PendingTab, '홈'),
+  entry('ChatList', PendingTab, '대화'),
+  entry('Store', PendingTab, '상점'),
+  entry('MyPage', PendingTab, '마이페이지'),
 ];
 
 /** Suspended-account modal stack (ReportForStop). */
 export const suspendedModalRoutes: RouteEntry[] = [
-  entry('ReportRoomForStop', ReportRoomForStopPending),
+  entry('ReportRoomForStop', PendingCard),
   entry('BasicModal', BasicModal),
 ];

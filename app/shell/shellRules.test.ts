@@ -73,4 +73,16 @@ describe('route locations', () => {
       params: { screen: 'Lobby', params: { screen: 'FindFriend', params: { friends: [] } } },
     });
   });
+
+  test('a target that is not its navigator’s first route keeps that route beneath it', () => {
+    expect(nestedParams(['ReportForStop', 'BasicModal'], { title: '노을새' })).toEqual({
+      screen: 'BasicModal',
+      params: { title: '노을새' },
+      initial: false,
+    });
+    expect(nestedParams(['Auth', 'Splash', 'Join'], undefined)).toEqual({
+      screen: 'Splash',
+      params: { screen: 'Join', params: undefined, initial: false },
+    });
+  });
 });

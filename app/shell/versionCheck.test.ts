@@ -34,4 +34,11 @@ describe('version check', () => {
     expect(dialogs.shown).toHaveLength(0);
     expect(store.serverInfo?.appVersion).toBe(appVersion);
   });
+
+  test('an empty answer sets nothing', async () => {
+    fakeServer.serverInfo = {};
+    const store = new RootStore();
+    await runVersionCheck(store);
+    expect(store.serverInfo).toBeNull();
+  });
 });

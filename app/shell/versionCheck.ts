@@ -10,7 +10,8 @@ import type { RootStore } from '../state/RootStore';
  */
 export async function runVersionCheck(store: RootStore): Promise<void> {
   const info = await getServerInfo();
-  if (!info) return;
+  // A missing or empty answer sets nothing; the login goes on.
+  if (!info || Object.keys(info).length === 0) return;
   await store.setServerInfo(info);
   if (info.fixing) {
     dialogs.alert('서버 점검', info.message ?? '', [{ text: '확인', onPress: () => appControl.exit() }], {

@@ -1,3 +1,4 @@
+import { autorun } from 'mobx';
 import type { AccountInfo, MultiAccount } from '../foundation/contract';
 import { dialogs } from '../platform/fakes/dialogs';
 import { localNotifications } from '../platform/fakes/localNotifications';
@@ -252,6 +253,18 @@ describe('ban lists', () => {
     expect(removed).toEqual(['kv_a@kv_b']);
   });
 
+  test('a refused ban changes nothing and hands the refusal back', async () => {
+    fakeServer.on('banChatting', () => ({ error: '차단할 수 없는 대화방입니다.' }));
+    const store = new RootStore();
+    await store.refreshAccount(anAccount());
+    const removed: unknown[] = [];
+    store.setRemoveChatList((room) => void removed.push(room));
+    expect(await store.banChatting('kv_b', 'kv_a@kv_b')).toEqual({ ok: false, error: '차단할 수 없는 대화방입니다.' });
+    expect(removed).toEqual([]);
+    expect(store.banUsers).toEqual([]);
+    expect(dialogs.shown).toEqual([]);
+  });
+
   test('exitRoom sends one key or a list and removes the same', async () => {
     fakeServer.on('exitChatting', () => ({ result: true }));
     const store = new RootStore();
@@ -286,5 +299,27 @@ describe('daily gift reminder', () => {
     ['year end', new Date(2026, 11, 31, 20, 0), false, new Date(2027, 0, 1, 18, 0)],
   ])('%s', (_case, now, fromTomorrow, expected) => {
     expect(firstGiftReminderTrigger(now, fromTomorrow)).toEqual(expected);
+  });
+});
+
+describe('one account record', () => {
+  test('a change made in place survives a realtime change in between, and every refresh redraws', async () => {
+    const store = new RootStore();
+    await store.refreshAccount(anAccount({ point: 10 }));
+    const points: number[] = [];
+    const stop = autorun(() => void points.push(store.accountInfo?.point ?? -1));
+
+    const held = store.accountInfo as AccountInfo; // a screen holds the record while its request runs
+    const live = store.accountInfo as AccountInfo; // a realtime badge change arrives meanwhile
+    live.badgeInfo.chat = 3;
+    await store.refreshAccount(live);
+    held.point = 50; // the screen's answer
+    await store.refreshAccount(held);
+    stop();
+
+    expect(store.accountInfo?.badgeInfo.chat).toBe(3);
+    expect(store.accountInfo?.point).toBe(50);
+    expect(points).toEqual([10, 10, 50]);
+    expect(storage.data.get('accountInfo')).toMatchObject({ point: 50, badgeInfo: { chat: 3 } });
   });
 });

@@ -1,5 +1,5 @@
 import dayjs from 'dayjs';
-import { makeAutoObservable, observable, runInAction } from 'mobx';
+import { makeAutoObservable, runInAction } from 'mobx';
 import { isFailure, onRequestFailure, post, setLoginKey } from '../foundation/api';
 import type { AccountInfo, FilterInfo, MultiAccount, ProfileInfo, ServerInfo } from '../foundation/contract';
 import { calculateDistance } from '../foundation/LocationUtil';
@@ -25,6 +25,9 @@ import { applyProfileChange, buildProfileChange, isChangeableValue, type Profile
 const KOREA_CENTRE = { latitude: 37.526364, longitude: 126.983362 };
 const KOREA_RADIUS_KM = 500;
 
+/** How a request the store sent ended: done, refused (with the server's text) or unanswered. */
+export type ServerOutcome = { ok: true } | { ok: false; error?: string };
+
 /** Where a login sent the member; `failed` means no answer came and nothing was decided. */
 export type LoginOutcome = 'lobby' | 'join' | 'stopped' | 'withdrawRequest' | 'failed' | 'skipped';
 
@@ -45,13 +48,13 @@ function asStringList(value: unknown): string[] {
   return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
 }
 
-/** Completes a profile with every default field it lacks (each as the empty text). */
-function withDefaultProfile(profile: ProfileInfo | undefined): ProfileInfo {
-  const completed: Record<string, unknown> = { ...(profile ?? {}) };
+/** Completes the record's profile in place with every default field it lacks (each as the empty text). */
+function completeProfile(record: AccountInfo): void {
+  const profile = (record.profileInfo ?? {}) as unknown as Record<string, unknown>;
   for (const [key, empty] of Object.entries(default_profile_fields)) {
-    if (completed[key] === undefined) completed[key] = empty;
+    if (profile[key] === undefined) profile[key] = empty;
   }
-  return completed as unknown as ProfileInfo;
+  record.profileInfo = profile as unknown as ProfileInfo;
 }
 
 /** The one shared, observable state of the client: the signed-in account and what screens share. */
@@ -60,7 +63,13 @@ export class RootStore {
   filterInfo: FilterInfo | null = null;
   myNoticeNumber: number | null = null;
   listType: unknown = null;
-  accountInfo: AccountInfo | null = null;
+  /**
+   * The signed-in account. Callers change its fields in place and hand the same record to `refreshAccount`,
+   * and a realtime change in between acts on that same record, so the store keeps the record itself and
+   * counts refreshes to redraw its observers.
+   */
+  private account: AccountInfo | null = null;
+  private accountVersion = 0;
   loading = false;
   notifications: BannerMessage[] = [];
   showPushDialog: ((message: BannerMessage) => void) | null = null;
@@ -77,12 +86,18 @@ export class RootStore {
   /** The rewarded-ad starter; not observed. */
   showUnityAds: ((fromGift: boolean) => void) | null = null;
 
+  get accountInfo(): AccountInfo | null {
+    void this.accountVersion;
+    return this.account;
+  }
+
   constructor() {
-    makeAutoObservable(
+    makeAutoObservable<this, 'account'>(
       this,
       {
-        // replaced whole on every refresh, so observing the reference is enough
-        accountInfo: observable.ref,
+        account: false,
+        // a plain getter: it reads the refresh count, so every refresh redraws, same record or not
+        accountInfo: false,
         navigation: false,
         socket: false,
         showPushDialog: false,
@@ -133,12 +148,13 @@ export class RootStore {
    */
   async refreshAccount(record: AccountInfo | null | undefined): Promise<void> {
     if (!record) return;
-    const completed: AccountInfo = { ...record, profileInfo: withDefaultProfile(record.profileInfo) };
+    completeProfile(record);
     runInAction(() => {
-      this.accountInfo = completed;
+      this.account = record;
+      this.accountVersion += 1;
     });
-    setLoginKey(completed.uid || null);
-    await saveStoredAccount(completed);
+    setLoginKey(record.uid || null);
+    await saveStoredAccount(record);
   }
 
   /** Reads the stored account record back into the store; gives it, or null when none is stored. */
@@ -269,19 +285,19 @@ export class RootStore {
     await Promise.all([storage.save('banUsers', ids), storage.save('banNumbers', numbers)]);
   }
 
-  /** Blocks the other member of a room; the room leaves the chat list once the server has recorded it. */
-  async banChatting(oppositeId: string, roomId: string): Promise<boolean> {
+  /**
+   * Blocks the other member of a room; the room leaves the chat list once the server has recorded it. A
+   * refusal changes nothing and is handed back for the caller to show as its screen does.
+   */
+  async banChatting(oppositeId: string, roomId: string): Promise<ServerOutcome> {
     const accountId = this.accountInfo?._id;
-    if (!accountId) return false;
+    if (!accountId) return { ok: false };
     const answer = await post('banChatting', { _id: accountId, oppositeId, roomId });
-    if (isFailure(answer)) return false;
-    if (answer.error) {
-      dialogs.alert('알림', answer.error);
-      return false;
-    }
+    if (isFailure(answer)) return { ok: false };
+    if (answer.error) return { ok: false, error: answer.error };
     await this.setBanUsers(asStringList(answer.banUsers), asStringList(answer.banNumbers));
     this.removeChatList?.(roomId);
-    return true;
+    return { ok: true };
   }
 
   // ------------------------------------------------------------ chat rooms

@@ -27,8 +27,10 @@ export async function readStoredAccount(): Promise<AccountInfo | null> {
     await saveStoredAccount(legacy);
     return legacy;
   }
-  const uid = await secureStore.getItem(LOGIN_KEY);
-  return { ...(stored as unknown as AccountInfo), uid: uid ?? '' };
+  // A secure store that lost its key (a restored backup, a reset keystore) leaves a record without login.
+  const uid = await secureStore.getItem(LOGIN_KEY).catch(() => null);
+  if (!uid) return null;
+  return { ...(stored as unknown as AccountInfo), uid };
 }
 
 export async function deleteStoredAccount(): Promise<void> {

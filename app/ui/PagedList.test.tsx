@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { runInAction } from 'mobx';
 import { createRef, useState } from 'react';
 import { FlatList, Text } from 'react-native';
 import type { AccountInfo } from '../foundation/contract';
@@ -62,9 +61,7 @@ function Screen({
 
 function showList(options: ListOptions = {}) {
   const store = new RootStore();
-  runInAction(() => {
-    store.accountInfo = { _id: 'me_1' } as AccountInfo;
-  });
+  void store.refreshAccount({ _id: 'me_1' } as AccountInfo);
   const listRef = createRef<PagedListHandle>();
   render(
     <StoreProvider store={store}>

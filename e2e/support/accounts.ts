@@ -23,3 +23,17 @@ export function readAccountOrNull(server: TestServer, accountId: string): Record
     db.close();
   }
 }
+
+/** Sets one of an account's flags (stop, withDraw ...) straight in the test server's database. */
+export function setAccountFlag(server: TestServer, accountId: string, flag: string, value: unknown): void {
+  const db = new Database(server.databasePath, { fileMustExist: true });
+  try {
+    db.prepare('UPDATE accounts SET flags = json_set(flags, ?, json(?)) WHERE id = ?').run(
+      `$.${flag}`,
+      JSON.stringify(value),
+      accountId,
+    );
+  } finally {
+    db.close();
+  }
+}

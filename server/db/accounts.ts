@@ -35,8 +35,14 @@ export function findAccount(db: Db, id: string): AccountInfo | null {
   return row ? toAccountInfo(row) : null;
 }
 
+/** An account that is not withdrawn; matches the condition of the unique nickname index. */
+const NOT_WITHDRAWN = "json_extract(flags, '$.withDraw') IS NULL";
+
+/** True when an account that is not withdrawn holds the nickname: a withdrawn account's nickname is free. */
 export function isNickNameTaken(db: Db, nickName: string, exceptAccountId: string | null = null): boolean {
-  const row = statement(db, 'SELECT id FROM accounts WHERE nick_name = ?').get(nickName) as { id: string } | undefined;
+  const row = statement(db, `SELECT id FROM accounts WHERE nick_name = ? AND ${NOT_WITHDRAWN}`).get(nickName) as
+    | { id: string }
+    | undefined;
   return row !== undefined && row.id !== exceptAccountId;
 }
 
@@ -98,7 +104,7 @@ export function listableMembersOfSex(db: Db, man: boolean): AccountRow[] {
     `SELECT * FROM accounts
       WHERE man = ? AND lat IS NOT NULL AND lng IS NOT NULL
         AND coalesce(json_extract(flags, '$.stop'), 0) = 0
-        AND json_extract(flags, '$.withDraw') IS NULL`,
+        AND ${NOT_WITHDRAWN}`,
   ).all(man ? 1 : 0) as AccountRow[];
 }
 

@@ -81,4 +81,48 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 2,
+    name: 'sign-up codes: sent only once the SMS went out, and a sign-up deadline once verified',
+    sql: `
+      -- a code is inserted before its SMS goes out and only counts once the send succeeded
+      ALTER TABLE sms_codes ADD COLUMN sent INTEGER NOT NULL DEFAULT 1;
+      -- set when the code proved a new number: until then (ms since 1970) it may create the account
+      ALTER TABLE sms_codes ADD COLUMN verified_until INTEGER;
+    `,
+  },
+  {
+    version: 3,
+    name: "nicknames are unique among accounts that are not withdrawn; a withdrawn account's nickname is free",
+    sql: `
+      CREATE TABLE accounts_rebuilt (
+        id              TEXT PRIMARY KEY,
+        uid             TEXT NOT NULL UNIQUE,
+        phone           TEXT NOT NULL,
+        man             INTEGER NOT NULL CHECK (man IN (0, 1)),
+        nick_name       TEXT NOT NULL,
+        point           INTEGER NOT NULL DEFAULT 0 CHECK (point >= 0),
+        profile         TEXT NOT NULL,
+        badge           TEXT NOT NULL,
+        push            TEXT NOT NULL,
+        flags           TEXT NOT NULL,
+        device          TEXT,
+        lat             REAL,
+        lng             REAL,
+        last_login_time INTEGER NOT NULL,
+        created_at      INTEGER NOT NULL
+      );
+      INSERT INTO accounts_rebuilt (id, uid, phone, man, nick_name, point, profile, badge, push, flags, device,
+                                    lat, lng, last_login_time, created_at)
+        SELECT id, uid, phone, man, nick_name, point, profile, badge, push, flags, device,
+               lat, lng, last_login_time, created_at
+          FROM accounts;
+      DROP TABLE accounts;
+      ALTER TABLE accounts_rebuilt RENAME TO accounts;
+      CREATE INDEX accounts_by_phone ON accounts (phone);
+      CREATE INDEX accounts_by_sex ON accounts (man, last_login_time);
+      CREATE UNIQUE INDEX accounts_active_nick_name ON accounts (nick_name)
+        WHERE json_extract(flags, '$.withDraw') IS NULL;
+    `,
+  },
 ];

@@ -10,6 +10,10 @@ export interface SmsCodeRow {
   expires_at: number;
   used: number;
   failed_attempts: number;
+  /** 0 while its SMS is still on the way; such a code is known to nobody yet */
+  sent: number;
+  /** set once the code proved a new number: the end of its time to create the account */
+  verified_until: number | null;
 }
 
 export function countSendsOnDay(db: Db, phone: string, day: string): number {
@@ -23,24 +27,49 @@ export function recordSend(db: Db, phone: string, day: string, sentAt: number): 
   statement(db, 'INSERT INTO sms_sends (phone, day, sent_at) VALUES (?, ?, ?)').run(phone, day, sentAt);
 }
 
-/** Stores a new code; any code sent earlier to the number stops counting. */
-export function issueCode(db: Db, phone: string, code: string, issuedAt: number, expiresAt: number): void {
-  statement(db, 'UPDATE sms_codes SET used = 1 WHERE phone = ? AND used = 0').run(phone);
-  statement(db, 'INSERT INTO sms_codes (phone, code, issued_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    phone,
-    code,
-    issuedAt,
-    expiresAt,
-  );
+/**
+ * Stores a new code whose SMS is about to go out and gives its id. Earlier codes keep counting until
+ * `confirmSent`: a send that fails must not leave the member without the code already received.
+ */
+export function issueCode(db: Db, phone: string, code: string, issuedAt: number, expiresAt: number): number {
+  const inserted = statement(
+    db,
+    'INSERT INTO sms_codes (phone, code, issued_at, expires_at, sent) VALUES (?, ?, ?, ?, 0)',
+  ).run(phone, code, issuedAt, expiresAt);
+  return Number(inserted.lastInsertRowid);
 }
 
-/** The newest code of a number that is neither used nor expired at `now`. */
+/** The code's SMS went out: from now on it is the number's one code, and every older code stops counting. */
+export function confirmSent(db: Db, codeId: number): void {
+  db.transaction(() => {
+    const row = statement(db, 'UPDATE sms_codes SET sent = 1 WHERE id = ? AND used = 0 RETURNING phone').get(
+      codeId,
+    ) as { phone: string } | undefined;
+    if (row) statement(db, 'UPDATE sms_codes SET used = 1 WHERE phone = ? AND id < ? AND used = 0').run(row.phone, codeId);
+  })();
+}
+
+/** The newest code of a number that went out and is neither used nor expired at `now`. */
 export function liveCode(db: Db, phone: string, now: number): SmsCodeRow | undefined {
   return statement(
     db,
-    `SELECT * FROM sms_codes WHERE phone = ? AND used = 0 AND expires_at > ?
+    `SELECT * FROM sms_codes WHERE phone = ? AND used = 0 AND sent = 1 AND expires_at > ?
       ORDER BY issued_at DESC, id DESC LIMIT 1`,
   ).get(phone, now) as SmsCodeRow | undefined;
+}
+
+/** The newest unused code of a number that proved it new and whose sign-up time has not run out at `now`. */
+export function verifiedCode(db: Db, phone: string, now: number): SmsCodeRow | undefined {
+  return statement(
+    db,
+    `SELECT * FROM sms_codes WHERE phone = ? AND used = 0 AND verified_until > ?
+      ORDER BY id DESC LIMIT 1`,
+  ).get(phone, now) as SmsCodeRow | undefined;
+}
+
+/** Gives a code that proved a new number its time to create the account; a second check keeps the first deadline. */
+export function markCodeVerified(db: Db, codeId: number, until: number): void {
+  statement(db, 'UPDATE sms_codes SET verified_until = coalesce(verified_until, ?) WHERE id = ?').run(until, codeId);
 }
 
 export function countFailedAttempt(db: Db, codeId: number): void {
@@ -49,4 +78,9 @@ export function countFailedAttempt(db: Db, codeId: number): void {
 
 export function markCodeUsed(db: Db, codeId: number): void {
   statement(db, 'UPDATE sms_codes SET used = 1 WHERE id = ?').run(codeId);
+}
+
+/** Uses a code up unless something else already has; true when this call did. */
+export function useCodeOnce(db: Db, codeId: number): boolean {
+  return statement(db, 'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(codeId).changes === 1;
 }
