@@ -36,3 +36,14 @@ export function roomMembersOf(roomKey: string): [string, string] | null {
   if (roomKeyOf(parts[0], parts[1]) !== roomKey) return null;
   return [parts[0], parts[1]];
 }
+
+/**
+ * The member of a room who is one of the accounts of `accountId`'s phone (the main account or an additional
+ * one); null when the text is no room key, or when not exactly one member is of that phone.
+ */
+export function ownMemberOf(roomKey: string, accountId: string): string | null {
+  const members = roomMembersOf(roomKey);
+  if (!members) return null;
+  const own = members.filter((member) => sameFamily(member, accountId));
+  return own.length === 1 ? own[0] : null;
+}

@@ -39,21 +39,33 @@ describe('page protocol', () => {
     [0, 0],
     [35, 35],
     ['20', 20],
-    [false, false],
-    [-1, 0],
-    [2.5, 0],
-    ['abc', 0],
-    [null, 0],
     [undefined, 0],
-    [{ offset: 3 }, 0],
-    [Number.MAX_SAFE_INTEGER, 0],
+    [null, 0],
+    [false, false],
+    [-1, false],
+    [2.5, false],
+    ['abc', false],
+    ['', false],
+    ['-3', false],
+    [{ offset: 3 }, false],
+    [Number.NaN, false],
+    [Number.MAX_SAFE_INTEGER, false],
+    ['99999999999999999999', false],
   ])('the token %p is read as %p', (token, offset) => {
     expect(readPageToken(token)).toBe(offset);
   });
 
-  test('a token of false gives the empty end page without asking the query', () => {
-    const query = jest.fn(() => list);
-    expect(pageFromQuery(query, false)).toEqual({ items: [], nextPageToken: false });
-    expect(query).not.toHaveBeenCalled();
+  // read as the start, a garbled token would send the first page again and the client would repeat it
+  test.each([false, -20, 2.5, 'next', Number.MAX_SAFE_INTEGER])(
+    'the token %p gives the empty end page without asking the query',
+    (token) => {
+      const query = jest.fn(() => list);
+      expect(pageFromQuery(query, token)).toEqual({ items: [], nextPageToken: false });
+      expect(query).not.toHaveBeenCalled();
+    },
+  );
+
+  test('a request without a token gets the first page', () => {
+    expect(pageOfList(list, undefined, 5)).toEqual({ items: [0, 1, 2, 3, 4], nextPageToken: 5 });
   });
 });

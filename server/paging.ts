@@ -5,14 +5,17 @@
 import type { PageAnswer } from '../app/foundation/contract';
 
 export const DEFAULT_PAGE_SIZE = 20;
-/** an offset past any list this server keeps; larger tokens are refused as garbage */
+/** an offset past any list this server keeps; larger tokens are garbage */
 const MAX_OFFSET = 1_000_000_000;
 
-/** The item offset a page token names: false for "already at the end", 0 for anything unreadable. */
+/**
+ * The item offset a page token names; 0 when there is none. An unreadable token gives false, the end: read
+ * as the start, it would send the first page again and the client would show its items twice.
+ */
 export function readPageToken(token: unknown): number | false {
-  if (token === false) return false;
-  const offset = typeof token === 'string' && /^\d+$/.test(token) ? Number(token) : token;
-  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0 || offset > MAX_OFFSET) return 0;
+  if (token === undefined || token === null) return 0;
+  const offset = typeof token === 'string' && /^\d{1,10}$/.test(token) ? Number(token) : token;
+  if (typeof offset !== 'number' || !Number.isInteger(offset) || offset < 0 || offset > MAX_OFFSET) return false;
   return offset;
 }
 

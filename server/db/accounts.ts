@@ -41,8 +41,7 @@ const NOT_WITHDRAWN = "json_extract(flags, '$.withDraw') IS NULL";
 /** True when an account that is not withdrawn holds the nickname: a withdrawn account's nickname is free. */
 export function isNickNameTaken(db: Db, nickName: string, exceptAccountId: string | null = null): boolean {
   const row = statement(db, `SELECT id FROM accounts WHERE nick_name = ? AND ${NOT_WITHDRAWN}`).get(nickName) as
-    | { id: string }
-    | undefined;
+    { id: string } | undefined;
   return row !== undefined && row.id !== exceptAccountId;
 }
 

@@ -42,10 +42,10 @@ export function issueCode(db: Db, phone: string, code: string, issuedAt: number,
 /** The code's SMS went out: from now on it is the number's one code, and every older code stops counting. */
 export function confirmSent(db: Db, codeId: number): void {
   db.transaction(() => {
-    const row = statement(db, 'UPDATE sms_codes SET sent = 1 WHERE id = ? AND used = 0 RETURNING phone').get(
-      codeId,
-    ) as { phone: string } | undefined;
-    if (row) statement(db, 'UPDATE sms_codes SET used = 1 WHERE phone = ? AND id < ? AND used = 0').run(row.phone, codeId);
+    const row = statement(db, 'UPDATE sms_codes SET sent = 1 WHERE id = ? AND used = 0 RETURNING phone').get(codeId) as
+      { phone: string } | undefined;
+    if (row)
+      statement(db, 'UPDATE sms_codes SET used = 1 WHERE phone = ? AND id < ? AND used = 0').run(row.phone, codeId);
   })();
 }
 

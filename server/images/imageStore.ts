@@ -17,6 +17,8 @@ export const PICTURE_FOLDERS = [MAIN_FOLDER, PROFILE_FOLDER, THUMBNAIL_FOLDER] a
 export type PictureFolder = (typeof PICTURE_FOLDERS)[number];
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
+/** longest side of a picture we take; a small file can still unpack into an enormous bitmap */
+export const MAX_PICTURE_SIDE = 4096;
 const THUMBNAIL_SIZE = 256;
 
 /** Generated picture names (hex and an extension) and main-picture names (account ids). */
@@ -66,19 +68,36 @@ async function writeWhole(file: string, data: Buffer): Promise<void> {
 }
 
 export async function thumbnailOf(data: Buffer, kind: ImageKind): Promise<Buffer> {
-  return sharp(data, { animated: kind === 'gif' || kind === 'webp' })
+  const animated = kind === 'gif' || kind === 'webp';
+  // all frames of an animation count together, so those keep sharp's own, larger budget
+  return sharp(data, { animated, limitInputPixels: animated ? true : MAX_PICTURE_SIDE * MAX_PICTURE_SIDE })
     .rotate()
     .resize(THUMBNAIL_SIZE, THUMBNAIL_SIZE, { fit: 'cover' })
     .toFormat(kind)
     .toBuffer();
 }
 
-export type StoreResult = { name: string } | { refusal: 'not-an-image' | 'unreadable' };
+export type StoreResult = { name: string } | { refusal: 'not-an-image' | 'unreadable' | 'too-large' };
+
+/** Reads only the header: whether every frame fits within the longest side we take; null when unreadable. */
+async function fitsSideLimit(data: Buffer): Promise<boolean | null> {
+  try {
+    // the header is all that is read here, so no pixel budget applies yet; it must see any claimed size
+    const { width, height, pageHeight } = await sharp(data, { limitInputPixels: false }).metadata();
+    const frameHeight = pageHeight ?? height;
+    return width <= MAX_PICTURE_SIDE && frameHeight <= MAX_PICTURE_SIDE;
+  } catch {
+    return null;
+  }
+}
 
 /** Stores an uploaded picture under a new random name together with its thumbnail of the same name. */
 export async function storeProfilePicture(settings: Settings, data: Buffer): Promise<StoreResult> {
   const kind = detectImageKind(data);
   if (kind === null) return { refusal: 'not-an-image' };
+  const fits = await fitsSideLimit(data);
+  if (fits === null) return { refusal: 'unreadable' };
+  if (!fits) return { refusal: 'too-large' };
   let thumbnail: Buffer;
   try {
     thumbnail = await thumbnailOf(data, kind);

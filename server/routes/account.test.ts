@@ -1,6 +1,7 @@
 import type { AccountInfo, MemberSummary, MultiAccount } from '../../app/foundation/contract';
 import { findAccount } from '../db/accounts';
 import { hasExited } from '../db/chatRooms';
+import { holdNextPictureCheck } from '../testing/pictureChecks';
 import { uploadedPictureUrl } from '../testing/pictures';
 import { aMember, startTestServer, TEST_START, type TestServer } from '../testing/testServer';
 
@@ -116,6 +117,47 @@ describe('profile change', () => {
     expect(findAccount(server.db, me.id)).toEqual(before);
   });
 
+  test("a withdrawn member's nickname is free", async () => {
+    aMember(server.db, { nickName: '떠난이', withDraw: '2030-01-01 00:00:00' });
+    const me = aMember(server.db);
+    expect(await change(me.uid, { 'profileInfo.nickName': '떠난이' })).toEqual({ result: true });
+    expect(findAccount(server.db, me.id)?.profileInfo.nickName).toBe('떠난이');
+  });
+
+  test('a change saved while another one waits for its picture checks is kept', async () => {
+    const picture = await uploadedPictureUrl(server);
+    const me = aMember(server.db, { profile: { introduce: '처음 소개' } });
+    const held = holdNextPictureCheck();
+    const withPictures = change(me.uid, { 'profileInfo.pics': [{ url: picture, pass: 0 }], 'profileInfo.price': 20 });
+    await held.reached;
+    expect(await change(me.uid, { 'profileInfo.introduce': '새 소개' })).toEqual({ result: true });
+    held.release();
+    expect(await withPictures).toEqual({ result: true });
+    expect(findAccount(server.db, me.id)?.profileInfo).toMatchObject({
+      introduce: '새 소개',
+      price: 20,
+      pics: [{ url: picture, pass: 0 }],
+    });
+  });
+
+  test('two members taking one nickname at once: one gets it, the other is told it is in use', async () => {
+    const picture = await uploadedPictureUrl(server);
+    const [slow, quick] = [aMember(server.db), aMember(server.db)];
+    const held = holdNextPictureCheck();
+    const slowChange = server.post(
+      'changeProfile',
+      { uid: slow.uid, body: { 'profileInfo.nickName': '같은이름', 'profileInfo.pics': [{ url: picture, pass: 0 }] } },
+      { loginKey: slow.uid },
+    );
+    await held.reached;
+    expect(await change(quick.uid, { 'profileInfo.nickName': '같은이름' })).toEqual({ result: true });
+    held.release();
+    const answer = await slowChange;
+    expect([answer.statusCode, answer.json()]).toEqual([200, { error: '이미 사용중인 닉네임이에요' }]);
+    expect(findAccount(server.db, slow.id)?.profileInfo.nickName).toBe(slow.nick_name);
+    expect(findAccount(server.db, quick.id)?.profileInfo.nickName).toBe('같은이름');
+  });
+
   test('a kept picture keeps its review state and a new one waits for review', async () => {
     const kept = await uploadedPictureUrl(server);
     const added = await uploadedPictureUrl(server);
@@ -170,6 +212,81 @@ describe('blocks and leaving rooms', () => {
     });
     expect(keys.map((key) => hasExited(server.db, key, me.id))).toEqual([true, true]);
     expect(hasExited(server.db, keys[0], one.id)).toBe(false);
+  });
+
+  describe("rooms of the phone's additional accounts", () => {
+    const PHONE = '01033334444';
+    const roomKey = (oneId: string, otherId: string) => [oneId, otherId].sort().join('@');
+
+    function openRoom(key: string): void {
+      server.db.prepare('INSERT INTO chat_rooms (room_key, created_at) VALUES (?, 0)').run(key);
+      for (const member of key.split('@')) {
+        server.db.prepare('INSERT INTO chat_room_members (room_key, account_id) VALUES (?, ?)').run(key, member);
+      }
+    }
+
+    function family() {
+      const main = aMember(server.db, { phone: PHONE });
+      const second = aMember(server.db, { id: `kv_${PHONE}_2`, phone: PHONE, nickName: '둘째계정' });
+      return { main, second };
+    }
+
+    test('leaving a list: each room is left by my account in it, rooms of others are skipped', async () => {
+      const { main, second } = family();
+      const [one, two, three] = [aMember(server.db), aMember(server.db), aMember(server.db)];
+      const mainRoom = roomKey(main.id, one.id);
+      const secondRoom = roomKey(second.id, two.id);
+      const foreignRoom = roomKey(two.id, three.id);
+      [mainRoom, secondRoom, foreignRoom].forEach(openRoom);
+      const answer = await server.call(
+        'exitChatting',
+        { _id: main.id, roomId: [mainRoom, foreignRoom, 'not a key', secondRoom] },
+        { loginKey: main.uid },
+      );
+      expect(answer).toEqual({ result: true });
+      expect([
+        hasExited(server.db, mainRoom, main.id),
+        hasExited(server.db, secondRoom, second.id),
+        hasExited(server.db, secondRoom, two.id),
+        hasExited(server.db, foreignRoom, two.id),
+        hasExited(server.db, foreignRoom, three.id),
+      ]).toEqual([true, true, false, false, false]);
+    });
+
+    test('a single room of my additional account can be left', async () => {
+      const { main, second } = family();
+      const other = aMember(server.db);
+      const key = roomKey(second.id, other.id);
+      openRoom(key);
+      expect(await server.call('exitChatting', { _id: main.id, roomId: key }, { loginKey: main.uid })).toEqual({
+        result: true,
+      });
+      expect(hasExited(server.db, key, second.id)).toBe(true);
+    });
+
+    test('a list of which no room is mine is refused', async () => {
+      const { main } = family();
+      const [one, two] = [aMember(server.db), aMember(server.db)];
+      const key = roomKey(one.id, two.id);
+      openRoom(key);
+      const answer = await server.call('exitChatting', { _id: main.id, roomId: [key, 'x@y'] }, { loginKey: main.uid });
+      expect(answer).toEqual({ error: expect.any(String) });
+      expect(hasExited(server.db, key, one.id)).toBe(false);
+    });
+
+    test("blocking from my additional account's room: that account leaves the room, the block is on my lists", async () => {
+      const { main, second } = family();
+      const other = aMember(server.db, { phone: '01012349999' });
+      const key = roomKey(second.id, other.id);
+      const answer = await server.call(
+        'banChatting',
+        { _id: main.id, oppositeId: other.id, roomId: key },
+        { loginKey: main.uid },
+      );
+      expect(answer).toEqual({ banUsers: [other.id], banNumbers: ['01012349999'] });
+      expect(hasExited(server.db, key, second.id)).toBe(true);
+      expect(hasExited(server.db, key, other.id)).toBe(false);
+    });
   });
 
   test('a room of other members cannot be left in their name', async () => {

@@ -1,16 +1,16 @@
 /** The account endpoints: service information, login, profile change, blocks and leaving chat rooms. */
 import type { FastifyInstance } from 'fastify';
-import { roomMembersOf, sameFamily } from '../accountIds';
+import { ownMemberOf, roomMembersOf, sameFamily } from '../accountIds';
 import type { ServerContext } from '../context';
 import { toAccountInfo } from '../db/accountRecord';
-import { findAccountRow, findAccountRowByUid, saveProfile, touchLastLogin } from '../db/accounts';
+import { findAccountRow, findAccountRowByUid, touchLastLogin } from '../db/accounts';
 import { addBan, banListsOf } from '../db/bans';
 import { ensureRoom, markExited } from '../db/chatRooms';
 import { readServerInfo } from '../db/serviceInfo';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { publishMainPicture } from '../images/imageStore';
 import { multiAccountsOf, nearbyFriends } from '../members/loginLists';
-import { applyProfileChange } from '../rules/profileChange';
+import { checkProfileChange, saveCheckedChange } from '../rules/profileChange';
 
 /** more rooms than any chat list holds at once */
 const MAX_ROOMS_PER_EXIT = 200;
@@ -45,11 +45,12 @@ const changeProfile = defineEndpoint('changeProfile', {
   handle: async ({ context, body }) => {
     const account = findAccountRowByUid(context.db, body.uid as string);
     if (!account) return { error: '회원 정보를 찾을 수 없습니다.' };
-    const changed = await applyProfileChange(context, account, body.body);
-    if ('error' in changed) return changed;
-    saveProfile(context.db, account.id, changed.nickName, changed.profile);
-    if (changed.newMainPicture) await publishMainPicture(context.settings, account.id, changed.newMainPicture);
-    return { result: true };
+    const checked = await checkProfileChange(context, account.id, body.body);
+    if ('error' in checked) return checked;
+    const saved = saveCheckedChange(context.db, account.id, checked);
+    if ('error' in saved) return saved;
+    if (checked.pics) await publishMainPicture(context.settings, account.id, checked.pics.mainName);
+    return saved;
   },
 });
 
@@ -67,15 +68,17 @@ const banChatting = defineEndpoint('banChatting', {
     const opposite = typeof body.oppositeId === 'string' ? findAccountRow(context.db, body.oppositeId) : undefined;
     if (!opposite) return { error: '존재하지 않는 회원입니다.' };
     if (sameFamily(opposite.id, myId)) return { error: '자기 자신은 차단할 수 없습니다.' };
-    const roomKey = typeof body.roomId === 'string' ? body.roomId : null;
-    const members = roomKey ? roomMembersOf(roomKey) : null;
+    const roomKey = typeof body.roomId === 'string' ? body.roomId : '';
+    // the room may be one of my additional accounts' rooms: that account is the one who leaves it
+    const ownMember = ownMemberOf(roomKey, myId);
+    const leavingMember = ownMember !== null && roomMembersOf(roomKey)?.includes(opposite.id) ? ownMember : null;
     const now = context.now();
     context.db.transaction(() => {
       addBan(context.db, myId, opposite.id, opposite.phone, now);
       // a blocked member's room leaves my chat list, as the client already shows it
-      if (roomKey && members && members.includes(myId) && members.includes(opposite.id)) {
+      if (leavingMember !== null) {
         ensureRoom(context.db, roomKey, now);
-        markExited(context.db, roomKey, myId, now);
+        markExited(context.db, roomKey, leavingMember, now);
       }
     })();
     return banListsOf(context.db, myId);
@@ -89,15 +92,17 @@ const exitChatting = defineEndpoint('exitChatting', {
     const myId = body._id as string;
     const keys: unknown[] = Array.isArray(body.roomId) ? body.roomId : [body.roomId];
     if (keys.length === 0 || keys.length > MAX_ROOMS_PER_EXIT) return { error: '나갈 대화방을 골라주세요.' };
-    const roomKeys: string[] = [];
+    // each room is left by the account of mine that is in it; keys of rooms that are not mine are
+    // skipped, so one stale key does not keep the member in every other room of the selection
+    const leaving: { roomKey: string; memberId: string }[] = [];
     for (const key of keys) {
-      const members = typeof key === 'string' ? roomMembersOf(key) : null;
-      if (!members || !members.includes(myId)) return { error: '참여하지 않은 대화방입니다.' };
-      roomKeys.push(key as string);
+      const memberId = typeof key === 'string' ? ownMemberOf(key, myId) : null;
+      if (memberId !== null) leaving.push({ roomKey: key as string, memberId });
     }
+    if (leaving.length === 0) return { error: '참여하지 않은 대화방입니다.' };
     const now = context.now();
     context.db.transaction(() => {
-      for (const roomKey of roomKeys) markExited(context.db, roomKey, myId, now);
+      for (const { roomKey, memberId } of leaving) markExited(context.db, roomKey, memberId, now);
     })();
     return { result: true };
   },

@@ -2,6 +2,8 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import type { AccountInfo } from '../../app/foundation/contract';
 import { findAccount } from '../db/accounts';
+import type { SmsSender } from '../sms/smsSender';
+import { holdNextPictureCheck } from '../testing/pictureChecks';
 import { uploadedPictureUrl } from '../testing/pictures';
 import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 
@@ -55,6 +57,79 @@ describe('sending the SMS code', () => {
   ])('%s is refused and nothing is sent', async (_case, body) => {
     expect(await server.call('smsAuth', { ...body, newApp: true })).toEqual({ error: expect.any(String) });
     expect(server.context.inbox?.messagesOf(body.phone).messages).toEqual([]);
+  });
+
+  describe('with a gateway that can fail', () => {
+    /** A gateway whose sends succeed or fail as the test says, and that keeps every text it was given. */
+    function flakyGateway() {
+      const texts: string[] = [];
+      let outcome: () => Promise<boolean> = async () => true;
+      const sender: SmsSender = {
+        send: (_phone, text) => {
+          texts.push(text);
+          return outcome();
+        },
+      };
+      return {
+        sender,
+        codeOf: (index: number) => /\[(\d{6})\]/.exec(texts[index] ?? '')?.[1] ?? '',
+        setOutcome: (next: () => Promise<boolean>) => {
+          outcome = next;
+        },
+      };
+    }
+
+    let gateway: ReturnType<typeof flakyGateway>;
+    let flaky: TestServer;
+    beforeEach(async () => {
+      gateway = flakyGateway();
+      flaky = await startTestServer({ smsSender: gateway.sender });
+    });
+    afterEach(() => flaky.dispose());
+
+    const send = () => flaky.call('smsAuth', { phone: PHONE, prefix: 'kv_', newApp: true });
+    const check = (auth_code: string) => flaky.call('verifySmsCode', { phone: PHONE, auth_code, prefix: 'kv_' });
+
+    test.each([
+      ['reports failure', async () => false],
+      ['throws', () => Promise.reject(new Error('gateway down'))],
+    ])(
+      'a resend whose gateway %s leaves the code received before working, and still counts',
+      async (_case, failure) => {
+        expect(await send()).toEqual({ result: true });
+        gateway.setOutcome(failure);
+        for (let attempt = 2; attempt <= 10; attempt += 1) {
+          expect(await send()).toEqual({ error: '문자를 보내지 못했습니다. 잠시 후 다시 시도해주세요.' });
+        }
+        expect(await send()).toEqual({ error: '문자 전송은 하루 최대 10번까지 가능합니다.' });
+        // the failed codes never reached the phone and are not accepted
+        const unsent = gateway.codeOf(1);
+        if (unsent !== gateway.codeOf(0))
+          expect(await check(unsent)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+        expect(await check(gateway.codeOf(0))).toEqual({ result: true });
+      },
+    );
+
+    test('while a new code is on its way, the one received before still works; once sent, only the new one', async () => {
+      await send();
+      let deliver: (sent: boolean) => void = () => undefined;
+      const handedOver = new Promise<void>((called) => {
+        gateway.setOutcome(() => {
+          called();
+          return new Promise<boolean>((resolve) => (deliver = resolve));
+        });
+      });
+      const resend = send();
+      await handedOver;
+      const [first, second] = [gateway.codeOf(0), gateway.codeOf(1)];
+      if (first === second) return; // one chance in a million: nothing tells the two codes apart
+      expect(await check(second)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+      expect(await check(first)).toEqual({ result: true });
+      deliver(true);
+      expect(await resend).toEqual({ result: true });
+      expect(await check(first)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+      expect(await check(second)).toEqual({ result: true });
+    });
   });
 
   test('without an SMS gateway the send is reported as failed and the code is void', async () => {
@@ -129,17 +204,27 @@ describe('nickname check', () => {
     ['Latin letters', '노을a', false],
     ['a blank inside', '노 을', false],
     ['digits', '노을7', false],
+    ["a withdrawn member's nickname", '떠난이', true],
   ])('%s: %s -> %s', async (_case, nickName, free) => {
     aMember(server.db, { nickName: '사용중' });
+    aMember(server.db, { nickName: '떠난이', withDraw: '2030-01-01 00:00:00' });
     expect(await server.call('checkNickName', { nickName })).toEqual({ result: free });
   });
 });
 
 describe('creating the account', () => {
-  async function signUpRequest(overrides: Record<string, unknown> = {}, profile: Record<string, unknown> = {}) {
-    await sendCode();
-    const code = lastCode();
-    await verify(code);
+  /** A complete request; by default with a code that was just sent and verified. */
+  async function signUpRequest(
+    overrides: Record<string, unknown> = {},
+    profile: Record<string, unknown> = {},
+    { send = true } = {},
+  ) {
+    let code = '';
+    if (send) {
+      await sendCode();
+      code = lastCode();
+      await verify(code);
+    }
     return {
       _id: `kv_${PHONE}`,
       phone: PHONE,
@@ -204,11 +289,67 @@ describe('creating the account', () => {
     expect(await server.call('new', await signUpRequest(overrides, profile))).toEqual({ error: 'auth_code' });
   });
 
-  test('an expired code is refused with "auth_code"', async () => {
-    const request = await signUpRequest();
-    server.clock.advance(5 * MINUTE);
+  test.each([
+    ['well past the life of the code', 5 * MINUTE, 59 * MINUTE, true],
+    ['just before the hour after the check is over', 4 * MINUTE, 60 * MINUTE - 1000, true],
+    ['an hour after the check', 4 * MINUTE, 60 * MINUTE, false],
+  ])('a verified code creates the account %s', async (_case, untilCheck, afterCheck, accepted) => {
+    await sendCode();
+    const code = lastCode();
+    server.clock.advance(untilCheck - 1000);
+    expect(await verify(code)).toEqual({ result: true });
+    server.clock.advance(afterCheck);
+    const request = await signUpRequest({ auth_code: code }, {}, { send: false });
+    const answer = await server.call('new', request);
+    expect(answer).toEqual(
+      accepted ? { result: expect.objectContaining({ _id: `kv_${PHONE}` }) } : { error: 'auth_code' },
+    );
+  });
+
+  test('a live code that was never checked does not create the account', async () => {
+    await sendCode();
+    const request = await signUpRequest({ auth_code: lastCode() }, {}, { send: false });
     expect(await server.call('new', request)).toEqual({ error: 'auth_code' });
   });
+
+  test('a code verified before a resend is void once the new code went out', async () => {
+    await sendCode();
+    const first = lastCode();
+    await verify(first);
+    await sendCode();
+    if (lastCode() === first) return; // one chance in a million: nothing tells the two codes apart
+    const request = await signUpRequest({ auth_code: first }, {}, { send: false });
+    expect(await server.call('new', request)).toEqual({ error: 'auth_code' });
+  });
+
+  test('guesses at the sign-up count against the code like guesses at the check', async () => {
+    const request = await signUpRequest();
+    const wrong = { ...request, auth_code: wrongCodeFor(request.auth_code) };
+    for (let guess = 0; guess < 5; guess += 1) expect(await server.call('new', wrong)).toEqual({ error: 'auth_code' });
+    expect(await server.call('new', request)).toEqual({ error: 'auth_code' });
+  });
+
+  test.each([
+    ['a new number', null],
+    ['a withdrawn member coming back', '2030-01-01 00:00:00'],
+  ])(
+    'two sign-ups crossing with one code for %s: one account, and the winner gets its record',
+    async (_case, withDraw) => {
+      if (withDraw) aMember(server.db, { phone: PHONE, withDraw });
+      const request = await signUpRequest();
+      const held = holdNextPictureCheck();
+      const slow = server.post('new', request);
+      await held.reached;
+      const quick = await server.call<{ result: AccountInfo }>('new', {
+        ...request,
+        profileInfo: { ...request.profileInfo, nickName: '다른이름' },
+      });
+      held.release();
+      const late = await slow;
+      expect([late.statusCode, late.json()]).toEqual([200, { error: 'auth_code' }]);
+      expect(findAccount(server.db, `kv_${PHONE}`)).toEqual(quick.result);
+    },
+  );
 
   test('a code never sent to that number is refused with "auth_code"', async () => {
     const request = await signUpRequest();
@@ -254,6 +395,18 @@ describe('creating the account', () => {
     const answer = await server.call('new', await signUpRequest());
     expect(answer).toEqual({ error: expect.any(String) });
     expect(findAccount(server.db, `kv_${PHONE}`)?.uid).toBe(member.uid);
+  });
+
+  test("a withdrawn member's nickname, free by the nickname check, is free for the sign-up too", async () => {
+    const gone = aMember(server.db, { nickName: '떠난이', withDraw: '2030-01-01 00:00:00' });
+    expect(await server.call('checkNickName', { nickName: '떠난이' })).toEqual({ result: true });
+    const { result } = await server.call<{ result: AccountInfo }>(
+      'new',
+      await signUpRequest({}, { nickName: '떠난이' }),
+    );
+    expect(result.profileInfo.nickName).toBe('떠난이');
+    // the withdrawn account is kept as it was
+    expect(findAccount(server.db, gone.id)?.profileInfo.nickName).toBe('떠난이');
   });
 
   test('a withdrawn member signs up again under the same id, with the old nickname if wished', async () => {

@@ -13,14 +13,15 @@ import {
   toAccountInfo,
 } from '../db/accountRecord';
 import { deleteAccount, findAccountRow, findAccountRowByUid, insertAccount, isNickNameTaken } from '../db/accounts';
+import { isUniqueViolation } from '../db/constraintErrors';
 import {
-  countFailedAttempt,
+  confirmSent,
   countSendsOnDay,
   issueCode,
-  liveCode,
   markCodeUsed,
+  markCodeVerified,
   recordSend,
-  type SmsCodeRow,
+  useCodeOnce,
 } from '../db/smsCodes';
 import { defineEndpoint, type EndpointDefinition, type JsonBody } from '../http/signedEndpoints';
 import { pictureExists, PROFILE_FOLDER, profilePictureName, publishMainPicture } from '../images/imageStore';
@@ -28,11 +29,12 @@ import { koreanDay, koreanTimeText, koreanYear } from '../koreanTime';
 import { isValidNickName } from '../rules/nickName';
 import { MAX_PICTURES } from '../rules/profileChange';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
+import { matchingLiveCode, matchingSignUpCode } from '../sms/codeCheck';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
+/** time a verified new number has to finish the wizard: the profile steps take longer than a code lives */
+export const SIGN_UP_WINDOW_MS = 60 * 60 * 1000;
 export const DAILY_SEND_LIMIT = 10;
-/** wrong guesses after which a code is void, so six digits cannot be tried through */
-export const MAX_FAILED_ATTEMPTS = 5;
 const MIN_AGE = 16;
 /** the newcomer event: a profile completed within this time after sign-up is rewarded */
 const JOIN_EVENT_MS = 30 * 60 * 1000;
@@ -49,15 +51,13 @@ function shortText(value: unknown, maxLength: number): string {
   return typeof value === 'string' ? value.slice(0, maxLength) : '';
 }
 
-/** The code a request names, when it is the number's live code and has not been guessed at too often. */
-function matchingCode(context: ServerContext, phone: string, typed: unknown): SmsCodeRow | null {
-  const live = liveCode(context.db, phone, context.now());
-  if (!live || live.failed_attempts >= MAX_FAILED_ATTEMPTS) return null;
-  if (typeof typed !== 'string' || typed !== live.code) {
-    countFailedAttempt(context.db, live.id);
-    return null;
+/** A gateway that throws has not delivered either. */
+async function sendSms(context: ServerContext, phone: string, text: string, now: number): Promise<boolean> {
+  try {
+    return await context.sms.send(phone, text, now);
+  } catch {
+    return false;
   }
-  return live;
 }
 
 const smsAuth = defineEndpoint('smsAuth', {
@@ -68,19 +68,20 @@ const smsAuth = defineEndpoint('smsAuth', {
     const phone = body.phone;
     const now = context.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const issued = context.db.transaction(() => {
+    const codeId = context.db.transaction((): number | null => {
       const day = koreanDay(now);
-      if (countSendsOnDay(context.db, phone, day) >= DAILY_SEND_LIMIT) return false;
+      // every attempt counts toward the limit, a failed send too
+      if (countSendsOnDay(context.db, phone, day) >= DAILY_SEND_LIMIT) return null;
       recordSend(context.db, phone, day, now);
-      issueCode(context.db, phone, code, now, now + CODE_LIFETIME_MS);
-      return true;
+      return issueCode(context.db, phone, code, now, now + CODE_LIFETIME_MS);
     })();
-    if (!issued) return { error: SEND_LIMIT_REACHED };
-    if (!(await context.sms.send(phone, smsText(code), now))) {
-      const unsent = liveCode(context.db, phone, now);
-      if (unsent) markCodeUsed(context.db, unsent.id);
+    if (codeId === null) return { error: SEND_LIMIT_REACHED };
+    if (!(await sendSms(context, phone, smsText(code), now))) {
+      // the code never arrived; the one the member received before still works
+      markCodeUsed(context.db, codeId);
       return { error: '문자를 보내지 못했습니다. 잠시 후 다시 시도해주세요.' };
     }
+    confirmSent(context.db, codeId);
     return { result: true };
   },
 });
@@ -89,7 +90,7 @@ const verifySmsCode = defineEndpoint('verifySmsCode', {
   login: 'none',
   handle: ({ context, body }) => {
     if (!isPhone(body.phone) || body.prefix !== BRAND_PREFIX) return { error: WRONG_CODE };
-    const code = matchingCode(context, body.phone, body.auth_code);
+    const code = matchingLiveCode(context, body.phone, body.auth_code);
     if (!code) return { error: WRONG_CODE };
     const existing = findAccountRow(context.db, accountIdOf(body.phone));
     if (existing && !isWithdrawn(existing)) {
@@ -97,7 +98,8 @@ const verifySmsCode = defineEndpoint('verifySmsCode', {
       markCodeUsed(context.db, code.id);
       return { account: toAccountInfo(existing) };
     }
-    // a new number: the code stays valid for the sign-up request until it expires
+    // a new number: the code may now create the account until the sign-up window closes
+    markCodeVerified(context.db, code.id, context.now() + SIGN_UP_WINDOW_MS);
     return { result: true };
   },
 });
@@ -156,26 +158,22 @@ function newLoginKey(context: ServerContext): string {
   }
 }
 
-const isUniqueViolation = (error: unknown): boolean =>
-  typeof error === 'object' && error !== null && (error as { code?: unknown }).code === 'SQLITE_CONSTRAINT_UNIQUE';
-
 const newAccount = defineEndpoint('new', {
   login: 'none',
   handle: async ({ context, body }) => {
     const now = context.now();
     const phone = body.phone;
     if (!isPhone(phone) || body._id !== accountIdOf(phone)) return { error: 'auth_code' };
-    const code = matchingCode(context, phone, body.auth_code);
+    const code = matchingSignUpCode(context, phone, body.auth_code);
     if (!code) return { error: 'auth_code' };
 
     const sent: JsonBody =
       typeof body.profileInfo === 'object' && body.profileInfo !== null ? (body.profileInfo as JsonBody) : {};
     const id = accountIdOf(phone);
     const existing: AccountRow | undefined = findAccountRow(context.db, id);
-    // a withdrawn member who comes back may take the old nickname again
-    const replaceable = existing && isWithdrawn(existing) ? existing.id : null;
     const nickName = sent.nickName;
-    if (!isValidNickName(nickName) || isNickNameTaken(context.db, nickName, replaceable)) return { error: 'nickName' };
+    // a withdrawn account's nickname is free, so a member who comes back may take the old one again
+    if (!isValidNickName(nickName) || isNickNameTaken(context.db, nickName)) return { error: 'nickName' };
     const { pics, names } = await ownPictures(context, sent.pics);
     if (pics.length === 0) return { error: 'pic' };
     const refusal = profileError(sent, now);
@@ -198,13 +196,20 @@ const newAccount = defineEndpoint('new', {
     };
     const deviceInfo =
       typeof body.deviceInfo === 'object' && body.deviceInfo !== null ? (body.deviceInfo as JsonBody) : {};
+    let created: AccountRow | null;
     try {
-      context.db.transaction(() => {
+      created = context.db.transaction((): AccountRow | null => {
+        // The checks above ran before the picture checks were awaited; a concurrent sign-up with the same
+        // code may have finished meanwhile. Only one request uses the code, and an active account stays.
+        if (!useCodeOnce(context.db, code.id)) return null;
+        const current = findAccountRow(context.db, id);
+        if (current && !isWithdrawn(current)) return null;
         // a withdrawn member who comes back starts over with a new account under the same id
-        if (existing) deleteAccount(context.db, id);
+        if (current) deleteAccount(context.db, id);
+        const uid = newLoginKey(context);
         insertAccount(context.db, {
           id,
-          uid: newLoginKey(context),
+          uid,
           phone,
           man: sent.man as boolean,
           nickName,
@@ -218,15 +223,19 @@ const newAccount = defineEndpoint('new', {
           lastLoginTime: now,
           createdAt: now,
         });
-        markCodeUsed(context.db, code.id);
+        const stored = findAccountRow(context.db, id);
+        if (stored?.uid !== uid) throw new Error('the new account was not stored');
+        return stored;
       })();
     } catch (error) {
+      // the transaction was rolled back, so the code is still there for a retry with another nickname
       if (isUniqueViolation(error)) return { error: 'nickName' };
       throw error;
     }
+    if (!created) return { error: 'auth_code' };
     await publishMainPicture(context.settings, id, names[0]);
-    const created = findAccountRow(context.db, id);
-    return created ? { result: toAccountInfo(created) } : { error: '가입하지 못했습니다. 다시 시도해주세요.' };
+    // the record this request created, not whatever the id holds by the time the picture is published
+    return { result: toAccountInfo(created) };
   },
 });
 

@@ -1,5 +1,6 @@
-import { existsSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import path from 'node:path';
+import { crc32 } from 'node:zlib';
 import sharp from 'sharp';
 import { aPicture, upload } from '../testing/pictures';
 import { startTestServer, type TestServer } from '../testing/testServer';
@@ -50,6 +51,40 @@ describe('picture upload', () => {
     const response = await upload(server, await makeData(), options);
     expect(response.json()).toEqual({ error: expect.any(String) });
     expect(response.json()).not.toHaveProperty('result');
+  });
+
+  describe('the longest side a picture may have', () => {
+    const aPictureOf = (width: number, height: number, format: 'png' | 'jpeg' = 'png') =>
+      sharp({ create: { width, height, channels: 3, background: { r: 20, g: 40, b: 60 } } })
+        .toFormat(format)
+        .toBuffer();
+
+    /** A small PNG whose header claims a size it would unpack to, as a picture made to exhaust memory does. */
+    async function aPngClaiming(width: number, height: number): Promise<Buffer> {
+      const png = Buffer.from(await aPictureOf(8, 8));
+      // the header chunk follows the 8-byte signature: length, "IHDR", width, height, ..., its CRC
+      png.writeUInt32BE(width, 16);
+      png.writeUInt32BE(height, 20);
+      png.writeUInt32BE(crc32(png.subarray(12, 29)), 29);
+      return png;
+    }
+
+    test.each([
+      ['4097 pixels wide', () => aPictureOf(4097, 64)],
+      ['4097 pixels high', () => aPictureOf(64, 4097, 'jpeg')],
+      ['claiming 30000 by 30000 pixels in a tiny file', () => aPngClaiming(30000, 30000)],
+    ])('a picture %s is refused with the reason and nothing is stored', async (_case, makePicture) => {
+      const response = await upload(server, await makePicture());
+      expect(response.json()).toEqual({ error: '사진은 가로, 세로 4096픽셀까지 올릴 수 있습니다.' });
+      for (const folder of ['quill-profile-images', 'quill-thumbnails']) {
+        expect(readdirSync(path.join(server.settings.imageDir, folder))).toEqual([]);
+      }
+    });
+
+    test('4096 pixels on a side are taken', async () => {
+      const response = await upload(server, await aPictureOf(4096, 300));
+      expect(response.json()).toEqual({ result: expect.stringMatching(/^http:\/\/pictures\.test\//) });
+    });
   });
 
   test('a request that is not multipart is refused', async () => {
