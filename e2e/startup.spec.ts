@@ -27,8 +27,12 @@ describe('start-up', () => {
     await page.goto('/');
     await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'attached' });
     const early = await opacityOf(page, '시작하기');
-    await page.waitForTimeout(1200);
-    const late = await opacityOf(page, '시작하기');
+    // It fades in over half a second after a short pause; a slow machine gets a few seconds.
+    let late = early;
+    for (const started = Date.now(); late < 1 && Date.now() - started < 4000;) {
+      await page.waitForTimeout(100);
+      late = await opacityOf(page, '시작하기');
+    }
     assert.ok(early < 0.5, `the start button starts hidden (opacity ${early})`);
     assert.equal(late, 1);
     await page.context().close();
