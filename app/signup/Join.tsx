@@ -1,6 +1,6 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useState } from 'react';
-import { StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import { getGeoInfo } from '../foundation/LocationUtil';
 import { constants } from '../foundation/options';
@@ -20,6 +20,7 @@ import { AGE_STEP, GENDER_STEP, JoinWizard, NICKNAME_STEP, PHONE_STEP, PROFILE_S
 import { submitJoin } from './submitJoin';
 import { useTapGuard } from './tapGuard';
 import { nationalPhoneDigits } from './phoneFormat';
+import { ShrinkToFitText } from '../ui/ShrinkToFitText';
 
 const LEAVE_QUESTION_PHONE = '회원가입을 멈추고\n나가시겠어요?';
 const LEAVE_QUESTION_LATER = '지금 나가면 처음부터 다시\n시작해야해요. 그래도 나갈까요?';
@@ -79,14 +80,11 @@ export const Join = observer(function Join({ navigation }: ScreenProps<'Join'>) 
   return (
     <View style={styles.screen}>
       <HeaderBar title="" navigation={navigation} goBack={() => void onBack()} backgroundColor={SIGNUP_BACKGROUND} />
-      <Text
-        style={styles.title}
-        numberOfLines={title.split('\n').length}
-        adjustsFontSizeToFit
-        accessibilityRole="header"
-      >
-        {title}
-      </Text>
+      <View style={styles.titleBox}>
+        <ShrinkToFitText style={styles.title} lines={title.split('\n').length} accessibilityRole="header">
+          {title}
+        </ShrinkToFitText>
+      </View>
       {wizard.currentStep === PHONE_STEP ? <JoinPhoneStep wizard={wizard} navigation={navigation} /> : null}
       {wizard.currentStep === GENDER_STEP ? <JoinGenderStep wizard={wizard} /> : null}
       {wizard.currentStep === REGION_STEP ? <JoinRegionStep wizard={wizard} /> : null}
@@ -101,14 +99,6 @@ export const Join = observer(function Join({ navigation }: ScreenProps<'Join'>) 
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: SIGNUP_BACKGROUND },
-  title: {
-    fontSize: 24,
-    lineHeight: 34,
-    fontWeight: '700',
-    textAlign: 'center',
-    color: colors.text,
-    marginTop: 12,
-    marginBottom: 28,
-    paddingHorizontal: 20,
-  },
+  titleBox: { marginTop: 12, marginBottom: 28, paddingHorizontal: 20 },
+  title: { fontSize: 24, lineHeight: 34, fontWeight: '700', textAlign: 'center', color: colors.text },
 });

@@ -1,11 +1,17 @@
 import { StyleSheet, Text } from 'react-native';
 import { MIN_FONT_SCALE, type ShrinkToFitTextProps } from './shrinkToFit';
 
-/** One line of text whose font shrinks until the line fits (the phone's text view does the measuring). */
-export function ShrinkToFitText({ children, style }: ShrinkToFitTextProps) {
+/** Text whose font shrinks until its lines fit (the phone's text view does the measuring). */
+export function ShrinkToFitText({ children, style, lines = 1, accessibilityRole }: ShrinkToFitTextProps) {
   return (
     // bounded by the row it sits in, so the text view has a width to fit the line into
-    <Text numberOfLines={1} adjustsFontSizeToFit minimumFontScale={MIN_FONT_SCALE} style={[styles.bounded, style]}>
+    <Text
+      numberOfLines={lines}
+      adjustsFontSizeToFit
+      minimumFontScale={MIN_FONT_SCALE}
+      accessibilityRole={accessibilityRole}
+      style={[styles.bounded, style]}
+    >
       {children}
     </Text>
   );

@@ -7,27 +7,40 @@ const DEFAULT_FONT_SIZE = 14;
 const UNCAPPED_WIDTH = 100000;
 
 /**
- * Browsers cannot shrink a font to fit, so the label is measured: an invisible copy at the full size
- * keeps the box as wide as the text would like to be (or as wide as the parent allows), and the visible
- * line on top of it gets the font size scaled by the share that fits. Nothing in the flow depends on the
- * visible line, so the measuring never feeds back on itself.
+ * Browsers cannot shrink a font to fit, so the text is measured: an invisible copy at the full size, one
+ * unwrapped line per line of the text, keeps the box as wide as the longest line would like to be (or as wide
+ * as the parent allows), and the visible text on top of it gets the font size scaled by the share that fits.
+ * Nothing in the flow depends on the visible text, so the measuring never feeds back on itself.
  */
-export function ShrinkToFitText({ children, style }: ShrinkToFitTextProps) {
+export function ShrinkToFitText({ children, style, lines = 1, accessibilityRole }: ShrinkToFitTextProps) {
   const [available, setAvailable] = useState(0);
   const [natural, setNatural] = useState(0);
-  const baseSize = StyleSheet.flatten(style)?.fontSize ?? DEFAULT_FONT_SIZE;
+  const flat = StyleSheet.flatten(style);
+  const baseSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
   const scale = available > 0 && natural > available ? Math.max(MIN_FONT_SCALE, available / natural) : 1;
+  const copyLines = typeof children === 'string' ? children.split('\n').slice(0, lines) : [children];
 
   const onBox = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
   const onCopy = (event: LayoutChangeEvent) => setNatural(event.nativeEvent.layout.width);
 
   return (
-    <View style={styles.box} onLayout={onBox}>
-      <Text aria-hidden numberOfLines={1} style={[style, styles.copy]} onLayout={onCopy}>
-        {children}
-      </Text>
+    <View style={styles.box} onLayout={onBox} accessibilityRole={accessibilityRole}>
+      <View aria-hidden style={styles.copy} onLayout={onCopy}>
+        {copyLines.map((line, index) => (
+          <Text key={index} numberOfLines={1} style={style}>
+            {line}
+          </Text>
+        ))}
+      </View>
       <View style={styles.visibleLayer} pointerEvents="none">
-        <Text numberOfLines={1} style={[style, { fontSize: baseSize * scale }]}>
+        <Text
+          numberOfLines={lines}
+          style={[
+            style,
+            { fontSize: baseSize * scale },
+            flat?.lineHeight ? { lineHeight: flat.lineHeight * scale } : null,
+          ]}
+        >
           {children}
         </Text>
       </View>

@@ -8,4 +8,7 @@ export const MIN_FONT_SCALE = 0.5;
 export interface ShrinkToFitTextProps {
   children: ReactNode;
   style?: StyleProp<TextStyle>;
+  /** lines the text keeps ("\n" breaks them); the font shrinks until the longest fits. Default 1. */
+  lines?: number;
+  accessibilityRole?: 'header';
 }
