@@ -1,5 +1,6 @@
 import * as Notifications from 'expo-notifications';
 import type { DailyNotification, LocalNotification, LocalNotifications } from './localNotifications.types';
+import { DATED_DAYS_AHEAD, datedTriggers } from './support/dailySchedule';
 
 const DEFAULT_CHANNEL = 'my_channel_default';
 const CHANNEL_NAMES: Record<string, string> = { [DEFAULT_CHANNEL]: '노을새 알림' };
@@ -39,6 +40,16 @@ function ensureForegroundHandler(): void {
   });
 }
 
+function datedId(id: string, day: number): string {
+  return `${id}#${day}`;
+}
+
+/** Cancels a reminder whichever way it was set: the daily trigger or the dated days ahead. */
+async function cancelAll(id: string): Promise<void> {
+  const ids = [id, ...Array.from({ length: DATED_DAYS_AHEAD }, (_, day) => datedId(id, day))];
+  await Promise.all(ids.map((each) => Notifications.cancelScheduledNotificationAsync(each)));
+}
+
 function contentOf(notification: LocalNotification): Notifications.NotificationContentInput {
   return { title: notification.title, body: notification.body, data: notification.data ?? {} };
 }
@@ -56,9 +67,22 @@ export const localNotifications = {
     ensureForegroundHandler();
     await ensureChannel(notification.channelId);
     // Scheduling under an id replaces: drop the earlier schedule first.
-    await Notifications.cancelScheduledNotificationAsync(notification.id);
-    // A daily trigger fires at its next hour and minute; the system has no "starting on" date, so a first
-    // trigger set for tomorrow also fires today when that time is still ahead.
+    await cancelAll(notification.id);
+    // A daily trigger fires at its next hour and minute and has no "starting on" date. When the first
+    // trigger lies later than that (set "from tomorrow"), single dated triggers for the days ahead stand in.
+    const dated = datedTriggers(notification.firstTrigger, new Date());
+    if (dated) {
+      await Promise.all(
+        dated.map((date, day) =>
+          Notifications.scheduleNotificationAsync({
+            identifier: datedId(notification.id, day),
+            content: contentOf(notification),
+            trigger: { type: Notifications.SchedulableTriggerInputTypes.DATE, date, channelId: notification.channelId },
+          }),
+        ),
+      );
+      return;
+    }
     await Notifications.scheduleNotificationAsync({
       identifier: notification.id,
       content: contentOf(notification),
@@ -71,6 +95,6 @@ export const localNotifications = {
     });
   },
   async cancel(id: string): Promise<void> {
-    await Notifications.cancelScheduledNotificationAsync(id);
+    await cancelAll(id);
   },
 } satisfies LocalNotifications;

@@ -14,3 +14,25 @@ export function nextDailyTrigger(firstTrigger: Date, now: Date): Date {
   }
   return next;
 }
+
+/** How many single days are set ahead when a daily reminder must not start at its next time. */
+export const DATED_DAYS_AHEAD = 30;
+
+/**
+ * The days a reminder fires on when the platform's daily trigger (which always starts at the next hour and
+ * minute) would start too early: null when the daily trigger is right (the first trigger is the next time
+ * anyway), else the first trigger and the days after it, each at the same wall-clock time.
+ */
+export function datedTriggers(firstTrigger: Date, now: Date, days = DATED_DAYS_AHEAD): Date[] | null {
+  const next = new Date(now.getTime());
+  next.setHours(firstTrigger.getHours(), firstTrigger.getMinutes(), 0, 0);
+  if (next.getTime() <= now.getTime()) next.setDate(next.getDate() + 1);
+  if (Math.abs(next.getTime() - firstTrigger.getTime()) < 60_000 || firstTrigger.getTime() <= now.getTime()) {
+    return null;
+  }
+  return Array.from({ length: days }, (_, day) => {
+    const at = new Date(firstTrigger.getTime());
+    at.setDate(at.getDate() + day);
+    return at;
+  });
+}
