@@ -175,4 +175,24 @@ describe('sign-up', () => {
     assert.equal(readAccountOrNull(world.server(), `kv_${phone}`), null);
     await page.context().close();
   });
+
+  test('the back key asks before leaving the wizard and closes a notice first', async () => {
+    const page = await newPhonePage(world.browser(), world.server());
+    await throughTermsAndPermissions(page);
+    await page.getByPlaceholder('전화번호 입력').fill('0101234');
+    await page.getByText('인증번호 전송', { exact: true }).filter({ visible: true }).first().click();
+    await page
+      .getByText('폰번호는 8글자 이상 입력해주세요.', { exact: true })
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByText('폰번호는 8글자 이상 입력해주세요.', { exact: true }).waitFor({ state: 'detached' });
+
+    await page.keyboard.press('Escape');
+    await page.getByText('회원가입을 멈추고', { exact: false }).filter({ visible: true }).first().waitFor();
+    await page.getByText('나가기', { exact: true }).filter({ visible: true }).first().click();
+    await page.getByText('네, 모두 동의합니다', { exact: true }).filter({ visible: true }).first().waitFor();
+    await page.context().close();
+  });
 });
