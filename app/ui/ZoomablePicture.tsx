@@ -143,6 +143,7 @@ export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProp
         <View pointerEvents="none">
           <Image
             source={{ uri }}
+            testID="full-picture"
             style={{ width: size, height: size }}
             contentFit="contain"
             cachePolicy="memory-disk"
