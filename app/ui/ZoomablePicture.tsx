@@ -143,7 +143,6 @@ export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProp
         <View pointerEvents="none">
           <Image
             source={{ uri }}
-            testID="full-picture"
             style={{ width: size, height: size }}
             contentFit="contain"
             cachePolicy="memory-disk"
