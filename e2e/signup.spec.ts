@@ -3,32 +3,32 @@ import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount, readAccountOrNull } from './support/accounts';
-import { latestSms, newPhonePage, useServerAndBrowser } from './support/harness';
+import { latestSms, newPhonePage, shown, useServerAndBrowser } from './support/harness';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 
 /** Closes the notice modal after checking its text. */
 async function expectNotice(page: Page, text: string) {
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor();
+  await shown(page, text).waitFor();
   await page.getByRole('button', { name: '확인', exact: true }).last().click();
-  await page.getByText(text, { exact: true }).filter({ visible: true }).first().waitFor({ state: 'detached' });
+  await shown(page, text).waitFor({ state: 'detached' });
   // Buttons drop a second press within 500 ms, as a person's hand would not come back that fast.
   await page.waitForTimeout(600);
 }
 
 async function throughTermsAndPermissions(page: Page) {
   await page.goto('/');
-  await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByText('네, 모두 동의합니다', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByText('동의', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByText('허용', { exact: true }).filter({ visible: true }).first().click();
+  await shown(page, '시작하기').click();
+  await shown(page, '네, 모두 동의합니다').click();
+  await shown(page, '동의').click();
+  await shown(page, '허용').click();
   await page.getByPlaceholder('전화번호 입력').waitFor();
 }
 
 async function sendCode(page: Page, phone: string) {
   await page.getByPlaceholder('전화번호 입력').fill(phone);
-  await page.getByText('인증번호 전송', { exact: true }).filter({ visible: true }).first().click();
-  await page.getByText('인증번호를 입력해주세요.', { exact: true }).filter({ visible: true }).first().waitFor();
+  await shown(page, '인증번호 전송').click();
+  await shown(page, '인증번호를 입력해주세요.').waitFor();
 }
 
 /** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
@@ -52,25 +52,23 @@ describe('sign-up', () => {
     await throughTermsAndPermissions(page);
     await sendCode(page, phone);
     // The code arrives through the development inbox and is checked by itself.
-    await onStep(page, () => page.getByText('남성', { exact: true }).filter({ visible: true }).first());
-    await page.getByText('남성', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () => page.getByText('서울', { exact: true }).filter({ visible: true }).first());
-    await page.getByText('서울', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () =>
-      page.getByText('나이가 어떻게 되시나요?', { exact: true }).filter({ visible: true }).first(),
-    );
+    await onStep(page, () => shown(page, '남성'));
+    await shown(page, '남성').click();
+    await onStep(page, () => shown(page, '서울'));
+    await shown(page, '서울').click();
+    await shown(page, '다음').click();
+    await onStep(page, () => shown(page, '나이가 어떻게 되시나요?'));
     await page.locator('input').last().fill('31');
-    await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '다음').click();
     await onStep(page, () => page.getByPlaceholder('닉네임 입력'));
     await page.getByPlaceholder('닉네임 입력').fill('새벽별');
-    await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () => page.getByText('사진 등록', { exact: true }).filter({ visible: true }).first());
-    await pickPhoto(page, () => page.getByText('사진 등록', { exact: true }).filter({ visible: true }).first().click());
-    await page.getByText('1/4 장', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '다음').click();
+    await onStep(page, () => shown(page, '사진 등록'));
+    await pickPhoto(page, () => shown(page, '사진 등록').click());
+    await shown(page, '1/4 장').waitFor();
     await page.getByPlaceholder('자기소개 작성').fill('산책과 영화를 좋아해요.');
-    await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await shown(page, '시작하기').click();
+    await shown(page, '마이페이지').waitFor({ timeout: 30_000 });
 
     const account = readAccount(world.server(), `kv_${phone}`);
     const profile = account.profileInfo as {
@@ -92,7 +90,7 @@ describe('sign-up', () => {
     const again = await newPhonePage(world.browser(), world.server());
     await throughTermsAndPermissions(again);
     await sendCode(again, phone);
-    await again.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor({ timeout: 30_000 });
+    await shown(again, '마이페이지').waitFor({ timeout: 30_000 });
     await again.context().close();
   });
 
@@ -104,33 +102,31 @@ describe('sign-up', () => {
     await throughTermsAndPermissions(page);
 
     await page.getByPlaceholder('전화번호 입력').fill('0101234');
-    await page.getByText('인증번호 전송', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '인증번호 전송').click();
     await expectNotice(page, '폰번호는 8글자 이상 입력해주세요.');
 
     await sendCode(page, phone);
     await page.getByPlaceholder('000000').fill('000000');
-    await page.getByText('확인', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText('인증번호를 다시 확인해주세요', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '확인').click();
+    await shown(page, '인증번호를 다시 확인해주세요').waitFor();
     const code = (await latestSms(world.server(), phone))?.match(/\d{6}/)?.[0];
     assert.ok(code, 'the server sent a six-digit code');
     await page.getByPlaceholder('000000').click();
     await page.getByPlaceholder('000000').fill(code);
     await page.waitForTimeout(600);
-    await page.getByText('확인', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '확인').click();
 
-    await onStep(page, () => page.getByText('여성', { exact: true }).filter({ visible: true }).first());
-    await page.getByText('여성', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () => page.getByText('부산', { exact: true }).filter({ visible: true }).first());
-    await page.getByText('부산', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () =>
-      page.getByText('나이가 어떻게 되시나요?', { exact: true }).filter({ visible: true }).first(),
-    );
+    await onStep(page, () => shown(page, '여성'));
+    await shown(page, '여성').click();
+    await onStep(page, () => shown(page, '부산'));
+    await shown(page, '부산').click();
+    await shown(page, '다음').click();
+    await onStep(page, () => shown(page, '나이가 어떻게 되시나요?'));
     await page.locator('input').last().fill('15');
-    await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '다음').click();
     await expectNotice(page, '만 16세 이상만 가입 가능합니다');
     await page.locator('input').last().fill('16');
-    await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '다음').click();
     await onStep(page, () => page.getByPlaceholder('닉네임 입력'));
 
     const nickName = page.getByPlaceholder('닉네임 입력');
@@ -140,38 +136,32 @@ describe('sign-up', () => {
       ['노을남', '이미 사용중인 닉네임이에요'],
     ]) {
       await nickName.fill(typed);
-      await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
-      await page.getByText(error, { exact: true }).filter({ visible: true }).first().waitFor();
+      await shown(page, '다음').click();
+      await shown(page, error).waitFor();
     }
     await nickName.fill('바다향기');
-    await page.getByText('다음', { exact: true }).filter({ visible: true }).first().click();
-    await onStep(page, () => page.getByText('사진 등록', { exact: true }).filter({ visible: true }).first());
+    await shown(page, '다음').click();
+    await onStep(page, () => shown(page, '사진 등록'));
 
     await page.getByPlaceholder('자기소개 작성').fill('반가워요');
-    await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '시작하기').click();
     await expectNotice(page, '최소 사진 한장은 필요합니다.');
 
-    await pickPhoto(page, () => page.getByText('사진 등록', { exact: true }).filter({ visible: true }).first().click());
+    await pickPhoto(page, () => shown(page, '사진 등록').click());
     for (let count = 2; count <= 4; count += 1) {
-      await page
-        .getByText(`${count - 1}/4 장`, { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
-      await pickPhoto(page, () =>
-        page.getByText('사진추가', { exact: true }).filter({ visible: true }).first().click(),
-      );
+      await shown(page, `${count - 1}/4 장`).waitFor();
+      await pickPhoto(page, () => shown(page, '사진추가').click());
     }
-    await page.getByText('4/4 장', { exact: true }).filter({ visible: true }).first().waitFor();
-    await page.getByText('사진추가', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '4/4 장').waitFor();
+    await shown(page, '사진추가').click();
     await expectNotice(page, '사진은 4장까지 등록가능합니다.');
-    await page.getByText('4/4 장', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '4/4 장').waitFor();
 
     // An upload that fails stops the submission and keeps every picture.
     await page.route('**/api/account/uploadImage', (route) => route.abort('connectionrefused'));
-    await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().click();
+    await shown(page, '시작하기').click();
     await expectNotice(page, '사진 업로드에 실패했습니다. 다시 시도해주세요.');
-    await page.getByText('4/4 장', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '4/4 장').waitFor();
     assert.equal(readAccountOrNull(world.server(), `kv_${phone}`), null);
     await page.context().close();
   });
@@ -180,19 +170,15 @@ describe('sign-up', () => {
     const page = await newPhonePage(world.browser(), world.server());
     await throughTermsAndPermissions(page);
     await page.getByPlaceholder('전화번호 입력').fill('0101234');
-    await page.getByText('인증번호 전송', { exact: true }).filter({ visible: true }).first().click();
-    await page
-      .getByText('폰번호는 8글자 이상 입력해주세요.', { exact: true })
-      .filter({ visible: true })
-      .first()
-      .waitFor();
+    await shown(page, '인증번호 전송').click();
+    await shown(page, '폰번호는 8글자 이상 입력해주세요.').waitFor();
     await page.keyboard.press('Escape');
     await page.getByText('폰번호는 8글자 이상 입력해주세요.', { exact: true }).waitFor({ state: 'detached' });
 
     await page.keyboard.press('Escape');
     await page.getByText('회원가입을 멈추고', { exact: false }).filter({ visible: true }).first().waitFor();
-    await page.getByText('나가기', { exact: true }).filter({ visible: true }).first().click();
-    await page.getByText('네, 모두 동의합니다', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '나가기').click();
+    await shown(page, '네, 모두 동의합니다').waitFor();
     await page.context().close();
   });
 });

@@ -2,7 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount, setAccountFlag } from './support/accounts';
-import { newPhonePage, operator, storeAccount, useServerAndBrowser } from './support/harness';
+import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser } from './support/harness';
 
 const DEMO_MAN = 'kv_01000000001';
 const DEMO_WOMAN = 'kv_01000000002';
@@ -25,7 +25,7 @@ describe('start-up', () => {
   test('a new visitor sees "시작하기" fade in', async () => {
     const page = await newPhonePage(world.browser(), world.server());
     await page.goto('/');
-    await page.getByText('시작하기', { exact: true }).filter({ visible: true }).first().waitFor({ state: 'attached' });
+    await shown(page, '시작하기').waitFor({ state: 'attached' });
     const early = await opacityOf(page, '시작하기');
     // It fades in over half a second after a short pause; a slow machine gets a few seconds.
     let late = early;
@@ -42,7 +42,7 @@ describe('start-up', () => {
     const page = await newPhonePage(world.browser(), world.server());
     await storeAccount(page, readAccount(world.server(), DEMO_MAN));
     await page.goto('/');
-    await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '마이페이지').waitFor();
     const homeTab = page.getByRole('tab', { name: '홈' });
     assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
@@ -55,8 +55,8 @@ describe('start-up', () => {
       const page = await newPhonePage(world.browser(), world.server());
       await storeAccount(page, readAccount(world.server(), DEMO_MAN));
       await page.goto('/');
-      await page.getByText('서버 점검', { exact: true }).filter({ visible: true }).first().waitFor();
-      await page.getByText('잠시 점검 중입니다.', { exact: true }).filter({ visible: true }).first().waitFor();
+      await shown(page, '서버 점검').waitFor();
+      await shown(page, '잠시 점검 중입니다.').waitFor();
       await page.waitForTimeout(1500);
       assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
       assert.equal(await page.getByText('마이페이지', { exact: true }).count(), 0);
@@ -71,7 +71,7 @@ describe('start-up', () => {
     try {
       const page = await newPhonePage(world.browser(), world.server());
       await page.goto('/');
-      const prompt = page.getByText('업데이트가 필요합니다', { exact: true }).filter({ visible: true }).first();
+      const prompt = shown(page, '업데이트가 필요합니다');
       await prompt.waitFor();
       const popup = page
         .context()
@@ -94,10 +94,10 @@ describe('start-up', () => {
     await storeAccount(page, readAccount(world.server(), DEMO_MAN));
     await page.route('**/api/account/loginByUId', (route) => route.abort('connectionrefused'));
     await page.goto('/');
-    await page.getByText('네트워크 연결을 확인해주세요.', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '네트워크 연결을 확인해주세요.').waitFor();
     await page.unroute('**/api/account/loginByUId');
     await page.getByRole('button', { name: '다시 시도', exact: true }).click();
-    await page.getByText('마이페이지', { exact: true }).filter({ visible: true }).first().waitFor();
+    await shown(page, '마이페이지').waitFor();
     await page.context().close();
   });
 
@@ -107,11 +107,7 @@ describe('start-up', () => {
       const page = await newPhonePage(world.browser(), world.server());
       await storeAccount(page, readAccount(world.server(), DEMO_WOMAN));
       await page.goto('/');
-      await page
-        .getByText('현재 이용이 제한된 상태입니다.', { exact: true })
-        .filter({ visible: true })
-        .first()
-        .waitFor();
+      await shown(page, '현재 이용이 제한된 상태입니다.').waitFor();
       await page.getByRole('button', { name: '확인', exact: true }).last().click();
       await page.getByTestId('pending-ReportRoomForStop').waitFor();
       assert.equal(await page.getByText('현재 이용이 제한된 상태입니다.', { exact: true }).count(), 0);

@@ -4,7 +4,7 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before } from 'node:test';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -162,4 +162,12 @@ export function useServerAndBrowser(): { server: () => TestServer; browser: () =
     return value;
   };
   return { server: () => need(server, 'the test server'), browser: () => need(browser, 'the browser') };
+}
+
+/**
+ * The visible text on the page. Labels that shrink to fit also keep an invisible measuring copy, which a
+ * person never sees and a test must not pick.
+ */
+export function shown(page: Page, text: string): Locator {
+  return page.getByText(text, { exact: true }).filter({ visible: true }).first();
 }
