@@ -5,7 +5,7 @@ import { dialogs } from '../platform/dialogs';
 import { permissions } from '../platform/permissions';
 import { GradientButton } from '../ui/GradientButton';
 import { permissionsToAsk, requiredPermissionsGranted } from './permissionRules';
-import type { ScreenProps } from './routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 
 const ROWS: { icon: ImageSourcePropType; name: string; purpose: string }[] = [
   {

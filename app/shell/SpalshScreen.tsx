@@ -4,7 +4,7 @@ import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { appNavigator } from './appNavigator';
-import type { ScreenProps } from './routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 import { runVersionCheck } from './versionCheck';
 
 const FADE_DELAY_MS = 300;

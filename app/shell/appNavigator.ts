@@ -4,7 +4,7 @@ import {
   StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { AppNavigation, RouteName, RouteParams } from './routeParams';
+import type { AppNavigation, RouteName, RouteParams } from '../foundation/navigation';
 import { nestedParams, resolveRoutePath } from './routeLocations';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();

@@ -1,6 +1,6 @@
 import { StyleSheet, View } from 'react-native';
 import { HeaderBar } from '../ui/HeaderBar';
-import type { AppNavigation } from './routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 
 /**
  * Screens whose features arrive with their own subsystems. They keep every route of the tables reachable and

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
-import type { ScreenProps } from '../shell/routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 import { GradientButton } from '../ui/GradientButton';
 import { HeaderBar } from '../ui/HeaderBar';
 import {

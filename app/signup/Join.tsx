@@ -6,7 +6,7 @@ import { getGeoInfo } from '../foundation/LocationUtil';
 import { constants } from '../foundation/options';
 import { appControl } from '../platform/appControl';
 import { utilsModule } from '../platform/utilsModule';
-import type { ScreenProps } from '../shell/routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { HeaderBar } from '../ui/HeaderBar';
 import { SIGNUP_BACKGROUND } from './buttonLooks';

@@ -1,7 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
-import type { AppNavigation } from '../shell/routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 import { GradientButton } from '../ui/GradientButton';
 import { buttonLook } from './buttonLooks';
 import { AGE_STEP, type JoinWizard } from './JoinWizard';

@@ -3,7 +3,7 @@ import { TextInput, View } from 'react-native';
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
 import { config } from '../foundation/config';
-import type { AppNavigation } from '../shell/routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { buttonLook } from './buttonLooks';

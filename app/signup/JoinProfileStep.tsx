@@ -2,7 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import { getImageWithCrop } from '../foundation/images';
-import type { AppNavigation } from '../shell/routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 import { DefaultImage } from '../ui/DefaultImage';
 import { GradientButton } from '../ui/GradientButton';
 import { icons } from '../ui/icons';

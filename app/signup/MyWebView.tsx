@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { config } from '../foundation/config';
 import { DocumentView } from '../platform/DocumentView';
-import type { ScreenProps } from '../shell/routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 import { HeaderBar } from '../ui/HeaderBar';
 
 /** Address of a legal document by its name. */

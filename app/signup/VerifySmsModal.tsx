@@ -3,7 +3,7 @@ import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-nativ
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
 import { config } from '../foundation/config';
-import type { ScreenProps } from '../shell/routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { icons } from '../ui/icons';

@@ -1,7 +1,7 @@
 /** Test support for the sign-up screens: a recording navigation handle and a real root store. */
 import { render } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import type { AppNavigation, RouteName, RouteParams } from '../shell/routeParams';
+import type { AppNavigation, RouteName, RouteParams } from '../foundation/navigation';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 

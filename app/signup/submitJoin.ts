@@ -4,7 +4,7 @@ import type { AnswerOf } from '../foundation/contract';
 import { uploadAccountImages } from '../foundation/images';
 import { appControl } from '../platform/appControl';
 import { utilsModule } from '../platform/utilsModule';
-import type { AppNavigation } from '../shell/routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 import type { RootStore } from '../state/RootStore';
 import { buildNewAccountRequest, refusalText, submissionProblem } from './joinSubmission';
 import type { JoinWizard } from './JoinWizard';

@@ -5,7 +5,7 @@ import { localNotifications } from '../platform/fakes/localNotifications';
 import { secureStore } from '../platform/fakes/secureStore';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
-import type { AppNavigation } from '../shell/routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 import { fakeServer } from '../testing/fakeServer';
 import { firstGiftReminderTrigger } from './giftReminder';
 import { RootStore } from './RootStore';

@@ -9,7 +9,7 @@ import { dialogs } from '../platform/dialogs';
 import { localNotifications } from '../platform/localNotifications';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
-import type { AppNavigation } from '../shell/routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 import { readStoredAccount, saveStoredAccount } from './accountStorage';
 import {
   firstGiftReminderTrigger,

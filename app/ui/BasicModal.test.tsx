@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { storage } from '../platform/fakes/storage';
-import type { BasicModalParams } from '../shell/routeParams';
+import type { BasicModalParams } from '../foundation/navigation';
 import { BasicModal } from './BasicModal';
 import { navigationDouble, routeOf } from './testing/navigationDouble';
 

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
-import type { ScreenProps } from '../shell/routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 import { GradientButton } from './GradientButton';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './modalTexts';
 import { NeverAskLink } from './NeverAskLink';

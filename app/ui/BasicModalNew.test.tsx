@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { storage } from '../platform/fakes/storage';
-import type { BasicModalNewParams } from '../shell/routeParams';
+import type { BasicModalNewParams } from '../foundation/navigation';
 import { BasicModalNew } from './BasicModalNew';
 import { navigationDouble, routeOf } from './testing/navigationDouble';
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
-import type { SimpleListItemModalParams } from '../shell/routeParams';
+import type { SimpleListItemModalParams } from '../foundation/navigation';
 import { heightScrollOffset } from './choiceListRules';
 import { SimpleListItemModal } from './SimpleListItemModal';
 import { navigationDouble, routeOf } from './testing/navigationDouble';

@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
-import type { ScreenProps } from '../shell/routeParams';
+import type { ScreenProps } from '../foundation/navigation';
 import { HEIGHT_MODE, JOB_MODE, plainChoices } from './choiceListRules';
 import { icons } from './icons';
 import { JobChoiceColumns } from './JobChoiceColumns';

@@ -1,5 +1,5 @@
 import { useCallback, useRef } from 'react';
-import type { AppNavigation } from '../shell/routeParams';
+import type { AppNavigation } from '../foundation/navigation';
 
 /**
  * Closes the modal and then runs what should follow. Only the first close counts: a second tap on a

@@ -1,4 +1,4 @@
-import type { AppNavigation, RouteName, RouteParams } from '../../shell/routeParams';
+import type { AppNavigation, RouteName, RouteParams } from '../../foundation/navigation';
 
 /**
  * A navigation handle for screen tests that writes what happens into a shared log, so a test can check

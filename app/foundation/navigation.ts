@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
-import type { MemberSummary, MultiAccount } from '../foundation/contract';
+import type { MemberSummary, MultiAccount } from './contract';
 
 /** Parameters of the notice / confirm modal. */
 export interface BasicModalParams {
