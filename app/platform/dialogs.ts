@@ -1,4 +1,5 @@
 import { Alert } from 'react-native';
+import { alertButtonsOrDefault } from './alertButtons';
 import { dialogQueue } from './dialogQueue';
 import type { AlertButton, Dialogs, PickerItem } from './dialogs.types';
 
@@ -8,7 +9,8 @@ export const dialogs = {
     Alert.alert(
       title,
       message,
-      buttons?.map(({ text, onPress, style }) => ({ text, onPress, style })),
+      // without buttons the system would show its own English "OK"
+      alertButtonsOrDefault(buttons).map(({ text, onPress, style }) => ({ text, onPress, style })),
       { cancelable: options?.cancelable ?? false },
     );
   },

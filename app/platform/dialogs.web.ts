@@ -1,10 +1,11 @@
+import { alertButtonsOrDefault } from './alertButtons';
 import { dialogQueue } from './dialogQueue';
 import type { AlertButton, Dialogs, PickerItem } from './dialogs.types';
 
 /** The browser has no native dialogs of this kind: every one is drawn by our DialogHost. */
 export const dialogs = {
   alert(title: string, message?: string, buttons?: AlertButton[], options?: { cancelable?: boolean }): void {
-    dialogQueue.alert(title, message, buttons, options?.cancelable ?? false);
+    dialogQueue.alert(title, message, alertButtonsOrDefault(buttons), options?.cancelable ?? false);
   },
   pick(title: string, items: PickerItem[]): Promise<string | null> {
     return dialogQueue.pick(title, items);

@@ -1,0 +1,33 @@
+import { Alert } from 'react-native';
+import { dialogQueue } from './dialogQueue';
+import { dialogs as androidDialogs } from './dialogs';
+import { dialogs as browserDialogs } from './dialogs.web';
+
+afterEach(() => {
+  jest.restoreAllMocks();
+  while (dialogQueue.current) dialogQueue.press(dialogQueue.current.id, { text: '' });
+});
+
+/** The button texts an alert puts on screen, on each platform. */
+const shownOnAndroid = (buttons?: { text: string }[]): string[] => {
+  const systemAlert = jest.spyOn(Alert, 'alert').mockImplementation(() => undefined);
+  androidDialogs.alert('알림', '내용', buttons);
+  const shown = systemAlert.mock.calls[0][2] ?? [];
+  return shown.map((button) => button.text ?? '');
+};
+const shownInBrowser = (buttons?: { text: string }[]): string[] => {
+  browserDialogs.alert('알림', '내용', buttons);
+  const current = dialogQueue.current;
+  return current?.kind === 'alert' ? current.buttons.map((button) => button.text) : [];
+};
+
+describe('alert buttons', () => {
+  test.each([
+    ['no buttons', undefined, ['확인']],
+    ['an empty list', [], ['확인']],
+    ['the caller’s buttons', [{ text: '취소' }, { text: '나가기' }], ['취소', '나가기']],
+  ])('%s on Android and in the browser', (_case, buttons, expected) => {
+    expect(shownOnAndroid(buttons)).toEqual(expected);
+    expect(shownInBrowser(buttons)).toEqual(expected);
+  });
+});
