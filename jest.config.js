@@ -13,6 +13,7 @@ const esmPackages = [
   'engine.io-client',
   'engine.io-parser',
   'socket.io-parser',
+  'cookie',
 ].join('|');
 
 module.exports = {

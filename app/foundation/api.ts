@@ -1,3 +1,5 @@
+import { http } from '../platform/http';
+import type { HttpRequest } from '../platform/http.types';
 import { toast } from '../platform/toast';
 import { config } from './config';
 import { HEADER_LOGIN_KEY, type AnswerOf, type Endpoint, type RequestOf, type ServerInfo } from './contract';
@@ -45,7 +47,10 @@ class RequestError extends Error {
 }
 
 /** Fetches a URL and reads the answer as one JSON object; the time limit covers reading the answer too. */
-async function fetchJsonObject(url: string, init: RequestInit): Promise<Record<string, unknown>> {
+async function fetchJsonObject(
+  url: string,
+  init: Omit<HttpRequest, 'url' | 'signal'>,
+): Promise<Record<string, unknown>> {
   const controller = new AbortController();
   let timedOut = false;
   const timer = setTimeout(() => {
@@ -54,8 +59,7 @@ async function fetchJsonObject(url: string, init: RequestInit): Promise<Record<s
   }, REQUEST_TIMEOUT_MS);
   let text: string;
   try {
-    const response = await fetch(url, { ...init, signal: controller.signal });
-    text = await response.text();
+    ({ text } = await http.send({ ...init, url, signal: controller.signal }));
   } catch {
     throw new RequestError(timedOut ? 'timeout' : 'cannot-connect');
   } finally {

@@ -15,8 +15,9 @@
  */
 import type { AnswerOf, Endpoint, RequestOf, ServerInfo } from '../foundation/contract';
 import { config } from '../foundation/config';
-import { fileUpload } from '../platform/fakes/fileUpload';
+import { http, type SentRequest } from '../platform/fakes/http';
 import type { UploadFile } from '../platform/fileUpload.types';
+import type { HttpResponse } from '../platform/http.types';
 
 const ACCOUNT_API = 'api/account/';
 const UPLOAD_PATH = `${ACCOUNT_API}uploadImage`;
@@ -47,14 +48,6 @@ export interface RecordedRequest {
 
 type PathHandler = (body: never, request: RecordedRequest) => unknown;
 
-interface FakeResponse {
-  ok: boolean;
-  status: number;
-  headers: { get(name: string): string | null };
-  text(): Promise<string>;
-  json(): Promise<unknown>;
-}
-
 const handlers = new Map<string, PathHandler>();
 
 function defaultServerInfo(): ServerInfo {
@@ -77,37 +70,12 @@ function splitUrl(url: string): { path: string; query: string } {
   return { path: fullPath, query: parsed.search.replace(/^\?/, '') };
 }
 
-function headerRecord(headers: RequestInit['headers']): Record<string, string> {
-  const record: Record<string, string> = {};
-  if (!headers) return record;
-  if (Array.isArray(headers)) {
-    for (const [name, value] of headers) record[name] = value;
-  } else if (typeof (headers as Headers).forEach === 'function') {
-    (headers as Headers).forEach((value, name) => {
-      record[name] = value;
-    });
-  } else {
-    Object.assign(record, headers);
-  }
-  return record;
-}
-
 function parseJson(text: string): unknown {
   try {
     return JSON.parse(text);
   } catch {
     return text;
   }
-}
-
-function respondWith(text: string): FakeResponse {
-  return {
-    ok: true,
-    status: 200,
-    headers: { get: (name) => (name.toLowerCase() === 'content-type' ? 'application/json' : null) },
-    text: async () => text,
-    json: async () => JSON.parse(text),
-  };
 }
 
 class NoConnection extends TypeError {
@@ -117,7 +85,7 @@ class NoConnection extends TypeError {
 }
 
 /** Waits until the request is aborted, as a server that never answers would. */
-function hangUntilAborted(signal: AbortSignal | null | undefined): Promise<never> {
+function hangUntilAborted(signal: AbortSignal | undefined): Promise<never> {
   return new Promise((_, reject) => {
     const abort = () => {
       const error = new Error('Aborted');
@@ -138,7 +106,7 @@ function defaultAnswer(request: RecordedRequest): unknown {
 }
 
 /** Runs the request through its handler (or the failure queued for it) and gives the answer text. */
-async function answer(request: RecordedRequest, signal?: AbortSignal | null): Promise<string> {
+async function answer(request: RecordedRequest, signal?: AbortSignal): Promise<string> {
   fakeServer.requests.push(request);
   const failure = pendingFailures.shift();
   if (failure === 'cannot-connect') throw new NoConnection();
@@ -169,19 +137,17 @@ function describeRequest(
   return { endpoint: endpointName(path), path, body, rawBody, headers, method, query };
 }
 
-async function fakeFetch(input: RequestInfo | URL, init: RequestInit = {}): Promise<FakeResponse> {
-  const url = typeof input === 'string' ? input : input instanceof URL ? input.href : input.url;
-  const method = (init.method ?? 'GET').toUpperCase();
-  const rawBody = typeof init.body === 'string' ? init.body : '';
-  const body = method === 'GET' ? null : parseJson(rawBody);
-  const request = describeRequest(url, method, rawBody, body, headerRecord(init.headers));
-  return respondWith(await answer(request, init.signal));
-}
-
-/** The multipart upload: the handler gets the file record of the one file field. */
-function fakeUpload(url: string, field: string, file: UploadFile): Promise<string> {
-  const headers = { Accept: 'application/json', 'Content-Type': 'multipart/form-data' };
-  return answer({ ...describeRequest(url, 'POST', '', { ...file }, headers), field });
+/** The test network's transport: a request (or the one file field of an upload) in, an answer text out. */
+async function fakeTransport(sent: SentRequest): Promise<HttpResponse> {
+  if (sent.upload) {
+    const headers = { ...sent.headers, 'Content-Type': 'multipart/form-data' };
+    const request = describeRequest(sent.url, 'POST', '', { ...sent.upload.file }, headers);
+    return { status: 200, text: await answer({ ...request, field: sent.upload.field }, sent.signal) };
+  }
+  const rawBody = sent.body ?? '';
+  const body = sent.method === 'GET' ? null : parseJson(rawBody);
+  const request = describeRequest(sent.url, sent.method, rawBody, body, { ...sent.headers });
+  return { status: 200, text: await answer(request, sent.signal) };
 }
 
 export const fakeServer = {
@@ -218,8 +184,7 @@ export const fakeServer = {
   },
 
   install(): void {
-    globalThis.fetch = fakeFetch as unknown as typeof fetch;
-    fileUpload.respond = fakeUpload;
+    http.useTransport(fakeTransport);
   },
 
   reset(): void {

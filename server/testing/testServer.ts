@@ -68,7 +68,7 @@ export function hexSignature(key: string, timeStamp: number, text: string): stri
 }
 
 export async function startTestServer(
-  options: { developmentMode?: boolean; smsSender?: SmsSender; webDistDir?: string } = {},
+  options: { developmentMode?: boolean; smsSender?: SmsSender; webDistDir?: string; clock?: TestClock } = {},
 ): Promise<TestServer> {
   const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
   const settings: Settings = {
@@ -83,7 +83,7 @@ export async function startTestServer(
     developmentMode: options.developmentMode ?? true,
   };
   const db = openDatabase(':memory:');
-  const clock = testClock();
+  const clock = options.clock ?? testClock();
   const built = await buildServer({ settings, db, now: clock.now, smsSender: options.smsSender });
 
   const postText = (endpoint: string, text: string, signed: SignedOptions = {}) => {

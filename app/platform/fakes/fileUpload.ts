@@ -1,11 +1,11 @@
 import type { FileUpload, UploadFile } from '../fileUpload.types';
 import { fakeOf } from './fakeOf';
+import { http } from './http';
 
 type Respond = (url: string, field: string, file: UploadFile) => Promise<string>;
 
-/** By default the server stores the picture and answers with its public address. */
-const storedPicture: Respond = async (_url, _field, file) =>
-  JSON.stringify({ result: `https://images.example.test/quill-profile-images/${file.name}` });
+/** By default the upload goes over the test network (the in-process backend, when one is started). */
+const storedPicture: Respond = (url, field, file) => http.upload(url, field, file);
 
 export const fileUpload = fakeOf<FileUpload>()({
   respond: storedPicture,

@@ -6,6 +6,7 @@ import { crashReporting } from './crashReporting';
 import { dialogs } from './dialogs';
 import { fileUpload } from './fileUpload';
 import { gallery } from './gallery';
+import { http } from './http';
 import { imageResizer } from './imageResizer';
 import { localNotifications } from './localNotifications';
 import { permissions } from './permissions';
@@ -25,6 +26,7 @@ export function resetPlatformFakes(): void {
     dialogs,
     fileUpload,
     gallery,
+    http,
     imageResizer,
     localNotifications,
     permissions,

@@ -1,0 +1,198 @@
+/**
+ * The real reference backend in the test's own process: every request the app sends (signed posts, the
+ * service-information GET, picture uploads through the fileUpload fake) is handed to the server's
+ * `app.inject` on an in-memory database, with the signature, login-key and ownership checks all real.
+ *
+ *   let backend: Backend;
+ *   beforeEach(async () => { backend = await startBackend(); });
+ *   afterEach(() => backend.dispose());
+ *
+ *   const woman = backend.aMember({ man: false, price: 30, point: 5000 });  // woman.uid is a known login key
+ *   backend.setBalance(woman, 100);
+ *   http.failNext('loginByUId', 'cannot-connect');   // one request without answer (platform/fakes/http)
+ *   const origin = await backend.listen();           // socket.io-client: io(`${origin}mynamespace`, ...)
+ *
+ * `backend.server.clock` moves the server's clock only; the app still signs with its own `Date.now()`, so a
+ * step beyond the five-minute signature window needs jest's fake timers (`jest.setSystemTime`) instead.
+ */
+import type { AddressInfo } from 'node:net';
+import type { AccountInfo, ServerInfo, SmsInboxAnswer } from '../foundation/contract';
+import { config } from '../foundation/config';
+import { http, type SentRequest, type Transport } from '../platform/fakes/http';
+import type { HttpResponse } from '../platform/http.types';
+import { roomKeyOf } from '../../server/accountIds';
+import { toAccountInfo, type StoredProfile } from '../../server/db/accountRecord';
+import { findAccountRow } from '../../server/db/accounts';
+import { ensureRoom } from '../../server/db/chatRooms';
+import { readServerInfo, writeServerInfo } from '../../server/db/serviceInfo';
+import { statement } from '../../server/db/statements';
+import { OPERATOR_KEY_HEADER } from '../../server/operator/operatorKey';
+import { aPicture, multipartOf } from '../../server/testing/pictures';
+import {
+  aMember as storedMember,
+  TEST_OPERATOR_KEY,
+  TEST_SIGNING_KEY,
+  type TestClock,
+  type TestServer,
+  startTestServer,
+} from '../../server/testing/testServer';
+
+export interface MemberFields {
+  man: boolean;
+  /** the room price a woman asks per message */
+  price: number;
+  point: number;
+  nickName: string;
+  /** digits only; a fresh unique number when not given */
+  phone: string;
+  position: { latitude: number; longitude: number } | null;
+  profile: Partial<StoredProfile>;
+  withDraw: string | null;
+}
+
+export interface Backend {
+  server: TestServer;
+  /** A member stored through the server's own database helpers; the record carries its login key. */
+  aMember(fields?: Partial<MemberFields>): AccountInfo;
+  /** The member's record as the server holds it now; null once it is gone. */
+  account(member: Pick<AccountInfo, '_id'>): AccountInfo | null;
+  setBalance(member: Pick<AccountInfo, '_id'>, points: number): void;
+  /** The chat room of two members (created when missing); gives its key. */
+  aRoom(one: Pick<AccountInfo, '_id'>, other: Pick<AccountInfo, '_id'>): string;
+  setServerInfo(change: Partial<ServerInfo>): void;
+  /** The SMS codes sent to a number, newest first (development inbox). */
+  smsCodes(phone: string): string[];
+  /** An operator action ("POST /operator/<action>"), answered as JSON. */
+  operator<T = Record<string, unknown>>(action: string, body?: unknown): Promise<T>;
+  /**
+   * What the phone's files hold, by address; an upload of an address not listed sends a small picture of
+   * the declared type.
+   */
+  phoneFiles: Map<string, Buffer>;
+  /** Starts the real socket.io server on an ephemeral port; gives the origin, ending in "/". */
+  listen(): Promise<string>;
+  /** Stops the server and gives the test network back to what it was before. */
+  dispose(): Promise<void>;
+}
+
+/** The server's clock follows the real one (so the app's signatures are fresh), and can be moved on. */
+function followingClock(): TestClock {
+  let offset = 0;
+  return {
+    now: () => Date.now() + offset,
+    advance: (ms) => {
+      offset += ms;
+    },
+    set: (epochMs) => {
+      offset = epochMs - Date.now();
+    },
+  };
+}
+
+/** "api/account/x" (relative to the server base URL) or an absolute address, as a path for `inject`. */
+function injectPath(url: string): string {
+  if (config.serverURL && url.startsWith(config.serverURL)) return `/${url.slice(config.serverURL.length)}`;
+  if (/^https?:\/\//.test(url)) {
+    const parsed = new URL(url);
+    return `${parsed.pathname}${parsed.search}`;
+  }
+  return url.startsWith('/') ? url : `/${url}`;
+}
+
+const PICTURE_FORMATS = { 'image/png': 'png', 'image/jpeg': 'jpeg', 'image/webp': 'webp', 'image/gif': 'gif' } as const;
+
+function isPictureType(type: string): type is keyof typeof PICTURE_FORMATS {
+  return type in PICTURE_FORMATS;
+}
+
+function injectingTransport(server: TestServer, phoneFiles: Map<string, Buffer>): Transport {
+  return async (request: SentRequest): Promise<HttpResponse> => {
+    if (request.signal?.aborted) throw new Error('Aborted');
+    const url = injectPath(request.url);
+    let response;
+    if (request.upload) {
+      const { field, file } = request.upload;
+      const data =
+        phoneFiles.get(file.uri) ?? (await aPicture(isPictureType(file.type) ? PICTURE_FORMATS[file.type] : 'png'));
+      const multipart = multipartOf(data, { field, fileName: file.name, contentType: file.type });
+      response = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: { ...request.headers, ...multipart.headers },
+        payload: multipart.payload,
+      });
+    } else {
+      response = await server.app.inject({
+        method: request.method,
+        url,
+        headers: request.headers,
+        payload: request.body,
+      });
+    }
+    return { status: response.statusCode, text: response.body };
+  };
+}
+
+const CODE_IN_TEXT = /\[(\d{4,8})\]/;
+
+export async function startBackend(options: { developmentMode?: boolean } = {}): Promise<Backend> {
+  const server = await startTestServer({ developmentMode: options.developmentMode ?? true, clock: followingClock() });
+  const phoneFiles = new Map<string, Buffer>();
+  const previousTransport = http.useTransport(injectingTransport(server, phoneFiles));
+  const previousSigningKey = process.env.EXPO_PUBLIC_SIGNING_KEY;
+  process.env.EXPO_PUBLIC_SIGNING_KEY = TEST_SIGNING_KEY;
+
+  const account = (member: Pick<AccountInfo, '_id'>): AccountInfo | null => {
+    const row = findAccountRow(server.db, member._id);
+    return row ? toAccountInfo(row) : null;
+  };
+
+  return {
+    server,
+    phoneFiles,
+    aMember: (fields = {}) => {
+      const { price, profile, ...rest } = fields;
+      const row = storedMember(server.db, {
+        ...rest,
+        profile: { ...profile, ...(price === undefined ? {} : { price }) },
+      });
+      return toAccountInfo(row);
+    },
+    account,
+    setBalance: (member, points) => {
+      // A fixture, not a charge: tests start from a balance, they do not explain one.
+      statement(server.db, 'UPDATE accounts SET point = ? WHERE id = ?').run(points, member._id);
+    },
+    aRoom: (one, other) => {
+      const roomKey = roomKeyOf(one._id, other._id);
+      ensureRoom(server.db, roomKey, server.clock.now());
+      return roomKey;
+    },
+    setServerInfo: (change) => {
+      writeServerInfo(server.db, { ...readServerInfo(server.db), ...change });
+    },
+    smsCodes: (phone) => {
+      const inbox: SmsInboxAnswer = server.context.inbox?.messagesOf(phone) ?? { messages: [] };
+      return inbox.messages.flatMap((message) => CODE_IN_TEXT.exec(message.text)?.[1] ?? []);
+    },
+    operator: async <T>(action: string, body: unknown = {}) => {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: `/operator/${action}`,
+        headers: { [OPERATOR_KEY_HEADER]: TEST_OPERATOR_KEY, 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      });
+      return response.json<T>();
+    },
+    listen: async () => {
+      if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
+      return `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
+    },
+    dispose: async () => {
+      http.useTransport(previousTransport);
+      if (previousSigningKey === undefined) delete process.env.EXPO_PUBLIC_SIGNING_KEY;
+      else process.env.EXPO_PUBLIC_SIGNING_KEY = previousSigningKey;
+      await server.dispose();
+    },
+  };
+}
