@@ -1,10 +1,12 @@
 /**
- * Builds the browser version of the app into WEB_DIST (default "dist"). The client build takes the same
- * request-signing key as the server (from the server's settings), so `npm start` always matches.
+ * Builds the browser version of the app into WEB_DIST (default "dist"), with brotli and gzip copies of its
+ * text files for the server to send. The client build takes the same request-signing key as the server (from
+ * the server's settings), so `npm start` always matches.
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { loadSettings } from '../server/settings';
+import { compressBuildFolder } from '../server/http/compressBuild';
 
 const settings = loadSettings(process.env);
 const outputDir = process.env.WEB_DIST || 'dist';
@@ -26,4 +28,6 @@ const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', o
   env,
   stdio: 'inherit',
 });
-process.exit(result.status ?? 1);
+if (result.status !== 0) process.exit(result.status ?? 1);
+const compressed = compressBuildFolder(outputDir);
+console.log(`Compressed ${compressed} text files of the build (brotli and gzip).`);
