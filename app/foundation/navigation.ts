@@ -53,7 +53,10 @@ export interface LobbyParams {
   pickTalkData?: unknown;
 }
 
-/** Every route of the client with its parameters. Later features add theirs here. */
+/**
+ * Every route of the client with its parameters. A route whose screen has not arrived yet takes none; its
+ * feature gives it its own parameters when it replaces the pending screen.
+ */
 export interface RouteParams {
   // switch branches
   Auth: undefined;
@@ -71,26 +74,67 @@ export interface RouteParams {
   WebView: { uri: string };
   Join: undefined;
   AgreeCheck: undefined;
-  // main stacks
+  // main modal stack
   Lobby: undefined;
+  PointHistory: undefined;
+  PictureUploadModal: undefined;
+  PicturePointModal: undefined;
+  VideoPlayer: undefined;
+  MootongNameModal: undefined;
+  GiftModal1: undefined;
+  GiftModal2: undefined;
+  FreeChargeModal: undefined;
+  InsuffyModal: undefined;
+  // main card stack
+  TodayFriend: undefined;
+  Profile: undefined;
+  Filter: undefined;
+  ChatRoom: undefined;
+  EditProfile: undefined;
+  Notice: undefined;
   SimpleListItemModal: SimpleListItemModalParams;
+  Lab: undefined;
+  Settings: undefined;
+  AlarmSetting: undefined;
+  AutoHello: undefined;
+  AlarmList: undefined;
+  ReportRoom: undefined;
+  BanList: undefined;
+  Tutorial: undefined;
+  Exchange: undefined;
+  MootongJang: undefined;
+  UserAlbum: undefined;
+  AddAlbum: undefined;
+  AddVideoAlbum: undefined;
+  RecommendAlbum: undefined;
+  AlbumHistroy: undefined;
+  PassedChatList: undefined;
+  FilteredFriend: undefined;
+  // lobby tabs
   FindFriend: LobbyParams | undefined;
   ChatList: undefined;
   Store: undefined;
   MyPage: undefined;
-  InsuffyModal: undefined;
+  // suspended-account modal stack
   ReportRoomForStop: undefined;
 }
 
 export type RouteName = keyof RouteParams;
+
+/** A route and its parameters as navigate and push take them: the parameters may be left out only where none are needed. */
+export type RouteArgs<R extends RouteName> = R extends RouteName
+  ? undefined extends RouteParams[R]
+    ? [route: R, params?: RouteParams[R]]
+    : [route: R, params: RouteParams[R]]
+  : never;
 
 /**
  * The navigation handle that screens and the root store use. Route names are global: the shell's
  * implementation finds the branch and the nested stack that holds each route.
  */
 export interface AppNavigation {
-  navigate<R extends RouteName>(route: R, params?: RouteParams[R]): void;
-  push<R extends RouteName>(route: R, params?: RouteParams[R]): void;
+  navigate<R extends RouteName>(...args: RouteArgs<R>): void;
+  push<R extends RouteName>(...args: RouteArgs<R>): void;
   goBack(): void;
   canGoBack(): boolean;
 }

@@ -25,8 +25,8 @@ function anAccount(overrides: Partial<AccountInfo> = {}): AccountInfo {
 function recordingNavigation() {
   const calls: { route: string; params?: unknown }[] = [];
   const navigation: AppNavigation = {
-    navigate: (route, params) => void calls.push({ route, params }),
-    push: (route, params) => void calls.push({ route, params }),
+    navigate: (...[route, params]) => void calls.push({ route, params }),
+    push: (...[route, params]) => void calls.push({ route, params }),
     goBack: () => undefined,
     canGoBack: () => true,
   };
