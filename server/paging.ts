@@ -2,7 +2,7 @@
  * The page protocol of every list endpoint: the client sends `pageToken` (0 for the first page, then the
  * `nextPageToken` it was given) and gets `items` and `nextPageToken`, an item offset, or false at the end.
  */
-import type { PageAnswer } from '../app/foundation/contract';
+import type { Page } from '../app/foundation/contract';
 
 export const DEFAULT_PAGE_SIZE = 20;
 /** an offset past any list this server keeps; larger tokens are garbage */
@@ -27,7 +27,7 @@ export function pageFromQuery<Item>(
   query: (offset: number, limit: number) => Item[],
   pageToken: unknown,
   pageSize: number = DEFAULT_PAGE_SIZE,
-): PageAnswer<Item> {
+): Page<Item> {
   const offset = readPageToken(pageToken);
   if (offset === false) return { items: [], nextPageToken: false };
   const fetched = query(offset, pageSize + 1);
@@ -40,6 +40,6 @@ export function pageOfList<Item>(
   list: readonly Item[],
   pageToken: unknown,
   pageSize: number = DEFAULT_PAGE_SIZE,
-): PageAnswer<Item> {
+): Page<Item> {
   return pageFromQuery((offset, limit) => list.slice(offset, offset + limit), pageToken, pageSize);
 }

@@ -31,7 +31,7 @@ const loginBody = { uid: 'login-key-1', filterInfo: null, gridType: false };
 
 describe('a signed request', () => {
   test('goes to the endpoint under "api/account/" with a valid signature over the exact text sent', async () => {
-    fakeServer.on('loginByUId', (body) => ({ result: 1, echoed: body.uid }));
+    fakeServer.onPath('api/account/loginByUId', (body) => ({ result: 1, echoed: body.uid }));
 
     const answer = await post('loginByUId', loginBody);
 

@@ -33,7 +33,7 @@ async function openWizard() {
 }
 
 async function passPhone(navigation: RecordingNavigation) {
-  fakeServer.on('smsAuth', () => ({}));
+  fakeServer.on('smsAuth', () => ({ result: true }));
   fireEvent.changeText(screen.getByLabelText('전화번호'), '010-1234-5678');
   fireEvent.press(screen.getByText('인증번호 전송'));
   await waitFor(() => expect(lastOpened(navigation, 'VerifySmsModal')).toBeDefined());
@@ -385,7 +385,7 @@ describe('"시작하기"', () => {
   });
 
   test('an answer without the new account says so and keeps the wizard', async () => {
-    fakeServer.on('new', () => ({}));
+    fakeServer.onPath('api/account/new', () => ({}));
     const { navigation } = await walkToProfile();
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));

@@ -53,7 +53,7 @@ describe('the code check', () => {
   });
 
   test('a new number hands the code to the wizard and closes', async () => {
-    fakeServer.on('verifySmsCode', () => ({}));
+    fakeServer.on('verifySmsCode', () => ({ result: true }));
     const { onConfirm, navigation, store } = renderSheet();
     fireEvent.changeText(codeField(), '482913');
     fireEvent.press(screen.getByText('확인'));
@@ -65,7 +65,7 @@ describe('the code check', () => {
   test('a number with an account logs that account in and never calls back', async () => {
     const account = anAccount();
     fakeServer.on('verifySmsCode', () => ({ account }));
-    fakeServer.on('loginByUId', () => ({ result: 1, account }));
+    fakeServer.onPath('api/account/loginByUId', () => ({ result: 1, account }));
     const { onConfirm, navigation, store } = renderSheet();
     fireEvent.changeText(codeField(), '482913');
     fireEvent.press(screen.getByText('확인'));
@@ -101,7 +101,11 @@ describe('the code check', () => {
 
 describe('the resend', () => {
   test.each([
-    ['sent again', {}, { title: '인증번호가 다시 전송되었습니다.', content: '문자 전송은 하루 최대10번까지 가능' }],
+    [
+      'sent again',
+      { result: true as const },
+      { title: '인증번호가 다시 전송되었습니다.', content: '문자 전송은 하루 최대10번까지 가능' },
+    ],
     ['refused', { error: '오늘은 더 보낼 수 없습니다' }, { title: '알림', content: '오늘은 더 보낼 수 없습니다' }],
   ])('%s', async (_case, answer, notice) => {
     fakeServer.on('smsAuth', () => answer);
@@ -114,7 +118,7 @@ describe('the resend', () => {
 
 describe('reading the SMS by itself', () => {
   test('the first message with a code fills the field and checks it at once', async () => {
-    fakeServer.on('verifySmsCode', () => ({}));
+    fakeServer.on('verifySmsCode', () => ({ result: true }));
     const { onConfirm } = renderSheet();
     await waitFor(() => expect(smsRetriever.listenerCount()).toBe(1));
     act(() => smsRetriever.deliver({ message: '[노을새] 인증번호 [482913]를 입력해주세요' }));

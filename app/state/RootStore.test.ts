@@ -58,7 +58,7 @@ describe('login routing', () => {
     ['an unknown login key', { result: 0 }, ['Join']],
     ['a result without account', { result: 1 }, ['Join']],
   ])('%s', async (_case, answer, routes) => {
-    fakeServer.on('loginByUId', () => answer);
+    fakeServer.onPath('api/account/loginByUId', () => answer);
     const { store, calls } = storeWithNavigation();
     await store.loginByUid(anAccount());
     expect(calls.map((call) => call.route)).toEqual(routes);
@@ -69,7 +69,7 @@ describe('login routing', () => {
       { _id: 'kv_01012345678_3', nickName: '셋' } as MultiAccount,
       { _id: 'kv_01012345678', nickName: '본', main: true } as MultiAccount,
     ];
-    fakeServer.on('loginByUId', () => ({
+    fakeServer.onPath('api/account/loginByUId', () => ({
       result: 1,
       account: anAccount({ point: 777 }),
       looks: [],
@@ -85,7 +85,7 @@ describe('login routing', () => {
   });
 
   test('a suspended account is not taken over', async () => {
-    fakeServer.on('loginByUId', () => ({ result: 1, account: anAccount({ stop: true, point: 5 }) }));
+    fakeServer.onPath('api/account/loginByUId', () => ({ result: 1, account: anAccount({ stop: true, point: 5 }) }));
     const { store, calls } = storeWithNavigation();
     await store.loginByUid(anAccount());
     expect(store.accountInfo).toBeNull();

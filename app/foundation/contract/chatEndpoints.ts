@@ -1,0 +1,24 @@
+/** Signed endpoints of chat rooms, the support room and blocks. */
+import type { Acknowledged, Answer } from './answers';
+import type { RoomInfo } from './chat';
+
+export interface ChatEndpoints {
+  checkRoomInfo: { request: { _id: string; opposite: string }; answer: Answer<RoomInfo> };
+  saveChatting: {
+    /** today's friends send only `uid`, `oppositeId` and the greeting */
+    request: { uid: string; oppositeId: string; message: string; imageType?: boolean; imagePrice?: number };
+    /** `firstChatEnd`: this message used the last free first chat of the day */
+    answer: Answer<{ result: unknown; firstChatEnd?: boolean }>;
+  };
+  checkChattingBadge: { request: { sender: string; receiver: string }; answer: Acknowledged };
+  /** reopening an ended room: the new balance */
+  recoveryChat: { request: { _id: string; opposite: string }; answer: Answer<{ point: number }> };
+  openBlurImage: { request: { uid: string; _id: string }; answer: Acknowledged };
+  changeImagePrice: { request: { _id: string; price: number }; answer: Acknowledged };
+  changeChatRoomPrice: { request: { roomId: string; price: number }; answer: Acknowledged };
+  saveAdminChatting: { request: { id: string; oppositeId: 'admin'; message: string }; answer: Acknowledged };
+  cancelBanUser: {
+    request: { _id: string; oppositeId: string };
+    answer: Answer<{ banUsers: string[]; banNumbers: string[] }>;
+  };
+}
