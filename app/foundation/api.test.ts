@@ -7,7 +7,7 @@ import {
   NETWORK_FAILURE_TOAST,
   onRequestFailure,
   post,
-  postPath,
+  postPage,
   REQUEST_TIMEOUT_MS,
   setLoginKey,
 } from './api';
@@ -62,10 +62,10 @@ describe('a signed request', () => {
     ]);
   });
 
-  test('a path request goes to the server base URL plus the path, signed the same way', async () => {
+  test('a page request goes to its endpoint under "api/account/", signed the same way', async () => {
     fakeServer.onPath('api/account/chatLists', (body) => ({ items: [body], nextPageToken: false }));
 
-    const answer = await postPath<{ items: unknown[] }>('api/account/chatLists', { id: 'kv_010', pageToken: 0 });
+    const answer = await postPage('chatLists', { id: 'kv_010', pageToken: 0 });
 
     expect(answer).toEqual({ items: [{ id: 'kv_010', pageToken: 0 }], nextPageToken: false });
     expect(fakeServer.requests[0].headers.xSignature).toMatch(/^[0-9a-f]{64}$/);

@@ -2,7 +2,17 @@ import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
 import { toast } from '../platform/toast';
 import { config } from './config';
-import { HEADER_LOGIN_KEY, type AnswerOf, type Endpoint, type RequestOf, type ServerInfo } from './contract';
+import {
+  HEADER_LOGIN_KEY,
+  type AnswerOf,
+  type Endpoint,
+  type PageAnswer,
+  type PagedEndpoint,
+  type PageItemOf,
+  type PageRequestOf,
+  type RequestOf,
+  type ServerInfo,
+} from './contract';
 import { jsonPostBody } from './signing';
 
 export type RequestFailure = { failure: 'cannot-connect' | 'timeout' | 'bad-data' };
@@ -14,15 +24,35 @@ export const REQUEST_TIMEOUT_MS = 20_000;
 export const NETWORK_FAILURE_TOAST = '네트워크 연결을 확인해주세요.';
 const ACCOUNT_API = 'api/account/';
 
+/** How a request is sent; by default the member waits for it and hears when it fails. */
+export interface RequestOptions {
+  /** nobody waits for it (a later page, a resync, a start chore): its failure shows no toast */
+  background?: boolean;
+  /** the full-screen spinner is on while this request is under way */
+  showLoading?: boolean;
+}
+
+/** Where requests that ask for the spinner count themselves; the root store registers its overlay. */
+export interface LoadingIndicator {
+  begin(): void;
+  end(): void;
+}
+
 let loginKey: string | null = null;
+let loadingIndicator: LoadingIndicator | null = null;
 const failureListeners = new Set<(failure: RequestFailure) => void>();
+
+/** Each request that asks for the spinner begins and ends one wait here. */
+export function setLoadingIndicator(indicator: LoadingIndicator | null): void {
+  loadingIndicator = indicator;
+}
 
 /** The member's login key, sent with every signed request from now on; null stops sending it. */
 export function setLoginKey(uid: string | null): void {
   loginKey = uid ? uid : null;
 }
 
-/** Called on every failed signed request (the root store switches its loading flag off here). */
+/** Called on every failed signed request that the member waits for (not on background ones). */
 export function onRequestFailure(listener: (failure: RequestFailure) => void): () => void {
   failureListeners.add(listener);
   return () => {
@@ -75,41 +105,56 @@ async function fetchJsonObject(
   return answer;
 }
 
-function reportFailure(kind: FailureKind): RequestFailure {
+function reportFailure(kind: FailureKind, background: boolean): RequestFailure {
   const failure: RequestFailure = { failure: kind };
+  // Nobody waits for a background request: its failure stays quiet.
+  if (background) return failure;
   toast.show(NETWORK_FAILURE_TOAST);
   for (const listener of [...failureListeners]) {
     try {
       listener(failure);
     } catch {
-      // One faulty listener must not keep the others from ending their loading state.
+      // One faulty listener must not keep the others from hearing.
     }
   }
   return failure;
 }
 
-async function signedPost<A>(url: string, body: object): Promise<A | RequestFailure> {
+async function signedPost<A>(url: string, body: object, options: RequestOptions): Promise<A | RequestFailure> {
+  const indicator = options.showLoading ? loadingIndicator : null;
+  indicator?.begin();
   try {
     const request = await jsonPostBody(body);
     const headers = loginKey ? { ...request.headers, [HEADER_LOGIN_KEY]: loginKey } : request.headers;
     return (await fetchJsonObject(url, { ...request, headers })) as A;
   } catch (error) {
-    return reportFailure(error instanceof RequestError ? error.kind : 'bad-data');
+    return reportFailure(error instanceof RequestError ? error.kind : 'bad-data', options.background === true);
+  } finally {
+    indicator?.end();
   }
 }
 
 /**
  * Sends a signed request to an account endpoint. Never throws: no connection, no answer in time or an
- * answer that is not a JSON object gives a RequestFailure (after a toast and the failure listeners).
- * HTTP status codes are not looked at: a refusal is an ordinary answer with `error`.
+ * answer that is not a JSON object gives a RequestFailure (after a toast and the failure listeners, unless
+ * the request is a background one). HTTP status codes are not looked at: a refusal is an ordinary answer
+ * with `error`.
  */
-export function post<E extends Endpoint>(endpoint: E, body: RequestOf<E>): Promise<AnswerOf<E> | RequestFailure> {
-  return signedPost<AnswerOf<E>>(`${config.serverURL}${ACCOUNT_API}${endpoint}`, body);
+export function post<E extends Endpoint>(
+  endpoint: E,
+  body: RequestOf<E>,
+  options: RequestOptions = {},
+): Promise<AnswerOf<E> | RequestFailure> {
+  return signedPost<AnswerOf<E>>(`${config.serverURL}${ACCOUNT_API}${endpoint}`, body, options);
 }
 
-/** The same signed request to any path under the server base URL, e.g. "api/account/chatLists". */
-export function postPath<A>(path: string, body: Record<string, unknown>): Promise<A | RequestFailure> {
-  return signedPost<A>(`${config.serverURL}${path}`, body);
+/** One page of a paged list endpoint; the page token is set last, so no body field can replace it. */
+export function postPage<E extends PagedEndpoint>(
+  endpoint: E,
+  body: PageRequestOf<E>,
+  options: RequestOptions = {},
+): Promise<PageAnswer<PageItemOf<E>> | RequestFailure> {
+  return signedPost<PageAnswer<PageItemOf<E>>>(`${config.serverURL}${ACCOUNT_API}${endpoint}`, body, options);
 }
 
 /** The service information (unsigned GET); null when it cannot be had. Shows nothing. */
