@@ -3,10 +3,10 @@
  * accounts on the same phone add "_" and a number ("kv_01012345678_2").
  */
 
-/** The brand code of the app this server serves. */
-export const BRAND_PREFIX = 'kv_';
-/** The brand code without its "_", as the service-information request names the app. */
-export const BRAND_APP = 'kv';
+import { BRAND_PREFIX } from '../app/foundation/serviceRules';
+
+/** The brand code of the app this server serves, and that code without its "_". */
+export { BRAND_APP, BRAND_PREFIX } from '../app/foundation/serviceRules';
 
 const ACCOUNT_ID = /^([a-z]+_)(\d{8,11})(?:_(\d{1,4}))?$/;
 

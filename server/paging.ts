@@ -3,8 +3,9 @@
  * `nextPageToken` it was given) and gets `items` and `nextPageToken`, an item offset, or false at the end.
  */
 import type { Page } from '../app/foundation/contract';
+import { PAGE_SIZE } from '../app/foundation/serviceRules';
 
-export const DEFAULT_PAGE_SIZE = 20;
+export const DEFAULT_PAGE_SIZE = PAGE_SIZE;
 /** an offset past any list this server keeps; larger tokens are garbage */
 const MAX_OFFSET = 1_000_000_000;
 

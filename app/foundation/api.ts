@@ -2,6 +2,7 @@ import { http } from '../platform/http';
 import type { HttpRequest } from '../platform/http.types';
 import { toast } from '../platform/toast';
 import { config } from './config';
+import { ACCOUNT_API_PATH } from './serviceRules';
 import {
   HEADER_LOGIN_KEY,
   type AnswerOf,
@@ -22,7 +23,6 @@ const FAILURE_KINDS: readonly string[] = ['cannot-connect', 'timeout', 'bad-data
 /** A request that has not been answered by then counts as lost. */
 export const REQUEST_TIMEOUT_MS = 20_000;
 export const NETWORK_FAILURE_TOAST = '네트워크 연결을 확인해주세요.';
-const ACCOUNT_API = 'api/account/';
 
 /** How a request is sent; by default the member waits for it and hears when it fails. */
 export interface RequestOptions {
@@ -145,7 +145,7 @@ export function post<E extends Endpoint>(
   body: RequestOf<E>,
   options: RequestOptions = {},
 ): Promise<AnswerOf<E> | RequestFailure> {
-  return signedPost<AnswerOf<E>>(`${config.serverURL}${ACCOUNT_API}${endpoint}`, body, options);
+  return signedPost<AnswerOf<E>>(`${config.serverURL}${ACCOUNT_API_PATH}${endpoint}`, body, options);
 }
 
 /** One page of a paged list endpoint; the page token is set last, so no body field can replace it. */
@@ -154,14 +154,14 @@ export function postPage<E extends PagedEndpoint>(
   body: PageRequestOf<E>,
   options: RequestOptions = {},
 ): Promise<PageAnswer<PageItemOf<E>> | RequestFailure> {
-  return signedPost<PageAnswer<PageItemOf<E>>>(`${config.serverURL}${ACCOUNT_API}${endpoint}`, body, options);
+  return signedPost<PageAnswer<PageItemOf<E>>>(`${config.serverURL}${ACCOUNT_API_PATH}${endpoint}`, body, options);
 }
 
 /** The service information (unsigned GET); null when it cannot be had. Shows nothing. */
 export async function getServerInfo(): Promise<ServerInfo | null> {
   const app = encodeURIComponent(config.prefix.replace(/_$/, ''));
   try {
-    const answer = await fetchJsonObject(`${config.serverURL}${ACCOUNT_API}serverInfo?app=${app}`, {
+    const answer = await fetchJsonObject(`${config.serverURL}${ACCOUNT_API_PATH}serverInfo?app=${app}`, {
       method: 'GET',
       headers: { Accept: 'application/json' },
     });

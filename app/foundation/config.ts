@@ -4,6 +4,7 @@ import { quillApps } from './brands';
 import { readBuildSettings } from './buildSettings';
 import type { Picture, ServerInfo } from './contract';
 import { koreanTimeOffsetSeconds } from './koreanTime';
+import { BRAND_PREFIX, MAIN_PICTURE_FOLDER, PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER } from './serviceRules';
 
 export interface Config {
   developMode: boolean;
@@ -26,10 +27,6 @@ export interface Config {
   getAndroidVersionNumber: typeof getAndroidVersionNumber;
 }
 
-const MAIN_IMAGE_FOLDER = 'quill-main-image';
-const PROFILE_IMAGE_FOLDER = 'quill-profile-images';
-const THUMBNAIL_FOLDER = 'quill-thumbnails';
-
 /**
  * Cache-busting tag for main pictures: the local time as the number YYYYMMDDHHmm, rounded down to a
  * multiple of 60. It is a calendar number, not a minute count, so it changes at most twice an hour.
@@ -42,7 +39,7 @@ export function getRandomParam(now: Date = new Date()): string {
 /** Address of a member's main picture; null without an id. Pictures of the service's own apps get the time tag. */
 export function getMainImageUrl(id: string | null | undefined): string | null {
   if (!id) return null;
-  const address = `${config.imageBaseURL}${MAIN_IMAGE_FOLDER}/${encodeURIComponent(id)}`;
+  const address = `${config.imageBaseURL}${MAIN_PICTURE_FOLDER}/${encodeURIComponent(id)}`;
   const ownService = quillApps.includes(id.split('_')[0]) || id.startsWith('v_');
   return ownService ? `${address}?${getRandomParam()}` : address;
 }
@@ -50,7 +47,7 @@ export function getMainImageUrl(id: string | null | undefined): string | null {
 /** The thumbnail of a member's first photo, else the member's main picture. */
 export function getThumbnail(member: { _id: string; pics?: Picture[] | null }): string | null {
   const firstUrl = member.pics?.[0]?.url;
-  if (firstUrl) return firstUrl.replace(PROFILE_IMAGE_FOLDER, THUMBNAIL_FOLDER);
+  if (firstUrl) return firstUrl.replace(PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER);
   return getMainImageUrl(member._id);
 }
 
@@ -89,7 +86,7 @@ const settings = readBuildSettings();
 /** The build configuration, made once at start; only `currentChatRoomOppositeId` changes later. */
 export const config: Config = {
   developMode: settings.developMode,
-  prefix: 'kv_',
+  prefix: BRAND_PREFIX,
   serverURL: settings.serverURL,
   offsetKoreanTime: koreanTimeOffsetSeconds(),
   currentChatRoomOppositeId: '',

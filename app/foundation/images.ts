@@ -5,12 +5,13 @@ import { gallery } from '../platform/gallery';
 import { NO_IMAGE_DATA } from '../platform/gallery.types';
 import { imageResizer } from '../platform/imageResizer';
 import { config } from './config';
-import type { UploadAnswer } from './contract';
+import { UPLOAD_FILE_FIELD, UPLOAD_IMAGE_ENDPOINT, type UploadAnswer } from './contract';
 import { randomString } from './helpers';
+import { ACCOUNT_API_PATH } from './serviceRules';
 
 const SQUARE_SIZE = 512;
 const MAX_PICKED_SIZE = 1024;
-export const UPLOAD_IMAGE_PATH = 'api/account/uploadImage';
+export const UPLOAD_IMAGE_PATH = `${ACCOUNT_API_PATH}${UPLOAD_IMAGE_ENDPOINT}`;
 
 /** The list of picture addresses once every local picture is uploaded; `ok: false` when any upload failed. */
 export type UploadedImages = { ok: true; urls: string[] } | { ok: false };
@@ -64,7 +65,7 @@ export async function getMultiImages(callback: (picked: string | string[]) => vo
 /** Uploads one local picture and gives its public address; null on any failure. Never throws. */
 export async function uploadAccountImage(path: string): Promise<string | null> {
   try {
-    const text = await fileUpload.uploadFile(`${config.serverURL}${UPLOAD_IMAGE_PATH}`, 'image', {
+    const text = await fileUpload.uploadFile(`${config.serverURL}${UPLOAD_IMAGE_PATH}`, UPLOAD_FILE_FIELD, {
       uri: path,
       name: randomString(4),
       type: 'image/png',

@@ -1,4 +1,4 @@
-import { localNickNameError, NICKNAME_NOT_HANGUL, NICKNAME_TOO_SHORT } from './nickNameRules';
+import { localNickNameError, NICKNAME_NOT_HANGUL, NICKNAME_TOO_LONG, NICKNAME_TOO_SHORT } from './nickNameRules';
 
 describe('nickname rules checked on the phone', () => {
   test.each([
@@ -16,6 +16,9 @@ describe('nickname rules checked on the phone', () => {
     ['a digit', '노을1', NICKNAME_NOT_HANGUL],
     ['two Latin letters', 'ab', NICKNAME_NOT_HANGUL],
     ['an emoji', '노😀', NICKNAME_NOT_HANGUL],
+    ['twenty syllables, the most there may be', '가'.repeat(20), ''],
+    ['twenty-one syllables', '가'.repeat(21), NICKNAME_TOO_LONG],
+    ['twenty-one Latin letters: the length is told first', 'a'.repeat(21), NICKNAME_TOO_LONG],
   ])('%s', (_case, nickName, error) => {
     expect(localNickNameError(nickName)).toBe(error);
   });

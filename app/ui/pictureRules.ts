@@ -1,7 +1,7 @@
+import { PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER } from '../foundation/serviceRules';
+
 /** The server's default picture; an address ending in it is never loaded. */
 const DEFAULT_PICTURE_NAME = 'avatar.png';
-const PROFILE_IMAGE_FOLDER = 'quill-profile-images';
-const THUMBNAIL_FOLDER = 'quill-thumbnails';
 
 /** Light grey behind the placeholder icon. */
 export const PLACEHOLDER_BACKGROUND = '#ECECEC';
@@ -13,5 +13,5 @@ export function showsPlaceholder(uri: string | null | undefined): boolean {
 
 /** Lists and balloons show the reduced copy that lies beside each member photo; other addresses stay as they are. */
 export function thumbnailAddress(uri: string): string {
-  return uri.replace(PROFILE_IMAGE_FOLDER, THUMBNAIL_FOLDER);
+  return uri.replace(PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER);
 }

@@ -1,20 +1,12 @@
 /** The service information that the client fetches at start (one row). */
 import type { ServerInfo } from '../../app/foundation/contract';
+import { defaultServerInfo } from '../../app/foundation/serviceRules';
 import type { Db } from './database';
 import { statement } from './statements';
 
 export type StoredServerInfo = Required<ServerInfo>;
 
-export const defaultServerInfo = (): StoredServerInfo => ({
-  fixing: false,
-  message: '',
-  forceUpdate: false,
-  appVersion: '1.0.13',
-  packageName: 'com.duskwren.app',
-  noticeNumber: 0,
-  writeReview: 0,
-  mooTongJang: 0,
-});
+export { defaultServerInfo };
 
 export function readServerInfo(db: Db): StoredServerInfo {
   const row = statement(db, 'SELECT record FROM service_info WHERE id = 1').get() as { record: string } | undefined;

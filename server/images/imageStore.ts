@@ -7,12 +7,13 @@ import { randomBytes } from 'node:crypto';
 import { copyFile, mkdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
+import { MAIN_PICTURE_FOLDER, PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER } from '../../app/foundation/serviceRules';
 import type { Settings } from '../settings';
 import { detectImageKind, FILE_EXTENSION, type ImageKind } from './imageType';
 
-export const PROFILE_FOLDER = 'quill-profile-images';
-export const THUMBNAIL_FOLDER = 'quill-thumbnails';
-export const MAIN_FOLDER = 'quill-main-image';
+export const PROFILE_FOLDER = PROFILE_PICTURE_FOLDER;
+export { THUMBNAIL_FOLDER };
+export const MAIN_FOLDER = MAIN_PICTURE_FOLDER;
 export const PICTURE_FOLDERS = [MAIN_FOLDER, PROFILE_FOLDER, THUMBNAIL_FOLDER] as const;
 export type PictureFolder = (typeof PICTURE_FOLDERS)[number];
 

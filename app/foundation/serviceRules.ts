@@ -1,0 +1,70 @@
+/**
+ * Rules the client and the reference backend both apply, written once. Pure: no platform, React or node
+ * imports, so the server may import it.
+ */
+import type { ServerInfo } from './contract';
+
+/** This build's brand code; every account id starts with it. */
+export const BRAND_PREFIX = 'kv_';
+/** The brand code without its "_", as the service-information request names the app. */
+export const BRAND_APP = BRAND_PREFIX.replace(/_$/, '');
+
+/** Every endpoint lies under the server base URL plus this path. */
+export const ACCOUNT_API_PATH = 'api/account/';
+
+/** Folders of the public picture storage. A thumbnail has the same name as its profile picture. */
+export const MAIN_PICTURE_FOLDER = 'quill-main-image';
+export const PROFILE_PICTURE_FOLDER = 'quill-profile-images';
+export const THUMBNAIL_FOLDER = 'quill-thumbnails';
+
+/** Items of one page of every list. */
+export const PAGE_SIZE = 20;
+
+/** The service information before an operator has set any of it. */
+export const defaultServerInfo = (): Required<ServerInfo> => ({
+  fixing: false,
+  message: '',
+  forceUpdate: false,
+  appVersion: '1.0.13',
+  packageName: 'com.duskwren.app',
+  noticeNumber: 0,
+  writeReview: 0,
+  mooTongJang: 0,
+});
+
+// ---------------------------------------------------------------- nicknames
+
+export const NICKNAME_MIN_LENGTH = 2;
+/** long enough for any real nickname; keeps lists and headers readable */
+export const NICKNAME_MAX_LENGTH = 20;
+
+/** Code point ranges (inclusive) a nickname may be made of: Hangul and a few middle dots. */
+const NICKNAME_RANGES: readonly (readonly [number, number])[] = [
+  [0xac00, 0xd7a3], // Hangul syllables
+  [0x3131, 0x314e], // compatibility consonants
+  [0x314f, 0x3163], // compatibility vowels
+  [0x318d, 0x318d],
+  [0x119e, 0x119e],
+  [0x11a2, 0x11a2],
+  [0x2022, 0x2022],
+  [0x2025, 0x2025],
+  [0x00b7, 0x00b7],
+  [0xfe55, 0xfe55],
+];
+
+export function isAllowedNickNameCharacter(character: string): boolean {
+  const code = character.codePointAt(0);
+  if (code === undefined) return false;
+  return NICKNAME_RANGES.some(([first, last]) => code >= first && code <= last);
+}
+
+export type NickNameProblem = 'too-short' | 'too-long' | 'not-hangul';
+
+/** What is wrong with a nickname by the rules of both sides, or null; lengths count characters, not units. */
+export function nickNameProblem(nickName: string): NickNameProblem | null {
+  const characters = Array.from(nickName);
+  if (characters.length < NICKNAME_MIN_LENGTH) return 'too-short';
+  if (characters.length > NICKNAME_MAX_LENGTH) return 'too-long';
+  if (!characters.every(isAllowedNickNameCharacter)) return 'not-hangul';
+  return null;
+}
