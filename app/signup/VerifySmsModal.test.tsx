@@ -1,21 +1,28 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AccountInfo } from '../foundation/contract';
+import { post, setLoginKey } from '../foundation/api';
+import { http } from '../platform/fakes/http';
 import { smsRetriever } from '../platform/fakes/smsRetriever';
+import { startBackend, type Backend } from '../testing/backend';
 import { fakeServer } from '../testing/fakeServer';
+import { SEND_LIMIT_REACHED } from '../../server/routes/signup';
 import { notices, recordingNavigation, renderWithStore } from './signupTestKit';
 import { VerifySmsModal } from './VerifySmsModal';
 
 const PHONE = '01012345678';
 
-function anAccount(): AccountInfo {
-  return {
-    _id: `kv_${PHONE}`,
-    uid: 'uid-existing',
-    point: 0,
-    profileInfo: { man: true, nickName: '노을', pics: [] } as unknown as AccountInfo['profileInfo'],
-    badgeInfo: { chat: 0, alarm: 0, report: 0 },
-    pushInfo: {},
-  };
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(async () => {
+  setLoginKey(null);
+  await backend.dispose();
+});
+
+/** The wizard's send step: the server sends a code to the number; gives that code. */
+async function codeSentTo(phone: string): Promise<string> {
+  expect(await post('smsAuth', { phone, prefix: 'kv_', newApp: true })).toEqual({ result: true });
+  return backend.smsCodes(phone)[0];
 }
 
 function renderSheet() {
@@ -29,7 +36,13 @@ function renderSheet() {
 }
 
 const codeField = () => screen.getByLabelText('인증번호');
-const checks = () => fakeServer.requestsTo('verifySmsCode');
+const checks = () => http.requestsTo('verifySmsCode');
+const sentBody = (request: { body?: string }) => JSON.parse(request.body ?? 'null') as unknown;
+
+function enter(code: string) {
+  fireEvent.changeText(codeField(), code);
+  fireEvent.press(screen.getByText('확인'));
+}
 
 test('shows the number in groups of 3, 4 and 4', () => {
   renderSheet();
@@ -37,14 +50,13 @@ test('shows the number in groups of 3, 4 and 4', () => {
 });
 
 describe('the code check', () => {
-  test('a refused code turns the field red with the fixed line; focusing it starts over', async () => {
-    fakeServer.on('verifySmsCode', () => ({ error: '인증번호가 만료되었습니다' }));
+  test('a code the server refuses turns the field red with the fixed line; focusing it starts over', async () => {
+    const code = await codeSentTo(PHONE);
+    const wrong = code === '000000' ? '111111' : '000000';
     const { onConfirm } = renderSheet();
-    fireEvent.changeText(codeField(), '1234a56');
-    fireEvent.press(screen.getByText('확인'));
+    enter(`${wrong.slice(0, 3)}a${wrong.slice(3)}`);
     expect(await screen.findByText('인증번호를 다시 확인해주세요')).toBeTruthy();
-    expect(screen.queryByText('인증번호가 만료되었습니다')).toBeNull();
-    expect(checks()[0].body).toEqual({ phone: PHONE, auth_code: '123456', prefix: 'kv_' });
+    expect(sentBody(checks()[0])).toEqual({ phone: PHONE, auth_code: wrong, prefix: 'kv_' });
     expect(onConfirm).not.toHaveBeenCalled();
 
     fireEvent(codeField(), 'focus');
@@ -52,33 +64,35 @@ describe('the code check', () => {
     expect(codeField().props.value).toBe('');
   });
 
-  test('a new number hands the code to the wizard and closes', async () => {
-    fakeServer.on('verifySmsCode', () => ({ result: true }));
+  test('a code that was never sent is refused too', async () => {
+    const { onConfirm } = renderSheet();
+    enter('482913');
+    expect(await screen.findByText('인증번호를 다시 확인해주세요')).toBeTruthy();
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('the right code for a new number hands the code to the wizard and closes', async () => {
+    const code = await codeSentTo(PHONE);
     const { onConfirm, navigation, store } = renderSheet();
-    fireEvent.changeText(codeField(), '482913');
-    fireEvent.press(screen.getByText('확인'));
-    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith('482913'));
+    enter(code);
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(code));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
     expect(store.loading).toBe(false);
   });
 
-  test('a number with an account logs that account in and never calls back', async () => {
-    const account = anAccount();
-    fakeServer.on('verifySmsCode', () => ({ account }));
-    fakeServer.onPath('api/account/loginByUId', () => ({ result: 1, account }));
+  test('the right code for a number with an account logs that account in and never calls back', async () => {
+    const member = backend.aMember({ phone: PHONE, nickName: '노을' });
+    const code = await codeSentTo(PHONE);
     const { onConfirm, navigation, store } = renderSheet();
-    fireEvent.changeText(codeField(), '482913');
-    fireEvent.press(screen.getByText('확인'));
-    await waitFor(() => expect(fakeServer.requestsTo('loginByUId')).toHaveLength(1));
-    expect(fakeServer.requestsTo('loginByUId')[0].body).toMatchObject({ uid: 'uid-existing' });
-    expect(store.accountInfo?._id).toBe(account._id);
+    enter(code);
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('FindFriend', expect.anything()));
+    expect(sentBody(http.requestsTo('loginByUId')[0])).toMatchObject({ uid: member.uid });
+    expect(store.accountInfo?._id).toBe(member._id);
     expect(onConfirm).not.toHaveBeenCalled();
     expect(navigation.goBack).not.toHaveBeenCalled();
   });
 
   test('two presses within 500 ms send one check', async () => {
-    fakeServer.on('verifySmsCode', () => ({ error: 'x' }));
     renderSheet();
     fireEvent.changeText(codeField(), '482913');
     fireEvent.press(screen.getByText('확인'));
@@ -88,10 +102,10 @@ describe('the code check', () => {
   });
 
   test('no answer leaves the sheet as it was, without the spinner', async () => {
-    fakeServer.on('verifySmsCode', () => fakeServer.noAnswer());
+    const code = await codeSentTo(PHONE);
+    fakeServer.noAnswerTo('verifySmsCode');
     const { onConfirm, store } = renderSheet();
-    fireEvent.changeText(codeField(), '482913');
-    fireEvent.press(screen.getByText('확인'));
+    enter(code);
     await waitFor(() => expect(checks()).toHaveLength(1));
     await waitFor(() => expect(store.loading).toBe(false));
     expect(onConfirm).not.toHaveBeenCalled();
@@ -99,31 +113,79 @@ describe('the code check', () => {
   });
 });
 
+describe('an accepted code whose login got no answer', () => {
+  async function acceptedButLoginLost() {
+    const member = backend.aMember({ phone: PHONE });
+    const code = await codeSentTo(PHONE);
+    fakeServer.noAnswerTo('loginByUId');
+    const sheet = renderSheet();
+    enter(code);
+    await waitFor(() => expect(http.requestsTo('loginByUId')).toHaveLength(1));
+    await waitFor(() => expect(sheet.store.loading).toBe(false));
+    expect(sheet.navigation.navigate).not.toHaveBeenCalledWith('FindFriend', expect.anything());
+    return { ...sheet, member, code };
+  }
+
+  // Presses closer than 500 ms apart are dropped.
+  const afterTapGap = () => act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+
+  test('logs in on the retry with the same code', async () => {
+    const { navigation, store, member } = await acceptedButLoginLost();
+    await afterTapGap();
+    fireEvent.press(screen.getByText('확인'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('FindFriend', expect.anything()));
+    expect(screen.queryByText('인증번호를 다시 확인해주세요')).toBeNull();
+    expect(store.accountInfo?._id).toBe(member._id);
+  });
+
+  test('the retry only repeats the login: the code is not checked again', async () => {
+    const { navigation } = await acceptedButLoginLost();
+    await afterTapGap();
+    fireEvent.press(screen.getByText('확인'));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('FindFriend', expect.anything()));
+    expect(checks()).toHaveLength(1);
+    expect(http.requestsTo('loginByUId')).toHaveLength(2);
+  });
+
+  test('a different code typed after it is checked with the server as usual', async () => {
+    const { code } = await acceptedButLoginLost();
+    await afterTapGap();
+    enter(code === '000000' ? '111111' : '000000');
+    expect(await screen.findByText('인증번호를 다시 확인해주세요')).toBeTruthy();
+    expect(checks()).toHaveLength(2);
+  });
+});
+
 describe('the resend', () => {
-  test.each([
-    [
-      'sent again',
-      { result: true as const },
-      { title: '인증번호가 다시 전송되었습니다.', content: '문자 전송은 하루 최대10번까지 가능' },
-    ],
-    ['refused', { error: '오늘은 더 보낼 수 없습니다' }, { title: '알림', content: '오늘은 더 보낼 수 없습니다' }],
-  ])('%s', async (_case, answer, notice) => {
-    fakeServer.on('smsAuth', () => answer);
+  test('a code sent again says so, and the new code is the one that works', async () => {
+    await codeSentTo(PHONE);
     const { navigation } = renderSheet();
     fireEvent.press(screen.getByText('인증번호 재전송'));
-    await waitFor(() => expect(notices(navigation)).toEqual([notice]));
-    expect(fakeServer.requestsTo('smsAuth')[0].body).toEqual({ phone: PHONE, prefix: 'kv_', newApp: true });
+    await waitFor(() =>
+      expect(notices(navigation)).toEqual([
+        { title: '인증번호가 다시 전송되었습니다.', content: '문자 전송은 하루 최대10번까지 가능' },
+      ]),
+    );
+    expect(sentBody(http.requestsTo('smsAuth')[1])).toEqual({ phone: PHONE, prefix: 'kv_', newApp: true });
+    expect(backend.smsCodes(PHONE)).toHaveLength(2);
+  });
+
+  test("a send the server refuses shows the server's text", async () => {
+    for (let sent = 0; sent < 10; sent += 1) await post('smsAuth', { phone: PHONE, prefix: 'kv_', newApp: true });
+    const { navigation } = renderSheet();
+    fireEvent.press(screen.getByText('인증번호 재전송'));
+    await waitFor(() => expect(notices(navigation)).toEqual([{ title: '알림', content: SEND_LIMIT_REACHED }]));
   });
 });
 
 describe('reading the SMS by itself', () => {
   test('the first message with a code fills the field and checks it at once', async () => {
-    fakeServer.on('verifySmsCode', () => ({ result: true }));
+    const code = await codeSentTo(PHONE);
     const { onConfirm } = renderSheet();
     await waitFor(() => expect(smsRetriever.listenerCount()).toBe(1));
-    act(() => smsRetriever.deliver({ message: '[노을새] 인증번호 [482913]를 입력해주세요' }));
-    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith('482913'));
-    expect(checks().map((request) => request.body)).toEqual([{ phone: PHONE, auth_code: '482913', prefix: 'kv_' }]);
+    act(() => smsRetriever.deliver({ message: backend.smsTexts(PHONE)[0] }));
+    await waitFor(() => expect(onConfirm).toHaveBeenCalledWith(code));
+    expect(checks().map(sentBody)).toEqual([{ phone: PHONE, auth_code: code, prefix: 'kv_' }]);
     expect(smsRetriever.listenerCount()).toBe(0);
   });
 

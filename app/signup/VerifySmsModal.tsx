@@ -1,8 +1,9 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useRef, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
 import { config } from '../foundation/config';
+import type { AccountInfo } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
@@ -27,10 +28,18 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
   const keyboardShown = useKeyboardShown();
   const mayCheck = useTapGuard(TAP_INTERVAL_MS);
   const mayResend = useTapGuard(TAP_INTERVAL_MS);
+  // The account a code was accepted for: when the login after it got no answer, the retry repeats only the
+  // login instead of asking about a code that the server may already count as used.
+  const acceptedFor = useRef<{ code: string; account: AccountInfo } | null>(null);
 
   const checkCode = useCallback(
     async (code: string) => {
       if (!mayCheck()) return;
+      const accepted = acceptedFor.current;
+      if (accepted && accepted.code === code) {
+        await store.loginByUid(accepted.account);
+        return;
+      }
       store.renderLoading(true);
       const answer = await post('verifySmsCode', { phone, auth_code: code, prefix: config.prefix });
       store.renderLoading(false);
@@ -41,6 +50,7 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
       }
       if (answer.account) {
         // The number already has an account: log it in; the login leaves sign-up by itself.
+        acceptedFor.current = { code, account: answer.account };
         await store.refreshAccount(answer.account);
         await store.loginByUid(answer.account);
         return;

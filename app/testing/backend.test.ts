@@ -1,7 +1,7 @@
 import { io as connect, type Socket } from 'socket.io-client';
 import { getServerInfo, isFailure, post, setLoginKey } from '../foundation/api';
 import { REALTIME_NAMESPACE, SOCKET_AUTH_LOGIN_KEY } from '../foundation/contract';
-import { uploadAccountImage } from '../foundation/images';
+import { UPLOAD_IMAGE_PATH } from '../foundation/images';
 import { http } from '../platform/fakes/http';
 import { startBackend, type Backend } from './backend';
 
@@ -58,16 +58,23 @@ test('the service information is the server’s', async () => {
   expect(await getServerInfo()).toMatchObject({ fixing: true, message: '점검 중입니다.' });
 });
 
-test('an upload through the fileUpload fake is stored and served by the server', async () => {
-  const address = await uploadAccountImage('file:///gallery/square.jpg');
-  expect(address).toEqual(expect.stringMatching(/^http:\/\/pictures\.test\//));
-  const served = await backend.server.app.inject({ method: 'GET', url: new URL(address ?? '').pathname });
-  expect(served.statusCode).toBe(200);
-});
+describe('uploads', () => {
+  const upload = (uri: string, loginKey: string) =>
+    http.upload(UPLOAD_IMAGE_PATH, 'image', { uri, name: 'Ab3x', type: 'image/png' }, { headers: { loginKey } });
 
-test('an upload of a file that is no picture is refused by the server', async () => {
-  backend.phoneFiles.set('file:///gallery/notes.txt', Buffer.from('no picture at all'));
-  expect(await uploadAccountImage('file:///gallery/notes.txt')).toBeNull();
+  test("a member's picture is stored and served by the server", async () => {
+    const member = backend.aMember();
+    const { result } = JSON.parse(await upload('file:///gallery/square.jpg', member.uid)) as { result: string };
+    expect(result).toEqual(expect.stringMatching(/^http:\/\/pictures\.test\//));
+    const served = await backend.server.app.inject({ method: 'GET', url: new URL(result).pathname });
+    expect(served.statusCode).toBe(200);
+  });
+
+  test('a file on the phone that is no picture is refused by the server', async () => {
+    const member = backend.aMember();
+    backend.phoneFiles.set('file:///gallery/notes.txt', Buffer.from('no picture at all'));
+    expect(JSON.parse(await upload('file:///gallery/notes.txt', member.uid))).toHaveProperty('error');
+  });
 });
 
 describe('one-shot failures on the test network', () => {

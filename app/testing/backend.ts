@@ -60,7 +60,9 @@ export interface Backend {
   /** The chat room of two members (created when missing); gives its key. */
   aRoom(one: Pick<AccountInfo, '_id'>, other: Pick<AccountInfo, '_id'>): string;
   setServerInfo(change: Partial<ServerInfo>): void;
-  /** The SMS codes sent to a number, newest first (development inbox). */
+  /** The SMS texts sent to a number, newest first (development inbox). */
+  smsTexts(phone: string): string[];
+  /** The codes of those texts, newest first. */
   smsCodes(phone: string): string[];
   /** An operator action ("POST /operator/<action>"), answered as JSON. */
   operator<T = Record<string, unknown>>(action: string, body?: unknown): Promise<T>;
@@ -142,6 +144,11 @@ export async function startBackend(options: { developmentMode?: boolean } = {}):
   const previousSigningKey = process.env.EXPO_PUBLIC_SIGNING_KEY;
   process.env.EXPO_PUBLIC_SIGNING_KEY = TEST_SIGNING_KEY;
 
+  const smsTexts = (phone: string): string[] => {
+    const inbox: SmsInboxAnswer = server.context.inbox?.messagesOf(phone) ?? { messages: [] };
+    return inbox.messages.map((message) => message.text);
+  };
+
   const account = (member: Pick<AccountInfo, '_id'>): AccountInfo | null => {
     const row = findAccountRow(server.db, member._id);
     return row ? toAccountInfo(row) : null;
@@ -171,10 +178,8 @@ export async function startBackend(options: { developmentMode?: boolean } = {}):
     setServerInfo: (change) => {
       writeServerInfo(server.db, { ...readServerInfo(server.db), ...change });
     },
-    smsCodes: (phone) => {
-      const inbox: SmsInboxAnswer = server.context.inbox?.messagesOf(phone) ?? { messages: [] };
-      return inbox.messages.flatMap((message) => CODE_IN_TEXT.exec(message.text)?.[1] ?? []);
-    },
+    smsTexts,
+    smsCodes: (phone) => smsTexts(phone).flatMap((text) => CODE_IN_TEXT.exec(text)?.[1] ?? []),
     operator: async <T>(action: string, body: unknown = {}) => {
       const response = await server.app.inject({
         method: 'POST',

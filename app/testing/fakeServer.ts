@@ -183,6 +183,24 @@ export const fakeServer = {
     return fakeServer.requests.filter((request) => request.endpoint === endpoint);
   },
 
+  /**
+   * The next request to `endpoint` gets no connection. With `answerLost` the server (the in-process backend,
+   * when one is started) handles the request and only its answer is lost.
+   */
+  noAnswerTo(endpoint: string, options: { answerLost?: boolean } = {}): void {
+    http.failNext(endpoint, 'cannot-connect', options);
+  },
+
+  /** The next request to `endpoint` is answered with this text, which is no JSON object. */
+  notJsonFrom(endpoint: string, text = '<html>502 Bad Gateway</html>'): void {
+    http.failNext(endpoint, { text });
+  },
+
+  /** The next request to `endpoint` is never answered; it waits until the client gives up on it. */
+  timeOutOn(endpoint: string): void {
+    http.failNext(endpoint, 'timeout');
+  },
+
   install(): void {
     http.useTransport(fakeTransport);
   },

@@ -10,7 +10,8 @@ export interface SentRequest extends HttpRequest {
 /** Where requests go in tests: the in-process backend, or a fake server; none means no connection. */
 export type Transport = (request: SentRequest) => Promise<HttpResponse>;
 
-export type FailureMode = 'cannot-connect' | 'timeout' | 'bad-data';
+/** No connection, no answer until aborted, or this text as the answer (one that is not a JSON object). */
+export type FailureMode = 'cannot-connect' | 'timeout' | 'bad-data' | { text: string };
 
 interface PlannedFailure {
   endpoint: string | null;
@@ -56,6 +57,7 @@ function hangUntilAborted(signal: AbortSignal | undefined): Promise<never> {
 async function fail(mode: FailureMode, signal: AbortSignal | undefined): Promise<HttpResponse> {
   if (mode === 'timeout') return hangUntilAborted(signal);
   if (mode === 'bad-data') return { status: 502, text: '<html>502 Bad Gateway</html>' };
+  if (typeof mode === 'object') return { status: 200, text: mode.text };
   throw new NoConnection();
 }
 
@@ -90,11 +92,18 @@ export const http = fakeOf<Http>()({
   },
 
   /** The multipart upload of the fileUpload fake; resolves with the answer's text. */
-  async upload(url: string, field: string, file: UploadFile): Promise<string> {
+  async upload(
+    url: string,
+    field: string,
+    file: UploadFile,
+    options: { headers?: Record<string, string>; signal?: AbortSignal } = {},
+  ): Promise<string> {
+    const headers = { Accept: 'application/json', ...options.headers };
     const answer = await http.deliver({
       url,
       method: 'POST',
-      headers: { Accept: 'application/json' },
+      headers,
+      signal: options.signal,
       upload: { field, file },
     });
     return answer.text;
