@@ -41,11 +41,28 @@ export interface BuiltServer {
 }
 
 /** Largest JSON body a signed or operator request may have. */
+/** Longest wait before node notices a request over its time limit. */
+const CHECKING_INTERVAL_MS = 1000;
+
 const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   const { settings, db } = deps;
-  const app = Fastify({ logger: deps.logger ?? false, bodyLimit: BODY_LIMIT_BYTES });
+  const { timeouts } = settings;
+  const app = Fastify({
+    logger: deps.logger ?? false,
+    bodyLimit: BODY_LIMIT_BYTES,
+    // a connection that drips its request, or idles, is closed instead of holding a socket for good
+    requestTimeout: timeouts.request,
+    connectionTimeout: timeouts.idle,
+    keepAliveTimeout: timeouts.keepAlive,
+    http: {
+      headersTimeout: timeouts.headers,
+      requestTimeout: timeouts.request,
+      // how often node looks for requests over their limits
+      connectionsCheckingInterval: Math.min(timeouts.headers, CHECKING_INTERVAL_MS),
+    },
+  });
   const realtime = attachRealtime(app.server, db);
   const inbox = settings.developmentMode ? new DevInbox() : null;
   const context: ServerContext = {

@@ -13,7 +13,7 @@ async function main(): Promise<void> {
   if (seeded > 0) console.log(`Seeded ${seeded} demo members`);
 
   const server = await buildServer({ settings, db, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
-  await server.app.listen({ port: settings.port, host: process.env.HOST ?? '0.0.0.0' });
+  await server.app.listen({ port: settings.port, host: settings.host });
   console.log(`노을새 is running at http://localhost:${settings.port}`);
   if (settings.developmentMode) console.log('Development mode: sign-up codes go to GET /dev/sms-inbox?phone=<digits>');
 

@@ -13,7 +13,20 @@
  *   AGREE_BASE_URL  public address of the legal documents, default "http://localhost:<PORT>/agree/"
  *   IMAGE_DIR       where pictures are stored, default "<dir of DATABASE_PATH>/images"
  *   WEB_DIST        the browser build served at "/", default "dist"
- *   NODE_ENV        "production" turns development mode (the SMS development inbox) off
+ *   ACCOUNT_ID_SECRET the key of the phone-number pseudonyms in account ids, at least 16 characters; when unset,
+ *                   same scheme with the file "account-id-secret" (32 random characters). Changing it changes
+ *                   every new account id, so it is set once per database
+ *   NODE_ENV        unset or "development" is development mode (the SMS development inbox, listening on this
+ *                   machine only); any other value, "test" or a typo included, is production-like
+ *   HOST            the address to listen on; default "localhost" in development mode, "0.0.0.0" otherwise
+ *   REQUEST_TIMEOUT_MS     time to receive a whole request, default 120000
+ *   HEADERS_TIMEOUT_MS     time to receive a request's headers, default 15000
+ *   KEEP_ALIVE_TIMEOUT_MS  time an idle kept-alive connection waits for its next request, default 5000
+ *   IDLE_TIMEOUT_MS        time a connection may send and receive nothing before it is closed, default 60000
+ *   SMS_LIMIT_PER_ADDRESS  SMS codes one caller address may ask for per hour, default 10
+ *   SMS_LIMIT_OVERALL      SMS codes the whole server sends per hour, default 500
+ *   UPLOAD_LIMIT_PER_MINUTE  pictures one uploader may start sending per minute, default 30
+ *   UPLOAD_LIMIT_DAILY_MB    megabytes of pictures one uploader may store per Korean day, default 100
  *
  * Keys are never logged and never part of an error text.
  */
@@ -32,7 +45,35 @@ export interface Settings {
   agreeBaseUrl: string;
   imageDir: string;
   webDistDir: string;
+  /** the key of the phone-number pseudonyms in account ids */
+  accountIdSecret: string;
+  /** unset or "development" NODE_ENV only; anything else is production-like */
   developmentMode: boolean;
+  /** the address to listen on */
+  host: string;
+  timeouts: ConnectionTimeouts;
+  smsLimits: SmsLimits;
+  uploadLimits: UploadLimits;
+}
+
+/** Pictures one uploader may send: uploads started per minute, and bytes stored per Korean day. */
+export interface UploadLimits {
+  perMinute: number;
+  dailyBytes: number;
+}
+
+/** Time limits of the HTTP server, in ms, so slow or idle connections cannot hold it. */
+export interface ConnectionTimeouts {
+  request: number;
+  headers: number;
+  keepAlive: number;
+  idle: number;
+}
+
+/** SMS codes sent per hour: one caller address, and the whole server. */
+export interface SmsLimits {
+  perAddressPerHour: number;
+  overallPerHour: number;
 }
 
 export type Environment = Record<string, string | undefined>;
@@ -43,6 +84,8 @@ const SIGNING_KEY_LENGTH = 12;
 /** length of the keys the server makes itself */
 const GENERATED_KEY_LENGTH = 12;
 const OPERATOR_KEY_MIN_LENGTH = 12;
+const ACCOUNT_ID_SECRET_LENGTH = 32;
+const ACCOUNT_ID_SECRET_MIN_LENGTH = 16;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const IN_MEMORY = ':memory:';
 
@@ -65,6 +108,33 @@ function readPort(value: string | undefined): number {
   return port;
 }
 
+/** A whole number of at least 1 from a variable, or its default. */
+function readPositive(env: Environment, variable: string, fallback: number): number {
+  const text = nonEmpty(env[variable]);
+  if (text === null) return fallback;
+  const value = Number(text);
+  if (!Number.isInteger(value) || value < 1) throw new Error(`${variable} must be a whole number of at least 1`);
+  return value;
+}
+
+function readTimeouts(env: Environment): ConnectionTimeouts {
+  const timeouts = {
+    request: readPositive(env, 'REQUEST_TIMEOUT_MS', 120_000),
+    headers: readPositive(env, 'HEADERS_TIMEOUT_MS', 15_000),
+    keepAlive: readPositive(env, 'KEEP_ALIVE_TIMEOUT_MS', 5_000),
+    idle: readPositive(env, 'IDLE_TIMEOUT_MS', 60_000),
+  };
+  // node refuses a header limit beyond the request limit
+  if (timeouts.headers > timeouts.request) throw new Error('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
+  return timeouts;
+}
+
+/** Development mode only when asked for or left unset: a typo must not open the key-less inbox. */
+function isDevelopment(nodeEnv: string | undefined): boolean {
+  const value = nonEmpty(nodeEnv);
+  return value === null || value === 'development';
+}
+
 export function randomKey(length: number): string {
   let key = '';
   for (let index = 0; index < length; index += 1) key += KEY_ALPHABET[randomInt(KEY_ALPHABET.length)];
@@ -83,6 +153,7 @@ interface KeySource {
   fileName: string;
   isValid: (key: string) => boolean;
   rule: string;
+  generatedLength: number;
 }
 
 const SIGNING_KEY_SOURCE: KeySource = {
@@ -90,6 +161,7 @@ const SIGNING_KEY_SOURCE: KeySource = {
   fileName: 'signing-key',
   isValid: isValidSigningKey,
   rule: `exactly ${SIGNING_KEY_LENGTH} printable ASCII characters`,
+  generatedLength: GENERATED_KEY_LENGTH,
 };
 
 const OPERATOR_KEY_SOURCE: KeySource = {
@@ -97,6 +169,15 @@ const OPERATOR_KEY_SOURCE: KeySource = {
   fileName: 'operator-key',
   isValid: isValidOperatorKey,
   rule: `at least ${OPERATOR_KEY_MIN_LENGTH} printable ASCII characters`,
+  generatedLength: GENERATED_KEY_LENGTH,
+};
+
+const ACCOUNT_ID_SECRET_SOURCE: KeySource = {
+  variable: 'ACCOUNT_ID_SECRET',
+  fileName: 'account-id-secret',
+  isValid: (key) => key.length >= ACCOUNT_ID_SECRET_MIN_LENGTH && isPrintableAscii(key),
+  rule: `at least ${ACCOUNT_ID_SECRET_MIN_LENGTH} printable ASCII characters`,
+  generatedLength: ACCOUNT_ID_SECRET_LENGTH,
 };
 
 /**
@@ -109,15 +190,16 @@ function loadKey(source: KeySource, env: Environment, dataDir: string | null): s
     if (!source.isValid(fromEnv)) throw new Error(`${source.variable} must be ${source.rule}`);
     return fromEnv;
   }
-  if (dataDir === null) return randomKey(GENERATED_KEY_LENGTH);
+  if (dataDir === null) return randomKey(source.generatedLength);
   const file = path.join(dataDir, source.fileName);
   if (existsSync(file)) {
     const stored = readFileSync(file, 'utf8').trim();
     if (!source.isValid(stored)) throw new Error(`The key file ${file} must hold ${source.rule}`);
     return stored;
   }
-  mkdirSync(dataDir, { recursive: true });
-  const created = randomKey(GENERATED_KEY_LENGTH);
+  // the folder holds keys and the database: for the owner only when we make it
+  mkdirSync(dataDir, { recursive: true, mode: 0o700 });
+  const created = randomKey(source.generatedLength);
   // "wx" never overwrites a key another process wrote in the meantime.
   try {
     writeFileSync(file, `${created}\n`, { mode: 0o600, flag: 'wx' });
@@ -134,6 +216,7 @@ export function loadSettings(env: Environment = process.env): Settings {
   const databasePath = nonEmpty(env.DATABASE_PATH) ?? DEFAULT_DATABASE_PATH;
   const dataDir = databasePath === IN_MEMORY ? null : path.dirname(path.resolve(databasePath));
   const localOrigin = `http://localhost:${port}/`;
+  const developmentMode = isDevelopment(env.NODE_ENV);
   return {
     port,
     databasePath,
@@ -143,6 +226,18 @@ export function loadSettings(env: Environment = process.env): Settings {
     agreeBaseUrl: withTrailingSlash(nonEmpty(env.AGREE_BASE_URL) ?? `${localOrigin}agree/`),
     imageDir: path.resolve(nonEmpty(env.IMAGE_DIR) ?? path.join(dataDir ?? path.resolve('data'), 'images')),
     webDistDir: path.resolve(nonEmpty(env.WEB_DIST) ?? 'dist'),
-    developmentMode: nonEmpty(env.NODE_ENV) !== 'production',
+    accountIdSecret: loadKey(ACCOUNT_ID_SECRET_SOURCE, env, dataDir),
+    developmentMode,
+    // development mode answers this machine only, unless told otherwise
+    host: nonEmpty(env.HOST) ?? (developmentMode ? 'localhost' : '0.0.0.0'),
+    timeouts: readTimeouts(env),
+    smsLimits: {
+      perAddressPerHour: readPositive(env, 'SMS_LIMIT_PER_ADDRESS', 10),
+      overallPerHour: readPositive(env, 'SMS_LIMIT_OVERALL', 500),
+    },
+    uploadLimits: {
+      perMinute: readPositive(env, 'UPLOAD_LIMIT_PER_MINUTE', 30),
+      dailyBytes: readPositive(env, 'UPLOAD_LIMIT_DAILY_MB', 100) * 1024 * 1024,
+    },
   };
 }

@@ -1,9 +1,11 @@
 import Database from 'better-sqlite3';
-import { mkdirSync } from 'node:fs';
+import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { migrations, type Migration } from './schema';
 
 export type Db = Database.Database;
+
+const OWNER_ONLY = 0o600;
 
 function schemaVersion(db: Db): number {
   return db.pragma('user_version', { simple: true }) as number;
@@ -23,9 +25,26 @@ export function migrate(db: Db, list: readonly Migration[] = migrations): void {
   }
 }
 
+/** The files SQLite keeps beside a database: the rollback journal and the write-ahead log with its index. */
+const COMPANION_SUFFIXES = ['-journal', '-wal', '-shm'];
+
+/**
+ * The database holds login keys: its file is for the owner only. SQLite gives the journal and log files the
+ * mode of the database file when it creates them, so creating that one 0600 covers them; files an older
+ * start left more open are tightened too.
+ */
+function keepForOwnerOnly(databasePath: string): void {
+  mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true, mode: 0o700 });
+  // "a" creates the file without touching one that exists; the mode applies only to a new file
+  closeSync(openSync(databasePath, 'a', OWNER_ONLY));
+  for (const file of [databasePath, ...COMPANION_SUFFIXES.map((suffix) => `${databasePath}${suffix}`)]) {
+    if (existsSync(file)) chmodSync(file, OWNER_ONLY);
+  }
+}
+
 /** Opens (creating when needed) the database at a path, or ":memory:", and brings its schema up to date. */
 export function openDatabase(databasePath: string): Db {
-  if (databasePath !== ':memory:') mkdirSync(path.dirname(path.resolve(databasePath)), { recursive: true });
+  if (databasePath !== ':memory:') keepForOwnerOnly(databasePath);
   const db = new Database(databasePath);
   if (databasePath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');

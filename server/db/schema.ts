@@ -125,4 +125,39 @@ export const migrations: readonly Migration[] = [
         WHERE json_extract(flags, '$.withDraw') IS NULL;
     `,
   },
+  {
+    version: 4,
+    name: 'uploaded pictures: who uploaded each, how much, and whether anything uses it',
+    sql: `
+      CREATE TABLE uploads (
+        name        TEXT PRIMARY KEY,           -- the stored file name under the profile picture folder
+        owner_id    TEXT NOT NULL,              -- account id of the uploader (the one to be, during sign-up)
+        bytes       INTEGER NOT NULL,           -- size as received, counted toward the daily volume
+        day         TEXT NOT NULL,              -- Korean calendar day "YYYY-MM-DD" of the upload
+        uploaded_at INTEGER NOT NULL,           -- ms since 1970
+        used_at     INTEGER                     -- set once a profile, message or album took the picture
+      );
+      CREATE INDEX uploads_by_owner_day ON uploads (owner_id, day);
+      CREATE INDEX uploads_unused ON uploads (uploaded_at) WHERE used_at IS NULL;
+
+      -- pictures already on profiles belong to their members and are in use
+      INSERT OR IGNORE INTO uploads (name, owner_id, bytes, day, uploaded_at, used_at)
+        SELECT substr(url, instr(url, '/quill-profile-images/') + 22), id, 0, '', created_at, created_at
+          FROM (SELECT accounts.id, accounts.created_at,
+                       CASE WHEN pic.type = 'object' THEN json_extract(pic.value, '$.url') END AS url
+                  FROM accounts, json_each(accounts.profile, '$.pics') AS pic
+                 WHERE json_valid(accounts.profile))
+         WHERE instr(url, '/quill-profile-images/') > 0;
+    `,
+  },
+  {
+    version: 5,
+    name: 'SMS sends remember the caller address, for the limits per address and of the whole server',
+    sql: `
+      -- IPv4 as written, IPv6 by its /64 network; older sends have none
+      ALTER TABLE sms_sends ADD COLUMN caller_address TEXT;
+      CREATE INDEX sms_sends_by_caller ON sms_sends (caller_address, sent_at);
+      CREATE INDEX sms_sends_by_time ON sms_sends (sent_at);
+    `,
+  },
 ];

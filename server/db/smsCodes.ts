@@ -23,8 +23,13 @@ export function countSendsOnDay(db: Db, phone: string, day: string): number {
   return row.n;
 }
 
-export function recordSend(db: Db, phone: string, day: string, sentAt: number): void {
-  statement(db, 'INSERT INTO sms_sends (phone, day, sent_at) VALUES (?, ?, ?)').run(phone, day, sentAt);
+export function recordSend(db: Db, phone: string, day: string, sentAt: number, callerAddress: string): void {
+  statement(db, 'INSERT INTO sms_sends (phone, day, sent_at, caller_address) VALUES (?, ?, ?, ?)').run(
+    phone,
+    day,
+    sentAt,
+    callerAddress,
+  );
 }
 
 /**
@@ -83,4 +88,18 @@ export function markCodeUsed(db: Db, codeId: number): void {
 /** Uses a code up unless something else already has; true when this call did. */
 export function useCodeOnce(db: Db, codeId: number): boolean {
   return statement(db, 'UPDATE sms_codes SET used = 1 WHERE id = ? AND used = 0').run(codeId).changes === 1;
+}
+
+/** Sends asked for from one caller address (see `callerAddressKey`) since a moment. */
+export function countSendsFromAddressSince(db: Db, callerAddress: string, since: number): number {
+  const row = statement(db, 'SELECT count(*) AS n FROM sms_sends WHERE caller_address = ? AND sent_at > ?').get(
+    callerAddress,
+    since,
+  ) as { n: number };
+  return row.n;
+}
+
+/** Sends of the whole server since a moment. */
+export function countSendsSince(db: Db, since: number): number {
+  return (statement(db, 'SELECT count(*) AS n FROM sms_sends WHERE sent_at > ?').get(since) as { n: number }).n;
 }

@@ -21,6 +21,8 @@ export type JsonBody = Record<string, unknown>;
 export interface PublicCall {
   context: ServerContext;
   body: JsonBody;
+  /** the address the request came from, for limits per caller */
+  callerAddress: string;
 }
 
 export interface MemberCall extends PublicCall {
@@ -132,13 +134,14 @@ async function answerSignedRequest(
   if (!endpoint) throw new Refused(404, '알 수 없는 요청입니다.');
   const body = parseBody(rawBody);
   const loginKey = header(request, HEADER_LOGIN_KEY) || undefined;
+  const callerAddress = request.ip;
 
   if (endpoint.login === 'none') {
     checkPublicCall(endpoint, loginKey, body);
-    return endpoint.handle({ context, body });
+    return endpoint.handle({ context, body, callerAddress });
   }
   const caller = memberOf(context, endpoint, loginKey, body);
-  return endpoint.handle({ context, body, caller });
+  return endpoint.handle({ context, body, callerAddress, caller });
 }
 
 /** Registers the signed endpoints in their own scope, where every body is read as raw bytes. */

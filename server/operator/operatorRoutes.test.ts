@@ -92,6 +92,26 @@ describe('development inbox', () => {
     expect(messages).toHaveLength(1);
   });
 
+  test.each([
+    ['this machine over IPv4', '127.0.0.1', 200],
+    ['this machine over IPv6', '::1', 200],
+    ['this machine, IPv4 in IPv6 form', '::ffff:127.0.0.1', 200],
+    ['another machine on the network', '192.168.0.23', 403],
+    ['another machine over IPv6', 'fe80::1', 403],
+    ['an IPv4 address of another machine in IPv6 form', '::ffff:10.0.0.2', 403],
+  ])('the keyless address answers %s (%s): %s', async (_case, remoteAddress, status) => {
+    await sendCode();
+    const response = await server.app.inject({
+      method: 'GET',
+      url: '/dev/sms-inbox?phone=01012345678',
+      remoteAddress,
+      // a forwarded header is written by the caller and proves nothing
+      headers: { 'x-forwarded-for': '127.0.0.1' },
+    });
+    expect(response.statusCode).toBe(status);
+    if (status !== 200) expect(response.body).not.toMatch(/\d{6}/);
+  });
+
   test('in production neither address exists', async () => {
     const production = await startTestServer({ developmentMode: false });
     try {

@@ -132,6 +132,51 @@ describe('sending the SMS code', () => {
     });
   });
 
+  describe('limits per caller address and of the whole server', () => {
+    let limited: TestServer;
+    beforeEach(async () => {
+      limited = await startTestServer({ smsLimits: { perAddressPerHour: 3, overallPerHour: 5 } });
+    });
+    afterEach(() => limited.dispose());
+
+    /** A send for a fresh number each time, from the given address. */
+    let numberSeed = 0;
+    const sendFrom = (remoteAddress: string) => {
+      numberSeed += 1;
+      const phone = `0105${String(numberSeed).padStart(7, '0')}`;
+      return limited.call('smsAuth', { phone, prefix: 'kv_', newApp: true }, { remoteAddress });
+    };
+
+    test('one address gets three codes an hour whatever the numbers; other addresses are not held up', async () => {
+      for (let send = 0; send < 3; send += 1) expect(await sendFrom('203.0.113.7')).toEqual({ result: true });
+      expect(await sendFrom('203.0.113.7')).toEqual({ error: '인증 요청이 너무 많습니다. 잠시 후 다시 시도해주세요.' });
+      expect(await sendFrom('198.51.100.1')).toEqual({ result: true });
+      limited.clock.advance(60 * MINUTE);
+      expect(await sendFrom('203.0.113.7')).toEqual({ result: true });
+    });
+
+    test.each([
+      ['the IPv4 address in IPv6 form', '203.0.113.7', '::ffff:203.0.113.7'],
+      ['another address of the same IPv6 network', '2001:db8:1:2::10', '2001:db8:1:2:ffff::99'],
+    ])('%s counts as the same caller', async (_case, first, second) => {
+      for (let send = 0; send < 3; send += 1) await sendFrom(first);
+      expect(await sendFrom(second)).toEqual({ error: expect.stringContaining('인증 요청이 너무 많습니다') });
+    });
+
+    test('the whole server sends five codes an hour, from however many addresses', async () => {
+      for (let send = 0; send < 5; send += 1) expect(await sendFrom(`192.0.2.${send}`)).toEqual({ result: true });
+      expect(await sendFrom('192.0.2.99')).toEqual({
+        error: '지금은 인증 요청이 많아 문자를 보낼 수 없습니다. 잠시 후 다시 시도해주세요.',
+      });
+    });
+
+    test('a refused send goes to nobody and does not count', async () => {
+      for (let send = 0; send < 4; send += 1) await sendFrom('203.0.113.7');
+      const sent = limited.db.prepare('SELECT count(*) AS n FROM sms_sends').get() as { n: number };
+      expect(sent.n).toBe(3);
+    });
+  });
+
   test('without an SMS gateway the send is reported as failed and the code is void', async () => {
     const production = await startTestServer({ developmentMode: false });
     try {
@@ -180,13 +225,41 @@ describe('checking the SMS code', () => {
     expect(await verify(code)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
   });
 
-  test('the number of an existing account answers with that account, once', async () => {
-    const member = aMember(server.db, { phone: PHONE });
-    await sendCode();
-    const code = lastCode();
-    const answer = await verify(code);
-    expect(answer).toEqual({ account: expect.objectContaining({ _id: member.id, uid: member.uid }) });
-    expect(await verify(code)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+  describe('the number of an existing account', () => {
+    const loggedIn = (member: { id: string; uid: string }) => ({
+      account: expect.objectContaining({ _id: member.id, uid: member.uid }),
+    });
+
+    test('answers with that account, and again on a retry within the life of the code', async () => {
+      // the first answer may be lost on the way: the retry with the same code must still log in
+      const member = aMember(server.db, { phone: PHONE });
+      await sendCode();
+      const code = lastCode();
+      expect(await verify(code)).toEqual(loggedIn(member));
+      server.clock.advance(4 * MINUTE);
+      expect(await verify(code)).toEqual(loggedIn(member));
+      server.clock.advance(MINUTE);
+      expect(await verify(code)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+    });
+
+    test('the retry does not reset the guesses: five wrong ones still void the code', async () => {
+      aMember(server.db, { phone: PHONE });
+      await sendCode();
+      const code = lastCode();
+      await verify(code);
+      for (let guess = 0; guess < 5; guess += 1) await verify(wrongCodeFor(code));
+      expect(await verify(code)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+    });
+
+    test('a resend voids the code that logged in', async () => {
+      aMember(server.db, { phone: PHONE });
+      await sendCode();
+      const first = lastCode();
+      await verify(first);
+      await sendCode();
+      if (lastCode() === first) return; // one chance in a million: nothing tells the two codes apart
+      expect(await verify(first)).toEqual({ error: '인증번호가 일치하지 않습니다.' });
+    });
   });
 
   test("a withdrawn account's number signs up anew", async () => {

@@ -16,13 +16,16 @@ import { deleteAccount, findAccountRow, findAccountRowByUid, insertAccount, isNi
 import { isUniqueViolation } from '../db/constraintErrors';
 import {
   confirmSent,
+  countSendsFromAddressSince,
   countSendsOnDay,
+  countSendsSince,
   issueCode,
   markCodeUsed,
   markCodeVerified,
   recordSend,
   useCodeOnce,
 } from '../db/smsCodes';
+import { callerAddressKey } from '../http/callerAddress';
 import { defineEndpoint, type EndpointDefinition, type JsonBody } from '../http/signedEndpoints';
 import { pictureExists, PROFILE_FOLDER, profilePictureName, publishMainPicture } from '../images/imageStore';
 import { koreanDay, koreanTimeText, koreanYear } from '../koreanTime';
@@ -41,8 +44,13 @@ const JOIN_EVENT_MS = 30 * 60 * 1000;
 const LOGIN_KEY_BYTES = 18;
 
 export const WRONG_CODE = '인증번호가 일치하지 않습니다.';
+/** the window of the limits per caller address and of the whole server */
+const SEND_LIMIT_WINDOW_MS = 60 * 60 * 1000;
+
 export const SEND_LIMIT_REACHED = `문자 전송은 하루 최대 ${DAILY_SEND_LIMIT}번까지 가능합니다.`;
 
+export const ADDRESS_LIMIT_REACHED = '인증 요청이 너무 많습니다. 잠시 후 다시 시도해주세요.';
+export const OVERALL_LIMIT_REACHED = '지금은 인증 요청이 많아 문자를 보낼 수 없습니다. 잠시 후 다시 시도해주세요.';
 const smsText = (code: string): string => `[노을새] 인증번호 [${code}]를 입력해주세요.`;
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
@@ -61,21 +69,38 @@ async function sendSms(context: ServerContext, phone: string, text: string, now:
 }
 
 const smsAuth = defineEndpoint('smsAuth', {
+/**
+ * Why a send must wait, or null: each SMS is a paid message, so one caller address and the whole server are
+ * limited per hour besides each number per day.
+ */
+function sendLimitReached(context: ServerContext, phone: string, callerAddress: string, now: number): string | null {
+  const { perAddressPerHour, overallPerHour } = context.settings.smsLimits;
+  const windowStart = now - SEND_LIMIT_WINDOW_MS;
+  if (countSendsFromAddressSince(context.db, callerAddress, windowStart) >= perAddressPerHour) {
+    return ADDRESS_LIMIT_REACHED;
+  }
+  if (countSendsSince(context.db, windowStart) >= overallPerHour) return OVERALL_LIMIT_REACHED;
+  if (countSendsOnDay(context.db, phone, koreanDay(now)) >= DAILY_SEND_LIMIT) return SEND_LIMIT_REACHED;
+  return null;
+}
+
   login: 'none',
-  handle: async ({ context, body }) => {
+  handle: async ({ context, body, callerAddress }) => {
     if (!isPhone(body.phone)) return { error: '전화번호를 확인해주세요.' };
     if (body.prefix !== BRAND_PREFIX) return { error: '지원하지 않는 앱입니다.' };
     const phone = body.phone;
     const now = context.now();
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const codeId = context.db.transaction((): number | null => {
-      const day = koreanDay(now);
-      // every attempt counts toward the limit, a failed send too
-      if (countSendsOnDay(context.db, phone, day) >= DAILY_SEND_LIMIT) return null;
-      recordSend(context.db, phone, day, now);
-      return issueCode(context.db, phone, code, now, now + CODE_LIFETIME_MS);
+    const address = callerAddressKey(callerAddress);
+    const issued = context.db.transaction((): { codeId: number } | { refusal: string } => {
+      const refusal = sendLimitReached(context, phone, address, now);
+      if (refusal !== null) return { refusal };
+      // every attempt counts toward the limits, a failed send too
+      recordSend(context.db, phone, koreanDay(now), now, address);
+      return { codeId: issueCode(context.db, phone, code, now, now + CODE_LIFETIME_MS) };
     })();
-    if (codeId === null) return { error: SEND_LIMIT_REACHED };
+    if ('refusal' in issued) return { error: issued.refusal };
+    const { codeId } = issued;
     if (!(await sendSms(context, phone, smsText(code), now))) {
       // the code never arrived; the one the member received before still works
       markCodeUsed(context.db, codeId);
@@ -94,8 +119,8 @@ const verifySmsCode = defineEndpoint('verifySmsCode', {
     if (!code) return { error: WRONG_CODE };
     const existing = findAccountRow(context.db, accountIdOf(body.phone));
     if (existing && !isWithdrawn(existing)) {
-      // the code has logged the member in; it must not hand out the login key a second time
-      markCodeUsed(context.db, code.id);
+      // The code stays good for the rest of its life: when this answer is lost on the way, the retry with the
+      // same code must log in too. Wrong guesses still count against it, and a resend voids it.
       return { account: toAccountInfo(existing) };
     }
     // a new number: the code may now create the account until the sign-up window closes

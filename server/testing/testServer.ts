@@ -14,12 +14,13 @@ import {
 } from '../db/accountRecord';
 import { findAccountRow, insertAccount } from '../db/accounts';
 import { type Db, openDatabase } from '../db/database';
-import type { Settings } from '../settings';
+import type { ConnectionTimeouts, Settings, SmsLimits, UploadLimits } from '../settings';
 import type { SmsSender } from '../sms/smsSender';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 
 export const TEST_SIGNING_KEY = 'testKey12345';
 export const TEST_OPERATOR_KEY = 'operatorTestKey1';
+export const TEST_ACCOUNT_ID_SECRET = 'account-id-test-secret';
 /** 2030-01-15 03:00 UTC, noon in Korea */
 export const TEST_START = Date.UTC(2030, 0, 15, 3, 0, 0);
 
@@ -49,6 +50,8 @@ export interface SignedOptions {
   /** changes the text after signing, to show that the exact bytes are checked */
   alterAfterSigning?: (text: string) => string;
   omit?: ('timeStamp' | 'xSignature')[];
+  /** the caller's address as the server sees it; 127.0.0.1 unless given */
+  remoteAddress?: string;
 }
 
 export interface TestServer extends BuiltServer {
@@ -68,7 +71,15 @@ export function hexSignature(key: string, timeStamp: number, text: string): stri
 }
 
 export async function startTestServer(
-  options: { developmentMode?: boolean; smsSender?: SmsSender; webDistDir?: string; clock?: TestClock } = {},
+  options: {
+    developmentMode?: boolean;
+    smsSender?: SmsSender;
+    webDistDir?: string;
+    clock?: TestClock;
+    uploadLimits?: Partial<UploadLimits>;
+    smsLimits?: Partial<SmsLimits>;
+    timeouts?: Partial<ConnectionTimeouts>;
+  } = {},
 ): Promise<TestServer> {
   const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
   const settings: Settings = {
@@ -80,7 +91,14 @@ export async function startTestServer(
     agreeBaseUrl: 'http://pictures.test/agree/',
     imageDir: path.join(imageRoot, 'images'),
     webDistDir: options.webDistDir ?? path.join(imageRoot, 'no-dist'),
+    accountIdSecret: TEST_ACCOUNT_ID_SECRET,
     developmentMode: options.developmentMode ?? true,
+    host: '127.0.0.1',
+    timeouts: { request: 120_000, headers: 15_000, keepAlive: 5_000, idle: 60_000, ...options.timeouts },
+    // the tests send many codes from one address; the limit tests set their own
+    smsLimits: { perAddressPerHour: 1000, overallPerHour: 10_000, ...options.smsLimits },
+    // likewise for pictures; the upload limit tests set their own
+    uploadLimits: { perMinute: 1000, dailyBytes: 1024 * 1024 * 1024, ...options.uploadLimits },
   };
   const db = openDatabase(':memory:');
   const clock = options.clock ?? testClock();
@@ -99,6 +117,7 @@ export async function startTestServer(
       method: 'POST',
       url: `/api/account/${endpoint}`,
       headers,
+      remoteAddress: signed.remoteAddress,
       payload: signed.alterAfterSigning ? signed.alterAfterSigning(text) : text,
     });
   };
