@@ -1,35 +1,38 @@
 import { autorun } from 'mobx';
+import { setLoginKey } from '../foundation/api';
 import type { AccountInfo, MultiAccount } from '../foundation/contract';
+import type { AppNavigation } from '../foundation/navigation';
 import { dialogs } from '../platform/fakes/dialogs';
+import { http } from '../platform/fakes/http';
 import { localNotifications } from '../platform/fakes/localNotifications';
 import { secureStore } from '../platform/fakes/secureStore';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
-import type { AppNavigation } from '../foundation/navigation';
+import { statement } from '../../server/db/statements';
+import { startBackend, type Backend } from '../testing/backend';
 import { fakeServer } from '../testing/fakeServer';
 import { firstGiftReminderTrigger } from './giftReminder';
 import { RootStore } from './RootStore';
 
-function anAccount(overrides: Partial<AccountInfo> = {}): AccountInfo {
-  return {
-    _id: 'kv_01012345678',
-    uid: 'login-key-1',
-    point: 100,
-    profileInfo: { man: true, nickName: '노을', birthYear: 1990, location: '서울', pics: [], price: 0 },
-    badgeInfo: { chat: 0, alarm: 0, report: 0 },
-    pushInfo: {},
-    ...overrides,
-  } as AccountInfo;
-}
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(async () => {
+  setLoginKey(null);
+  await backend.dispose();
+});
+
+const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
 
 function recordingNavigation() {
   const calls: { route: string; params?: unknown }[] = [];
   const navigation: AppNavigation = {
-    navigate: (...[route, params]) => void calls.push({ route, params }),
-    push: (...[route, params]) => void calls.push({ route, params }),
+    navigate: (route: string, params?: unknown) => void calls.push({ route, params }),
+    push: (route: string, params?: unknown) => void calls.push({ route, params }),
     goBack: () => undefined,
     canGoBack: () => true,
-  };
+  } as AppNavigation;
   return { navigation, calls };
 }
 
@@ -40,122 +43,209 @@ function storeWithNavigation() {
   return { store, calls };
 }
 
+/** Account flags as staff or the withdrawal countdown set them on the server. */
+function setFlags(member: AccountInfo, flags: Partial<Pick<AccountInfo, 'stop' | 'withDrawRequestTime'>>): void {
+  statement(backend.server.db, 'UPDATE accounts SET flags = json_patch(flags, ?) WHERE id = ?').run(
+    JSON.stringify(flags),
+    member._id,
+  );
+}
+
+/** A member of the real server, logged in through the store. */
+async function loggedIn(fields: Parameters<Backend['aMember']>[0] = {}) {
+  const member = backend.aMember(fields);
+  const { store, calls } = storeWithNavigation();
+  await store.loginByUid(member);
+  return { store, calls, member };
+}
+
+const bodiesSentTo = (endpoint: string) =>
+  http.requestsTo(endpoint).map((request) => JSON.parse(request.body ?? 'null') as Record<string, unknown>);
+
 describe('login routing', () => {
-  test.each([
-    ['a member in good standing', { result: 1, account: anAccount() }, ['FindFriend']],
-    ['a suspended member', { result: 1, account: anAccount({ stop: true }) }, ['ReportForStop', 'BasicModal']],
+  test.each<[string, (member: AccountInfo) => void, string[]]>([
+    ['a member in good standing', () => undefined, ['FindFriend']],
+    ['a suspended member', (member) => setFlags(member, { stop: true }), ['ReportForStop', 'BasicModal']],
     [
       'a suspended member with a pending withdrawal',
-      { result: 1, account: anAccount({ stop: true, withDrawRequestTime: '2026-12-30 10:00:00' }) },
+      (member) => setFlags(member, { stop: true, withDrawRequestTime: '2026-12-30 10:00:00' }),
       ['ReportForStop', 'BasicModal'],
     ],
     [
       'a pending withdrawal',
-      { result: 1, account: anAccount({ withDrawRequestTime: '2026-12-30 10:00:00' }) },
+      (member) => setFlags(member, { withDrawRequestTime: '2026-12-30 10:00:00' }),
       ['WithDrawRequest'],
     ],
-    ['a withdrawn account', { result: 1, account: anAccount({ withDraw: '2026-12-01' }) }, ['Join']],
-    ['an unknown login key', { result: 0 }, ['Join']],
-    ['a result without account', { result: 1 }, ['Join']],
-  ])('%s', async (_case, answer, routes) => {
-    fakeServer.onPath('api/account/loginByUId', () => answer);
+  ])('%s', async (_case, arrange, routes) => {
+    const member = backend.aMember();
+    arrange(member);
     const { store, calls } = storeWithNavigation();
-    await store.loginByUid(anAccount());
+    await store.loginByUid(member);
     expect(calls.map((call) => call.route)).toEqual(routes);
   });
 
-  test('the lobby gets the answer’s lists and the account is taken over and stored', async () => {
-    const multis: MultiAccount[] = [
-      { _id: 'kv_01012345678_3', nickName: '셋' } as MultiAccount,
-      { _id: 'kv_01012345678', nickName: '본', main: true } as MultiAccount,
-    ];
-    fakeServer.onPath('api/account/loginByUId', () => ({
-      result: 1,
-      account: anAccount({ point: 777 }),
-      looks: [],
-      friends: [],
-      multis,
-    }));
+  test('a withdrawn account and an unknown login key go to sign-up', async () => {
+    const withdrawn = backend.aMember({ withDraw: '2026-12-01 10:00:00' });
     const { store, calls } = storeWithNavigation();
-    await store.loginByUid(anAccount());
-    expect(calls[0].params).toEqual({ looks: [], friends: [], multis, pickTalkData: undefined });
-    expect(store.accountInfo?.point).toBe(777);
-    expect(store.getMainMultiAccount()?._id).toBe('kv_01012345678');
-    expect(storage.data.get('accountInfo')).toMatchObject({ point: 777 });
+    expect(await store.loginByUid(withdrawn)).toBe('join');
+    expect(await store.loginByUid({ ...withdrawn, uid: 'a-key-nobody-has' })).toBe('join');
+    expect(calls.map((call) => call.route)).toEqual(['Join', 'Join']);
+    expect(store.accountInfo).toBeNull();
   });
 
-  test('a suspended account is not taken over', async () => {
-    fakeServer.onPath('api/account/loginByUId', () => ({ result: 1, account: anAccount({ stop: true, point: 5 }) }));
+  test('the lobby gets the answer’s lists; the server’s account is taken over and stored', async () => {
+    const man = backend.aMember({ man: true });
+    const woman = backend.aMember({ man: false });
+    backend.setBalance(man, 777);
     const { store, calls } = storeWithNavigation();
-    await store.loginByUid(anAccount());
+    await store.loginByUid(man);
+    const params = calls[0].params as { friends: { _id: string }[]; multis: MultiAccount[] };
+    expect(params.friends.map((friend) => friend._id)).toContain(woman._id);
+    expect(params).toHaveProperty('looks');
+    expect(params).toHaveProperty('pickTalkData');
+    expect(store.accountInfo?.point).toBe(777);
+    expect(store.getMainMultiAccount()?._id).toBe(man._id);
+    expect(storage.data.get('accountInfo')).toMatchObject({ _id: man._id, point: 777 });
+  });
+
+  test('a suspended account is not taken over, and the notice says why', async () => {
+    const member = backend.aMember();
+    setFlags(member, { stop: true });
+    const { store, calls } = storeWithNavigation();
+    await store.loginByUid(member);
     expect(store.accountInfo).toBeNull();
     expect(calls[1].params).toEqual({ title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
   });
 
   test('sends the stored filter and gridType false; nothing without a login key', async () => {
+    const member = backend.aMember();
     storage.data.set('filterInfo', { minAge: 20 });
-    fakeServer.on('loginByUId', () => ({ result: 0 }));
-    const { store, calls } = storeWithNavigation();
-    await store.loginByUid(anAccount({ uid: '' }));
-    expect(fakeServer.requests.filter((r) => r.endpoint === 'loginByUId')).toHaveLength(0);
-    await store.loginByUid(anAccount());
-    const login = fakeServer.requests.find((r) => r.endpoint === 'loginByUId');
-    expect(login?.body).toEqual({ uid: 'login-key-1', filterInfo: { minAge: 20 }, gridType: false });
-    expect(calls.map((call) => call.route)).toEqual(['Join']);
+    const { store } = storeWithNavigation();
+    await store.loginByUid({ ...member, uid: '' });
+    expect(http.requestsTo('loginByUId')).toHaveLength(0);
+    await store.loginByUid(member);
+    expect(bodiesSentTo('loginByUId')).toEqual([{ uid: member.uid, filterInfo: { minAge: 20 }, gridType: false }]);
   });
 
-  test('no answer sends the member nowhere and switches the spinner off', async () => {
-    fakeServer.on('loginByUId', () => fakeServer.noAnswer());
+  test('the ban-list chore of the login fails quietly', async () => {
+    const member = backend.aMember();
+    http.failNext('getBanPhoneNumbers', 'cannot-connect');
     const { store, calls } = storeWithNavigation();
-    store.renderLoading(true);
-    expect(await store.loginByUid(anAccount())).toBe('failed');
+    await store.refreshAccount(member); // the stored record, as the start-up screen restores it
+    await store.loginByUid(member);
+    expect(http.requestsTo('getBanPhoneNumbers')).toHaveLength(1);
+    expect(calls.map((call) => call.route)).toEqual(['FindFriend']);
+    expect(toast.shown).toEqual([]);
+  });
+});
+
+describe('a login without an answer', () => {
+  test('sends the member nowhere, says so, and leaves another wait’s spinner on', async () => {
+    const member = backend.aMember();
+    http.failNext('loginByUId', 'cannot-connect');
+    const { store, calls } = storeWithNavigation();
+    store.renderLoading(true); // a screen waits for its own request meanwhile
+    expect(await store.loginByUid(member)).toBe('failed');
     expect(calls).toEqual([]);
+    expect(toast.shown.map((shown) => shown.text)).toContain(NETWORK_TOAST);
+    expect(store.loading).toBe(true);
+    store.renderLoading(false);
     expect(store.loading).toBe(false);
-    expect(toast.shown.map((t) => t.text)).toContain('네트워크 연결을 확인해주세요.');
+  });
+
+  test('an answer with result 1 but no account is no login (a malformed answer: the fake sends it)', async () => {
+    await backend.dispose();
+    fakeServer.install();
+    fakeServer.on('loginByUId', () => ({ result: 1 }) as never);
+    const { store, calls } = storeWithNavigation();
+    expect(await store.loginByUid({ uid: 'login-key-1' } as AccountInfo)).toBe('join');
+    expect(calls.map((call) => call.route)).toEqual(['Join']);
+    backend = await startBackend();
+  });
+});
+
+describe('the spinner counts its waits', () => {
+  test('it stays on until every wait has ended; an extra end is ignored', () => {
+    const store = new RootStore();
+    store.renderLoading(true);
+    store.renderLoading(true);
+    store.renderLoading(false);
+    expect(store.loading).toBe(true);
+    store.renderLoading(false);
+    store.renderLoading(false);
+    expect(store.loading).toBe(false);
+    store.renderLoading(true);
+    expect(store.loading).toBe(true);
   });
 });
 
 describe('profile change', () => {
-  async function signedInStore() {
-    const { store } = storeWithNavigation();
-    await store.refreshAccount(anAccount());
-    return store;
-  }
-
-  test.each([
+  test.each<[string, string | number, Record<string, string | number>]>([
     ['price', 0, { 'profileInfo.price': 0 }],
-    ['introduce', '안녕하세요', { 'profileInfo.introduce': '안녕하세요' }],
+    ['introduce', '반가워요', { 'profileInfo.introduce': '반가워요' }],
     ['job1@job2', '전문직@법조인', { 'profileInfo.job1': '전문직', 'profileInfo.job2': '법조인' }],
-  ])('%s = %p sends %p and applies it', async (key, value, body) => {
-    fakeServer.on('changeProfile', () => ({ result: true }));
-    const store = await signedInStore();
+  ])('%s = %p sends %p; the server and the record both change', async (key, value, body) => {
+    const { store, member } = await loggedIn({ man: false, price: 30 });
     expect(await store.changeProfile(key, value)).toBe(true);
-    expect(fakeServer.requests.find((r) => r.endpoint === 'changeProfile')?.body).toEqual({ uid: 'login-key-1', body });
+    expect(bodiesSentTo('changeProfile')).toEqual([{ uid: member.uid, body }]);
     for (const [path, changed] of Object.entries(body)) {
       const field = path.replace('profileInfo.', '') as keyof AccountInfo['profileInfo'];
       expect(store.accountInfo?.profileInfo[field]).toBe(changed);
+      expect(backend.account(member)?.profileInfo[field]).toBe(changed);
     }
   });
 
   test.each([[''], [false], [null], [undefined]])('value %p sends nothing', async (value) => {
-    const store = await signedInStore();
+    const { store } = await loggedIn();
     expect(await store.changeProfile('introduce', value)).toBe(false);
-    expect(fakeServer.requests).toHaveLength(0);
+    expect(http.requestsTo('changeProfile')).toHaveLength(0);
   });
 
   test('a refusal shows the native alert and keeps the account', async () => {
-    fakeServer.on('changeProfile', () => ({ error: '사용할 수 없는 소개입니다.' }));
-    const store = await signedInStore();
-    await store.changeProfile('introduce', '나쁜말');
-    expect(dialogs.shown[0]).toMatchObject({ kind: 'alert', title: '알림', message: '사용할 수 없는 소개입니다.' });
-    expect(store.accountInfo?.profileInfo.introduce).toBe('');
+    const { store, member } = await loggedIn({ nickName: '노을빛' });
+    expect(await store.changeProfile('nickName', 'abc')).toBe(false);
+    expect(dialogs.shown[0]).toMatchObject({ kind: 'alert', title: '알림' });
+    expect(dialogs.shown[0].message).toMatch(/닉네임/);
+    expect(store.accountInfo?.profileInfo.nickName).toBe('노을빛');
+    expect(backend.account(member)?.profileInfo.nickName).toBe('노을빛');
+  });
+
+  test('the change lands in the one record: a caller still holding it cannot undo it', async () => {
+    const { store } = await loggedIn();
+    const held = store.accountInfo as AccountInfo; // a screen holds the record while the change runs
+    await store.changeProfile('introduce', '새 소개');
+    held.point = 50; // and hands it back with its own change
+    await store.refreshAccount(held);
+    expect(store.accountInfo?.profileInfo.introduce).toBe('새 소개');
+    expect(store.accountInfo?.point).toBe(50);
+    expect(storage.data.get('accountInfo')).toMatchObject({ point: 50, profileInfo: { introduce: '새 소개' } });
+  });
+});
+
+describe('the login key', () => {
+  test('a record without uid keeps the login key: later requests are still the member’s', async () => {
+    const { store, member } = await loggedIn();
+    const { uid: _uid, ...withoutKey } = store.accountInfo as AccountInfo;
+    await store.refreshAccount(withoutKey as AccountInfo); // as a record built from a realtime change
+    expect(await store.changeProfile('introduce', '그대로예요')).toBe(true);
+    expect(backend.account(member)?.profileInfo.introduce).toBe('그대로예요');
+    expect(http.requestsTo('changeProfile')[0].headers.loginKey).toBe(member.uid);
+  });
+
+  test('after a logout on this phone requests carry no login key and the stored login is gone', async () => {
+    const { store, member } = await loggedIn();
+    await store.clearStoredLogin();
+    expect(await store.exitRoom('kv_01000000000@' + member._id)).toMatchObject({ ok: false });
+    expect(http.requestsTo('exitChatting')[0].headers.loginKey).toBeUndefined();
+    expect(storage.data.has('accountInfo')).toBe(false);
+    expect(secureStore.data.has('uid')).toBe(false);
   });
 });
 
 describe('account record', () => {
   test('a record without profile gets the sixteen default fields, all empty', async () => {
     const store = new RootStore();
-    await store.refreshAccount({ ...anAccount(), profileInfo: undefined } as unknown as AccountInfo);
+    await store.refreshAccount({ _id: 'kv_01012345678', uid: 'k' } as unknown as AccountInfo);
     const profile = store.accountInfo?.profileInfo as unknown as Record<string, unknown>;
     expect(Object.keys(profile)).toHaveLength(16);
     expect(Object.values(profile).every((value) => value === '')).toBe(true);
@@ -163,13 +253,39 @@ describe('account record', () => {
   });
 
   test('the login key is kept in the secure store, apart from the record, and read back whole', async () => {
-    const store = new RootStore();
-    await store.refreshAccount(anAccount());
-    expect(secureStore.data.get('uid')).toBe('login-key-1');
+    const { member } = await loggedIn();
+    expect(secureStore.data.get('uid')).toBe(member.uid);
     expect(storage.data.get('accountInfo')).not.toHaveProperty('uid');
     const restored = await new RootStore().restoreStoredAccount();
-    expect(restored?.uid).toBe('login-key-1');
-    expect(restored?._id).toBe('kv_01012345678');
+    expect(restored?.uid).toBe(member.uid);
+    expect(restored?._id).toBe(member._id);
+  });
+});
+
+describe('one account record', () => {
+  test('a change made in place survives a realtime change in between, and every refresh redraws', async () => {
+    const { store } = await loggedIn();
+    await store.updateAccount({ point: 10 });
+    const points: number[] = [];
+    const stop = autorun(() => void points.push(store.accountInfo?.point ?? -1));
+
+    const held = store.accountInfo as AccountInfo; // a screen holds the record while its request runs
+    await store.updateAccount({ badgeInfo: { chat: 3 } }); // a realtime badge change arrives meanwhile
+    held.point = 50; // the screen's answer
+    await store.refreshAccount(held);
+    stop();
+
+    expect(store.accountInfo?.badgeInfo).toMatchObject({ chat: 3, alarm: 0, report: 0 });
+    expect(store.accountInfo?.point).toBe(50);
+    expect(points).toEqual([10, 10, 50]);
+    expect(storage.data.get('accountInfo')).toMatchObject({ point: 50, badgeInfo: { chat: 3 } });
+  });
+
+  test('updateAccount changes nothing before there is a record', async () => {
+    const store = new RootStore();
+    await store.updateAccount({ point: 5 });
+    expect(store.accountInfo).toBeNull();
+    expect(storage.data.has('accountInfo')).toBe(false);
   });
 });
 
@@ -196,7 +312,7 @@ describe('small rules', () => {
     [['kv', 'ab', 'cd'], 2],
   ])('installed apps %p count %p', async (installedApp, size) => {
     const store = new RootStore();
-    await store.refreshAccount(anAccount({ installedApp }));
+    await store.refreshAccount({ _id: 'kv_1', uid: 'k', installedApp } as AccountInfo);
     expect(store.getInstallAppsSize()).toBe(size);
   });
 
@@ -205,19 +321,19 @@ describe('small rules', () => {
     [37.526364 + 4.49, true],
     [37.526364 + 4.52, false],
     [null, false],
-  ])('in Korea at latitude %p: %p', async (latitude, expected) => {
+  ])('inKorea() at latitude %p: %p', async (latitude, expected) => {
     const store = new RootStore();
     const geoInfo =
       latitude === null
         ? undefined
         : { type: 'Point' as const, coordinates: [126.983362, latitude] as [number, number] };
-    await store.refreshAccount(anAccount({ profileInfo: { ...anAccount().profileInfo, geoInfo } }));
-    expect(store.inKorea).toBe(expected);
+    await store.refreshAccount({ _id: 'kv_1', uid: 'k', profileInfo: { geoInfo } } as unknown as AccountInfo);
+    expect(store.inKorea()).toBe(expected);
   });
 
   test('insuffyPoint opens the shortage sheet only when the balance is short', async () => {
     const { store, calls } = storeWithNavigation();
-    await store.refreshAccount(anAccount({ point: 30 }));
+    await store.refreshAccount({ _id: 'kv_1', uid: 'k', point: 30 } as AccountInfo);
     expect(store.insuffyPoint(30)).toBe(false);
     expect(store.insuffyPoint(31)).toBe(true);
     expect(calls.map((c) => c.route)).toEqual(['InsuffyModal']);
@@ -227,53 +343,109 @@ describe('small rules', () => {
 
 describe('ban lists', () => {
   test('stored lists are used unless the account asks for a sync', async () => {
+    const man = backend.aMember({ man: true });
+    const woman = backend.aMember({ man: false });
+    const { store } = await loggedIn();
     storage.data.set('banUsers', ['kv_a']);
     storage.data.set('banNumbers', ['010']);
-    const store = new RootStore();
-    await store.refreshAccount(anAccount());
     await store.getBanPhoneNumbers();
     expect(store.banNumbers).toEqual(['010']);
-    expect(fakeServer.requests).toHaveLength(0);
 
-    fakeServer.on('getBanPhoneNumbers', () => ({ banUsers: ['kv_b'], banNumbers: ['011'] }));
-    await store.refreshAccount(anAccount({ syncBanPhoneNumber: true }));
-    await store.getBanPhoneNumbers();
-    expect(store.banUsers).toEqual(['kv_b']);
-    expect(storage.data.get('banNumbers')).toEqual(['011']);
+    // the server's lists, of a member who blocked someone from another phone
+    setLoginKey(man.uid);
+    const manStore = new RootStore();
+    await manStore.loginByUid(man);
+    expect((await manStore.banChatting(woman._id, backend.aRoom(man, woman))).ok).toBe(true);
+    storage.data.set('banNumbers', []);
+    await manStore.updateAccount({ syncBanPhoneNumber: true });
+    await manStore.getBanPhoneNumbers();
+    expect(manStore.banUsers).toEqual([woman._id]);
+    expect(storage.data.get('banNumbers')).toEqual(manStore.banNumbers);
+    expect(manStore.banNumbers).toHaveLength(1);
   });
 
-  test('banChatting stores the answer and removes the room from the chat list', async () => {
-    fakeServer.on('banChatting', () => ({ banUsers: ['kv_b'], banNumbers: ['011'] }));
-    const store = new RootStore();
-    await store.refreshAccount(anAccount());
+  test('banChatting stores the server’s lists and removes the room from the chat list', async () => {
+    const { store, member } = await loggedIn({ man: true });
+    const woman = backend.aMember({ man: false });
+    const room = backend.aRoom(member, woman);
     const removed: unknown[] = [];
-    store.setRemoveChatList((room) => void removed.push(room));
-    await store.banChatting('kv_b', 'kv_a@kv_b');
-    expect(store.banUsers).toEqual(['kv_b']);
-    expect(removed).toEqual(['kv_a@kv_b']);
+    store.setRemoveChatList((roomIds) => void removed.push(roomIds));
+    expect(await store.banChatting(woman._id, room)).toEqual({ ok: true });
+    expect(store.banUsers).toEqual([woman._id]);
+    expect(storage.data.get('banUsers')).toEqual([woman._id]);
+    expect(removed).toEqual([room]);
   });
 
   test('a refused ban changes nothing and hands the refusal back', async () => {
-    fakeServer.on('banChatting', () => ({ error: '차단할 수 없는 대화방입니다.' }));
-    const store = new RootStore();
-    await store.refreshAccount(anAccount());
+    const { store, member } = await loggedIn();
     const removed: unknown[] = [];
-    store.setRemoveChatList((room) => void removed.push(room));
-    expect(await store.banChatting('kv_b', 'kv_a@kv_b')).toEqual({ ok: false, error: '차단할 수 없는 대화방입니다.' });
+    store.setRemoveChatList((roomIds) => void removed.push(roomIds));
+    expect(await store.banChatting(member._id, `${member._id}@kv_x`)).toEqual({
+      ok: false,
+      error: '자기 자신은 차단할 수 없습니다.',
+    });
     expect(removed).toEqual([]);
     expect(store.banUsers).toEqual([]);
     expect(dialogs.shown).toEqual([]);
   });
+});
 
-  test('exitRoom sends one key or a list and removes the same', async () => {
-    fakeServer.on('exitChatting', () => ({ result: true }));
-    const store = new RootStore();
-    await store.refreshAccount(anAccount());
+describe('leaving rooms', () => {
+  test('exitRoom sends one key or a list and removes the same once the server accepted', async () => {
+    const { store, member } = await loggedIn({ man: true });
+    const rooms = [backend.aRoom(member, backend.aMember({ man: false })), backend.aRoom(member, backend.aMember())];
     const removed: unknown[] = [];
-    store.setRemoveChatList((room) => void removed.push(room));
-    await store.exitRoom(['r1', 'r2']);
-    expect(fakeServer.requests[0].body).toEqual({ _id: 'kv_01012345678', roomId: ['r1', 'r2'] });
-    expect(removed).toEqual([['r1', 'r2']]);
+    store.setRemoveChatList((roomIds) => void removed.push(roomIds));
+    expect(await store.exitRoom(rooms)).toEqual({ ok: true });
+    expect(bodiesSentTo('exitChatting')).toEqual([{ _id: member._id, roomId: rooms }]);
+    expect(removed).toEqual([rooms]);
+  });
+
+  test('a refusal changes nothing and is handed back', async () => {
+    const { store } = await loggedIn();
+    const strangers = backend.aRoom(backend.aMember(), backend.aMember({ man: false }));
+    const removed: unknown[] = [];
+    store.setRemoveChatList((roomIds) => void removed.push(roomIds));
+    expect(await store.exitRoom(strangers)).toEqual({ ok: false, error: '참여하지 않은 대화방입니다.' });
+    expect(removed).toEqual([]);
+  });
+});
+
+describe('callback slots', () => {
+  test('a screen that unmounts removes its own handler; the one below it is called again', () => {
+    const store = new RootStore();
+    const calls: string[] = [];
+    const removeFirst = store.setRemoveChatList(() => void calls.push('first'));
+    const removeSecond = store.setRemoveChatList(() => void calls.push('second'));
+    store.removeChatList?.('r');
+    removeSecond();
+    store.removeChatList?.('r');
+    removeSecond(); // a second call removes nothing more
+    store.removeChatList?.('r');
+    removeFirst();
+    expect(store.removeChatList).toBeNull();
+    expect(calls).toEqual(['second', 'first', 'first']);
+  });
+
+  test('an older screen unmounting leaves the newer handler in place', () => {
+    const store = new RootStore();
+    const calls: string[] = [];
+    const removeOlder = store.setRefreshChatList(() => void calls.push('older'));
+    store.setRefreshChatList(() => void calls.push('newer'));
+    removeOlder();
+    store.refreshChatList?.();
+    expect(calls).toEqual(['newer']);
+  });
+
+  test('more-menu handlers are kept per route and redraw the header when they change', () => {
+    const store = new RootStore();
+    const seen: string[][] = [];
+    const stop = autorun(() => void seen.push(Object.keys(store.onPressMore)));
+    const removeChat = store.setOnPressMore('ChatList', () => undefined);
+    store.setOnPressMore('MyPage', () => undefined);
+    removeChat();
+    stop();
+    expect(seen).toEqual([[], ['ChatList'], ['ChatList', 'MyPage'], ['MyPage']]);
   });
 });
 
@@ -299,27 +471,5 @@ describe('daily gift reminder', () => {
     ['year end', new Date(2026, 11, 31, 20, 0), false, new Date(2027, 0, 1, 18, 0)],
   ])('%s', (_case, now, fromTomorrow, expected) => {
     expect(firstGiftReminderTrigger(now, fromTomorrow)).toEqual(expected);
-  });
-});
-
-describe('one account record', () => {
-  test('a change made in place survives a realtime change in between, and every refresh redraws', async () => {
-    const store = new RootStore();
-    await store.refreshAccount(anAccount({ point: 10 }));
-    const points: number[] = [];
-    const stop = autorun(() => void points.push(store.accountInfo?.point ?? -1));
-
-    const held = store.accountInfo as AccountInfo; // a screen holds the record while its request runs
-    const live = store.accountInfo as AccountInfo; // a realtime badge change arrives meanwhile
-    live.badgeInfo.chat = 3;
-    await store.refreshAccount(live);
-    held.point = 50; // the screen's answer
-    await store.refreshAccount(held);
-    stop();
-
-    expect(store.accountInfo?.badgeInfo.chat).toBe(3);
-    expect(store.accountInfo?.point).toBe(50);
-    expect(points).toEqual([10, 10, 50]);
-    expect(storage.data.get('accountInfo')).toMatchObject({ point: 50, badgeInfo: { chat: 3 } });
   });
 });

@@ -1,16 +1,20 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isFailure, onRequestFailure, post, setLoginKey } from '../foundation/api';
-import type { AccountInfo, FilterInfo, MultiAccount, ProfileInfo, ServerInfo } from '../foundation/contract';
-import { calculateDistance } from '../foundation/LocationUtil';
-import { default_profile_fields } from '../foundation/options';
+import { isFailure, post, setLoadingIndicator } from '../foundation/api';
+import type { AccountInfo, FilterInfo, MultiAccount, ServerInfo } from '../foundation/contract';
+import type { AppNavigation } from '../foundation/navigation';
 import { appControl } from '../platform/appControl';
 import { dialogs } from '../platform/dialogs';
 import { localNotifications } from '../platform/localNotifications';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
-import type { AppNavigation } from '../foundation/navigation';
-import { readStoredAccount, saveStoredAccount } from './accountStorage';
+import { AccountHolder } from './AccountHolder';
+import type { AccountUpdate } from './accountChange';
+import { readStoredAccount } from './accountStorage';
+import { AlbumLists } from './AlbumLists';
+import { BanLists } from './BanLists';
+import { BannerQueue, type BannerMessage } from './BannerQueue';
+import { CallbackSlot } from './CallbackSlot';
 import {
   firstGiftReminderTrigger,
   GIFT_REMINDER_BODY,
@@ -18,12 +22,16 @@ import {
   GIFT_REMINDER_ID,
   GIFT_REMINDER_TITLE,
 } from './giftReminder';
+import { isInKorea } from './inKorea';
+import { LoadingCounter } from './LoadingCounter';
+import { MoreMenuHandlers } from './MoreMenuHandlers';
 import { orderMultiAccounts } from './multiAccountOrder';
+import type { RealtimeSocket } from './realtimeSocket';
 import { applyProfileChange, buildProfileChange, isChangeableValue, type ProfileValue } from './profileChange';
 
-/** Reference point for "in Korea": central Seoul. */
-const KOREA_CENTRE = { latitude: 37.526364, longitude: 126.983362 };
-const KOREA_RADIUS_KM = 500;
+export type { AccountUpdate, AccountPatch } from './accountChange';
+export type { BannerMessage } from './BannerQueue';
+export type { RealtimeSocket } from './realtimeSocket';
 
 /** How a request the store sent ended: done, refused (with the server's text) or unanswered. */
 export type ServerOutcome = { ok: true } | { ok: false; error?: string };
@@ -31,84 +39,121 @@ export type ServerOutcome = { ok: true } | { ok: false; error?: string };
 /** Where a login sent the member; `failed` means no answer came and nothing was decided. */
 export type LoginOutcome = 'lobby' | 'join' | 'stopped' | 'withdrawRequest' | 'failed' | 'skipped';
 
-export interface BannerMessage {
-  [field: string]: unknown;
-}
-
-/** The realtime client as the store keeps it; the channel wrapper owns the real one. */
-export interface RealtimeSocket {
-  emit(event: string, ...args: unknown[]): unknown;
-  close(): unknown;
-}
-
 type RoomCallback = (roomIds: string | string[]) => void;
 type MoreHandler = () => void;
+/** Removes the handler that was registered; safe to call more than once. */
+export type Unsubscribe = () => void;
 
-function asStringList(value: unknown): string[] {
-  return Array.isArray(value) ? value.filter((entry): entry is string => typeof entry === 'string') : [];
-}
-
-/** Completes the record's profile in place with every default field it lacks (each as the empty text). */
-function completeProfile(record: AccountInfo): void {
-  const profile = (record.profileInfo ?? {}) as unknown as Record<string, unknown>;
-  for (const [key, empty] of Object.entries(default_profile_fields)) {
-    if (profile[key] === undefined) profile[key] = empty;
-  }
-  record.profileInfo = profile as unknown as ProfileInfo;
-}
-
-/** The one shared, observable state of the client: the signed-in account and what screens share. */
+/**
+ * The one shared, observable state of the client. The names are those every screen knows; behind them each
+ * concern (account record, ban lists, chat-list callbacks, banner queue, album lists, loading) is its own
+ * small holder.
+ */
 export class RootStore {
   serverInfo: ServerInfo | null = null;
   filterInfo: FilterInfo | null = null;
   myNoticeNumber: number | null = null;
   listType: unknown = null;
-  /**
-   * The signed-in account. Callers change its fields in place and hand the same record to `refreshAccount`,
-   * and a realtime change in between acts on that same record, so the store keeps the record itself and
-   * counts refreshes to redraw its observers.
-   */
-  private account: AccountInfo | null = null;
-  private accountVersion = 0;
-  loading = false;
-  notifications: BannerMessage[] = [];
-  showPushDialog: ((message: BannerMessage) => void) | null = null;
   socket: RealtimeSocket | null = null;
   navigation: AppNavigation | null = null;
   currentScreen: string | null = null;
-  removeChatList: RoomCallback | null = null;
-  refreshChatList: (() => void) | null = null;
-  onPressMore: Record<string, MoreHandler> = {};
   multis: MultiAccount[] | null = null;
-  userAlbums = new Map<string, unknown>();
-  banUsers: string[] = [];
-  banNumbers: string[] = [];
-  /** The rewarded-ad starter; not observed. */
-  showUnityAds: ((fromGift: boolean) => void) | null = null;
 
-  get accountInfo(): AccountInfo | null {
-    void this.accountVersion;
-    return this.account;
-  }
+  private readonly account = new AccountHolder();
+  private readonly bans = new BanLists();
+  private readonly loadingCounter = new LoadingCounter();
+  private readonly banner = new BannerQueue();
+  private readonly albums = new AlbumLists();
+  private readonly moreMenus = new MoreMenuHandlers();
+  private readonly chatListRemoval = new CallbackSlot<RoomCallback>();
+  private readonly chatListReload = new CallbackSlot<() => void>();
+  private readonly rewardedAds = new CallbackSlot<(fromGift: boolean) => void>();
 
   constructor() {
-    makeAutoObservable<this, 'account'>(
+    makeAutoObservable<
+      this,
+      | 'account'
+      | 'bans'
+      | 'loadingCounter'
+      | 'banner'
+      | 'albums'
+      | 'moreMenus'
+      | 'chatListRemoval'
+      | 'chatListReload'
+      | 'rewardedAds'
+    >(
       this,
       {
         account: false,
-        // a plain getter: it reads the refresh count, so every refresh redraws, same record or not
+        bans: false,
+        loadingCounter: false,
+        banner: false,
+        albums: false,
+        moreMenus: false,
+        chatListRemoval: false,
+        chatListReload: false,
+        rewardedAds: false,
+        // a plain getter: every change of the one record redraws, also a change made in place
         accountInfo: false,
         navigation: false,
         socket: false,
-        showPushDialog: false,
+        // the callback slots are plain: nothing redraws when a screen registers one
         removeChatList: false,
         refreshChatList: false,
+        showPushDialog: false,
         showUnityAds: false,
       },
       { autoBind: true },
     );
-    // A request that got no answer must never leave the spinner on.
-    onRequestFailure(() => this.renderLoading(false));
+    // Requests that ask for the spinner count themselves here, beside the screens' own waits.
+    setLoadingIndicator({ begin: () => this.renderLoading(true), end: () => this.renderLoading(false) });
+  }
+
+  // ------------------------------------------------------------ fields kept by the holders
+
+  get accountInfo(): AccountInfo | null {
+    return this.account.current;
+  }
+
+  get loading(): boolean {
+    return this.loadingCounter.active;
+  }
+
+  get banUsers(): string[] {
+    return this.bans.users;
+  }
+
+  get banNumbers(): string[] {
+    return this.bans.numbers;
+  }
+
+  get notifications(): BannerMessage[] {
+    return this.banner.messages;
+  }
+
+  get userAlbums(): Map<string, unknown> {
+    return this.albums.byMember;
+  }
+
+  get onPressMore(): Record<string, MoreHandler> {
+    return this.moreMenus.current;
+  }
+
+  get removeChatList(): RoomCallback | null {
+    return this.chatListRemoval.current;
+  }
+
+  get refreshChatList(): (() => void) | null {
+    return this.chatListReload.current;
+  }
+
+  get showPushDialog(): ((message: BannerMessage) => void) | null {
+    return this.banner.entryPoint.current;
+  }
+
+  /** The rewarded-ad starter; not observed. */
+  get showUnityAds(): ((fromGift: boolean) => void) | null {
+    return this.rewardedAds.current;
   }
 
   // ------------------------------------------------------------ service information
@@ -144,17 +189,19 @@ export class RootStore {
 
   /**
    * Takes over an account record: completes its profile, makes it the signed-in account and stores it.
-   * Without a record nothing changes.
+   * Without a record nothing changes. The login key stays the one of the last login.
    */
   async refreshAccount(record: AccountInfo | null | undefined): Promise<void> {
     if (!record) return;
-    completeProfile(record);
-    runInAction(() => {
-      this.account = record;
-      this.accountVersion += 1;
-    });
-    setLoginKey(record.uid || null);
-    await saveStoredAccount(record);
+    await this.account.take(record);
+  }
+
+  /**
+   * Changes the one account record in place and stores it. Every change of the record goes through here,
+   * so a realtime change and a screen's change of the same record both stay.
+   */
+  async updateAccount(change: AccountUpdate): Promise<void> {
+    await this.account.update(change);
   }
 
   /** Reads the stored account record back into the store; gives it, or null when none is stored. */
@@ -164,10 +211,15 @@ export class RootStore {
     return stored;
   }
 
+  /** Logout on this phone: the stored record and the login key are gone; the record in memory stays. */
+  async clearStoredLogin(): Promise<void> {
+    await this.account.logOut();
+  }
+
   /** The login that decides where a started client goes. */
   async loginByUid(account: AccountInfo | null | undefined, _unused?: unknown): Promise<LoginOutcome> {
     if (!account?.uid) return 'skipped';
-    setLoginKey(account.uid);
+    this.account.logIn(account.uid);
     const storedFilter = await storage.get('filterInfo');
     runInAction(() => {
       this.filterInfo = storedFilter && typeof storedFilter === 'object' ? (storedFilter as FilterInfo) : null;
@@ -222,8 +274,8 @@ export class RootStore {
       dialogs.alert('알림', answer.error);
       return false;
     }
-    // Apply to the record as it is now: a realtime change may have replaced it meanwhile.
-    await this.refreshAccount(applyProfileChange(this.accountInfo ?? account, change));
+    // Into the record as it is now: whoever holds it (a screen, a realtime change) sees the new value.
+    await this.updateAccount((record) => applyProfileChange(record, change));
     return true;
   }
 
@@ -235,11 +287,9 @@ export class RootStore {
     return true;
   }
 
-  get inKorea(): boolean {
-    const coordinates = this.accountInfo?.profileInfo?.geoInfo?.coordinates;
-    if (!coordinates) return false;
-    const [longitude, latitude] = coordinates;
-    return calculateDistance(KOREA_CENTRE.latitude, KOREA_CENTRE.longitude, latitude, longitude) <= KOREA_RADIUS_KM;
+  /** Whether the member's own saved position lies in Korea (within 500 km of central Seoul). */
+  inKorea(): boolean {
+    return isInKorea(this.accountInfo?.profileInfo?.geoInfo);
   }
 
   getInstallAppsSize(): number {
@@ -264,25 +314,17 @@ export class RootStore {
   // ------------------------------------------------------------ ban lists
 
   async getBanPhoneNumbers(): Promise<void> {
-    const [users, numbers] = await Promise.all([storage.get('banUsers'), storage.get('banNumbers')]);
-    if (!this.accountInfo?.syncBanPhoneNumber && Array.isArray(numbers)) {
-      runInAction(() => {
-        this.banUsers = asStringList(users);
-        this.banNumbers = asStringList(numbers);
-      });
-      return;
-    }
+    if (!this.accountInfo?.syncBanPhoneNumber && (await this.bans.loadStored())) return;
     const accountId = this.accountInfo?._id;
     if (!accountId) return;
-    const answer = await post('getBanPhoneNumbers', { _id: accountId });
+    // a chore the member does not wait for: a failure stays quiet
+    const answer = await post('getBanPhoneNumbers', { _id: accountId }, { background: true });
     if (isFailure(answer) || answer.error) return;
-    await this.setBanUsers(asStringList(answer.banUsers), asStringList(answer.banNumbers));
+    await this.setBanUsers(answer.banUsers ?? [], answer.banNumbers ?? []);
   }
 
   async setBanUsers(ids: string[], numbers: string[]): Promise<void> {
-    this.banUsers = ids;
-    this.banNumbers = numbers;
-    await Promise.all([storage.save('banUsers', ids), storage.save('banNumbers', numbers)]);
+    await this.bans.set(ids, numbers);
   }
 
   /**
@@ -295,29 +337,35 @@ export class RootStore {
     const answer = await post('banChatting', { _id: accountId, oppositeId, roomId });
     if (isFailure(answer)) return { ok: false };
     if (answer.error) return { ok: false, error: answer.error };
-    await this.setBanUsers(asStringList(answer.banUsers), asStringList(answer.banNumbers));
+    await this.setBanUsers(answer.banUsers ?? [], answer.banNumbers ?? []);
     this.removeChatList?.(roomId);
     return { ok: true };
   }
 
   // ------------------------------------------------------------ chat rooms
 
-  /** Leaves one room or several; they leave the chat list once the server has answered. */
-  async exitRoom(roomId: string | string[]): Promise<boolean> {
+  /**
+   * Leaves one room or several; they leave the chat list once the server has accepted. A refusal changes
+   * nothing and is handed back for the caller to show.
+   */
+  async exitRoom(roomId: string | string[]): Promise<ServerOutcome> {
     const accountId = this.accountInfo?._id;
-    if (!accountId) return false;
+    if (!accountId) return { ok: false };
     const answer = await post('exitChatting', { _id: accountId, roomId });
-    if (isFailure(answer)) return false;
+    if (isFailure(answer)) return { ok: false };
+    if (answer.error) return { ok: false, error: answer.error };
     this.removeChatList?.(roomId);
-    return true;
+    return { ok: true };
   }
 
-  setRemoveChatList(callback: RoomCallback | null): void {
-    this.removeChatList = callback;
+  /** The chat list's "remove these rooms"; call the result when the list unmounts. */
+  setRemoveChatList(callback: RoomCallback): Unsubscribe {
+    return this.chatListRemoval.set(callback);
   }
 
-  setRefreshChatList(callback: (() => void) | null): void {
-    this.refreshChatList = callback;
+  /** The chat list's reload; call the result when the list unmounts. */
+  setRefreshChatList(callback: () => void): Unsubscribe {
+    return this.chatListReload.set(callback);
   }
 
   // ------------------------------------------------------------ screen plumbing
@@ -330,32 +378,40 @@ export class RootStore {
     this.currentScreen = routeName;
   }
 
+  /**
+   * The full-screen spinner: on with true, off with false. Each true is one wait, ended by one false; the
+   * spinner stays while any wait is open.
+   */
   renderLoading(on: boolean): void {
-    this.loading = on;
+    if (on) this.loadingCounter.begin();
+    else this.loadingCounter.end();
   }
 
   setSocket(socket: RealtimeSocket | null): void {
     this.socket = socket;
   }
 
-  setOnPressMore(routeName: string, handler: MoreHandler): void {
-    this.onPressMore = { ...this.onPressMore, [routeName]: handler };
+  /** The lobby header's more-menu handler for one route; call the result when the screen unmounts. */
+  setOnPressMore(routeName: string, handler: MoreHandler): Unsubscribe {
+    return this.moreMenus.set(routeName, handler);
   }
 
-  setShowPushDialog(entryPoint: ((message: BannerMessage) => void) | null): void {
-    this.showPushDialog = entryPoint;
+  /** The push banner's entry point; call the result when the banner unmounts. */
+  setShowPushDialog(entryPoint: (message: BannerMessage) => void): Unsubscribe {
+    return this.banner.entryPoint.set(entryPoint);
   }
 
   pushNotifications(message: BannerMessage): void {
-    this.notifications.push(message);
+    this.banner.push(message);
   }
 
   setUserAlbums(memberId: string, albums: unknown): void {
-    this.userAlbums.set(memberId, albums);
+    this.albums.set(memberId, albums);
   }
 
-  setShowUnityAds(starter: ((fromGift: boolean) => void) | null): void {
-    this.showUnityAds = starter;
+  /** The rewarded-ad starter; call the result when its driver unmounts. */
+  setShowUnityAds(starter: (fromGift: boolean) => void): Unsubscribe {
+    return this.rewardedAds.set(starter);
   }
 
   // ------------------------------------------------------------ reminder

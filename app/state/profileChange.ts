@@ -1,4 +1,4 @@
-import type { AccountInfo, ProfileInfo } from '../foundation/contract';
+import type { AccountInfo } from '../foundation/contract';
 
 export type ProfileValue = string | number | boolean;
 
@@ -20,11 +20,10 @@ export function buildProfileChange(key: string, value: ProfileValue): Record<str
   return { [`profileInfo.${key}`]: value };
 }
 
-/** A copy of the account with each changed "profileInfo.<field>" path applied. */
-export function applyProfileChange(account: AccountInfo, change: Record<string, ProfileValue>): AccountInfo {
-  const profileInfo: Record<string, unknown> = { ...account.profileInfo };
+/** Sets each changed "profileInfo.<field>" path in the record itself. */
+export function applyProfileChange(account: AccountInfo, change: Record<string, ProfileValue>): void {
+  const profileInfo = account.profileInfo as unknown as Record<string, unknown>;
   for (const [path, value] of Object.entries(change)) {
     profileInfo[path.replace(/^profileInfo\./, '')] = value;
   }
-  return { ...account, profileInfo: profileInfo as unknown as ProfileInfo };
 }
