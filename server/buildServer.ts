@@ -18,6 +18,7 @@ import { attachRealtime, type Realtime } from './realtime';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
 import { signupEndpoints } from './routes/signup';
 import { registerUpload } from './routes/upload';
+import { startUploadSweeps } from './uploads/uploadSweep';
 import type { Settings } from './settings';
 import { DevInbox, noSmsGateway, type SmsSender } from './sms/smsSender';
 
@@ -75,6 +76,9 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   };
 
   await ensurePictureFolders(settings);
+  const uploadSweeps = await startUploadSweeps(context, (error) =>
+    app.log.warn(error, 'sweeping unused uploads failed'),
+  );
 
   // Every answer is one JSON object; a refusal carries `error`.
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -103,6 +107,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     realtime,
     context,
     close: async () => {
+      uploadSweeps.stop();
       realtime.io.disconnectSockets(true);
       await new Promise<void>((resolve) => {
         realtime.io.close(() => resolve());

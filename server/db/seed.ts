@@ -11,6 +11,7 @@ import { defaultBadges, defaultFlags, defaultPushKinds, type StoredProfile } fro
 import { countAccounts, insertAccount } from './accounts';
 import type { Db } from './database';
 import { seededRandom, seedPictures } from './seedPictures';
+import { recordSeededPictures } from '../uploads/seededUploads';
 
 export { findAccount } from './accounts';
 
@@ -200,6 +201,8 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
         lastLoginTime: now - member.lastLoginAgoMs,
         createdAt: now - LOGIN_SPREAD_MS - DAY,
       });
+      // the demo photos are their members' own, as if each had uploaded them
+      recordSeededPictures(db, settings, member.id, profile.pics ?? [], now);
     }
   })();
   return members.length;

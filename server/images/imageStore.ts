@@ -9,7 +9,7 @@ import path from 'node:path';
 import sharp from 'sharp';
 import { MAIN_PICTURE_FOLDER, PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER } from '../../app/foundation/serviceRules';
 import type { Settings } from '../settings';
-import { detectImageKind, FILE_EXTENSION, type ImageKind } from './imageType';
+import { detectImageKind, type ImageKind } from './imageType';
 
 export const PROFILE_FOLDER = PROFILE_PICTURE_FOLDER;
 export { THUMBNAIL_FOLDER };
@@ -21,6 +21,8 @@ export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 /** longest side of a picture we take; a small file can still unpack into an enormous bitmap */
 export const MAX_PICTURE_SIDE = 4096;
 const THUMBNAIL_SIZE = 256;
+/** high enough that a re-encoded photo shows no loss beside the one the phone sent */
+const PUBLISHED_QUALITY = 90;
 
 /** Generated picture names (hex and an extension) and main-picture names (account ids). */
 const STORED_NAME = /^[A-Za-z0-9_-]{1,80}(?:\.(?:jpg|png|webp|gif))?$/;
@@ -78,7 +80,13 @@ export async function thumbnailOf(data: Buffer, kind: ImageKind): Promise<Buffer
     .toBuffer();
 }
 
-export type StoreResult = { name: string } | { refusal: 'not-an-image' | 'unreadable' | 'too-large' };
+export type Refusal = { refusal: 'not-an-image' | 'unreadable' | 'too-large' };
+
+/** An upload made fit to publish: a fresh JPEG without any of the sender's metadata, and its thumbnail. */
+export interface PreparedPicture {
+  picture: Buffer;
+  thumbnail: Buffer;
+}
 
 /** Reads only the header: whether every frame fits within the longest side we take; null when unreadable. */
 async function fitsSideLimit(data: Buffer): Promise<boolean | null> {
@@ -92,24 +100,49 @@ async function fitsSideLimit(data: Buffer): Promise<boolean | null> {
   }
 }
 
-/** Stores an uploaded picture under a new random name together with its thumbnail of the same name. */
-export async function storeProfilePicture(settings: Settings, data: Buffer): Promise<StoreResult> {
-  const kind = detectImageKind(data);
-  if (kind === null) return { refusal: 'not-an-image' };
+/**
+ * Decodes an upload and draws it again as a new JPEG, turned upright by its orientation tag. Nothing of the
+ * sent file survives but its pixels: no EXIF (a phone's GPS position), no XMP, no comments, no colour profile
+ * beyond sRGB, no bytes after the picture. Only the first frame of an animation is kept.
+ */
+export async function preparePicture(data: Buffer): Promise<PreparedPicture | Refusal> {
+  if (detectImageKind(data) === null) return { refusal: 'not-an-image' };
   const fits = await fitsSideLimit(data);
   if (fits === null) return { refusal: 'unreadable' };
   if (!fits) return { refusal: 'too-large' };
-  let thumbnail: Buffer;
   try {
-    thumbnail = await thumbnailOf(data, kind);
+    const picture = await sharp(data, { limitInputPixels: MAX_PICTURE_SIDE * MAX_PICTURE_SIDE })
+      .rotate()
+      // JPEG has no transparency: transparent parts become white rather than black
+      .flatten({ background: '#ffffff' })
+      .jpeg({ quality: PUBLISHED_QUALITY })
+      .toBuffer();
+    return { picture, thumbnail: await thumbnailOf(picture, 'jpeg') };
   } catch {
     return { refusal: 'unreadable' };
   }
-  const name = `${randomBytes(16).toString('hex')}.${FILE_EXTENSION[kind]}`;
+}
+
+/** A new random name for a published picture. */
+export const newPictureName = (): string => `${randomBytes(16).toString('hex')}.jpg`;
+
+/** Publishes a prepared picture and its thumbnail under one name; a failed write leaves neither. */
+export async function writeProfilePicture(settings: Settings, name: string, prepared: PreparedPicture): Promise<void> {
   await ensurePictureFolders(settings);
-  await writeWhole(picturePath(settings, THUMBNAIL_FOLDER, name), thumbnail);
-  await writeWhole(picturePath(settings, PROFILE_FOLDER, name), data);
-  return { name };
+  try {
+    await writeWhole(picturePath(settings, THUMBNAIL_FOLDER, name), prepared.thumbnail);
+    await writeWhole(picturePath(settings, PROFILE_FOLDER, name), prepared.picture);
+  } catch (error) {
+    await removeProfilePicture(settings, name);
+    throw error;
+  }
+}
+
+/** Removes a profile picture and its thumbnail; one already gone is no failure. */
+export async function removeProfilePicture(settings: Settings, name: string): Promise<void> {
+  for (const folder of [PROFILE_FOLDER, THUMBNAIL_FOLDER] as const) {
+    await unlink(picturePath(settings, folder, name)).catch(() => undefined);
+  }
 }
 
 /** Makes a profile picture the member's main picture (published under the account id). */

@@ -1,5 +1,6 @@
 import type { AccountInfo, MemberSummary, MultiAccount } from '../../app/foundation/contract';
-import { findAccount } from '../db/accounts';
+import { readProfile } from '../db/accountRecord';
+import { findAccount, saveProfile } from '../db/accounts';
 import { hasExited } from '../db/chatRooms';
 import { holdNextPictureCheck } from '../testing/pictureChecks';
 import { uploadedPictureUrl } from '../testing/pictures';
@@ -125,8 +126,8 @@ describe('profile change', () => {
   });
 
   test('a change saved while another one waits for its picture checks is kept', async () => {
-    const picture = await uploadedPictureUrl(server);
     const me = aMember(server.db, { profile: { introduce: '처음 소개' } });
+    const picture = await uploadedPictureUrl(server, me);
     const held = holdNextPictureCheck();
     const withPictures = change(me.uid, { 'profileInfo.pics': [{ url: picture, pass: 0 }], 'profileInfo.price': 20 });
     await held.reached;
@@ -141,8 +142,8 @@ describe('profile change', () => {
   });
 
   test('two members taking one nickname at once: one gets it, the other is told it is in use', async () => {
-    const picture = await uploadedPictureUrl(server);
     const [slow, quick] = [aMember(server.db), aMember(server.db)];
+    const picture = await uploadedPictureUrl(server, slow);
     const held = holdNextPictureCheck();
     const slowChange = server.post(
       'changeProfile',
@@ -159,9 +160,10 @@ describe('profile change', () => {
   });
 
   test('a kept picture keeps its review state and a new one waits for review', async () => {
-    const kept = await uploadedPictureUrl(server);
-    const added = await uploadedPictureUrl(server);
-    const me = aMember(server.db, { profile: { pics: [{ url: kept, pass: 1 }] } });
+    const me = aMember(server.db);
+    const kept = await uploadedPictureUrl(server, me);
+    const added = await uploadedPictureUrl(server, me);
+    saveProfile(server.db, me.id, me.nick_name, { ...readProfile(me), pics: [{ url: kept, pass: 1 }] });
     await change(me.uid, {
       'profileInfo.pics': [
         { url: kept, pass: 1 },

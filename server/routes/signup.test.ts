@@ -298,6 +298,8 @@ describe('creating the account', () => {
       code = lastCode();
       await verify(code);
     }
+    // the pictures go up with the code the request will carry, as the wizard sends them
+    const uploadCode = typeof overrides.auth_code === 'string' ? overrides.auth_code : code;
     return {
       _id: `kv_${PHONE}`,
       phone: PHONE,
@@ -312,7 +314,7 @@ describe('creating the account', () => {
         job2: '기타',
         firstMeet: '잘 모르겠어요',
         liveWith: '혼자서 자취해요',
-        pics: [{ url: await uploadedPictureUrl(server), pass: 1 }],
+        pics: [{ url: await uploadedPictureUrl(server, { phone: PHONE, code: uploadCode }), pass: 1 }],
         geoInfo: { latitude: 37.55, longitude: 126.99 },
         introduce: '반가워요',
         ...profile,

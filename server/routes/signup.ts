@@ -33,6 +33,7 @@ import { isValidNickName } from '../rules/nickName';
 import { MAX_PICTURES } from '../rules/profileChange';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 import { matchingLiveCode, matchingSignUpCode } from '../sms/codeCheck';
+import { claimOwnPicture } from '../uploads/ownPictures';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** time a verified new number has to finish the wizard: the profile steps take longer than a code lives */
@@ -43,14 +44,14 @@ const MIN_AGE = 16;
 const JOIN_EVENT_MS = 30 * 60 * 1000;
 const LOGIN_KEY_BYTES = 18;
 
-export const WRONG_CODE = '인증번호가 일치하지 않습니다.';
 /** the window of the limits per caller address and of the whole server */
 const SEND_LIMIT_WINDOW_MS = 60 * 60 * 1000;
 
+export const WRONG_CODE = '인증번호가 일치하지 않습니다.';
 export const SEND_LIMIT_REACHED = `문자 전송은 하루 최대 ${DAILY_SEND_LIMIT}번까지 가능합니다.`;
-
 export const ADDRESS_LIMIT_REACHED = '인증 요청이 너무 많습니다. 잠시 후 다시 시도해주세요.';
 export const OVERALL_LIMIT_REACHED = '지금은 인증 요청이 많아 문자를 보낼 수 없습니다. 잠시 후 다시 시도해주세요.';
+
 const smsText = (code: string): string => `[노을새] 인증번호 [${code}]를 입력해주세요.`;
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
@@ -68,7 +69,6 @@ async function sendSms(context: ServerContext, phone: string, text: string, now:
   }
 }
 
-const smsAuth = defineEndpoint('smsAuth', {
 /**
  * Why a send must wait, or null: each SMS is a paid message, so one caller address and the whole server are
  * limited per hour besides each number per day.
@@ -84,14 +84,15 @@ function sendLimitReached(context: ServerContext, phone: string, callerAddress: 
   return null;
 }
 
+const smsAuth = defineEndpoint('smsAuth', {
   login: 'none',
   handle: async ({ context, body, callerAddress }) => {
     if (!isPhone(body.phone)) return { error: '전화번호를 확인해주세요.' };
     if (body.prefix !== BRAND_PREFIX) return { error: '지원하지 않는 앱입니다.' };
     const phone = body.phone;
     const now = context.now();
-    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const address = callerAddressKey(callerAddress);
+    const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
     const issued = context.db.transaction((): { codeId: number } | { refusal: string } => {
       const refusal = sendLimitReached(context, phone, address, now);
       if (refusal !== null) return { refusal };
@@ -144,15 +145,22 @@ function positionOf(value: unknown): { latitude: number; longitude: number } | n
   return { latitude, longitude };
 }
 
-/** The sent pictures that are stored with us, in order; anything else (failed uploads, foreign addresses) is dropped. */
-async function ownPictures(context: ServerContext, value: unknown): Promise<{ pics: Picture[]; names: string[] }> {
+/**
+ * The sent pictures that this number uploaded and that are stored with us, in order; anything else (failed
+ * uploads, another member's pictures, foreign addresses) is dropped.
+ */
+async function ownPictures(
+  context: ServerContext,
+  ownerId: string,
+  value: unknown,
+): Promise<{ pics: Picture[]; names: string[] }> {
   const pics: Picture[] = [];
   const names: string[] = [];
   for (const entry of Array.isArray(value) ? value : []) {
     const url: unknown = typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : entry;
-    const name = profilePictureName(context.settings, url);
-    if (name === null || names.includes(name) || !(await pictureExists(context.settings, PROFILE_FOLDER, name)))
-      continue;
+    if (names.includes(profilePictureName(context.settings, url) ?? '')) continue;
+    const name = claimOwnPicture(context, ownerId, url);
+    if (name === null || !(await pictureExists(context.settings, PROFILE_FOLDER, name))) continue;
     pics.push({ url: url as string, pass: 0 });
     names.push(name);
     if (pics.length === MAX_PICTURES) break;
@@ -199,7 +207,7 @@ const newAccount = defineEndpoint('new', {
     const nickName = sent.nickName;
     // a withdrawn account's nickname is free, so a member who comes back may take the old one again
     if (!isValidNickName(nickName) || isNickNameTaken(context.db, nickName)) return { error: 'nickName' };
-    const { pics, names } = await ownPictures(context, sent.pics);
+    const { pics, names } = await ownPictures(context, id, sent.pics);
     if (pics.length === 0) return { error: 'pic' };
     const refusal = profileError(sent, now);
     if (refusal) return { error: refusal };

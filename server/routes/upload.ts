@@ -1,12 +1,26 @@
 /**
- * The unsigned picture upload: one multipart file field `image`, at most 10 MB and 4096 pixels on a side,
- * JPEG, PNG, WebP or GIF.
+ * The picture upload: one multipart file field `image`, at most 10 MB and 4096 pixels on a side, JPEG, PNG,
+ * WebP or GIF. It is not signed; it names its uploader instead (see uploadCaller). Who may upload and how much
+ * is settled before the body is read. What is published is a fresh JPEG drawn from the upload's pixels, never
+ * the sent bytes, and the uploader of each stored picture is recorded, so only that member can use it.
  */
 import multipart from '@fastify/multipart';
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { UploadAnswer } from '../../app/foundation/contract';
 import type { ServerContext } from '../context';
-import { MAX_PICTURE_SIDE, MAX_UPLOAD_BYTES, profilePictureUrl, storeProfilePicture } from '../images/imageStore';
+import {
+  MAX_PICTURE_SIDE,
+  MAX_UPLOAD_BYTES,
+  newPictureName,
+  type PreparedPicture,
+  preparePicture,
+  profilePictureUrl,
+  writeProfilePicture,
+} from '../images/imageStore';
+import { koreanDay } from '../koreanTime';
+import { uploadCallerOf } from '../uploads/uploadCaller';
+import { DAILY_VOLUME_REACHED, fitsDailyVolume, TOO_FREQUENT, UploadRateLimiter } from '../uploads/uploadLimits';
+import { deleteUpload, insertUpload } from '../uploads/uploadsTable';
 
 const UPLOAD_FIELD = 'image';
 
@@ -18,29 +32,75 @@ const TOO_MANY_PIXELS: UploadAnswer = { error: `사진은 가로, 세로 ${MAX_P
 const errorCode = (error: unknown): unknown =>
   typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 
+/** The one file of the request, read whole; an answer to send instead when there is none or it is too large. */
+async function readPicture(request: FastifyRequest): Promise<Buffer | { status: number; answer: UploadAnswer }> {
+  try {
+    if (!request.isMultipart()) return { status: 400, answer: NO_PICTURE };
+    const file = await request.file();
+    if (!file || file.fieldname !== UPLOAD_FIELD) return { status: 400, answer: NO_PICTURE };
+    return await file.toBuffer();
+  } catch (error) {
+    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, answer: TOO_LARGE };
+    return { status: 400, answer: NO_PICTURE };
+  }
+}
+
 export function registerUpload(app: FastifyInstance, context: ServerContext): void {
+  const { db, settings } = context;
+  const limiter = new UploadRateLimiter(settings.uploadLimits, context.now);
+
+  /** Records the picture for its uploader (when the day's volume allows) and then publishes it. */
+  async function publish(ownerId: string, received: number, prepared: PreparedPicture): Promise<string | null> {
+    const name = newPictureName();
+    const now = context.now();
+    const day = koreanDay(now);
+    // check and record in one step, so uploads running side by side cannot pass the volume together
+    const recorded = db.transaction((): boolean => {
+      if (!fitsDailyVolume(db, settings.uploadLimits, ownerId, day, received)) return false;
+      insertUpload(db, { name, ownerId, bytes: received, day, uploadedAt: now });
+      return true;
+    })();
+    if (!recorded) return null;
+    try {
+      await writeProfilePicture(settings, name, prepared);
+    } catch (error) {
+      deleteUpload(db, name);
+      throw error;
+    }
+    return name;
+  }
+
+  async function answerUpload(ownerId: string, request: FastifyRequest, reply: FastifyReply): Promise<UploadAnswer> {
+    // a member at the limit is refused before sending ten more megabytes for nothing
+    if (!fitsDailyVolume(db, settings.uploadLimits, ownerId, koreanDay(context.now()), 1)) {
+      return reply.status(429).send({ error: DAILY_VOLUME_REACHED });
+    }
+    const data = await readPicture(request);
+    if (!Buffer.isBuffer(data)) return reply.status(data.status).send(data.answer);
+    const prepared = await preparePicture(data);
+    if ('refusal' in prepared) {
+      if (prepared.refusal === 'too-large') return reply.status(413).send(TOO_MANY_PIXELS);
+      return reply.status(415).send(NOT_AN_IMAGE);
+    }
+    const name = await publish(ownerId, data.length, prepared);
+    if (name === null) return reply.status(429).send({ error: DAILY_VOLUME_REACHED });
+    return { result: profilePictureUrl(settings, name) };
+  }
+
   void app.register(async (scope) => {
     await scope.register(multipart, {
       limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
     });
 
     scope.post('/api/account/uploadImage', async (request, reply): Promise<UploadAnswer> => {
-      let data: Buffer;
+      const caller = uploadCallerOf(context, request.headers);
+      if ('refusal' in caller) return reply.status(401).send({ error: caller.refusal });
+      if (!limiter.begin(caller.ownerId)) return reply.status(429).send({ error: TOO_FREQUENT });
       try {
-        if (!request.isMultipart()) return reply.status(400).send(NO_PICTURE);
-        const file = await request.file();
-        if (!file || file.fieldname !== UPLOAD_FIELD) return reply.status(400).send(NO_PICTURE);
-        data = await file.toBuffer();
-      } catch (error) {
-        if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return reply.status(413).send(TOO_LARGE);
-        return reply.status(400).send(NO_PICTURE);
+        return await answerUpload(caller.ownerId, request, reply);
+      } finally {
+        limiter.end(caller.ownerId);
       }
-      const stored = await storeProfilePicture(context.settings, data);
-      if ('refusal' in stored) {
-        if (stored.refusal === 'too-large') return reply.status(413).send(TOO_MANY_PIXELS);
-        return reply.status(415).send(NOT_AN_IMAGE);
-      }
-      return { result: profilePictureUrl(context.settings, stored.name) };
     });
   });
 }

@@ -9,7 +9,8 @@ import { readProfile, type StoredProfile } from '../db/accountRecord';
 import { findAccountRow, isNickNameTaken, saveProfile } from '../db/accounts';
 import { isUniqueViolation } from '../db/constraintErrors';
 import type { Db } from '../db/database';
-import { pictureExists, PROFILE_FOLDER, profilePictureName } from '../images/imageStore';
+import { pictureExists, PROFILE_FOLDER } from '../images/imageStore';
+import { assertOwnPictures } from '../uploads/ownPictures';
 import { isValidNickName } from './nickName';
 
 export const MAX_PICTURES = 4;
@@ -60,25 +61,24 @@ function isPrice(value: unknown): value is number {
   );
 }
 
-/** The new picture list: every picture must be one stored with us. */
+/** The new picture list: every picture must be one the member uploaded and that is still stored. */
 async function checkedPictures(
   context: ServerContext,
+  accountId: string,
   value: unknown,
 ): Promise<{ urls: string[]; mainName: string } | Refusal> {
   if (!Array.isArray(value) || value.length === 0) return { error: '사진은 최소 한 장이 필요합니다.' };
   if (value.length > MAX_PICTURES) return { error: `사진은 ${MAX_PICTURES}장까지 등록가능합니다.` };
-  const urls: string[] = [];
-  const names: string[] = [];
-  for (const entry of value) {
-    const url: unknown = typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : entry;
-    const name = profilePictureName(context.settings, url);
-    if (name === null || !(await pictureExists(context.settings, PROFILE_FOLDER, name))) {
-      return { error: '등록할 수 없는 사진입니다. 사진을 다시 올려주세요.' };
-    }
-    urls.push(url as string);
-    names.push(name);
+  const urls: unknown[] = value.map((entry: unknown) =>
+    typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : entry,
+  );
+  const names = assertOwnPictures(context, accountId, urls);
+  const refused = { error: '등록할 수 없는 사진입니다. 사진을 다시 올려주세요.' };
+  if (names === null) return refused;
+  for (const name of names) {
+    if (!(await pictureExists(context.settings, PROFILE_FOLDER, name))) return refused;
   }
-  return { urls, mainName: names[0] };
+  return { urls: urls as string[], mainName: names[0] };
 }
 
 /** Checks every field of a change request; the first refusal wins and nothing is written. */
@@ -106,7 +106,7 @@ export async function checkProfileChange(
       if (!isPrice(value)) return { error: `가격은 0부터 ${MAX_PRICE}까지 ${PRICE_STEP} 단위로 정할 수 있습니다.` };
       checked.fields.price = value;
     } else if (field === 'pics') {
-      const pics = await checkedPictures(context, value);
+      const pics = await checkedPictures(context, accountId, value);
       if ('error' in pics) return pics;
       checked.pics = pics;
     } else if (isChoiceField(field)) {

@@ -25,13 +25,33 @@ export function multipartOf(
   };
 }
 
-export async function upload(server: TestServer, data: Buffer, options?: Parameters<typeof multipartOf>[1]) {
-  const { payload, headers } = multipartOf(data, options);
-  return server.app.inject({ method: 'POST', url: '/api/account/uploadImage', payload, headers });
+/** Who sends an upload: a member by the login key, or a number in sign-up by its accepted code. */
+export type Uploader = { loginKey: string } | { phone: string; code: string };
+
+export function uploaderHeaders(uploader: Uploader | null): Record<string, string> {
+  if (uploader === null) return {};
+  if ('loginKey' in uploader) return { loginKey: uploader.loginKey };
+  return { signUpPhone: uploader.phone, signUpCode: uploader.code };
 }
 
-/** Uploads a fresh picture and gives its public address. */
-export async function uploadedPictureUrl(server: TestServer): Promise<string> {
-  const answer = (await upload(server, await aPicture())).json<{ result: string }>();
+export async function upload(
+  server: TestServer,
+  data: Buffer,
+  uploader: Uploader | null,
+  options?: Parameters<typeof multipartOf>[1],
+) {
+  const { payload, headers } = multipartOf(data, options);
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/account/uploadImage',
+    payload,
+    headers: { ...headers, ...uploaderHeaders(uploader) },
+  });
+}
+
+/** Uploads a fresh picture for a member (by the login key) or a number in sign-up, and gives its address. */
+export async function uploadedPictureUrl(server: TestServer, uploader: Uploader | { uid: string }): Promise<string> {
+  const sender = 'uid' in uploader ? { loginKey: uploader.uid } : uploader;
+  const answer = (await upload(server, await aPicture(), sender)).json<{ result: string }>();
   return answer.result;
 }
