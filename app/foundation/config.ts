@@ -51,14 +51,18 @@ export function getThumbnail(member: { _id: string; pics?: Picture[] | null }): 
   return getMainImageUrl(member._id);
 }
 
-/** major, minor and patch of a version name; null unless it has at least three numeric parts. */
+/**
+ * major, minor and patch of a version name, each read from the leading digits of its part, so "1.0.14-beta"
+ * is 1, 0, 14; null with fewer than three parts or a part that does not start with a digit.
+ */
 function versionParts(version: string | undefined): [number, number, number] | null {
   if (!version) return null;
   const parts = version.trim().split('.');
   if (parts.length < 3) return null;
-  const numbers = parts.slice(0, 3).map((part) => (/^\d+$/.test(part) ? parseInt(part, 10) : NaN));
-  if (numbers.some(Number.isNaN)) return null;
-  return [numbers[0], numbers[1], numbers[2]];
+  const numbers = parts.slice(0, 3).map((part) => /^\d+/.exec(part)?.[0]);
+  if (numbers.some((digits) => digits === undefined)) return null;
+  const [major, minor, patch] = numbers.map(Number);
+  return [major, minor, patch];
 }
 
 /** True when the service's newest version is newer than the installed one (major, then minor, then patch). */
