@@ -1,115 +1,104 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
+import type { ComponentType } from 'react';
 import { colors } from '../foundation/colors';
-import { PendingCard } from './pendingScreens';
-import { TabIcon } from './TabIcon';
-import {
-  lobbyTabRoutes,
-  mainCardRoutes,
-  mainModalRoutes,
-  type RouteEntry,
-  signupModalRoutes,
-  startupCardRoutes,
-  suspendedModalRoutes,
-} from './routeTables';
+import type { RouteName } from '../foundation/navigation';
+import { PendingCard, PendingModal, PendingTab } from './pendingScreens';
+import { routesIn } from './routeLocations';
+import { NAVIGATORS, type NavigatorKind, type NavigatorName, type Place, routeTable } from './routeTables';
 import { mainCardOptions, modalStackOptions, startupCardOptions } from './stackOptions';
+import { TabIcon } from './TabIcon';
 
-const Switch = createStackNavigator();
-const SignupModals = createStackNavigator();
-const StartupCards = createStackNavigator();
-const MainModals = createStackNavigator();
-const MainCards = createStackNavigator();
-const SuspendedModals = createStackNavigator();
-const Tabs = createBottomTabNavigator();
+/**
+ * What the navigators register. Each screen is typed by its own route in the table; the navigator hands it
+ * its own navigation object, which answers the calls of `AppNavigation` within its tree.
+ */
+type RegisteredScreen = ComponentType<object>;
 
-type AnyStack = ReturnType<typeof createStackNavigator>;
+const tabOptions = {
+  headerShown: false,
+  tabBarActiveTintColor: colors.activeTab,
+  tabBarInactiveTintColor: colors.inactiveTab,
+  tabBarLabelStyle: { fontSize: 12 },
+  tabBarStyle: { height: 55, backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
+};
 
-function screens(Stack: AnyStack, routes: RouteEntry[]) {
-  return routes.map((route) => <Stack.Screen key={route.name} name={route.name} component={route.component} />);
+const switchOptions: StackNavigationOptions = { headerShown: false, animation: 'none' };
+
+function stackOptionsOf(place: Exclude<Place, 'App/Lobby/Lobby'>) {
+  const { kind, first } = NAVIGATORS[place];
+  if (kind === 'modals') return modalStackOptions(first);
+  if (kind === 'switch') return switchOptions;
+  return place === 'Auth/Splash' ? startupCardOptions : mainCardOptions;
 }
 
-function StartupStack() {
-  return (
-    <StartupCards.Navigator initialRouteName="Spalsh" screenOptions={startupCardOptions}>
-      {screens(StartupCards, startupCardRoutes)}
-    </StartupCards.Navigator>
-  );
+function pendingScreenFor(kind: NavigatorKind, isFirst: boolean): RegisteredScreen {
+  if (kind === 'tabs') return PendingTab as RegisteredScreen;
+  // A modal stack's first route is a full screen beneath its cards, not a card itself.
+  if (kind === 'modals' && !isFirst) return PendingModal as RegisteredScreen;
+  return PendingCard as RegisteredScreen;
 }
 
-function SignupStack() {
-  return (
-    <SignupModals.Navigator initialRouteName="Splash" screenOptions={modalStackOptions('Splash')}>
-      <SignupModals.Screen name="Splash" component={StartupStack} />
-      {screens(SignupModals, signupModalRoutes)}
-    </SignupModals.Navigator>
-  );
+/** The component a route shows when registered in `place`. */
+function screenOf(place: Place, route: RouteName): RegisteredScreen {
+  const { screen } = routeTable[route];
+  if (screen === 'navigator') return navigatorOf((place === 'Switch' ? route : `${place}/${route}`) as NavigatorName);
+  const { kind, first } = NAVIGATORS[place];
+  if (screen === 'pending') return pendingScreenFor(kind, first === route);
+  return screen as RegisteredScreen;
 }
 
-function LobbyTabs() {
-  return (
-    <Tabs.Navigator
-      screenOptions={{
-        headerShown: false,
-        tabBarActiveTintColor: colors.activeTab,
-        tabBarInactiveTintColor: colors.inactiveTab,
-        tabBarLabelStyle: { fontSize: 12 },
-        tabBarStyle: {
-          height: 55,
-          backgroundColor: '#ffffff',
-          borderTopLeftRadius: 16,
-          borderTopRightRadius: 16,
-        },
-      }}
-    >
-      {lobbyTabRoutes.map((route) => (
-        <Tabs.Screen
-          key={route.name}
-          name={route.name}
-          component={route.component}
-          options={{ title: route.title, tabBarIcon: ({ color }) => <TabIcon color={color} /> }}
-        />
-      ))}
-    </Tabs.Navigator>
-  );
+function buildStack(place: Exclude<Place, 'App/Lobby/Lobby'>): RegisteredScreen {
+  const Stack = createStackNavigator<ParamListBase>();
+  const routes = routesIn(place);
+  const options = stackOptionsOf(place);
+  const screens = routes.map((route) => ({ route, component: screenOf(place, route) }));
+  return function StackOfRoutes() {
+    return (
+      <Stack.Navigator initialRouteName={NAVIGATORS[place].first} screenOptions={options}>
+        {screens.map(({ route, component }) => (
+          <Stack.Screen key={route} name={route} component={component} />
+        ))}
+      </Stack.Navigator>
+    );
+  };
 }
 
-function LobbyStack() {
-  return (
-    <MainCards.Navigator initialRouteName="Lobby" screenOptions={mainCardOptions}>
-      <MainCards.Screen name="Lobby" component={LobbyTabs} />
-      {screens(MainCards, mainCardRoutes)}
-    </MainCards.Navigator>
-  );
+function buildTabs(place: 'App/Lobby/Lobby'): RegisteredScreen {
+  const Tabs = createBottomTabNavigator<ParamListBase>();
+  const tabs = routesIn(place).map((route) => ({ route, component: screenOf(place, route) }));
+  return function LobbyTabs() {
+    return (
+      <Tabs.Navigator initialRouteName={NAVIGATORS[place].first} screenOptions={tabOptions}>
+        {tabs.map(({ route, component }) => (
+          <Tabs.Screen
+            key={route}
+            name={route}
+            component={component}
+            options={{ title: routeTable[route].title, tabBarIcon: ({ color }) => <TabIcon color={color} /> }}
+          />
+        ))}
+      </Tabs.Navigator>
+    );
+  };
 }
 
-function MainStack() {
-  return (
-    <MainModals.Navigator initialRouteName="Lobby" screenOptions={modalStackOptions('Lobby')}>
-      <MainModals.Screen name="Lobby" component={LobbyStack} />
-      {screens(MainModals, mainModalRoutes)}
-    </MainModals.Navigator>
-  );
-}
+// Navigators are built the first time their branch is drawn, and kept: React Navigation needs the same
+// component for a screen on every render.
+const built = new Map<Place, RegisteredScreen>();
 
-function SuspendedStack() {
-  return (
-    <SuspendedModals.Navigator
-      initialRouteName="ReportRoomForStop"
-      screenOptions={modalStackOptions('ReportRoomForStop')}
-    >
-      {screens(SuspendedModals, suspendedModalRoutes)}
-    </SuspendedModals.Navigator>
-  );
+function navigatorOf(place: Place): RegisteredScreen {
+  let navigator = built.get(place);
+  if (!navigator) {
+    navigator = place === 'App/Lobby/Lobby' ? buildTabs(place) : buildStack(place);
+    built.set(place, navigator);
+  }
+  return navigator;
 }
 
 /** The switch of four branches; moving between them replaces the tree (see appNavigator). */
 export function RootNavigator() {
-  return (
-    <Switch.Navigator initialRouteName="Auth" screenOptions={{ headerShown: false, animation: 'none' }}>
-      <Switch.Screen name="Auth" component={SignupStack} />
-      <Switch.Screen name="App" component={MainStack} />
-      <Switch.Screen name="ReportForStop" component={SuspendedStack} />
-      <Switch.Screen name="WithDrawRequest" component={PendingCard as never} />
-    </Switch.Navigator>
-  );
+  const Switch = navigatorOf('Switch');
+  return <Switch />;
 }

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
-import { appNavigator } from './appNavigator';
+import { useAppNavigator } from './appNavigatorContext';
 import type { ScreenProps } from '../foundation/navigation';
 import { runVersionCheck } from './versionCheck';
 
@@ -13,6 +13,7 @@ const FADE_DURATION_MS = 500;
 /** Start-up: version check, stored account, login; a new visitor gets the start button. */
 export const SpalshScreen = observer(function SpalshScreen({ navigation }: ScreenProps<'Spalsh'>) {
   const store = useStore();
+  const appNavigator = useAppNavigator();
   const opacity = useRef(new Animated.Value(0)).current;
   const [loginFailed, setLoginFailed] = useState(false);
 

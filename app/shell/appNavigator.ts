@@ -4,7 +4,7 @@ import {
   StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { AppNavigation, RouteName, RouteParams } from '../foundation/navigation';
+import type { AppNavigation, RouteArgs, RouteName } from '../foundation/navigation';
 import { nestedParams, resolveRoutePath } from './routeLocations';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -47,11 +47,11 @@ function open(route: string, params: object | undefined, push: boolean): void {
 }
 
 export const appNavigator: AppNavigation = {
-  navigate<R extends RouteName>(route: R, params?: RouteParams[R]) {
-    open(route, params as object | undefined, false);
+  navigate<R extends RouteName>(...[route, params]: RouteArgs<R>) {
+    open(route, params, false);
   },
-  push<R extends RouteName>(route: R, params?: RouteParams[R]) {
-    open(route, params as object | undefined, true);
+  push<R extends RouteName>(...[route, params]: RouteArgs<R>) {
+    open(route, params, true);
   },
   goBack() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

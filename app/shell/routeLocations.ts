@@ -1,76 +1,28 @@
 /**
- * Where every route lives in the navigation tree: the switch branch first, then the nested stacks.
- * Route names are global, so the store and screens navigate by name alone; this table finds the path.
- * Later features add their routes to the lists here and to the route tables.
+ * Where every route lives in the navigation tree, read from the route table: the switch branch first, then
+ * the nested navigators. Route names are global, so the store and screens navigate by name alone; these
+ * functions find the path.
  */
+import type { RouteName } from '../foundation/navigation';
+import { NAVIGATORS, type Place, routeTable } from './routeTables';
 
-export const BRANCHES = ['Auth', 'App', 'ReportForStop', 'WithDrawRequest'] as const;
-export type Branch = (typeof BRANCHES)[number];
+const ROUTE_NAMES = Object.keys(routeTable) as RouteName[];
 
-/** Cards of the start-up card stack (Auth › Splash). */
-export const STARTUP_CARDS = ['Spalsh', 'WebView', 'Join', 'AgreeCheck'];
-/** Cards of the sign-up modal stack (Auth), above the start-up stack. */
-export const SIGNUP_MODALS = ['VerifySmsModal', 'Permission', 'BasicModal', 'BasicModalNew'];
-/** Cards of the main modal stack (App), above the lobby. */
-export const MAIN_MODALS = [
-  'BasicModal',
-  'BasicModalNew',
-  'PointHistory',
-  'PictureUploadModal',
-  'PicturePointModal',
-  'VideoPlayer',
-  'MootongNameModal',
-  'GiftModal1',
-  'GiftModal2',
-  'FreeChargeModal',
-  'InsuffyModal',
-];
-/** Cards of the main card stack (App › Lobby). */
-export const MAIN_CARDS = [
-  'TodayFriend',
-  'Profile',
-  'Filter',
-  'ChatRoom',
-  'EditProfile',
-  'Notice',
-  'SimpleListItemModal',
-  'Lab',
-  'Settings',
-  'AlarmSetting',
-  'AutoHello',
-  'AlarmList',
-  'ReportRoom',
-  'BanList',
-  'Tutorial',
-  'Exchange',
-  'MootongJang',
-  'UserAlbum',
-  'AddAlbum',
-  'AddVideoAlbum',
-  'RecommendAlbum',
-  'AlbumHistroy',
-  'PassedChatList',
-  'FilteredFriend',
-  'WebView',
-];
-/** The lobby's tabs (App › Lobby › Lobby). */
-export const LOBBY_TABS = ['FindFriend', 'ChatList', 'Store', 'MyPage'];
-/** Cards of the suspended-account modal stack (ReportForStop). */
-export const SUSPENDED_MODALS = ['ReportRoomForStop', 'BasicModal'];
+/** The routes a navigator holds, in the table's order (for the lobby tabs, the tab bar's order). */
+export function routesIn(place: Place): RouteName[] {
+  return ROUTE_NAMES.filter((route) => routeTable[route].stacks.includes(place));
+}
 
-/** Every path that leads to a route, in order of preference when the current branch holds none. */
+/** The path of route names from the switch down to a route registered in `place`. */
+function pathIn(place: Place, route: RouteName): string[] {
+  return place === 'Switch' ? [route] : [...place.split('/'), route];
+}
+
+/** Every path that leads to a route, in the order its table entry prefers. */
 export function routePaths(route: string): string[][] {
-  const paths: string[][] = [];
-  if ((BRANCHES as readonly string[]).includes(route)) paths.push([route]);
-  if (route === 'Splash') paths.push(['Auth', 'Splash']);
-  if (route === 'Lobby') paths.push(['App', 'Lobby']);
-  if (STARTUP_CARDS.includes(route)) paths.push(['Auth', 'Splash', route]);
-  if (SIGNUP_MODALS.includes(route)) paths.push(['Auth', route]);
-  if (LOBBY_TABS.includes(route)) paths.push(['App', 'Lobby', 'Lobby', route]);
-  if (MAIN_CARDS.includes(route)) paths.push(['App', 'Lobby', route]);
-  if (MAIN_MODALS.includes(route)) paths.push(['App', route]);
-  if (SUSPENDED_MODALS.includes(route)) paths.push(['ReportForStop', route]);
-  return paths;
+  if (!(route in routeTable)) return [];
+  const name = route as RouteName;
+  return routeTable[name].stacks.map((place) => pathIn(place, name));
 }
 
 /** The path to a route, preferring one inside the branch on screen. */
@@ -79,15 +31,11 @@ export function resolveRoutePath(route: string, currentBranch: string | undefine
   return paths.find((path) => path[0] === currentBranch) ?? paths[0];
 }
 
-/** The first route of each navigator, named by the path that leads to it. */
-const INITIAL_ROUTES: Record<string, string> = {
-  Auth: 'Splash',
-  'Auth/Splash': 'Spalsh',
-  App: 'Lobby',
-  'App/Lobby': 'Lobby',
-  'App/Lobby/Lobby': 'FindFriend',
-  ReportForStop: 'ReportRoomForStop',
-};
+/** The navigator a path of route names leads into, when there is one. */
+function placeOf(path: string[]): Place | undefined {
+  const name = path.length === 0 ? 'Switch' : path.join('/');
+  return name in NAVIGATORS ? (name as Place) : undefined;
+}
 
 export interface NestedParams {
   screen: string;
@@ -105,9 +53,9 @@ export interface NestedParams {
 export function nestedParams(path: string[], params: object | undefined): object | undefined {
   let nested: object | undefined = params;
   for (let index = path.length - 1; index >= 1; index -= 1) {
-    const navigator = path.slice(0, index).join('/');
+    const navigator = placeOf(path.slice(0, index));
     const level: NestedParams = { screen: path[index], params: nested };
-    if (INITIAL_ROUTES[navigator] !== path[index]) level.initial = false;
+    if (!navigator || NAVIGATORS[navigator].first !== path[index]) level.initial = false;
     nested = level;
   }
   return nested;

@@ -1,76 +1,127 @@
-import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
-import { AgreeCheck } from '../signup/AgreeCheck';
-import { Join } from '../signup/Join';
-import { MyWebView } from '../signup/MyWebView';
-import { VerifySmsModal } from '../signup/VerifySmsModal';
-import { BasicModal } from '../ui/BasicModal';
-import { BasicModalNew } from '../ui/BasicModalNew';
-import { SimpleListItemModal } from '../ui/SimpleListItemModal';
-import { Permission } from './Permission';
-import { PendingCard, PendingModal, PendingTab } from './pendingScreens';
-import { MAIN_CARDS, MAIN_MODALS } from './routeLocations';
+import type { RouteName, ScreenProps } from '../foundation/navigation';
+import { lazyScreen } from './lazyScreen';
 import { SpalshScreen } from './SpalshScreen';
 
-/** A screen registration. The navigator hands its own navigation object, which fits `AppNavigation`. */
-export interface RouteEntry {
-  name: string;
-  component: ComponentType<{ navigation: never; route: never }> & ComponentType<ParamListBase>;
+/** The nested navigators, each named by the path of routes that leads to it. */
+export type NavigatorName = 'Auth' | 'Auth/Splash' | 'App' | 'App/Lobby' | 'App/Lobby/Lobby' | 'ReportForStop';
+/** Where a route can be registered: the switch of branches, or one of the nested navigators. */
+export type Place = 'Switch' | NavigatorName;
+
+/**
+ * What a route shows: its screen (the start screen itself, every other one through `lazyScreen`), a
+ * pending screen until its feature arrives, or the nested navigator that its path names.
+ */
+export type RouteScreen<R extends RouteName> = ComponentType<ScreenProps<R>> | 'pending' | 'navigator';
+
+export interface RouteEntry<R extends RouteName> {
+  /** the navigators that hold the route, in order of preference when the branch on screen holds none */
+  stacks: readonly [Place, ...Place[]];
+  screen: RouteScreen<R>;
+  /** a lobby tab's title */
   title?: string;
 }
 
-/** Screens are typed by their own route's parameters; the navigator sees them as plain screens. */
-const entry = (name: string, component: ComponentType<never>, title?: string): RouteEntry => ({
-  name,
-  component: component as RouteEntry['component'],
-  title,
-});
+export type RouteTable = { readonly [R in RouteName]: RouteEntry<R> };
 
-/** Start-up card stack (Auth › Splash). */
-export const startupCardRoutes: RouteEntry[] = [
-  entry('Spalsh', SpalshScreen),
-  entry('WebView', MyWebView),
-  entry('Join', Join),
-  entry('AgreeCheck', AgreeCheck),
-];
+export type NavigatorKind = 'switch' | 'modals' | 'cards' | 'tabs';
 
-/** Sign-up modal stack (Auth), after its first route `Splash`. */
-export const signupModalRoutes: RouteEntry[] = [
-  entry('VerifySmsModal', VerifySmsModal),
-  entry('Permission', Permission),
-  entry('BasicModal', BasicModal),
-  entry('BasicModalNew', BasicModalNew),
-];
+/** Each navigator's kind and first route. */
+export const NAVIGATORS: { readonly [P in Place]: { kind: NavigatorKind; first: RouteName } } = {
+  Switch: { kind: 'switch', first: 'Auth' },
+  Auth: { kind: 'modals', first: 'Splash' },
+  'Auth/Splash': { kind: 'cards', first: 'Spalsh' },
+  App: { kind: 'modals', first: 'Lobby' },
+  'App/Lobby': { kind: 'cards', first: 'Lobby' },
+  'App/Lobby/Lobby': { kind: 'tabs', first: 'FindFriend' },
+  ReportForStop: { kind: 'modals', first: 'ReportRoomForStop' },
+};
 
-/** Every route of a stack, in the table's order: the built screens, and a pending screen for the others. */
-function completeWith(names: string[], built: RouteEntry[], pending: ComponentType<never>): RouteEntry[] {
-  return names.map((name) => built.find((route) => route.name === name) ?? entry(name, pending));
-}
+/**
+ * Every route of the client. The navigators, the location lists and the pending screens all follow from
+ * this table; a feature that arrives replaces its `'pending'` with `lazyScreen(() => import(...))`.
+ * Two names differ by one letter on purpose: `Splash` is the sign-up stack's first route (the navigator of
+ * start-up cards), `Spalsh` is the start-up screen itself, the first of those cards.
+ */
+export const routeTable: RouteTable = {
+  Auth: { stacks: ['Switch'], screen: 'navigator' },
+  App: { stacks: ['Switch'], screen: 'navigator' },
+  ReportForStop: { stacks: ['Switch'], screen: 'navigator' },
+  WithDrawRequest: { stacks: ['Switch'], screen: 'pending' },
 
-/** Main modal stack (App), after its first route `Lobby`. */
-export const mainModalRoutes: RouteEntry[] = completeWith(
-  MAIN_MODALS,
-  [entry('BasicModal', BasicModal), entry('BasicModalNew', BasicModalNew)],
-  PendingModal,
-);
+  Splash: { stacks: ['Auth'], screen: 'navigator' },
+  VerifySmsModal: {
+    stacks: ['Auth'],
+    screen: lazyScreen(() => import('../signup/VerifySmsModal').then((module) => module.VerifySmsModal)),
+  },
+  Permission: {
+    stacks: ['Auth'],
+    screen: lazyScreen(() => import('./Permission').then((module) => module.Permission)),
+  },
+  BasicModal: {
+    stacks: ['Auth', 'App', 'ReportForStop'],
+    screen: lazyScreen(() => import('../ui/BasicModal').then((module) => module.BasicModal)),
+  },
+  BasicModalNew: {
+    stacks: ['Auth', 'App'],
+    screen: lazyScreen(() => import('../ui/BasicModalNew').then((module) => module.BasicModalNew)),
+  },
 
-/** Main card stack (App › Lobby), after its first route, the lobby tabs. */
-export const mainCardRoutes: RouteEntry[] = completeWith(
-  MAIN_CARDS,
-  [entry('SimpleListItemModal', SimpleListItemModal), entry('WebView', MyWebView)],
-  PendingCard,
-);
+  Spalsh: { stacks: ['Auth/Splash'], screen: SpalshScreen },
+  WebView: {
+    stacks: ['Auth/Splash', 'App/Lobby'],
+    screen: lazyScreen(() => import('../signup/MyWebView').then((module) => module.MyWebView)),
+  },
+  Join: { stacks: ['Auth/Splash'], screen: lazyScreen(() => import('../signup/Join').then((module) => module.Join)) },
+  AgreeCheck: {
+    stacks: ['Auth/Splash'],
+    screen: lazyScreen(() => import('../signup/AgreeCheck').then((module) => module.AgreeCheck)),
+  },
 
-/** The lobby's tabs, in order, with their tab titles. */
-export const lobbyTabRoutes: RouteEntry[] = [
-  entry('FindFriend', PendingTab, '홈'),
-  entry('ChatList', PendingTab, '대화'),
-  entry('Store', PendingTab, '상점'),
-  entry('MyPage', PendingTab, '마이페이지'),
-];
+  Lobby: { stacks: ['App', 'App/Lobby'], screen: 'navigator' },
+  PointHistory: { stacks: ['App'], screen: 'pending' },
+  PictureUploadModal: { stacks: ['App'], screen: 'pending' },
+  PicturePointModal: { stacks: ['App'], screen: 'pending' },
+  VideoPlayer: { stacks: ['App'], screen: 'pending' },
+  MootongNameModal: { stacks: ['App'], screen: 'pending' },
+  GiftModal1: { stacks: ['App'], screen: 'pending' },
+  GiftModal2: { stacks: ['App'], screen: 'pending' },
+  FreeChargeModal: { stacks: ['App'], screen: 'pending' },
+  InsuffyModal: { stacks: ['App'], screen: 'pending' },
 
-/** Suspended-account modal stack (ReportForStop). */
-export const suspendedModalRoutes: RouteEntry[] = [
-  entry('ReportRoomForStop', PendingCard),
-  entry('BasicModal', BasicModal),
-];
+  TodayFriend: { stacks: ['App/Lobby'], screen: 'pending' },
+  Profile: { stacks: ['App/Lobby'], screen: 'pending' },
+  Filter: { stacks: ['App/Lobby'], screen: 'pending' },
+  ChatRoom: { stacks: ['App/Lobby'], screen: 'pending' },
+  EditProfile: { stacks: ['App/Lobby'], screen: 'pending' },
+  Notice: { stacks: ['App/Lobby'], screen: 'pending' },
+  SimpleListItemModal: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../ui/SimpleListItemModal').then((module) => module.SimpleListItemModal)),
+  },
+  Lab: { stacks: ['App/Lobby'], screen: 'pending' },
+  Settings: { stacks: ['App/Lobby'], screen: 'pending' },
+  AlarmSetting: { stacks: ['App/Lobby'], screen: 'pending' },
+  AutoHello: { stacks: ['App/Lobby'], screen: 'pending' },
+  AlarmList: { stacks: ['App/Lobby'], screen: 'pending' },
+  ReportRoom: { stacks: ['App/Lobby'], screen: 'pending' },
+  BanList: { stacks: ['App/Lobby'], screen: 'pending' },
+  Tutorial: { stacks: ['App/Lobby'], screen: 'pending' },
+  Exchange: { stacks: ['App/Lobby'], screen: 'pending' },
+  MootongJang: { stacks: ['App/Lobby'], screen: 'pending' },
+  UserAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
+  AddAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
+  AddVideoAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
+  RecommendAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
+  AlbumHistroy: { stacks: ['App/Lobby'], screen: 'pending' },
+  PassedChatList: { stacks: ['App/Lobby'], screen: 'pending' },
+  FilteredFriend: { stacks: ['App/Lobby'], screen: 'pending' },
+
+  // the lobby's tabs, in the tab bar's order
+  FindFriend: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '홈' },
+  ChatList: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '대화' },
+  Store: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '상점' },
+  MyPage: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '마이페이지' },
+
+  ReportRoomForStop: { stacks: ['ReportForStop'], screen: 'pending' },
+};
