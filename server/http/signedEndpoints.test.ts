@@ -92,9 +92,15 @@ describe("the caller may name only accounts of the login key's own phone", () =>
     expect(await server.call('loginByUId', { uid: me.uid, filterInfo: null, gridType: false })).toMatchObject({
       result: 1,
     });
-    const mismatch = await server.post('loginByUId', { uid: other.uid }, { loginKey: me.uid });
+    const mismatch = await server.post(
+      'loginByUId',
+      { uid: other.uid, filterInfo: null, gridType: false },
+      { loginKey: me.uid },
+    );
     expect(mismatch.statusCode).toBe(403);
-    expect(await server.call('loginByUId', { uid: 'unknown' })).toEqual({ result: 0 });
+    expect(await server.call('loginByUId', { uid: 'unknown', filterInfo: null, gridType: false })).toEqual({
+      result: 0,
+    });
   });
 
   test('an endpoint that does not exist is refused', async () => {

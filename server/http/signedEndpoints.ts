@@ -2,15 +2,18 @@
  * Signed endpoints under "POST /api/account/<name>". Each route declares who may call it: nobody needs a
  * login for the sign-up steps; every other endpoint needs the login key of a known member, and each body
  * field that names the caller must name that member's own account or one of the phone's other accounts.
- * The order is fixed: signature over the raw bytes, then JSON, then login, then ownership, then the route.
+ * The order is fixed: signature over the raw bytes, then JSON, then login, then the body parsed into the
+ * endpoint's typed request (a field of the wrong type or missing is refused by name), then ownership, then
+ * the route, which sees only the typed request.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HEADER_LOGIN_KEY, HEADER_SIGNATURE, HEADER_TIME_STAMP } from '../../app/foundation/contract';
-import type { AnswerOf, Endpoint } from '../../app/foundation/contract';
+import type { AnswerOf, Endpoint, RequestOf } from '../../app/foundation/contract';
 import { sameFamily } from '../accountIds';
 import type { ServerContext } from '../context';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccountRowByUid } from '../db/accounts';
+import { parseBody as parseRequest, type Parser } from './parseRequest';
 import { checkSignature } from './signature';
 
 /** Body fields through which a request names its caller. */
@@ -18,45 +21,47 @@ export type OwnerField = '_id' | 'id' | 'myId' | 'uid';
 
 export type JsonBody = Record<string, unknown>;
 
-export interface PublicCall {
+export interface PublicCall<Body = unknown> {
   context: ServerContext;
-  body: JsonBody;
+  /** the body parsed into the endpoint's request */
+  body: Body;
   /** the address the request came from, for limits per caller */
   callerAddress: string;
 }
 
-export interface MemberCall extends PublicCall {
+export interface MemberCall<Body = unknown> extends PublicCall<Body> {
   /** the member whose login key came with the request */
   caller: AccountRow;
 }
 
 type Answer = object;
 
-interface PublicEndpoint {
+interface PublicEndpoint<Body = unknown, Result = Answer> {
   login: 'none';
   /** when the request carries a login key anyway, this body field must hold the same key */
-  loginKeyField?: 'uid';
-  handle(call: PublicCall): Answer | Promise<Answer>;
+  loginKeyField?: 'uid' & keyof Body;
+  /** turns the JSON body into the typed request, or names the field that does not fit */
+  request: Parser<Body>;
+  handle(call: PublicCall<Body>): Result | Promise<Result>;
 }
 
-interface MemberEndpoint {
+interface MemberEndpoint<Body = unknown, Result = Answer> {
   login: 'required';
   /** the body fields that name the caller; each must be present and be one of the caller's accounts */
-  owners: readonly OwnerField[];
-  handle(call: MemberCall): Answer | Promise<Answer>;
+  owners: readonly (OwnerField & keyof Body)[];
+  request: Parser<Body>;
+  handle(call: MemberCall<Body>): Result | Promise<Result>;
 }
 
 export type EndpointDefinition = (PublicEndpoint | MemberEndpoint) & { name: string };
 
-type Typed<E extends Endpoint, Call> = { handle(call: Call): AnswerOf<E> | Promise<AnswerOf<E>> };
-
-/** A signed endpoint of the shared contract, with the answer type the client expects. */
+/** A signed endpoint of the shared contract: the request it parses and the answer the client expects. */
 export function defineEndpoint<E extends Endpoint>(
   name: E,
-  definition:
-    (Omit<PublicEndpoint, 'handle'> & Typed<E, PublicCall>) | (Omit<MemberEndpoint, 'handle'> & Typed<E, MemberCall>),
+  definition: PublicEndpoint<RequestOf<E>, AnswerOf<E>> | MemberEndpoint<RequestOf<E>, AnswerOf<E>>,
 ): EndpointDefinition {
-  return { ...definition, name } as EndpointDefinition;
+  // The parser makes the body a RequestOf<E> before any handler sees it.
+  return { ...definition, name } as unknown as EndpointDefinition;
 }
 
 class Refused extends Error {
@@ -95,26 +100,25 @@ function ownsNamedAccount(context: ServerContext, caller: AccountRow, field: Own
   return sameFamily(value, caller.id);
 }
 
+function parsedBody(endpoint: EndpointDefinition, body: JsonBody): JsonBody {
+  const parsed = parseRequest(endpoint.request, body);
+  if (!parsed.ok) throw new Refused(400, parsed.error);
+  // every request type is a record, so its parser gives one
+  return parsed.value as JsonBody;
+}
+
 function checkPublicCall(endpoint: PublicEndpoint, loginKey: string | undefined, body: JsonBody): void {
   if (endpoint.loginKeyField && loginKey && body[endpoint.loginKeyField] !== loginKey) {
     throw new Refused(403, '로그인 정보가 일치하지 않습니다.');
   }
 }
 
-function memberOf(
-  context: ServerContext,
-  endpoint: MemberEndpoint,
-  loginKey: string | undefined,
-  body: JsonBody,
-): AccountRow {
-  const caller = loginKey ? findAccountRowByUid(context.db, loginKey) : undefined;
-  if (!caller) throw new Refused(401, '로그인이 필요합니다.');
+function checkOwnership(context: ServerContext, endpoint: MemberEndpoint, caller: AccountRow, body: JsonBody): void {
   for (const field of endpoint.owners) {
     if (!ownsNamedAccount(context, caller, field, body[field])) {
       throw new Refused(403, '본인의 계정으로만 요청할 수 있습니다.');
     }
   }
-  return caller;
 }
 
 async function answerSignedRequest(
@@ -137,11 +141,15 @@ async function answerSignedRequest(
   const callerAddress = request.ip;
 
   if (endpoint.login === 'none') {
-    checkPublicCall(endpoint, loginKey, body);
-    return endpoint.handle({ context, body, callerAddress });
+    const typed = parsedBody(endpoint, body);
+    checkPublicCall(endpoint, loginKey, typed);
+    return endpoint.handle({ context, body: typed, callerAddress });
   }
-  const caller = memberOf(context, endpoint, loginKey, body);
-  return endpoint.handle({ context, body, callerAddress, caller });
+  const caller = loginKey ? findAccountRowByUid(context.db, loginKey) : undefined;
+  if (!caller) throw new Refused(401, '로그인이 필요합니다.');
+  const typed = parsedBody(endpoint, body);
+  checkOwnership(context, endpoint, caller, typed);
+  return endpoint.handle({ context, body: typed, callerAddress, caller });
 }
 
 /** Registers the signed endpoints in their own scope, where every body is read as raw bytes. */

@@ -11,6 +11,13 @@ import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints
 import { publishMainPicture } from '../images/imageStore';
 import { multiAccountsOf, nearbyFriends } from '../members/loginLists';
 import { checkProfileChange, saveCheckedChange } from '../rules/profileChange';
+import {
+  banChattingRequest,
+  banListsRequest,
+  changeProfileRequest,
+  exitChattingRequest,
+  loginRequest,
+} from './accountRequests';
 
 /** more rooms than any chat list holds at once */
 const MAX_ROOMS_PER_EXIT = 200;
@@ -23,8 +30,9 @@ export function registerServiceInfo(app: FastifyInstance, context: ServerContext
 const loginByUId = defineEndpoint('loginByUId', {
   login: 'none',
   loginKeyField: 'uid',
+  request: loginRequest,
   handle: ({ context, body }) => {
-    const account = typeof body.uid === 'string' && body.uid ? findAccountRowByUid(context.db, body.uid) : undefined;
+    const account = body.uid ? findAccountRowByUid(context.db, body.uid) : undefined;
     if (!account) return { result: 0 };
     touchLastLogin(context.db, account.id, context.now());
     const fresh = findAccountRow(context.db, account.id) ?? account;
@@ -42,8 +50,9 @@ const loginByUId = defineEndpoint('loginByUId', {
 const changeProfile = defineEndpoint('changeProfile', {
   login: 'required',
   owners: ['uid'],
+  request: changeProfileRequest,
   handle: async ({ context, body }) => {
-    const account = findAccountRowByUid(context.db, body.uid as string);
+    const account = findAccountRowByUid(context.db, body.uid);
     if (!account) return { error: '회원 정보를 찾을 수 없습니다.' };
     const checked = await checkProfileChange(context, account.id, body.body);
     if ('error' in checked) return checked;
@@ -57,18 +66,20 @@ const changeProfile = defineEndpoint('changeProfile', {
 const getBanPhoneNumbers = defineEndpoint('getBanPhoneNumbers', {
   login: 'required',
   owners: ['_id'],
-  handle: ({ context, body }) => banListsOf(context.db, body._id as string),
+  request: banListsRequest,
+  handle: ({ context, body }) => banListsOf(context.db, body._id),
 });
 
 const banChatting = defineEndpoint('banChatting', {
   login: 'required',
   owners: ['_id'],
+  request: banChattingRequest,
   handle: ({ context, body }) => {
-    const myId = body._id as string;
-    const opposite = typeof body.oppositeId === 'string' ? findAccountRow(context.db, body.oppositeId) : undefined;
+    const myId = body._id;
+    const opposite = findAccountRow(context.db, body.oppositeId);
     if (!opposite) return { error: '존재하지 않는 회원입니다.' };
     if (sameFamily(opposite.id, myId)) return { error: '자기 자신은 차단할 수 없습니다.' };
-    const roomKey = typeof body.roomId === 'string' ? body.roomId : '';
+    const roomKey = body.roomId;
     // the room may be one of my additional accounts' rooms: that account is the one who leaves it
     const ownMember = ownMemberOf(roomKey, myId);
     const leavingMember = ownMember !== null && roomMembersOf(roomKey)?.includes(opposite.id) ? ownMember : null;
@@ -88,16 +99,17 @@ const banChatting = defineEndpoint('banChatting', {
 const exitChatting = defineEndpoint('exitChatting', {
   login: 'required',
   owners: ['_id'],
+  request: exitChattingRequest,
   handle: ({ context, body }) => {
-    const myId = body._id as string;
-    const keys: unknown[] = Array.isArray(body.roomId) ? body.roomId : [body.roomId];
+    const myId = body._id;
+    const keys = Array.isArray(body.roomId) ? body.roomId : [body.roomId];
     if (keys.length === 0 || keys.length > MAX_ROOMS_PER_EXIT) return { error: '나갈 대화방을 골라주세요.' };
     // each room is left by the account of mine that is in it; keys of rooms that are not mine are
     // skipped, so one stale key does not keep the member in every other room of the selection
     const leaving: { roomKey: string; memberId: string }[] = [];
     for (const key of keys) {
-      const memberId = typeof key === 'string' ? ownMemberOf(key, myId) : null;
-      if (memberId !== null) leaving.push({ roomKey: key as string, memberId });
+      const memberId = ownMemberOf(key, myId);
+      if (memberId !== null) leaving.push({ roomKey: key, memberId });
     }
     if (leaving.length === 0) return { error: '참여하지 않은 대화방입니다.' };
     const now = context.now();

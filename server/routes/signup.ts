@@ -33,6 +33,7 @@ import { isValidNickName } from '../rules/nickName';
 import { MAX_PICTURES } from '../rules/profileChange';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 import { matchingLiveCode, matchingSignUpCode } from '../sms/codeCheck';
+import { checkNickNameRequest, newAccountRequest, smsAuthRequest, verifySmsCodeRequest } from './signupRequests';
 import { claimOwnPicture } from '../uploads/ownPictures';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
@@ -86,6 +87,7 @@ function sendLimitReached(context: ServerContext, phone: string, callerAddress: 
 
 const smsAuth = defineEndpoint('smsAuth', {
   login: 'none',
+  request: smsAuthRequest,
   handle: async ({ context, body, callerAddress }) => {
     if (!isPhone(body.phone)) return { error: '전화번호를 확인해주세요.' };
     if (body.prefix !== BRAND_PREFIX) return { error: '지원하지 않는 앱입니다.' };
@@ -114,6 +116,7 @@ const smsAuth = defineEndpoint('smsAuth', {
 
 const verifySmsCode = defineEndpoint('verifySmsCode', {
   login: 'none',
+  request: verifySmsCodeRequest,
   handle: ({ context, body }) => {
     if (!isPhone(body.phone) || body.prefix !== BRAND_PREFIX) return { error: WRONG_CODE };
     const code = matchingLiveCode(context, body.phone, body.auth_code);
@@ -132,6 +135,7 @@ const verifySmsCode = defineEndpoint('verifySmsCode', {
 
 const checkNickName = defineEndpoint('checkNickName', {
   login: 'none',
+  request: checkNickNameRequest,
   handle: ({ context, body }) => ({
     result: isValidNickName(body.nickName) && !isNickNameTaken(context.db, body.nickName),
   }),
@@ -193,6 +197,7 @@ function newLoginKey(context: ServerContext): string {
 
 const newAccount = defineEndpoint('new', {
   login: 'none',
+  request: newAccountRequest,
   handle: async ({ context, body }) => {
     const now = context.now();
     const phone = body.phone;
@@ -200,8 +205,7 @@ const newAccount = defineEndpoint('new', {
     const code = matchingSignUpCode(context, phone, body.auth_code);
     if (!code) return { error: 'auth_code' };
 
-    const sent: JsonBody =
-      typeof body.profileInfo === 'object' && body.profileInfo !== null ? (body.profileInfo as JsonBody) : {};
+    const sent: JsonBody = { ...body.profileInfo };
     const id = accountIdOf(phone);
     const existing: AccountRow | undefined = findAccountRow(context.db, id);
     const nickName = sent.nickName;
@@ -227,8 +231,7 @@ const newAccount = defineEndpoint('new', {
       eventTime: koreanTimeText(now + JOIN_EVENT_MS),
       ...emptyOptionalFields(),
     };
-    const deviceInfo =
-      typeof body.deviceInfo === 'object' && body.deviceInfo !== null ? (body.deviceInfo as JsonBody) : {};
+    const { deviceInfo } = body;
     let created: AccountRow | null;
     try {
       created = context.db.transaction((): AccountRow | null => {
