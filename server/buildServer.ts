@@ -16,6 +16,7 @@ import { ensurePictureFolders } from './images/imageStore';
 import { registerOperatorRoutes } from './operator/operatorRoutes';
 import { attachRealtime, type Realtime } from './realtime';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
+import { discoveryEndpoints } from './routes/discovery';
 import { signupEndpoints } from './routes/signup';
 import { registerUpload } from './routes/upload';
 import { startUploadSweeps } from './uploads/uploadSweep';
@@ -93,7 +94,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   });
 
   registerServiceInfo(app, context);
-  registerSignedEndpoints(app, context, [...accountEndpoints, ...signupEndpoints]);
+  registerSignedEndpoints(app, context, [...accountEndpoints, ...signupEndpoints, ...discoveryEndpoints]);
   registerUpload(app, context);
   registerPictures(app, context);
   registerAgreePages(app);

@@ -1,33 +1,33 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { createRef, useState } from 'react';
+import { createRef, useState, type Ref } from 'react';
 import { FlatList, Text } from 'react-native';
-import type { AccountInfo } from '../foundation/contract';
-import { RootStore } from '../state/RootStore';
-import { StoreProvider } from '../state/StoreContext';
-import { fakeServer } from '../testing/fakeServer';
+import { setLoginKey } from '../foundation/api';
+import type { AccountInfo, MemberSummary } from '../foundation/contract';
+import { http, type Transport } from '../platform/fakes/http';
+import { toast } from '../platform/fakes/toast';
+import { startBackend, type Backend } from '../testing/backend';
 import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
+import { RETRY_TEXT } from './PagedListStates';
 import type { SetPagedData } from './usePageLoader';
 
-interface Row {
-  id: string;
-}
+const PAGE = 20;
+const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
 
-const URI = 'api/account/banLists';
-const RETRY = '불러오지 못했습니다. 다시 시도';
-const rows = (from: number, count: number): Row[] =>
-  Array.from({ length: count }, (_, i) => ({ id: `row ${from + i}` }));
-
-type ListOptions = Partial<PagedListProps<Row>> & { held?: Row[]; confirms?: boolean };
-
-let clock = 1_000_000;
-beforeEach(() => {
-  // Fake timers let the queries run the list's own render timers inside act; the page clock is ours.
-  jest.useFakeTimers();
+let backend: Backend;
+let me: AccountInfo;
+let clock = Date.now();
+beforeEach(async () => {
+  backend = await startBackend();
+  me = backend.aMember({ man: true });
+  setLoginKey(me.uid);
+  clock = Date.now();
+  // the list's call interval is measured on this clock; the server signs on it too, so both agree
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
 });
-afterEach(() => {
+afterEach(async () => {
   jest.restoreAllMocks();
-  jest.useRealTimers();
+  setLoginKey(null);
+  await backend.dispose();
 });
 
 /** Lets time pass beyond the page-call interval. */
@@ -35,142 +35,158 @@ const later = () => {
   clock += 1000;
 };
 
-function Screen({
-  held = [],
-  confirms = true,
-  listRef,
-  ...props
-}: ListOptions & { listRef: React.Ref<PagedListHandle> }) {
-  const [items, setItems] = useState<Row[]>(held);
-  const setData: SetPagedData<Row> = (next, stored) => {
+const DIGITS = '영일이삼사오육칠팔구';
+const nickNameOf = (index: number) => `여자${[...String(index)].map((digit) => DIGITS[Number(digit)]).join('')}`;
+
+/** Women on the server, most popular first: the list of type 2 shows them in this order. */
+function women(count: number): string[] {
+  const names = Array.from({ length: count }, (_, index) => nickNameOf(index + 1));
+  names.forEach((nickName, index) => backend.aMember({ man: false, nickName, point: 10_000 - index }));
+  return names;
+}
+
+type ListOptions = Partial<PagedListProps<'friendLists'>> & { held?: MemberSummary[]; confirms?: boolean };
+
+function Screen({ held = [], confirms = true, listRef, ...props }: ListOptions & { listRef: Ref<PagedListHandle> }) {
+  const [items, setItems] = useState<MemberSummary[]>(held);
+  const setData: SetPagedData<MemberSummary> = (next, stored) => {
     setItems(next);
     if (confirms) stored?.();
   };
   return (
-    <PagedList<Row>
+    <PagedList
       ref={listRef}
-      uri={URI}
+      endpoint="friendLists"
+      accountId={me._id}
+      body={{ man: false, type: 2, filterInfo: null }}
       data={items}
       setData={setData}
-      renderItem={({ item }) => <Text>{item.id}</Text>}
-      keyExtractor={(item) => item.id}
+      renderItem={({ item }) => <Text>{item.nickName}</Text>}
+      keyExtractor={(item) => item._id}
+      initialNumToRender={100}
       {...props}
     />
   );
 }
 
 function showList(options: ListOptions = {}) {
-  const store = new RootStore();
-  void store.refreshAccount({ _id: 'me_1' } as AccountInfo);
   const listRef = createRef<PagedListHandle>();
-  render(
-    <StoreProvider store={store}>
-      <Screen listRef={listRef} {...options} />
-    </StoreProvider>,
-  );
+  render(<Screen listRef={listRef} {...options} />);
   return listRef;
 }
 
-/** Answers the list's pages from a queue, in order; each entry is an answer or a pending promise. */
-function servePages(...answers: unknown[]) {
-  fakeServer.onPath(URI, () => answers.shift() ?? { items: [], nextPageToken: false });
+const pageRequests = () =>
+  http.requestsTo('friendLists').map((request) => JSON.parse(request.body ?? '{}') as Record<string, unknown>);
+const tokensSent = () => pageRequests().map((body) => body.pageToken);
+const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+
+/** Holds the next page request in front of the server until released: a slow network. */
+function holdNextPage(): () => Promise<void> {
+  let release: () => void = () => undefined;
+  const gate = new Promise<void>((resolve) => (release = resolve));
+  const previous = http.transport;
+  let held = false;
+  const holding: Transport = async (request) => {
+    if (!held && request.url.endsWith('/friendLists')) {
+      held = true;
+      await gate;
+    }
+    return previous(request);
+  };
+  http.useTransport(holding);
+  return async () => {
+    release();
+    await settle();
+  };
 }
 
-const pageRequests = () => fakeServer.requestsTo('banLists').map((request) => request.body as Record<string, unknown>);
-const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
-const settle = () => act(async () => undefined);
-
 describe('page protocol', () => {
-  test('the first page is asked for with the member id and token 0, and shown', async () => {
-    servePages({ items: rows(1, 2), nextPageToken: 2 });
-    showList({ body: { passedChat: true } });
+  test('the first page is asked for with the account id, the caller’s fields and token 0, and shown', async () => {
+    const [first] = women(2);
+    showList();
     expect(screen.getByTestId('paged-list-spinner')).toBeTruthy();
-    expect(await screen.findByText('row 1')).toBeTruthy();
-    expect(screen.getByText('row 2')).toBeTruthy();
-    expect(pageRequests()).toEqual([{ id: 'me_1', passedChat: true, pageToken: 0 }]);
+    expect(await screen.findByText(first)).toBeTruthy();
+    expect(pageRequests()).toEqual([{ id: me._id, man: false, type: 2, filterInfo: null, pageToken: 0 }]);
   });
 
-  test('scrolling to the end asks for the next token and appends', async () => {
-    servePages({ items: rows(1, 2), nextPageToken: 2 }, { items: rows(3, 1), nextPageToken: false });
+  test('scrolling to the end asks for the next token and appends; after the last page nothing more', async () => {
+    const names = women(PAGE + 3);
     showList();
-    await screen.findByText('row 2');
+    await screen.findByText(names[PAGE - 1]);
+    expect(screen.queryByText(names[PAGE])).toBeNull();
     later();
     reachEnd();
-    expect(await screen.findByText('row 3')).toBeTruthy();
-    expect(screen.getByText('row 1')).toBeTruthy();
-    expect(pageRequests().map((body) => body.pageToken)).toEqual([0, 2]);
+    expect(await screen.findByText(names[PAGE + 2])).toBeTruthy();
+    expect(screen.getByText(names[0])).toBeTruthy();
     later();
     reachEnd();
     await settle();
-    expect(pageRequests()).toHaveLength(2);
+    expect(tokensSent()).toEqual([0, PAGE]);
   });
 
-  test('held items are kept without a request; the next page starts at their count', async () => {
-    servePages({ items: rows(21, 1), nextPageToken: false });
-    showList({ held: rows(1, 20), initialNumToRender: 30 });
+  test('held rows are kept without a request; the next page starts at their count', async () => {
+    const names = women(PAGE + 1);
+    const firstPage = await backend.server.call<{ items: MemberSummary[] }>(
+      'friendLists',
+      { id: me._id, pageToken: 0, man: false, type: 2, filterInfo: null },
+      { loginKey: me.uid },
+    );
+    showList({ held: firstPage.items });
     await settle();
     expect(pageRequests()).toEqual([]);
+    later();
     reachEnd();
-    expect(await screen.findByText('row 21')).toBeTruthy();
-    expect(pageRequests().map((body) => body.pageToken)).toEqual([20]);
-  });
-
-  test('the caller body may replace id but never the token', async () => {
-    servePages({ items: rows(1, 1), nextPageToken: false });
-    showList({ body: { id: 'multi_2', pageToken: 99, roomId: 'a@b' } });
-    await screen.findByText('row 1');
-    expect(pageRequests()).toEqual([{ id: 'multi_2', roomId: 'a@b', pageToken: 0 }]);
+    expect(await screen.findByText(names[PAGE])).toBeTruthy();
+    expect(tokensSent()).toEqual([PAGE]);
   });
 
   test('onLoad is called once, after the first page', async () => {
+    const names = women(PAGE + 1);
     const onLoad = jest.fn();
-    servePages({ items: rows(1, 1), nextPageToken: 1 }, { items: rows(2, 1), nextPageToken: false });
     showList({ onLoad });
-    await screen.findByText('row 1');
+    await screen.findByText(names[0]);
     later();
     reachEnd();
-    await screen.findByText('row 2');
+    await screen.findByText(names[PAGE]);
     expect(onLoad).toHaveBeenCalledTimes(1);
   });
 });
 
 describe('collapsed calls', () => {
   test('an end event within 100 ms of the previous call is dropped', async () => {
-    servePages({ items: rows(1, 1), nextPageToken: 1 }, { items: rows(2, 1), nextPageToken: 2 });
+    const names = women(PAGE + 1);
     showList();
-    await screen.findByText('row 1');
+    await screen.findByText(names[0]);
     clock += 50;
     reachEnd();
     await settle();
     expect(pageRequests()).toHaveLength(1);
     clock += 60;
     reachEnd();
-    await screen.findByText('row 2');
+    expect(await screen.findByText(names[PAGE])).toBeTruthy();
     expect(pageRequests()).toHaveLength(2);
   });
 
   test('no page is asked for while one is under way', async () => {
-    let answerSecond: (answer: unknown) => void = () => undefined;
-    servePages({ items: rows(1, 1), nextPageToken: 1 }, new Promise((resolve) => (answerSecond = resolve)));
+    const names = women(PAGE + 1);
     showList();
-    await screen.findByText('row 1');
-    later();
-    reachEnd();
-    await settle();
+    await screen.findByText(names[0]);
+    const release = holdNextPage();
     later();
     reachEnd();
     later();
     reachEnd();
     await settle();
     expect(pageRequests()).toHaveLength(2);
-    await act(async () => answerSecond({ items: rows(2, 1), nextPageToken: false }));
-    expect(screen.getByText('row 2')).toBeTruthy();
+    await act(release);
+    expect(await screen.findByText(names[PAGE])).toBeTruthy();
+    expect(pageRequests()).toHaveLength(2);
   });
 });
 
 describe('empty lists', () => {
   test('an empty last page shows the empty state and asks no more', async () => {
-    servePages({ items: [], nextPageToken: false });
     showList({ emptyText: '공지사항이 없어요!', emptyIcon: <Text>icon</Text> });
     expect(await screen.findByText('공지사항이 없어요!')).toBeTruthy();
     expect(screen.getByText('icon')).toBeTruthy();
@@ -179,7 +195,6 @@ describe('empty lists', () => {
   });
 
   test('with noEmpty the list shows, with emptyFooter as its footer, and scrolling asks no more', async () => {
-    servePages({ items: [], nextPageToken: false });
     showList({
       noEmpty: true,
       emptyText: '없음',
@@ -198,47 +213,40 @@ describe('empty lists', () => {
 
 describe('refresh', () => {
   test('handleRefresh empties the list and loads from token 0 again', async () => {
-    servePages(
-      { items: rows(1, 2), nextPageToken: 2 },
-      { items: rows(3, 2), nextPageToken: false },
-      { items: rows(10, 1), nextPageToken: 1 },
-    );
+    const names = women(PAGE + 2);
     const listRef = showList();
-    await screen.findByText('row 1');
+    await screen.findByText(names[0]);
     later();
     reachEnd();
-    await screen.findByText('row 4');
+    await screen.findByText(names[PAGE + 1]);
     later();
     act(() => listRef.current?.handleRefresh());
-    expect(await screen.findByText('row 10')).toBeTruthy();
-    expect(screen.queryByText('row 1')).toBeNull();
-    expect(pageRequests().map((body) => body.pageToken)).toEqual([0, 2, 0]);
+    expect(await screen.findByText(names[0])).toBeTruthy();
+    expect(screen.queryByText(names[PAGE])).toBeNull();
+    expect(tokensSent()).toEqual([0, PAGE, 0]);
   });
 
   test('an answer to a page asked for before the refresh is dropped', async () => {
-    let answerStale: (answer: unknown) => void = () => undefined;
-    servePages({ items: rows(1, 1), nextPageToken: 1 }, new Promise((resolve) => (answerStale = resolve)), {
-      items: rows(10, 1),
-      nextPageToken: 1,
-    });
+    const names = women(PAGE + 1);
     const listRef = showList();
-    await screen.findByText('row 1');
+    await screen.findByText(names[0]);
+    const release = holdNextPage();
     later();
     reachEnd();
     act(() => listRef.current?.handleRefresh());
-    await screen.findByText('row 10');
-    await act(async () => answerStale({ items: rows(2, 1), nextPageToken: 2 }));
-    expect(screen.queryByText('row 2')).toBeNull();
-    expect(screen.getByText('row 10')).toBeTruthy();
+    await screen.findByText(names[0]);
+    await act(release);
+    expect(screen.queryByText(names[PAGE])).toBeNull();
+    expect(tokensSent()).toEqual([0, PAGE, 0]);
   });
 
   test('a caller that stores the empty array without confirming still gets the first page', async () => {
-    servePages({ items: rows(1, 1), nextPageToken: 1 }, { items: rows(5, 1), nextPageToken: false });
+    const names = women(1);
     const listRef = showList({ confirms: false });
-    await screen.findByText('row 1');
+    await screen.findByText(names[0]);
     act(() => listRef.current?.handleRefresh());
-    expect(await screen.findByText('row 5')).toBeTruthy();
-    expect(pageRequests().map((body) => body.pageToken)).toEqual([0, 0]);
+    expect(await screen.findByText(names[0])).toBeTruthy();
+    expect(tokensSent()).toEqual([0, 0]);
   });
 
   test.each([
@@ -246,47 +254,64 @@ describe('refresh', () => {
     ['an inverted list', { inverted: true }, false],
     ['a noRefresh list', { noRefresh: true }, false],
   ])('pull-to-refresh on %s: %s', async (_, options, offered) => {
-    servePages({ items: rows(1, 1), nextPageToken: false });
+    const names = women(1);
     showList(options);
-    await screen.findByText('row 1');
+    await screen.findByText(names[0]);
     expect(Boolean(screen.UNSAFE_getByType(FlatList).props.refreshControl)).toBe(offered);
   });
 });
 
 describe('failed pages', () => {
   test.each([
-    ['no connection', () => fakeServer.failNext('cannot-connect')],
-    ['a refusal', () => servePages({ error: '잠시 후 다시 시도해주세요.' })],
-    ['an answer without items', () => servePages({ nextPageToken: 3 })],
+    ['no connection', () => http.failNext('friendLists', 'cannot-connect')],
+    ['an answer that is not JSON', () => http.failNext('friendLists', 'bad-data')],
+    ['a refusal (no login key)', () => setLoginKey(null)],
   ])('%s on the first page shows the retry line, which asks again', async (_, fail) => {
+    const names = women(1);
     fail();
     showList();
-    expect(await screen.findByText(RETRY)).toBeTruthy();
+    expect(await screen.findByText(RETRY_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('paged-list-spinner')).toBeNull();
 
-    servePages({ items: rows(1, 1), nextPageToken: false });
+    setLoginKey(me.uid);
     later();
-    fireEvent.press(screen.getByText(RETRY));
-    expect(await screen.findByText('row 1')).toBeTruthy();
-    expect(screen.queryByText(RETRY)).toBeNull();
-    expect(pageRequests().map((body) => body.pageToken)).toEqual([0, 0]);
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(await screen.findByText(names[0])).toBeTruthy();
+    expect(screen.queryByText(RETRY_TEXT)).toBeNull();
+    expect(tokensSent()).toEqual([0, 0]);
   });
 
   test('a failed later page keeps the items, offers the retry as footer and keeps the token', async () => {
-    servePages({ items: rows(1, 2), nextPageToken: 2 });
+    const names = women(PAGE + 1);
     showList({ ListFooterComponent: <Text>footer</Text> });
-    await screen.findByText('row 2');
-    fakeServer.failNext('bad-data');
+    await screen.findByText(names[0]);
+    http.failNext('friendLists', 'bad-data');
     later();
     reachEnd();
-    expect(await screen.findByText(RETRY)).toBeTruthy();
-    expect(screen.getByText('row 1')).toBeTruthy();
+    expect(await screen.findByText(RETRY_TEXT)).toBeTruthy();
+    expect(screen.getByText(names[0])).toBeTruthy();
     expect(screen.getByText('footer')).toBeTruthy();
 
-    servePages({ items: rows(3, 1), nextPageToken: false });
     later();
-    fireEvent.press(screen.getByText(RETRY));
-    expect(await screen.findByText('row 3')).toBeTruthy();
-    expect(pageRequests().map((body) => body.pageToken)).toEqual([0, 2, 2]);
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    expect(await screen.findByText(names[PAGE])).toBeTruthy();
+    expect(tokensSent()).toEqual([0, PAGE, PAGE]);
+  });
+
+  test('a later page is a background request: its failure shows no toast; the first page’s does', async () => {
+    const names = women(PAGE + 1);
+    http.failNext('friendLists', 'cannot-connect');
+    showList();
+    await screen.findByText(RETRY_TEXT);
+    expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_TOAST]);
+    later();
+    fireEvent.press(screen.getByText(RETRY_TEXT));
+    await screen.findByText(names[0]);
+
+    http.failNext('friendLists', 'cannot-connect');
+    later();
+    reachEnd();
+    await screen.findByText(RETRY_TEXT);
+    expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_TOAST]);
   });
 });

@@ -9,7 +9,7 @@ import {
   type Ref,
 } from 'react';
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
-import { useStore } from '../state/StoreContext';
+import type { PageBodyOf, PagedEndpoint, PageItemOf } from '../foundation/contract';
 import { EmptyState, PageSpinner, RetryLine } from './PagedListStates';
 import { usePageLoader, type SetPagedData } from './usePageLoader';
 
@@ -20,16 +20,16 @@ export interface PagedListHandle {
   handleRefresh(): void;
 }
 
-export interface PagedListProps<T> {
-  /** endpoint path under the server base URL, e.g. "api/account/chatLists" */
-  uri: string;
-  /** extra request fields, sent with every page */
-  body?: Record<string, unknown>;
+interface PagedListBaseProps<E extends PagedEndpoint> {
+  /** the paged endpoint under "api/account/", e.g. "chatLists" */
+  endpoint: E;
+  /** the account the pages are asked for (the signed-in member's, or one of their other accounts) */
+  accountId: string;
   /** the caller's items */
-  data: T[];
-  setData: SetPagedData<T>;
-  renderItem: ListRenderItem<T>;
-  keyExtractor: (item: T, index: number) => string;
+  data: PageItemOf<E>[];
+  setData: SetPagedData<PageItemOf<E>>;
+  renderItem: ListRenderItem<PageItemOf<E>>;
+  keyExtractor: (item: PageItemOf<E>, index: number) => string;
   numColumns?: number;
   horizontal?: boolean;
   /** first item at the bottom (chat rooms); no pull-to-refresh */
@@ -50,46 +50,48 @@ export interface PagedListProps<T> {
   ref?: Ref<PagedListHandle>;
 }
 
+/** The endpoint's own request fields, sent with every page; required where the endpoint has any. */
+type PagedListBodyProps<E extends PagedEndpoint> =
+  Record<never, never> extends PageBodyOf<E> ? { body?: PageBodyOf<E> } : { body: PageBodyOf<E> };
+
+export type PagedListProps<E extends PagedEndpoint> = PagedListBaseProps<E> & PagedListBodyProps<E>;
+
 function slot(content: ListSlot | undefined): ReactNode {
   if (!content) return null;
   return isValidElement(content) ? content : createElement(content as ComponentType);
 }
 
 /**
- * Every server list goes through here: pages are asked for with the member's id, the caller's fields and
- * the page token, appended to the caller's array, and the next one follows when the end scrolls into view.
+ * Every server list goes through here: pages are asked for with the caller's account id, the caller's
+ * fields and the page token, appended to the caller's array, and the next one follows when the end scrolls
+ * into view. It reads no shared state: the caller passes the account and owns the items.
  */
-export function PagedList<T>({
-  uri,
-  body,
-  data,
-  setData,
-  renderItem,
-  keyExtractor,
-  numColumns,
-  horizontal,
-  inverted,
-  initialNumToRender,
-  onEndReachedThreshold,
-  ListHeaderComponent,
-  ListFooterComponent,
-  emptyFooter,
-  emptyIcon,
-  emptyText,
-  noEmpty,
-  noRefresh,
-  onLoad,
-  ref,
-}: PagedListProps<T>) {
-  const store = useStore();
-  const { loaded, failed, loadMore, refresh } = usePageLoader({
-    uri,
-    body,
+export function PagedList<E extends PagedEndpoint>(props: PagedListProps<E>) {
+  const {
+    endpoint,
+    accountId,
     data,
     setData,
+    renderItem,
+    keyExtractor,
+    numColumns,
+    horizontal,
+    inverted,
+    initialNumToRender,
+    onEndReachedThreshold,
+    ListHeaderComponent,
+    ListFooterComponent,
+    emptyFooter,
+    emptyIcon,
+    emptyText,
+    noEmpty,
+    noRefresh,
     onLoad,
-    accountId: () => store.accountInfo?._id,
-  });
+    ref,
+  } = props;
+  // the body's presence depends on the endpoint; read here it is simply optional
+  const { body } = props as { body?: PageBodyOf<E> };
+  const { loaded, failed, loadMore, refresh } = usePageLoader({ endpoint, body, accountId, data, setData, onLoad });
   useImperativeHandle(ref, () => ({ handleRefresh: refresh }), [refresh]);
 
   const isEmpty = data.length === 0;

@@ -1,25 +1,27 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { isFailure, postPath } from '../foundation/api';
+import { isFailure, postPage } from '../foundation/api';
+import type { PageBodyOf, PagedEndpoint, PageItemOf, PageRequestOf } from '../foundation/contract';
+import {
+  answerPage,
+  askForPage,
+  isBackgroundPage,
+  pageRequestBody,
+  refreshCursor,
+  startCursor,
+  type PageCursor,
+} from './pageCursor';
 
 /** The caller's setter: the whole new array, and after a refresh a confirmation to call once it is stored. */
 export type SetPagedData<T> = (items: T[], stored?: () => void) => void;
 
-type PageToken = number | string | false;
-
-interface PageAnswer<T> {
-  items?: T[];
-  nextPageToken?: PageToken | null;
-  error?: unknown;
-}
-
-export interface PageLoaderOptions<T> {
-  uri: string;
-  body?: Record<string, unknown>;
-  data: T[];
-  setData: SetPagedData<T>;
+export interface PageLoaderOptions<E extends PagedEndpoint> {
+  endpoint: E;
+  body: PageBodyOf<E> | undefined;
+  /** the caller's account, named in every page request */
+  accountId: string;
+  data: PageItemOf<E>[];
+  setData: SetPagedData<PageItemOf<E>>;
   onLoad?: () => void;
-  /** the signed-in member's account id, read when each request is built */
-  accountId: () => string | undefined;
 }
 
 export interface PageLoader {
@@ -33,64 +35,54 @@ export interface PageLoader {
   refresh: () => void;
 }
 
-/** Page requests that follow the previous one this closely are dropped (end-of-list events come in bursts). */
-export const PAGE_CALL_INTERVAL_MS = 100;
-
-function usableToken(token: unknown): PageToken {
-  // A page without a next token is the last one; asking again with nothing would repeat the first page.
-  return typeof token === 'number' || (typeof token === 'string' && token !== '') ? token : false;
-}
-
 /**
- * The page protocol behind `PagedList`: the caller owns the items, this keeps the token and the flags.
- * Items are appended to the latest array the caller holds or was last handed, so realtime inserts made by
- * the caller survive the next page.
+ * The page protocol behind `PagedList`: the caller owns the items, the cursor keeps the token and the
+ * flags. Items are appended to the latest array the caller holds or was last handed, so realtime inserts
+ * made by the caller survive the next page.
  */
-export function usePageLoader<T>({ uri, body, data, setData, onLoad, accountId }: PageLoaderOptions<T>): PageLoader {
-  const heldAtStart = data.length;
-  const [loaded, setLoaded] = useState(heldAtStart > 0);
+export function usePageLoader<E extends PagedEndpoint>({
+  endpoint,
+  body,
+  accountId,
+  data,
+  setData,
+  onLoad,
+}: PageLoaderOptions<E>): PageLoader {
+  const cursor = useRef<PageCursor>(startCursor(data.length));
+  const [loaded, setLoaded] = useState(cursor.current.loaded);
   const [failed, setFailed] = useState(false);
 
-  const latest = useRef({ uri, body, setData, onLoad, accountId });
-  latest.current = { uri, body, setData, onLoad, accountId };
+  const latest = useRef({ endpoint, body, accountId, setData, onLoad });
+  latest.current = { endpoint, body, accountId, setData, onLoad };
   const items = useRef(data);
-  const token = useRef<PageToken>(heldAtStart);
-  const outstanding = useRef(false);
-  const lastCall = useRef(Number.NEGATIVE_INFINITY);
-  const everLoaded = useRef(heldAtStart > 0);
   const mounted = useRef(true);
-  /** bumped by a refresh, so an answer to a request sent before it is dropped */
-  const generation = useRef(0);
   const refreshWaiting = useRef(false);
 
   useEffect(() => {
     items.current = data;
   }, [data]);
 
-  const fetchPage = useCallback(async (superseding: boolean) => {
-    if (token.current === false) return;
-    const now = Date.now();
-    if (!superseding && (outstanding.current || now - lastCall.current < PAGE_CALL_INTERVAL_MS)) return;
-    lastCall.current = now;
-    outstanding.current = true;
-    const sentIn = generation.current;
+  const fetchPage = useCallback(async (refreshing: boolean) => {
+    const asked = askForPage(cursor.current, Date.now(), refreshing);
+    if (!asked) return;
+    cursor.current = asked.cursor;
+    const { sent } = asked;
     setFailed(false);
-    const { uri: path, body: extra, accountId: idOf } = latest.current;
-    // the caller's fields may replace `id`, never the token
-    const request = { id: idOf(), ...extra, pageToken: token.current };
-    const answer = await postPath<PageAnswer<T>>(path, request);
-    if (!mounted.current || sentIn !== generation.current) return;
-    outstanding.current = false;
-    if (isFailure(answer) || answer.error || !Array.isArray(answer.items)) {
+    const { endpoint: name, body: extra, accountId: id } = latest.current;
+    const request = pageRequestBody(id, extra, sent.token) as PageRequestOf<E>;
+    const answer = await postPage(name, request, { background: isBackgroundPage(sent) });
+    if (!mounted.current) return;
+    const outcome = answerPage<PageItemOf<E>>(cursor.current, sent, isFailure(answer) ? null : answer);
+    if (outcome.kind === 'superseded') return;
+    cursor.current = outcome.cursor;
+    if (outcome.kind === 'failed') {
       setFailed(true);
       return;
     }
-    token.current = usableToken(answer.nextPageToken);
-    const next = [...items.current, ...answer.items];
+    const next = [...items.current, ...outcome.items];
     items.current = next;
     latest.current.setData(next);
-    if (!everLoaded.current) {
-      everLoaded.current = true;
+    if (outcome.firstLoad) {
       setLoaded(true);
       latest.current.onLoad?.();
     }
@@ -105,9 +97,7 @@ export function usePageLoader<T>({ uri, body, data, setData, onLoad, accountId }
   }, [fetchPage]);
 
   const refresh = useCallback(() => {
-    generation.current += 1;
-    outstanding.current = false;
-    token.current = 0;
+    cursor.current = refreshCursor(cursor.current);
     setFailed(false);
     items.current = [];
     refreshWaiting.current = true;
@@ -121,13 +111,12 @@ export function usePageLoader<T>({ uri, body, data, setData, onLoad, accountId }
 
   useEffect(() => {
     mounted.current = true;
-    if (heldAtStart === 0) void fetchPage(false);
+    if (cursor.current.token === 0 && !cursor.current.loaded) void fetchPage(false);
     return () => {
       mounted.current = false;
     };
     // the first page is asked for once, when the list is first shown
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
+  }, [fetchPage]);
 
   return { loaded, failed, loadMore, refresh };
 }
