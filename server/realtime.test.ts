@@ -1,5 +1,6 @@
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
+import type { ChatListItem } from '../app/foundation/contract';
 import { aMember, startTestServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
@@ -45,6 +46,17 @@ function received(socket: Socket): Map<string, unknown[]> {
 /** Lets sent events arrive: a round trip through the server after the emits. */
 const settle = (socket: Socket) => join(socket, 'kv_00000000');
 
+const aChatListItem: ChatListItem = {
+  roomId: 'kv_01011112222@kv_01033334444',
+  oppositeId: 'kv_01033334444',
+  oppositeNickName: '노을빛',
+  message: '안녕하세요',
+  time: '2030-01-01 12:00:00',
+  badge: 1,
+  price: 0,
+  exitIds: [],
+};
+
 describe('realtime channel', () => {
   test.each([
     ['no login key', undefined],
@@ -60,7 +72,7 @@ describe('realtime channel', () => {
     await connected(socket);
     const events = received(socket);
     expect(await join(socket, other.id)).toEqual({ error: expect.any(String) });
-    server.realtime.emitToAccount(other.id, `${other.id}@refresh`, { property: 'point', data: 1 });
+    server.realtime.emitToAccount(other.id, '@refresh', { property: 'point', data: 1 });
     await settle(socket);
     expect(events.has(`${other.id}@refresh`)).toBe(false);
   });
@@ -76,12 +88,12 @@ describe('realtime channel', () => {
     await join(theirs, other.id);
     const [myEvents, theirEvents] = [received(mine), received(theirs)];
 
-    server.realtime.emitToAccount(me.id, `${me.id}@refresh`, { property: 'point', data: 1200 });
-    server.realtime.emitToAccount('kv_01011112222_2', 'kv_01011112222_2@chatList', { type: 'add' });
+    server.realtime.emitToAccount(me.id, '@refresh', { property: 'point', data: 1200 });
+    server.realtime.emitToAccount('kv_01011112222_2', '@chatList', aChatListItem);
     await Promise.all([settle(mine), settle(theirs)]);
 
     expect(myEvents.get(`${me.id}@refresh`)).toEqual([{ property: 'point', data: 1200 }]);
-    expect(myEvents.get('kv_01011112222_2@chatList')).toEqual([{ type: 'add' }]);
+    expect(myEvents.get('kv_01011112222_2@chatList')).toEqual([aChatListItem]);
     expect(theirEvents.size).toBe(0);
   });
 
@@ -94,7 +106,7 @@ describe('realtime channel', () => {
     const events = sockets3.map(received);
 
     // a member id that is not part of the room is never sent the room's events
-    server.realtime.emitToRoom(roomKey, [one.id, two.id, third.id], roomKey, { type: 'badge', data: one.id });
+    server.realtime.emitToRoom(roomKey, [one.id, two.id, third.id], { type: 'badge', data: one.id });
     await Promise.all(sockets3.map(settle));
 
     expect(events.map((byName) => byName.get(roomKey)?.length ?? 0)).toEqual([1, 1, 0]);
@@ -107,7 +119,7 @@ describe('realtime channel', () => {
     await join(socket, me.id);
     const events = received(socket);
     await new Promise((resolve) => socket.emit('leave_quill', me.id, resolve));
-    server.realtime.emitToAccount(me.id, `${me.id}@refresh`, { property: 'point', data: 5 });
+    server.realtime.emitToAccount(me.id, '@refresh', { property: 'point', data: 5 });
     await settle(socket);
     expect(events.size).toBe(0);
   });

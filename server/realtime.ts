@@ -5,24 +5,41 @@
  */
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
-import { REALTIME_NAMESPACE, SOCKET_AUTH_LOGIN_KEY } from '../app/foundation/contract';
+import {
+  accountEventName,
+  REALTIME_NAMESPACE,
+  SOCKET_AUTH_LOGIN_KEY,
+  type AccountEventKind,
+  type AccountEvents,
+  type ChannelAck,
+  type ClientEvents,
+  type PrizeEvent,
+  type RoomEvent,
+  type RoomKey,
+  type ServerEvents,
+} from '../app/foundation/contract';
 import { mainIdOf, roomMembersOf, sameFamily } from './accountIds';
 import { findAccountRowByUid } from './db/accounts';
 import type { Db } from './db/database';
-
-export interface Realtime {
-  io: Server;
-  /** sends an event (named like "<accountId>@refresh") to the sockets of that account's member only */
-  emitToAccount(accountId: string, event: string, payload: unknown): void;
-  /** sends a room's event to the sockets of those of `memberIds` who belong to the room */
-  emitToRoom(roomKey: string, memberIds: readonly string[], event: string, payload: unknown): void;
-}
 
 interface SocketIdentity {
   accountId: string;
 }
 
-type Ack = (answer: { result: true } | { error: string }) => void;
+/** The realtime server, typed by the contract's events of both directions. */
+export type RealtimeServer = Server<ClientEvents, ServerEvents, Record<never, never>, SocketIdentity>;
+type RealtimeNamespace = Namespace<ClientEvents, ServerEvents, Record<never, never>, SocketIdentity>;
+type RealtimeSocket = Socket<ClientEvents, ServerEvents, Record<never, never>, SocketIdentity>;
+
+export interface Realtime {
+  io: RealtimeServer;
+  /** sends an event of a member's channel ("<accountId>@refresh" ...) to the sockets of that member only */
+  emitToAccount<Kind extends AccountEventKind>(accountId: string, kind: Kind, payload: AccountEvents[Kind]): void;
+  /** sends a room's event, named by its key, to the sockets of those of `memberIds` who belong to the room */
+  emitToRoom(roomKey: string, memberIds: readonly string[], event: RoomEvent): void;
+  /** announces a prize to the sockets of these members */
+  emitPrize(accountIds: readonly string[], prize: PrizeEvent): void;
+}
 
 /**
  * One socket.io room per phone: a member's main account and additional accounts share it, because the one
@@ -33,19 +50,20 @@ function memberChannel(accountId: string): string | null {
   return main ? `member:${main}` : null;
 }
 
-function identityOf(socket: Socket): SocketIdentity {
-  return socket.data as SocketIdentity;
+function identityOf(socket: RealtimeSocket): SocketIdentity {
+  return socket.data;
 }
 
 function readAccountId(value: unknown): string | null {
   return typeof value === 'string' && value.length > 0 && value.length <= 64 ? value : null;
 }
 
-function answer(ack: unknown, result: { result: true } | { error: string }): void {
-  if (typeof ack === 'function') (ack as Ack)(result);
+/** What arrives is whatever the other side sent: the acknowledgement may be missing or not a function. */
+function answer(ack: unknown, result: Parameters<ChannelAck>[0]): void {
+  if (typeof ack === 'function') (ack as ChannelAck)(result);
 }
 
-function acceptSockets(namespace: Namespace, db: Db): void {
+function acceptSockets(namespace: RealtimeNamespace, db: Db): void {
   namespace.use((socket, next) => {
     const auth: unknown = socket.handshake.auth;
     const loginKey =
@@ -84,29 +102,35 @@ function acceptSockets(namespace: Namespace, db: Db): void {
 }
 
 export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
-  const io = new Server(httpServer, { serveClient: false });
+  const io: RealtimeServer = new Server(httpServer, { serveClient: false });
   const namespace = io.of(`/${REALTIME_NAMESPACE}`);
   acceptSockets(namespace, db);
 
-  const emitToChannels = (accountIds: readonly string[], event: string, payload: unknown): void => {
+  /** the sockets of these members' phones; socket.io sends once per socket even when it is in several */
+  const socketsOf = (accountIds: readonly string[]) => {
     const channels = [
       ...new Set(accountIds.map(memberChannel).filter((channel): channel is string => channel !== null)),
     ];
-    // socket.io sends once per socket even when a socket is in several of the channels
-    if (channels.length > 0) namespace.to(channels).emit(event, payload);
+    return channels.length > 0 ? namespace.to(channels) : null;
   };
 
   return {
     io,
-    emitToAccount: (accountId, event, payload) => emitToChannels([accountId], event, payload),
-    emitToRoom: (roomKey, memberIds, event, payload) => {
+    emitToAccount: (accountId, kind, payload) => {
+      // the name carries its payload type: "<id>@refresh" an account change, "<id>@chatList" a list item ...
+      const sockets = socketsOf([accountId]);
+      if (kind === '@refresh')
+        sockets?.emit(accountEventName(accountId, '@refresh'), payload as AccountEvents['@refresh']);
+      else if (kind === '@chatList') {
+        sockets?.emit(accountEventName(accountId, '@chatList'), payload as AccountEvents['@chatList']);
+      } else sockets?.emit(accountEventName(accountId, '@look'), payload as AccountEvents['@look']);
+    },
+    emitToRoom: (roomKey, memberIds, event) => {
       const members = roomMembersOf(roomKey);
       if (!members) return;
-      emitToChannels(
-        memberIds.filter((id) => members.includes(id)),
-        event,
-        payload,
-      );
+      // a text of two sorted account ids joined by "@" is a room key
+      socketsOf(memberIds.filter((id) => members.includes(id)))?.emit(roomKey as RoomKey, event);
     },
+    emitPrize: (accountIds, prize) => socketsOf(accountIds)?.emit('big_gift', prize),
   };
 }
