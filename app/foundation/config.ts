@@ -86,13 +86,21 @@ export function getAndroidVersionNumber(): number {
 }
 
 const settings = readBuildSettings();
+let koreanOffsetSeconds: number | undefined;
 
 /** The build configuration, made once at start; only `currentChatRoomOppositeId` changes later. */
 export const config: Config = {
   developMode: settings.developMode,
   prefix: BRAND_PREFIX,
   serverURL: settings.serverURL,
-  offsetKoreanTime: koreanTimeOffsetSeconds(),
+  // Computed when first read rather than while the client's modules load; tests may set their own.
+  get offsetKoreanTime() {
+    koreanOffsetSeconds ??= koreanTimeOffsetSeconds();
+    return koreanOffsetSeconds;
+  },
+  set offsetKoreanTime(seconds: number) {
+    koreanOffsetSeconds = seconds;
+  },
   currentChatRoomOppositeId: '',
   baseAgreeUrl: settings.agreeBaseURL,
   imageBaseURL: settings.imageBaseURL,

@@ -1,3 +1,4 @@
+import type { Config } from './config';
 import { fixedKoreanOffsetSeconds, koreanTimeOffsetSeconds, wallClockOffsetSeconds } from './koreanTime';
 
 describe('Korean wall-clock offset', () => {
@@ -23,4 +24,22 @@ describe('Korean wall-clock offset', () => {
 test("the phone's own offset agrees with the fixed UTC+9 rule", () => {
   const now = new Date(Date.UTC(2024, 0, 15, 3, 0));
   expect(koreanTimeOffsetSeconds(now)).toBe(fixedKoreanOffsetSeconds(now));
+});
+
+describe('the configuration’s Korean-time offset', () => {
+  test('is worked out when first read, once, not while the client’s modules load; a set value wins', () => {
+    jest.isolateModules(() => {
+      const offset = jest.fn(() => 9 * 3600);
+      jest.doMock('./koreanTime', () => ({ ...jest.requireActual('./koreanTime'), koreanTimeOffsetSeconds: offset }));
+      const { config } = require('./config') as { config: Config };
+      expect(offset).not.toHaveBeenCalled();
+
+      expect(config.offsetKoreanTime).toBe(9 * 3600);
+      expect(config.offsetKoreanTime).toBe(9 * 3600);
+      expect(offset).toHaveBeenCalledTimes(1);
+
+      config.offsetKoreanTime = 0;
+      expect(config.offsetKoreanTime).toBe(0);
+    });
+  });
 });

@@ -2,8 +2,17 @@ import dayjs from 'dayjs';
 import timezone from 'dayjs/plugin/timezone';
 import utc from 'dayjs/plugin/utc';
 
-dayjs.extend(utc);
-dayjs.extend(timezone);
+let zonesReady = false;
+
+/** The date library learns time zones on first use, not while the client's modules load. */
+function withTimeZones(): typeof dayjs {
+  if (!zonesReady) {
+    dayjs.extend(utc);
+    dayjs.extend(timezone);
+    zonesReady = true;
+  }
+  return dayjs;
+}
 
 export const KOREAN_TIME_ZONE = 'Asia/Seoul';
 
@@ -15,6 +24,7 @@ const WALL_CLOCK_MINUTE = 'YYYY-MM-DD HH:mm';
  * only their difference counts.
  */
 export function wallClockOffsetSeconds(now: Date, fromZone: string | null, toZone: string): number {
+  const dayjs = withTimeZones();
   const fromText = fromZone ? dayjs(now).tz(fromZone).format(WALL_CLOCK_MINUTE) : dayjs(now).format(WALL_CLOCK_MINUTE);
   const toText = dayjs(now).tz(toZone).format(WALL_CLOCK_MINUTE);
   return dayjs(toText).diff(dayjs(fromText), 'second');
@@ -26,7 +36,7 @@ export function fixedKoreanOffsetSeconds(now: Date): number {
 }
 
 /**
- * How far Korean wall-clock time is ahead of the phone's, in seconds. Computed at start: a platform whose
+ * How far Korean wall-clock time is ahead of the phone's, in seconds. A platform whose
  * date library lacks time-zone data must not stop the client, so it falls back to the fixed offset.
  */
 export function koreanTimeOffsetSeconds(now: Date = new Date()): number {

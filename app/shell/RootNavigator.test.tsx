@@ -1,0 +1,65 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import type { RouteArgs, RouteName } from '../foundation/navigation';
+import { RootStore } from '../state/RootStore';
+import { startBackend, type Backend } from '../testing/backend';
+import { AppRoot } from './AppRoot';
+import { appNavigator } from './appNavigator';
+import { routeTable } from './routeTables';
+
+// The safe-area provider waits for the window's measurements, which the test renderer never reports.
+jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
+
+let backend: Backend;
+
+beforeEach(async () => {
+  backend = await startBackend();
+});
+
+afterEach(async () => {
+  await backend.dispose();
+});
+
+async function startApp() {
+  render(<AppRoot store={new RootStore()} />);
+  await screen.findByText('시작하기');
+}
+
+async function open<R extends RouteName>(...args: RouteArgs<R>) {
+  await act(async () => appNavigator.navigate(...args));
+}
+
+const pendingRoutes = (Object.keys(routeTable) as RouteName[]).filter(
+  (route) => routeTable[route].screen === 'pending',
+);
+
+describe('the navigators built from the route table', () => {
+  test('the start button opens the terms, whose screen is loaded on demand', async () => {
+    await startApp();
+    fireEvent.press(screen.getByText('시작하기'));
+    expect(await screen.findByText('네, 모두 동의합니다')).toBeTruthy();
+  });
+
+  test('every route without its feature yet opens its pending screen, from whichever branch is on screen', async () => {
+    await startApp();
+    for (const route of pendingRoutes) {
+      // Routes that need parameters get a value of the right shape; pending screens do not read them.
+      await open(
+        ...([route, route === 'WithDrawRequest' ? { time: '2026-12-24 12:00:00' } : undefined] as RouteArgs<RouteName>),
+      );
+      expect(await screen.findByTestId(`pending-${route}`)).toBeTruthy();
+    }
+  });
+
+  test('a modal opened in the lobby lies over the lobby, and a notice over the suspended member’s support chat', async () => {
+    await startApp();
+    await open('FindFriend');
+    await open('BasicModal', { title: '알림', content: '포인트가 부족합니다.' });
+    expect(await screen.findByText('포인트가 부족합니다.')).toBeTruthy();
+    expect(screen.getByTestId('pending-FindFriend', { includeHiddenElements: true })).toBeTruthy();
+
+    await open('ReportForStop');
+    await open('BasicModal', { title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
+    expect(await screen.findByText('현재 이용이 제한된 상태입니다.')).toBeTruthy();
+    expect(screen.getByTestId('pending-ReportRoomForStop', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
