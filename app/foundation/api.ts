@@ -52,6 +52,11 @@ export function setLoginKey(uid: string | null): void {
   loginKey = uid ? uid : null;
 }
 
+/** The header that names the signed-in member, for requests sent outside `post` (the uploads); none when signed out. */
+export function loginKeyHeaders(): Record<string, string> {
+  return loginKey ? { [HEADER_LOGIN_KEY]: loginKey } : {};
+}
+
 /** Called on every failed signed request that the member waits for (not on background ones). */
 export function onRequestFailure(listener: (failure: RequestFailure) => void): () => void {
   failureListeners.add(listener);
@@ -169,6 +174,11 @@ export async function getServerInfo(): Promise<ServerInfo | null> {
   } catch {
     return null;
   }
+}
+
+/** Where the reference backend keeps the codes it would have sent by SMS (development mode only). */
+export function devSmsInboxUrl(): string {
+  return `${config.serverURL}dev/sms-inbox`;
 }
 
 export { generateSignature, jsonPostBody } from './signing';

@@ -7,7 +7,7 @@ const listeners = new Set<(sms: ReceivedSms) => void>();
  * A native retriever plugs in here: start it in start(), and hand each message it reads to the listeners.
  */
 export const smsRetriever = {
-  async start(_phone?: string): Promise<boolean> {
+  async start(_phone?: string, _devInboxUrl?: string): Promise<boolean> {
     return false;
   },
   addListener(handler: (sms: ReceivedSms) => void): void {

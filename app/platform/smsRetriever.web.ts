@@ -1,13 +1,14 @@
-import type { SmsInboxAnswer } from '../foundation/contract';
-import { config } from '../foundation/config';
 import type { ReceivedSms, SmsRetriever } from './smsRetriever.types';
-import { createSmsInboxPoller, isInboxAnswer } from './support/smsInboxPoller';
+import { createSmsInboxPoller, isInboxAnswer, type SmsInboxAnswer } from './support/smsInboxPoller';
 
 const listeners = new Set<(sms: ReceivedSms) => void>();
 
+/** The inbox the last start() was pointed at. */
+let inboxUrl = '';
+
 async function fetchInbox(phone: string): Promise<SmsInboxAnswer | null> {
   try {
-    const address = `${config.serverURL}dev/sms-inbox?phone=${encodeURIComponent(phone)}`;
+    const address = `${inboxUrl}?phone=${encodeURIComponent(phone)}`;
     const answer = await fetch(address, { headers: { Accept: 'application/json' } });
     if (!answer.ok) return null;
     const body: unknown = await answer.json();
@@ -29,9 +30,10 @@ const poller = createSmsInboxPoller({
  * stands in: start() reports true only when that inbox answers.
  */
 export const smsRetriever = {
-  async start(phone?: string): Promise<boolean> {
+  async start(phone?: string, devInboxUrl?: string): Promise<boolean> {
     const digits = (phone ?? '').replace(/\D/g, '');
-    if (!digits) return false;
+    if (!digits || !devInboxUrl) return false;
+    inboxUrl = devInboxUrl;
     return poller.start(digits);
   },
   addListener(handler: (sms: ReceivedSms) => void): void {

@@ -1,4 +1,5 @@
 import { useEffect, useRef } from 'react';
+import { devSmsInboxUrl } from '../foundation/api';
 import { smsRetriever } from '../platform/smsRetriever';
 import { codeFromSms } from './smsCode';
 
@@ -15,7 +16,7 @@ export function useSmsAutoRead(phone: string, onCode: (code: string) => void): v
   useEffect(() => {
     let mounted = true;
     const stopListening = () => smsRetriever.removeAllListeners();
-    smsRetriever.start(phone).then((started) => {
+    smsRetriever.start(phone, devSmsInboxUrl()).then((started) => {
       if (!mounted) return;
       if (!started) {
         stopListening();

@@ -8,8 +8,11 @@ export const smsRetriever = fakeOf<SmsRetriever>()({
   startResult: true,
   /** The phone each start() was given. */
   starts: [] as (string | undefined)[],
-  async start(phone?: string): Promise<boolean> {
+  /** The development inbox each start() was pointed at. */
+  inboxUrls: [] as (string | undefined)[],
+  async start(phone?: string, devInboxUrl?: string): Promise<boolean> {
     smsRetriever.starts.push(phone);
+    smsRetriever.inboxUrls.push(devInboxUrl);
     return smsRetriever.startResult;
   },
   addListener(handler: (sms: ReceivedSms) => void): void {
@@ -28,6 +31,7 @@ export const smsRetriever = fakeOf<SmsRetriever>()({
   reset(): void {
     smsRetriever.startResult = true;
     smsRetriever.starts = [];
+    smsRetriever.inboxUrls = [];
     listeners.clear();
   },
 });

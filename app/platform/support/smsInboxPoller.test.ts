@@ -1,5 +1,10 @@
-import type { SmsInboxAnswer } from '../../foundation/contract';
-import { createSmsInboxPoller, FRESH_LOOKBACK_MS, freshMessage, POLL_INTERVAL_MS } from './smsInboxPoller';
+import {
+  createSmsInboxPoller,
+  FRESH_LOOKBACK_MS,
+  freshMessage,
+  POLL_INTERVAL_MS,
+  type SmsInboxAnswer,
+} from './smsInboxPoller';
 
 const START = Date.parse('2024-05-10T09:00:00Z');
 const iso = (ms: number) => new Date(ms).toISOString();

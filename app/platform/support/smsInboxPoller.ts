@@ -1,4 +1,7 @@
-import type { SmsInboxAnswer } from '../../foundation/contract';
+/** What the development inbox answers: the messages sent to one number, newest first. */
+export interface SmsInboxAnswer {
+  messages: { text: string; time: string }[];
+}
 
 export const POLL_INTERVAL_MS = 1500;
 export const POLL_DURATION_MS = 5 * 60_000;
