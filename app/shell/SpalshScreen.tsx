@@ -17,6 +17,19 @@ export const SpalshScreen = observer(function SpalshScreen({ navigation }: Scree
   const opacity = useRef(new Animated.Value(0)).current;
   const [loginFailed, setLoginFailed] = useState(false);
 
+  const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const fadeIn = () => {
+    if (fadeTimer.current) return;
+    fadeTimer.current = setTimeout(() => {
+      Animated.timing(opacity, {
+        toValue: 1,
+        duration: FADE_DURATION_MS,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    }, FADE_DELAY_MS);
+  };
+
   const loggingIn = useRef(false);
   const login = async () => {
     // One login at a time: a second tap on "다시 시도" must not start another.
@@ -27,12 +40,14 @@ export const SpalshScreen = observer(function SpalshScreen({ navigation }: Scree
     loggingIn.current = false;
     // Without an answer the member would otherwise wait on an empty screen for ever.
     if (outcome === 'failed') setLoginFailed(true);
+    // The wizard opens over this screen (or nothing opens at all): whoever leaves it must find the start
+    // button here, not a screen that never faded in.
+    if (outcome === 'join' || outcome === 'skipped') fadeIn();
   };
 
   useEffect(() => {
     void runVersionCheck(store);
     store.setNavigation(appNavigator);
-    let fadeTimer: ReturnType<typeof setTimeout> | undefined;
     let mounted = true;
     void (async () => {
       const stored = await store.restoreStoredAccount();
@@ -41,18 +56,11 @@ export const SpalshScreen = observer(function SpalshScreen({ navigation }: Scree
         await login();
         return;
       }
-      fadeTimer = setTimeout(() => {
-        Animated.timing(opacity, {
-          toValue: 1,
-          duration: FADE_DURATION_MS,
-          easing: Easing.in(Easing.quad),
-          useNativeDriver: Platform.OS !== 'web',
-        }).start();
-      }, FADE_DELAY_MS);
+      fadeIn();
     })();
     return () => {
       mounted = false;
-      if (fadeTimer) clearTimeout(fadeTimer);
+      if (fadeTimer.current) clearTimeout(fadeTimer.current);
     };
     // Runs once when the start-up screen mounts.
     // eslint-disable-next-line react-hooks/exhaustive-deps
