@@ -1,28 +1,18 @@
-import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import { createStackNavigator, type StackNavigationOptions } from '@react-navigation/stack';
 import type { ComponentType } from 'react';
-import { colors } from '../foundation/colors';
 import type { RouteName } from '../foundation/navigation';
+import { lazyScreen } from './lazyScreen';
 import { PendingCard, PendingModal, PendingTab } from './pendingScreens';
 import { routesIn } from './routeLocations';
 import { NAVIGATORS, type NavigatorKind, type NavigatorName, type Place, routeTable } from './routeTables';
 import { mainCardOptions, modalStackOptions, startupCardOptions } from './stackOptions';
-import { TabIcon } from './TabIcon';
 
 /**
  * What the navigators register. Each screen is typed by its own route in the table; the navigator hands it
  * its own navigation object, which answers the calls of `AppNavigation` within its tree.
  */
 type RegisteredScreen = ComponentType<object>;
-
-const tabOptions = {
-  headerShown: false,
-  tabBarActiveTintColor: colors.activeTab,
-  tabBarInactiveTintColor: colors.inactiveTab,
-  tabBarLabelStyle: { fontSize: 12 },
-  tabBarStyle: { height: 55, backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
-};
 
 const switchOptions: StackNavigationOptions = { headerShown: false, animation: 'none' };
 
@@ -65,24 +55,21 @@ function buildStack(place: Exclude<Place, 'App/Lobby/Lobby'>): RegisteredScreen 
   };
 }
 
-function buildTabs(place: 'App/Lobby/Lobby'): RegisteredScreen {
-  const Tabs = createBottomTabNavigator<ParamListBase>();
-  const tabs = routesIn(place).map((route) => ({ route, component: screenOf(place, route) }));
-  return function LobbyTabs() {
-    return (
-      <Tabs.Navigator initialRouteName={NAVIGATORS[place].first} screenOptions={tabOptions}>
-        {tabs.map(({ route, component }) => (
-          <Tabs.Screen
-            key={route}
-            name={route}
-            component={component}
-            options={{ title: routeTable[route].title, tabBarIcon: ({ color }) => <TabIcon color={color} /> }}
-          />
-        ))}
-      </Tabs.Navigator>
-    );
-  };
-}
+const LOBBY_TABS = 'App/Lobby/Lobby';
+
+/** The lobby's tab navigator arrives with the lobby: a returning member's first wait, so it is fetched first. */
+export const lobbyTabs = lazyScreen(() =>
+  import('./LobbyTabs').then((module) =>
+    module.createLobbyTabs(
+      routesIn(LOBBY_TABS).map((route) => ({
+        route,
+        component: screenOf(LOBBY_TABS, route),
+        title: routeTable[route].title,
+      })),
+      NAVIGATORS[LOBBY_TABS].first,
+    ),
+  ),
+);
 
 // Navigators are built the first time their branch is drawn, and kept: React Navigation needs the same
 // component for a screen on every render.
@@ -91,7 +78,7 @@ const built = new Map<Place, RegisteredScreen>();
 function navigatorOf(place: Place): RegisteredScreen {
   let navigator = built.get(place);
   if (!navigator) {
-    navigator = place === 'App/Lobby/Lobby' ? buildTabs(place) : buildStack(place);
+    navigator = place === LOBBY_TABS ? (lobbyTabs as RegisteredScreen) : buildStack(place);
     built.set(place, navigator);
   }
   return navigator;

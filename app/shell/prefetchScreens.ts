@@ -1,4 +1,5 @@
 import type { RouteName } from '../foundation/navigation';
+import { lobbyTabs } from './RootNavigator';
 import { routeTable } from './routeTables';
 
 interface Preloadable {
@@ -9,8 +10,12 @@ function isPreloadable(screen: unknown): screen is Preloadable {
   return typeof screen === 'function' && typeof (screen as Partial<Preloadable>).preload === 'function';
 }
 
-/** Loads every on-demand screen of the table, one after another, so the first tap on one finds it ready. */
+/**
+ * Loads the lobby's tabs, then every on-demand screen of the table, one after another, so the first tap on
+ * one finds it ready.
+ */
 export async function prefetchScreens(): Promise<void> {
+  await lobbyTabs.preload();
   const routes = Object.keys(routeTable) as RouteName[];
   for (const route of routes) {
     const { screen } = routeTable[route];
