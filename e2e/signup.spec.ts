@@ -70,7 +70,7 @@ describe('sign-up', () => {
     await shown(page, '시작하기').click();
     await shown(page, '마이페이지').waitFor({ timeout: 30_000 });
 
-    const account = readAccount(world.server(), `kv_${phone}`);
+    const account = readAccount(world.server(), phone);
     const profile = account.profileInfo as {
       nickName: string;
       pics: { url: string }[];
@@ -162,7 +162,7 @@ describe('sign-up', () => {
     await shown(page, '시작하기').click();
     await expectNotice(page, '사진 업로드에 실패했습니다. 다시 시도해주세요.');
     await shown(page, '4/4 장').waitFor();
-    assert.equal(readAccountOrNull(world.server(), `kv_${phone}`), null);
+    assert.equal(readAccountOrNull(world.server(), phone), null);
     await page.context().close();
   });
 

@@ -4,8 +4,9 @@ import type { Page } from 'playwright-core';
 import { readAccount, setAccountFlag } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser } from './support/harness';
 
-const DEMO_MAN = 'kv_01000000001';
-const DEMO_WOMAN = 'kv_01000000002';
+/** the demo accounts by their phone numbers */
+const DEMO_MAN = '01000000001';
+const DEMO_WOMAN = '01000000002';
 
 describe('start-up', () => {
   const world = useServerAndBrowser();

@@ -1,21 +1,65 @@
 /**
- * Account ids are the brand code followed by the phone number ("kv_01012345678"); a member's additional
- * accounts on the same phone add "_" and a number ("kv_01012345678_2").
+ * Account ids are the brand code followed by a pseudonym of the phone number ("kv_q3kz7m2xwa4bnc5d"); a
+ * member's additional accounts on the same phone add "_" and a number ("kv_q3kz7m2xwa4bnc5d_2"). The
+ * pseudonym is a keyed hash of the number: stable, the same under every brand code, and without the
+ * server's key nobody can tell the number from it, so ids can be shown to other members. Everything that
+ * compares "the phone" of two ids (one member's accounts, blocks by number) compares pseudonyms.
  */
+import { createHmac } from 'node:crypto';
 
-import { BRAND_PREFIX } from '../app/foundation/serviceRules';
+/** The brand code of the app this server serves. */
+export const BRAND_PREFIX = 'kv_';
+/** The brand code without its "_", as the service-information request names the app. */
+export const BRAND_APP = 'kv';
 
-/** The brand code of the app this server serves, and that code without its "_". */
-export { BRAND_APP, BRAND_PREFIX } from '../app/foundation/serviceRules';
+const BASE32 = 'abcdefghijklmnopqrstuvwxyz234567';
+/** 80 bits: no two numbers of a country meet by chance */
+const PSEUDONYM_LENGTH = 16;
 
-const ACCOUNT_ID = /^([a-z]+_)(\d{8,11})(?:_(\d{1,4}))?$/;
+const ACCOUNT_ID = new RegExp(`^([a-z]+_)([${BASE32}]{${PSEUDONYM_LENGTH}})(?:_(\\d{1,4}))?$`);
 
-export const accountIdOf = (phone: string, prefix: string = BRAND_PREFIX): string => `${prefix}${phone}`;
+/** The account ids of one server, made with its key. */
+export interface AccountIds {
+  /** the pseudonym of a phone number (digits only), as ids and block lists carry it */
+  phonePseudonymOf(phone: string): string;
+  /** the main account id of a phone number under a brand */
+  accountIdOf(phone: string, prefix?: string): string;
+}
+
+function base32(bytes: Buffer, length: number): string {
+  let text = '';
+  let bits = 0;
+  let value = 0;
+  for (const byte of bytes) {
+    value = (value << 8) | byte;
+    bits += 8;
+    while (bits >= 5 && text.length < length) {
+      text += BASE32[(value >>> (bits - 5)) & 31];
+      bits -= 5;
+    }
+    value &= (1 << bits) - 1;
+  }
+  return text;
+}
+
+export function accountIdsWith(secret: string): AccountIds {
+  const phonePseudonymOf = (phone: string): string =>
+    base32(createHmac('sha256', secret).update(`phone:${phone}`, 'utf8').digest(), PSEUDONYM_LENGTH);
+  return {
+    phonePseudonymOf,
+    accountIdOf: (phone, prefix = BRAND_PREFIX) => `${prefix}${phonePseudonymOf(phone)}`,
+  };
+}
 
 /** The main account id of the phone that an account id belongs to; null for a malformed id. */
 export function mainIdOf(accountId: string): string | null {
   const match = ACCOUNT_ID.exec(accountId);
   return match ? `${match[1]}${match[2]}` : null;
+}
+
+/** The phone's pseudonym inside an account id (the part after the brand code); null for a malformed id. */
+export function phonePseudonymOfId(accountId: string): string | null {
+  return ACCOUNT_ID.exec(accountId)?.[2] ?? null;
 }
 
 /** True when both ids name accounts of the same phone (a main account and its additional accounts). */

@@ -5,6 +5,7 @@
  */
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Server } from 'socket.io';
+import { accountIdsWith } from './accountIds';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
 import { registerAgreePages } from './http/agreePages';
@@ -15,6 +16,7 @@ import { registerWebBuild } from './http/webBuild';
 import { ensurePictureFolders } from './images/imageStore';
 import { registerOperatorRoutes } from './operator/operatorRoutes';
 import { attachRealtime, type Realtime } from './realtime';
+import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
 import { discoveryEndpoints } from './routes/discovery';
 import { signupEndpoints } from './routes/signup';
@@ -42,10 +44,10 @@ export interface BuiltServer {
   close(): Promise<void>;
 }
 
-/** Largest JSON body a signed or operator request may have. */
 /** Longest wait before node notices a request over its time limit. */
 const CHECKING_INTERVAL_MS = 1000;
 
+/** Largest JSON body a signed or operator request may have. */
 const BODY_LIMIT_BYTES = 1024 * 1024;
 
 export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
@@ -70,6 +72,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   const context: ServerContext = {
     settings,
     db,
+    accountIds: accountIdsWith(settings.accountIdSecret),
     now: deps.now ?? Date.now,
     realtime,
     sms: deps.smsSender ?? inbox ?? noSmsGateway,
@@ -77,6 +80,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   };
 
   await ensurePictureFolders(settings);
+  await removePictureLeftovers(settings);
   const uploadSweeps = await startUploadSweeps(context, (error) =>
     app.log.warn(error, 'sweeping unused uploads failed'),
   );

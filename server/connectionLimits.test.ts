@@ -3,7 +3,7 @@ import type { AddressInfo } from 'node:net';
 import { startTestServer, type TestServer } from './testing/testServer';
 
 /** Generous bound for the server to act; the limits under test are far shorter. */
-const PATIENCE_MS = 8000;
+const PATIENCE_MS = 15_000;
 
 let server: TestServer;
 let port: number;

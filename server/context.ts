@@ -1,3 +1,4 @@
+import type { AccountIds } from './accountIds';
 import type { Db } from './db/database';
 import type { Realtime } from './realtime';
 import type { Settings } from './settings';
@@ -7,6 +8,8 @@ import type { DevInbox, SmsSender } from './sms/smsSender';
 export interface ServerContext {
   settings: Settings;
   db: Db;
+  /** account ids from phone numbers, with this server's key */
+  accountIds: AccountIds;
   /** the clock, in ms since 1970; tests move it */
   now: () => number;
   realtime: Realtime;

@@ -1,4 +1,5 @@
 /** `npm start` and `npm run server` land here: settings, database, demo world, then one port for everything. */
+import { accountIdsWith } from './accountIds';
 import { buildServer } from './buildServer';
 import { openDatabase } from './db/database';
 import { seedDemoWorld } from './db/seed';
@@ -8,7 +9,7 @@ const STOP_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
-  const db = openDatabase(settings.databasePath);
+  const db = openDatabase(settings.databasePath, { accountIds: accountIdsWith(settings.accountIdSecret) });
   const seeded = await seedDemoWorld(db, settings);
   if (seeded > 0) console.log(`Seeded ${seeded} demo members`);
 

@@ -79,7 +79,7 @@ describe('realtime channel', () => {
 
   test("a member's events reach the sockets of that member's phone only", async () => {
     const me = aMember(server.db, { phone: '01011112222' });
-    aMember(server.db, { id: 'kv_01011112222_2', phone: '01011112222', nickName: '둘째계정' });
+    const second = aMember(server.db, { additional: 2, phone: '01011112222', nickName: '둘째계정' });
     const other = aMember(server.db);
     const mine = socketWith(me.uid);
     const theirs = socketWith(other.uid);
@@ -89,11 +89,11 @@ describe('realtime channel', () => {
     const [myEvents, theirEvents] = [received(mine), received(theirs)];
 
     server.realtime.emitToAccount(me.id, '@refresh', { property: 'point', data: 1200 });
-    server.realtime.emitToAccount('kv_01011112222_2', '@chatList', aChatListItem);
+    server.realtime.emitToAccount(second.id, '@chatList', aChatListItem);
     await Promise.all([settle(mine), settle(theirs)]);
 
     expect(myEvents.get(`${me.id}@refresh`)).toEqual([{ property: 'point', data: 1200 }]);
-    expect(myEvents.get('kv_01011112222_2@chatList')).toEqual([aChatListItem]);
+    expect(myEvents.get(`${second.id}@chatList`)).toEqual([aChatListItem]);
     expect(theirEvents.size).toBe(0);
   });
 

@@ -86,6 +86,20 @@ export function geoPointOf(row: Pick<AccountRow, 'lat' | 'lng'>): GeoPoint | nul
   return { type: 'Point', coordinates: [row.lng, row.lat] };
 }
 
+/** Decimal places of a position other members see: two is about a kilometre. */
+const SHOWN_POSITION_DECIMALS = 2;
+
+const roundedForOthers = (degrees: number): number => {
+  const scale = 10 ** SHOWN_POSITION_DECIMALS;
+  return Math.round(degrees * scale) / scale;
+};
+
+/** A member's position as others see it: near enough for distances, too coarse to find a home. */
+export function shownGeoPointOf(row: Pick<AccountRow, 'lat' | 'lng'>): GeoPoint | null {
+  if (row.lat === null || row.lng === null) return null;
+  return { type: 'Point', coordinates: [roundedForOthers(row.lng), roundedForOthers(row.lat)] };
+}
+
 export function isWithdrawn(row: AccountRow): boolean {
   return Boolean(readFlags(row).withDraw);
 }
@@ -107,7 +121,7 @@ export function toAccountInfo(row: AccountRow): AccountInfo {
   };
 }
 
-/** Another member as lists show them: no login key, no balance, no phone. */
+/** Another member as lists show them: no login key, no balance, no phone, the position rounded. */
 export function toMemberSummary(row: AccountRow): MemberSummary {
   const profile = readProfile(row);
   return {
@@ -120,7 +134,7 @@ export function toMemberSummary(row: AccountRow): MemberSummary {
     firstMeet: profile.firstMeet,
     liveWith: profile.liveWith,
     price: profile.price,
-    geoInfo: geoPointOf(row),
+    geoInfo: shownGeoPointOf(row),
     man: row.man === 1,
   };
 }

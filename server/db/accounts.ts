@@ -1,5 +1,6 @@
 /** Queries on accounts. */
 import type { AccountInfo, BadgeInfo, PushInfo } from '../../app/foundation/contract';
+import { BRAND_PREFIX } from '../accountIds';
 import { type AccountFlags, type AccountRow, type StoredProfile, toAccountInfo } from './accountRecord';
 import type { Db } from './database';
 import { statement } from './statements';
@@ -109,4 +110,21 @@ export function listableMembersOfSex(db: Db, man: boolean): AccountRow[] {
 
 export function countAccounts(db: Db): number {
   return (statement(db, 'SELECT count(*) AS n FROM accounts').get() as { n: number }).n;
+}
+
+/**
+ * The main account of a phone number under a brand, found by the stored number rather than by the id (an
+ * id can only be made with the server's key). Tools and tests on a database file use it.
+ */
+export function findMainAccountRowByPhone(
+  db: Db,
+  phone: string,
+  prefix: string = BRAND_PREFIX,
+): AccountRow | undefined {
+  return statement(db, 'SELECT * FROM accounts WHERE phone = ? AND id GLOB ? AND id NOT GLOB ?').get(
+    phone,
+    // brand codes are lower-case letters and "_": no GLOB metacharacters
+    `${prefix}*`,
+    `${prefix}*_*`,
+  ) as AccountRow | undefined;
 }

@@ -1,7 +1,7 @@
 import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
-import { migrations, type Migration } from './schema';
+import { migrations, type Migration, type MigrationTools } from './schema';
 
 export type Db = Database.Database;
 
@@ -12,14 +12,15 @@ function schemaVersion(db: Db): number {
 }
 
 /** Applies every migration the database has not had yet, each in its own transaction. */
-export function migrate(db: Db, list: readonly Migration[] = migrations): void {
+export function migrate(db: Db, tools: MigrationTools, list: readonly Migration[] = migrations): void {
   for (const migration of list) {
     if (migration.version <= schemaVersion(db)) continue;
     if (migration.version !== schemaVersion(db) + 1) {
       throw new Error(`Migration ${migration.version} (${migration.name}) is out of order`);
     }
     db.transaction(() => {
-      db.exec(migration.sql);
+      if ('sql' in migration) db.exec(migration.sql);
+      else migration.run(db, tools);
       db.pragma(`user_version = ${migration.version}`);
     })();
   }
@@ -42,13 +43,16 @@ function keepForOwnerOnly(databasePath: string): void {
   }
 }
 
-/** Opens (creating when needed) the database at a path, or ":memory:", and brings its schema up to date. */
-export function openDatabase(databasePath: string): Db {
+/**
+ * Opens (creating when needed) the database at a path, or ":memory:", and brings its schema up to date; some
+ * migrations need the server's account-id key.
+ */
+export function openDatabase(databasePath: string, tools: MigrationTools): Db {
   if (databasePath !== ':memory:') keepForOwnerOnly(databasePath);
   const db = new Database(databasePath);
   if (databasePath !== ':memory:') db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
   db.pragma('busy_timeout = 5000');
-  migrate(db);
+  migrate(db, tools);
   return db;
 }

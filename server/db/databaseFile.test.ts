@@ -1,7 +1,10 @@
 import { chmodSync, mkdtempSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { openDatabase } from './database';
+import { accountIdsWith } from '../accountIds';
+import { openDatabase as openWithTools } from './database';
+
+const openDatabase = (file: string) => openWithTools(file, { accountIds: accountIdsWith('database-file-test-key') });
 
 let dir: string;
 const previousUmask = process.umask(0o022);

@@ -2,12 +2,24 @@
  * The database's migrations, oldest first. A migration is never edited once it has shipped: later
  * features (chat messages, points, albums ...) append their own entries to this list.
  */
-export interface Migration {
+import type Database from 'better-sqlite3';
+import type { AccountIds } from '../accountIds';
+import { rewritePhoneIds } from './pseudonymousIds';
+
+/** What a migration written in code may need besides the database. */
+export interface MigrationTools {
+  accountIds: AccountIds;
+}
+
+interface MigrationStep {
   /** the schema version after this migration; consecutive from 1 */
   version: number;
   name: string;
-  sql: string;
 }
+
+/** Most migrations are SQL; one that needs the server's keys is code. */
+export type Migration =
+  (MigrationStep & { sql: string }) | (MigrationStep & { run: (db: Database.Database, tools: MigrationTools) => void });
 
 export const migrations: readonly Migration[] = [
   {
@@ -159,5 +171,10 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX sms_sends_by_caller ON sms_sends (caller_address, sent_at);
       CREATE INDEX sms_sends_by_time ON sms_sends (sent_at);
     `,
+  },
+  {
+    version: 6,
+    name: 'account ids carry a pseudonym of the phone number instead of the number; blocks by number likewise',
+    run: rewritePhoneIds,
   },
 ];

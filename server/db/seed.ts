@@ -5,7 +5,7 @@
  */
 import { randomBytes } from 'node:crypto';
 import { constants } from '../../app/foundation/options';
-import { accountIdOf } from '../accountIds';
+import { type AccountIds, accountIdsWith } from '../accountIds';
 import type { Settings } from '../settings';
 import { defaultBadges, defaultFlags, defaultPushKinds, type StoredProfile } from './accountRecord';
 import { countAccounts, insertAccount } from './accounts';
@@ -16,9 +16,13 @@ import { recordSeededPictures } from '../uploads/seededUploads';
 export { findAccount } from './accounts';
 
 /** A man with points to spend. */
-export const DEMO_MAN = { id: 'kv_01000000001', phone: '01000000001', nickName: '노을남', point: 5000 } as const;
+export const DEMO_MAN = { phone: '01000000001', nickName: '노을남', point: 5000 } as const;
 /** A woman who charges for messages. */
-export const DEMO_WOMAN = { id: 'kv_01000000002', phone: '01000000002', nickName: '노을녀', price: 30 } as const;
+export const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀', price: 30 } as const;
+
+/** The account id of a demo account on a server with these settings (ids depend on the server's key). */
+export const demoAccountId = (settings: Pick<Settings, 'accountIdSecret'>, demo: { phone: string }): string =>
+  accountIdsWith(settings.accountIdSecret).accountIdOf(demo.phone);
 
 const MEN = [
   '바람소리',
@@ -110,10 +114,11 @@ function seoulPosition(random: () => number) {
   };
 }
 
-function demoWorld(random: () => number): SeedMember[] {
+function demoWorld(random: () => number, accountIds: AccountIds): SeedMember[] {
   const members: SeedMember[] = [
     {
       ...DEMO_MAN,
+      id: accountIds.accountIdOf(DEMO_MAN.phone),
       man: true,
       price: 0,
       lastLoginAgoMs: 0,
@@ -122,6 +127,7 @@ function demoWorld(random: () => number): SeedMember[] {
     },
     {
       ...DEMO_WOMAN,
+      id: accountIds.accountIdOf(DEMO_WOMAN.phone),
       man: false,
       point: 0,
       lastLoginAgoMs: 10 * 60 * 1000,
@@ -134,7 +140,7 @@ function demoWorld(random: () => number): SeedMember[] {
     const phone = `0100000${String(1003 + index)}`;
     const abroad = index % 9 === 4 ? ABROAD[Math.floor(index / 9) % ABROAD.length] : null;
     members.push({
-      id: accountIdOf(phone),
+      id: accountIds.accountIdOf(phone),
       phone,
       man,
       nickName: name,
@@ -176,11 +182,11 @@ function profileOf(member: SeedMember, random: () => number): Omit<StoredProfile
 export async function seedDemoWorld(db: Db, settings: Settings, now: number = Date.now()): Promise<number> {
   if (countAccounts(db) > 0) return 0;
   const random = seededRandom(20240917);
-  const members = demoWorld(random);
+  const members = demoWorld(random, accountIdsWith(settings.accountIdSecret));
   const prepared: { member: SeedMember; profile: StoredProfile }[] = [];
   for (const member of members) {
     const profile = profileOf(member, random);
-    const pics = await seedPictures(settings, member.id, 1 + Math.floor(random() * 3), random);
+    const pics = await seedPictures(settings, 1 + Math.floor(random() * 3), random);
     prepared.push({ member, profile: { ...profile, pics } });
   }
   db.transaction(() => {

@@ -1,12 +1,11 @@
 /**
  * Portrait stand-ins for the demo members: soft gradients and shapes drawn from an SVG (no text, because
- * the machine may have no fonts), stored like uploaded pictures, with thumbnails and the main picture.
+ * the machine may have no fonts), stored like uploaded pictures, with thumbnails.
  */
 import { randomBytes } from 'node:crypto';
 import sharp from 'sharp';
 import type { Picture } from '../../app/foundation/contract';
 import {
-  MAIN_FOLDER,
   PROFILE_FOLDER,
   profilePictureUrl,
   THUMBNAIL_FOLDER,
@@ -69,13 +68,8 @@ function portraitSvg(random: () => number): string {
 </svg>`;
 }
 
-/** Draws and stores `count` pictures; the first becomes the member's main picture. */
-export async function seedPictures(
-  settings: Settings,
-  accountId: string,
-  count: number,
-  random: () => number,
-): Promise<Picture[]> {
+/** Draws and stores `count` pictures; the first is the member's main picture, as on any profile. */
+export async function seedPictures(settings: Settings, count: number, random: () => number): Promise<Picture[]> {
   const pictures: Picture[] = [];
   for (let index = 0; index < count; index += 1) {
     const data = await sharp(Buffer.from(portraitSvg(random)))
@@ -84,7 +78,6 @@ export async function seedPictures(
     const name = `${randomBytes(16).toString('hex')}.jpg`;
     await writeGeneratedPicture(settings, PROFILE_FOLDER, name, data);
     await writeGeneratedPicture(settings, THUMBNAIL_FOLDER, name, await thumbnailOf(data, 'jpeg'));
-    if (index === 0) await writeGeneratedPicture(settings, MAIN_FOLDER, accountId, data);
     pictures.push({ url: profilePictureUrl(settings, name), pass: 1 });
   }
   return pictures;

@@ -51,10 +51,10 @@ describe('the signature is checked over the exact bytes before anything else', (
 describe("the caller may name only accounts of the login key's own phone", () => {
   test("another member's id is refused, the own main and additional accounts are accepted", async () => {
     const me = aMember(server.db, { phone: '01011112222' });
-    aMember(server.db, { id: 'kv_01011112222_2', phone: '01011112222', nickName: '둘째계정' });
+    const second = aMember(server.db, { additional: 2, phone: '01011112222', nickName: '둘째계정' });
     const other = aMember(server.db, { phone: '01033334444' });
 
-    for (const ownId of [me.id, 'kv_01011112222_2']) {
+    for (const ownId of [me.id, second.id]) {
       const answer = await server.call('getBanPhoneNumbers', { _id: ownId }, { loginKey: me.uid });
       expect(answer).toEqual({ banUsers: [], banNumbers: [] });
     }
@@ -73,9 +73,12 @@ describe("the caller may name only accounts of the login key's own phone", () =>
     expect(response.json()).toEqual({ error: expect.any(String) });
   });
 
-  test('a look-alike id that only starts with my phone number is not mine', async () => {
+  test.each([
+    ['a look-alike id that only starts with my id', (id: string) => `${id}3`],
+    ['my id under the phone number it was made of', () => 'kv_01011112222'],
+  ])('%s is not mine', async (_case, lookAlike) => {
     const me = aMember(server.db, { phone: '01011112222' });
-    const response = await server.post('getBanPhoneNumbers', { _id: 'kv_010111122223' }, { loginKey: me.uid });
+    const response = await server.post('getBanPhoneNumbers', { _id: lookAlike(me.id) }, { loginKey: me.uid });
     expect(response.statusCode).toBe(403);
   });
 

@@ -1,9 +1,9 @@
 /** The member lists that come with a login: nearby members of the other sex and the phone's accounts. */
 import type { MemberSummary, MultiAccount } from '../../app/foundation/contract';
-import { mainIdOf } from '../accountIds';
-import { type AccountRow, toMemberSummary } from '../db/accountRecord';
+import { mainIdOf, sameFamily } from '../accountIds';
+import { type AccountRow, geoPointOf, toMemberSummary } from '../db/accountRecord';
 import { accountsOfFamily, listableMembersOfSex } from '../db/accounts';
-import { banListsOf } from '../db/bans';
+import { banListsOf, isBlocked } from '../db/bans';
 import type { Db } from '../db/database';
 import { distanceKm } from './distance';
 
@@ -17,7 +17,7 @@ export function nearbyFriends(db: Db, me: AccountRow, count: number = FRIENDS_WI
   const bans = banListsOf(db, me.id);
   const myPosition = positionOf(me);
   const candidates = listableMembersOfSex(db, me.man !== 1).filter(
-    (row) => row.phone !== me.phone && !bans.banUsers.includes(row.id) && !bans.banNumbers.includes(row.phone),
+    (row) => !sameFamily(row.id, me.id) && !isBlocked(bans, row),
   );
   const ranked = candidates
     .map((row) => {
@@ -31,6 +31,8 @@ export function nearbyFriends(db: Db, me: AccountRow, count: number = FRIENDS_WI
 /** The accounts of the member's phone, the main one marked. */
 export function multiAccountsOf(db: Db, me: AccountRow): MultiAccount[] {
   const mainId = mainIdOf(me.id);
-  if (mainId === null) return [{ ...toMemberSummary(me), main: true }];
-  return accountsOfFamily(db, mainId).map((row) => ({ ...toMemberSummary(row), main: row.id === mainId }));
+  // the member's own accounts: their positions are the member's own and stay exact
+  const ownSummary = (row: AccountRow): MemberSummary => ({ ...toMemberSummary(row), geoInfo: geoPointOf(row) });
+  if (mainId === null) return [{ ...ownSummary(me), main: true }];
+  return accountsOfFamily(db, mainId).map((row) => ({ ...ownSummary(row), main: row.id === mainId }));
 }

@@ -1,10 +1,11 @@
 import type { AccountInfo, MemberSummary, MultiAccount } from '../../app/foundation/contract';
+import { phonePseudonymOfId } from '../accountIds';
 import { readProfile } from '../db/accountRecord';
 import { findAccount, saveProfile } from '../db/accounts';
 import { hasExited } from '../db/chatRooms';
 import { holdNextPictureCheck } from '../testing/pictureChecks';
 import { uploadedPictureUrl } from '../testing/pictures';
-import { aMember, startTestServer, TEST_START, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, TEST_ACCOUNT_IDS, TEST_START, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -39,7 +40,7 @@ describe('service information', () => {
 describe('login', () => {
   test("answers the account, members of the other sex nearest first, and the phone's accounts", async () => {
     const me = aMember(server.db, { phone: '01011112222', man: true, position: { latitude: 37.5, longitude: 127.0 } });
-    aMember(server.db, { id: 'kv_01011112222_2', phone: '01011112222', man: true, nickName: '둘째계정' });
+    const second = aMember(server.db, { additional: 2, phone: '01011112222', man: true, nickName: '둘째계정' });
     const far = aMember(server.db, { man: false, position: { latitude: 35.1, longitude: 129.0 } });
     const near = aMember(server.db, { man: false, position: { latitude: 37.51, longitude: 127.01 } });
     aMember(server.db, { man: true, position: { latitude: 37.5, longitude: 127.0 } });
@@ -53,7 +54,7 @@ describe('login', () => {
     expect(answer.friends[0]).not.toHaveProperty('uid');
     expect(answer.multis.map((account) => [account._id, account.main])).toEqual([
       [me.id, true],
-      ['kv_01011112222_2', false],
+      [second.id, false],
     ]);
     expect(answer.looks).toEqual([]);
   });
@@ -61,7 +62,7 @@ describe('login', () => {
   test('records the time of the login', async () => {
     const me = aMember(server.db);
     server.clock.advance(3 * 60 * 60 * 1000);
-    await server.call('loginByUId', { uid: me.uid });
+    await server.call('loginByUId', { uid: me.uid, filterInfo: null, gridType: false });
     const row = server.db.prepare('SELECT last_login_time FROM accounts WHERE id = ?').get(me.id) as {
       last_login_time: number;
     };
@@ -72,7 +73,7 @@ describe('login', () => {
     const me = aMember(server.db, { man: true });
     const blocked = aMember(server.db, { man: false });
     await server.call('banChatting', { _id: me.id, oppositeId: blocked.id, roomId: '' }, { loginKey: me.uid });
-    const answer = await server.call<LoginAnswer>('loginByUId', { uid: me.uid });
+    const answer = await server.call<LoginAnswer>('loginByUId', { uid: me.uid, filterInfo: null, gridType: false });
     expect(answer.friends.map((friend) => friend._id)).not.toContain(blocked.id);
   });
 });
@@ -185,7 +186,8 @@ describe('blocks and leaving rooms', () => {
     const other = aMember(server.db, { phone: '01012340000' });
     const roomId = [me.id, other.id].sort().join('@');
     const answer = await server.call('banChatting', { _id: me.id, oppositeId: other.id, roomId }, { loginKey: me.uid });
-    expect(answer).toEqual({ banUsers: [other.id], banNumbers: ['01012340000'] });
+    // the number is blocked by the pseudonym the ids carry, never by the number itself
+    expect(answer).toEqual({ banUsers: [other.id], banNumbers: [phonePseudonymOfId(other.id)] });
     expect(await server.call('getBanPhoneNumbers', { _id: me.id }, { loginKey: me.uid })).toEqual(answer);
     expect(hasExited(server.db, roomId, me.id)).toBe(true);
     expect(hasExited(server.db, roomId, other.id)).toBe(false);
@@ -193,7 +195,7 @@ describe('blocks and leaving rooms', () => {
 
   test('blocking an unknown member or oneself is refused', async () => {
     const me = aMember(server.db);
-    for (const oppositeId of ['kv_01000009999', me.id]) {
+    for (const oppositeId of [TEST_ACCOUNT_IDS.accountIdOf('01000009999'), me.id]) {
       const answer = await server.call('banChatting', { _id: me.id, oppositeId, roomId: '' }, { loginKey: me.uid });
       expect(answer).toEqual({ error: expect.any(String) });
     }
@@ -229,7 +231,7 @@ describe('blocks and leaving rooms', () => {
 
     function family() {
       const main = aMember(server.db, { phone: PHONE });
-      const second = aMember(server.db, { id: `kv_${PHONE}_2`, phone: PHONE, nickName: '둘째계정' });
+      const second = aMember(server.db, { additional: 2, phone: PHONE, nickName: '둘째계정' });
       return { main, second };
     }
 
@@ -285,7 +287,7 @@ describe('blocks and leaving rooms', () => {
         { _id: main.id, oppositeId: other.id, roomId: key },
         { loginKey: main.uid },
       );
-      expect(answer).toEqual({ banUsers: [other.id], banNumbers: ['01012349999'] });
+      expect(answer).toEqual({ banUsers: [other.id], banNumbers: [phonePseudonymOfId(other.id)] });
       expect(hasExited(server.db, key, second.id)).toBe(true);
       expect(hasExited(server.db, key, other.id)).toBe(false);
     });

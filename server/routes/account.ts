@@ -8,7 +8,6 @@ import { addBan, banListsOf } from '../db/bans';
 import { ensureRoom, markExited } from '../db/chatRooms';
 import { readServerInfo } from '../db/serviceInfo';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
-import { publishMainPicture } from '../images/imageStore';
 import { multiAccountsOf, nearbyFriends } from '../members/loginLists';
 import { checkProfileChange, saveCheckedChange } from '../rules/profileChange';
 import {
@@ -58,7 +57,7 @@ const changeProfile = defineEndpoint('changeProfile', {
     if ('error' in checked) return checked;
     const saved = saveCheckedChange(context.db, account.id, checked);
     if ('error' in saved) return saved;
-    if (checked.pics) await publishMainPicture(context.settings, account.id, checked.pics.mainName);
+    // the main picture follows by itself: it is read from the saved profile whenever it is asked for
     return saved;
   },
 });
@@ -85,7 +84,7 @@ const banChatting = defineEndpoint('banChatting', {
     const leavingMember = ownMember !== null && roomMembersOf(roomKey)?.includes(opposite.id) ? ownMember : null;
     const now = context.now();
     context.db.transaction(() => {
-      addBan(context.db, myId, opposite.id, opposite.phone, now);
+      addBan(context.db, myId, opposite.id, now);
       // a blocked member's room leaves my chat list, as the client already shows it
       if (leavingMember !== null) {
         ensureRoom(context.db, roomKey, now);

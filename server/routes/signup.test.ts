@@ -1,13 +1,13 @@
-import { existsSync } from 'node:fs';
-import path from 'node:path';
 import type { AccountInfo } from '../../app/foundation/contract';
 import { findAccount } from '../db/accounts';
 import type { SmsSender } from '../sms/smsSender';
 import { holdNextPictureCheck } from '../testing/pictureChecks';
 import { uploadedPictureUrl } from '../testing/pictures';
-import { aMember, startTestServer, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, TEST_ACCOUNT_IDS, type TestServer } from '../testing/testServer';
 
 const PHONE = '01055556666';
+/** the id the server gives the account of that number */
+const ASSIGNED_ID = TEST_ACCOUNT_IDS.accountIdOf(PHONE);
 const MINUTE = 60 * 1000;
 
 let server: TestServer;
@@ -328,7 +328,7 @@ describe('creating the account', () => {
     const request = await signUpRequest();
     const { result } = await server.call<{ result: AccountInfo }>('new', request);
     expect(result).toMatchObject({
-      _id: `kv_${PHONE}`,
+      _id: ASSIGNED_ID,
       point: 0,
       badgeInfo: { chat: 0, alarm: 0, report: 0 },
       pushInfo: { event: true, chat: true, profile: true },
@@ -342,12 +342,23 @@ describe('creating the account', () => {
       },
     });
     expect(result.uid.length).toBeGreaterThanOrEqual(24);
-    expect(findAccount(server.db, `kv_${PHONE}`)?.uid).toBe(result.uid);
-    expect(existsSync(path.join(server.settings.imageDir, 'quill-main-image', `kv_${PHONE}`))).toBe(true);
+    expect(findAccount(server.db, ASSIGNED_ID)?.uid).toBe(result.uid);
     // the login works with the new key
     expect(await server.call('loginByUId', { uid: result.uid, filterInfo: null, gridType: false })).toMatchObject({
       result: 1,
     });
+  });
+
+  test.each([
+    ['the id made of the phone number', `kv_${PHONE}`],
+    ["another member's id", () => aMember(server.db).id],
+    ['no id at all', ''],
+  ])('the account gets the id the server gives, whatever the request names: %s', async (_case, sentId) => {
+    const request = await signUpRequest({ _id: typeof sentId === 'function' ? sentId() : sentId });
+    const { result } = await server.call<{ result: AccountInfo }>('new', request);
+    expect(result._id).toBe(ASSIGNED_ID);
+    expect(result._id).not.toContain('55556666');
+    expect(findAccount(server.db, ASSIGNED_ID)?.uid).toBe(result.uid);
   });
 
   test('the code is used up by the sign-up', async () => {
@@ -358,7 +369,6 @@ describe('creating the account', () => {
   });
 
   test.each<[string, Record<string, unknown>, Record<string, unknown>]>([
-    ['an id that is not the brand code and the phone', { _id: 'kv_01000000000' }, {}],
     ['a wrong code', { auth_code: '000000x' }, {}],
   ])('%s is refused with "auth_code"', async (_case, overrides, profile) => {
     expect(await server.call('new', await signUpRequest(overrides, profile))).toEqual({ error: 'auth_code' });
@@ -377,7 +387,7 @@ describe('creating the account', () => {
     const request = await signUpRequest({ auth_code: code }, {}, { send: false });
     const answer = await server.call('new', request);
     expect(answer).toEqual(
-      accepted ? { result: expect.objectContaining({ _id: `kv_${PHONE}` }) } : { error: 'auth_code' },
+      accepted ? { result: expect.objectContaining({ _id: ASSIGNED_ID }) } : { error: 'auth_code' },
     );
   });
 
@@ -422,7 +432,7 @@ describe('creating the account', () => {
       held.release();
       const late = await slow;
       expect([late.statusCode, late.json()]).toEqual([200, { error: 'auth_code' }]);
-      expect(findAccount(server.db, `kv_${PHONE}`)).toEqual(quick.result);
+      expect(findAccount(server.db, ASSIGNED_ID)).toEqual(quick.result);
     },
   );
 
@@ -469,7 +479,7 @@ describe('creating the account', () => {
     const member = aMember(server.db, { phone: PHONE });
     const answer = await server.call('new', await signUpRequest());
     expect(answer).toEqual({ error: expect.any(String) });
-    expect(findAccount(server.db, `kv_${PHONE}`)?.uid).toBe(member.uid);
+    expect(findAccount(server.db, ASSIGNED_ID)?.uid).toBe(member.uid);
   });
 
   test("a withdrawn member's nickname, free by the nickname check, is free for the sign-up too", async () => {

@@ -1,7 +1,7 @@
 /** Sign-up: the SMS code, its check, the nickname check and the creation of the new account. */
 import { randomBytes, randomInt } from 'node:crypto';
 import type { Picture } from '../../app/foundation/contract';
-import { accountIdOf, BRAND_PREFIX } from '../accountIds';
+import { BRAND_PREFIX } from '../accountIds';
 import type { ServerContext } from '../context';
 import {
   type AccountRow,
@@ -27,7 +27,7 @@ import {
 } from '../db/smsCodes';
 import { callerAddressKey } from '../http/callerAddress';
 import { defineEndpoint, type EndpointDefinition, type JsonBody } from '../http/signedEndpoints';
-import { pictureExists, PROFILE_FOLDER, profilePictureName, publishMainPicture } from '../images/imageStore';
+import { pictureExists, PROFILE_FOLDER, profilePictureName } from '../images/imageStore';
 import { koreanDay, koreanTimeText, koreanYear } from '../koreanTime';
 import { isValidNickName } from '../rules/nickName';
 import { MAX_PICTURES } from '../rules/profileChange';
@@ -121,7 +121,7 @@ const verifySmsCode = defineEndpoint('verifySmsCode', {
     if (!isPhone(body.phone) || body.prefix !== BRAND_PREFIX) return { error: WRONG_CODE };
     const code = matchingLiveCode(context, body.phone, body.auth_code);
     if (!code) return { error: WRONG_CODE };
-    const existing = findAccountRow(context.db, accountIdOf(body.phone));
+    const existing = findAccountRow(context.db, context.accountIds.accountIdOf(body.phone));
     if (existing && !isWithdrawn(existing)) {
       // The code stays good for the rest of its life: when this answer is lost on the way, the retry with the
       // same code must log in too. Wrong guesses still count against it, and a resend voids it.
@@ -201,17 +201,18 @@ const newAccount = defineEndpoint('new', {
   handle: async ({ context, body }) => {
     const now = context.now();
     const phone = body.phone;
-    if (!isPhone(phone) || body._id !== accountIdOf(phone)) return { error: 'auth_code' };
+    // the server gives the id; whatever `_id` the request carries is not taken
+    if (!isPhone(phone)) return { error: 'auth_code' };
     const code = matchingSignUpCode(context, phone, body.auth_code);
     if (!code) return { error: 'auth_code' };
 
     const sent: JsonBody = { ...body.profileInfo };
-    const id = accountIdOf(phone);
+    const id = context.accountIds.accountIdOf(phone);
     const existing: AccountRow | undefined = findAccountRow(context.db, id);
     const nickName = sent.nickName;
     // a withdrawn account's nickname is free, so a member who comes back may take the old one again
     if (!isValidNickName(nickName) || isNickNameTaken(context.db, nickName)) return { error: 'nickName' };
-    const { pics, names } = await ownPictures(context, id, sent.pics);
+    const { pics } = await ownPictures(context, id, sent.pics);
     if (pics.length === 0) return { error: 'pic' };
     const refusal = profileError(sent, now);
     if (refusal) return { error: refusal };
@@ -269,8 +270,7 @@ const newAccount = defineEndpoint('new', {
       throw error;
     }
     if (!created) return { error: 'auth_code' };
-    await publishMainPicture(context.settings, id, names[0]);
-    // the record this request created, not whatever the id holds by the time the picture is published
+    // the record this request created, with the id the server gave it
     return { result: toAccountInfo(created) };
   },
 });

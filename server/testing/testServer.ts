@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
+import { accountIdsWith } from '../accountIds';
 import { buildServer, type BuiltServer } from '../buildServer';
 import {
   defaultBadges,
@@ -21,6 +22,8 @@ import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 export const TEST_SIGNING_KEY = 'testKey12345';
 export const TEST_OPERATOR_KEY = 'operatorTestKey1';
 export const TEST_ACCOUNT_ID_SECRET = 'account-id-test-secret';
+/** the account ids the test servers hand out */
+export const TEST_ACCOUNT_IDS = accountIdsWith(TEST_ACCOUNT_ID_SECRET);
 /** 2030-01-15 03:00 UTC, noon in Korea */
 export const TEST_START = Date.UTC(2030, 0, 15, 3, 0, 0);
 
@@ -100,7 +103,7 @@ export async function startTestServer(
     // likewise for pictures; the upload limit tests set their own
     uploadLimits: { perMinute: 1000, dailyBytes: 1024 * 1024 * 1024, ...options.uploadLimits },
   };
-  const db = openDatabase(':memory:');
+  const db = openDatabase(':memory:', { accountIds: TEST_ACCOUNT_IDS });
   const clock = options.clock ?? testClock();
   const built = await buildServer({ settings, db, now: clock.now, smsSender: options.smsSender });
 
@@ -154,6 +157,8 @@ export function aMember(
   fields: Partial<{
     id: string;
     phone: string;
+    /** makes it the phone's additional account of this number ("<main id>_2") */
+    additional: number;
     man: boolean;
     nickName: string;
     point: number;
@@ -164,7 +169,8 @@ export function aMember(
 ): AccountRow {
   memberNumber += 1;
   const phone = fields.phone ?? `0107${String(memberNumber).padStart(7, '0')}`;
-  const id = fields.id ?? `kv_${phone}`;
+  const mainId = TEST_ACCOUNT_IDS.accountIdOf(phone);
+  const id = fields.id ?? (fields.additional === undefined ? mainId : `${mainId}_${fields.additional}`);
   insertAccount(db, {
     id,
     uid: `login-key-of-${id}`,
