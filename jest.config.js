@@ -23,16 +23,6 @@ module.exports = {
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/app/**/*.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
-      // The preset's own transform, plus on-demand screens (`import()`) loaded by require.
-      transform: {
-        '\\.[jt]sx?$': [
-          'babel-jest',
-          {
-            caller: { name: 'metro', bundler: 'metro', platform: 'android' },
-            plugins: [require.resolve('./app/testing/babelDynamicImport.js')],
-          },
-        ],
-      },
       // Every platform facility is replaced by its in-memory fake in tests.
       // (Lower-case module names are facilities; upper-case ones are host components and stay real.)
       moduleNameMapper: {
