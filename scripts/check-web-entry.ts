@@ -1,0 +1,61 @@
+/**
+ * Builds the browser app with source maps into a temporary folder and checks what its entry bundle holds:
+ * the start-up screen and nothing the browser never runs or the member does not need before a tap. Fails
+ * naming each module that crept back in (a namespace import of the web framework, the gesture library, a
+ * screen imported directly instead of through the route table's `lazyScreen`).
+ */
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+
+/** Module paths that must stay out of the entry bundle, each with the reason a reader needs. */
+const KEPT_OUT: { pattern: RegExp; why: string }[] = [
+  { pattern: /node_modules\/react-native-gesture-handler\//, why: 'the gesture library is for the phone only' },
+  { pattern: /node_modules\/@egjs\/hammerjs\//, why: 'the gesture library is for the phone only' },
+  {
+    pattern: /node_modules\/react-native-web\/dist\/index\.js$/,
+    why: 'a namespace import of the web framework pulls in every one of its components',
+  },
+  { pattern: /node_modules\/@react-navigation\/bottom-tabs\//, why: 'the lobby tabs load with the lobby' },
+  { pattern: /\/app\/signup\//, why: 'sign-up screens load on demand' },
+  { pattern: /\/app\/shell\/Permission\.tsx$/, why: 'the permission screen loads on demand' },
+  { pattern: /\/app\/ui\/(BasicModal|BasicModalNew|SimpleListItemModal)\.tsx$/, why: 'modals load on demand' },
+];
+
+const outputDir = mkdtempSync(path.join(tmpdir(), 'noeulsae-web-entry-'));
+const expo = path.join('node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+const build = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'], {
+  env: {
+    ...process.env,
+    EXPO_OFFLINE: '1',
+    CI: '1',
+    NODE_ENV: 'production',
+    // Bundling needs a value of the right shape only; nothing is signed with it.
+    EXPO_PUBLIC_SIGNING_KEY: 'bundleCheck1',
+  },
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
+
+function entrySources(): string[] {
+  const folder = path.join(outputDir, '_expo', 'static', 'js', 'web');
+  const map = readdirSync(folder).find((name) => /^index-.*\.js\.map$/.test(name));
+  if (!map) throw new Error('The build wrote no entry bundle map.');
+  const parsed = JSON.parse(readFileSync(path.join(folder, map), 'utf8')) as { sources: string[] };
+  return parsed.sources;
+}
+
+let failed = build.status !== 0;
+if (!failed) {
+  const sources = entrySources();
+  for (const { pattern, why } of KEPT_OUT) {
+    const found = sources.filter((source) => pattern.test(source));
+    if (found.length === 0) continue;
+    failed = true;
+    const more = found.length > 3 ? ` and ${found.length - 3} more` : '';
+    console.error(`The web entry bundle holds ${found.slice(0, 3).join(', ')}${more}: ${why}.`);
+  }
+  if (!failed) console.log(`The web entry bundle holds ${sources.length} modules, none of those kept out.`);
+}
+rmSync(outputDir, { recursive: true, force: true });
+process.exit(failed ? 1 : 0);
