@@ -4,7 +4,7 @@
  * ever used as a path without passing the name rules below.
  */
 import { randomBytes } from 'node:crypto';
-import { copyFile, mkdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { MAIN_PICTURE_FOLDER, PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER } from '../../app/foundation/serviceRules';
@@ -24,7 +24,7 @@ const THUMBNAIL_SIZE = 256;
 /** high enough that a re-encoded photo shows no loss beside the one the phone sent */
 const PUBLISHED_QUALITY = 90;
 
-/** Generated picture names (hex and an extension) and main-picture names (account ids). */
+/** Names of stored pictures: generated hex with an extension. */
 const STORED_NAME = /^[A-Za-z0-9_-]{1,80}(?:\.(?:jpg|png|webp|gif))?$/;
 
 export const isStoredName = (name: string): boolean => STORED_NAME.test(name);
@@ -143,15 +143,6 @@ export async function removeProfilePicture(settings: Settings, name: string): Pr
   for (const folder of [PROFILE_FOLDER, THUMBNAIL_FOLDER] as const) {
     await unlink(picturePath(settings, folder, name)).catch(() => undefined);
   }
-}
-
-/** Makes a profile picture the member's main picture (published under the account id). */
-export async function publishMainPicture(settings: Settings, accountId: string, pictureName: string): Promise<void> {
-  await ensurePictureFolders(settings);
-  const target = picturePath(settings, MAIN_FOLDER, accountId);
-  const temporary = `${target}.${randomBytes(4).toString('hex')}.part`;
-  await copyFile(picturePath(settings, PROFILE_FOLDER, pictureName), temporary);
-  await rename(temporary, target);
 }
 
 /** Writes pictures made by the server itself (the demo members' photos). */
