@@ -13,14 +13,19 @@ import { showNotice } from './notice';
 export const UPLOAD_FAILED_TEXT = '사진 업로드에 실패했습니다. 다시 시도해주세요.';
 export const JOIN_FAILED_TEXT = '회원가입에 실패했습니다. 다시 시도해주세요.';
 
-type Sent = { kind: 'upload-failed' } | { kind: 'no-answer' } | { kind: 'answered'; answer: AnswerOf<'new'> };
+type Sent =
+  | { kind: 'upload-failed'; refusal: string | null }
+  | { kind: 'no-answer' }
+  | { kind: 'answered'; answer: AnswerOf<'new'> };
 
 /** Uploads the pictures and sends the new account. The wizard keeps the addresses of uploaded pictures. */
 async function sendNewAccount(wizard: JoinWizard, man: boolean, birthYear: number): Promise<Sent> {
   const draft = wizard.draft;
-  const uploaded = await uploadAccountImages(draft.pics);
+  // the account does not exist yet: the pictures go up in the name of the verified number
+  const uploaded = await uploadAccountImages(draft.pics, { signUp: { phone: draft.phone, code: draft.auth_code } });
   // An account must never be created with a hole in its pictures: stop and let the member try again.
-  if (!uploaded.ok || uploaded.urls.some((url) => !url)) return { kind: 'upload-failed' };
+  if (!uploaded.ok) return { kind: 'upload-failed', refusal: uploaded.refusal };
+  if (uploaded.urls.some((url) => !url)) return { kind: 'upload-failed', refusal: null };
   wizard.setPictures(uploaded.urls);
   const [adId, androidId] = await Promise.all([utilsModule.getAdvertisingId(), utilsModule.getDeviceId()]);
   const request = buildNewAccountRequest(
@@ -60,7 +65,8 @@ export async function submitJoin(wizard: JoinWizard, store: RootStore, navigatio
   }
 
   if (sent.kind === 'upload-failed') {
-    showNotice(navigation, UPLOAD_FAILED_TEXT);
+    // a refusal says why (the verified number ran out, too many pictures at once); anything else is told as failed
+    showNotice(navigation, sent.refusal === null ? UPLOAD_FAILED_TEXT : refusalText(sent.refusal));
     return;
   }
   if (sent.kind === 'no-answer') return;

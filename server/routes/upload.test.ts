@@ -62,11 +62,15 @@ describe('who may upload', () => {
     expect(ownerOf(response.json<{ result: string }>().result)).toBe(server.context.accountIds.accountIdOf(PHONE));
   });
 
-  test.each<[string, () => Promise<Uploader | null>]>([
-    ['nobody named', async () => null],
-    ['a login key of nobody', async () => ({ loginKey: 'no-such-key' })],
-    ['a sign-up with a wrong code', async () => ({ phone: PHONE, code: '000000' })],
-    ['a sign-up whose code was sent but never accepted', async () => ({ phone: PHONE, code: await sentCode(PHONE) })],
+  test.each<[string, () => Promise<Uploader | null>, string]>([
+    ['nobody named', async () => null, '로그인이 필요합니다.'],
+    ['a login key of nobody', async () => ({ loginKey: 'no-such-key' }), '로그인이 필요합니다.'],
+    ['a sign-up with a wrong code', async () => ({ phone: PHONE, code: '000000' }), 'auth_code'],
+    [
+      'a sign-up whose code was sent but never accepted',
+      async () => ({ phone: PHONE, code: await sentCode(PHONE) }),
+      'auth_code',
+    ],
     [
       'a sign-up after its time ran out',
       async () => {
@@ -74,10 +78,11 @@ describe('who may upload', () => {
         server.clock.advance(2 * HOUR);
         return { phone: PHONE, code };
       },
+      'auth_code',
     ],
-  ])('%s is refused and nothing is stored', async (_case, uploader) => {
+  ])('%s is refused with "%s" and nothing is stored', async (_case, uploader, error) => {
     const response = await upload(server, await aPicture(), await uploader());
-    expect([response.statusCode, response.json()]).toEqual([401, { error: '로그인이 필요합니다.' }]);
+    expect([response.statusCode, response.json()]).toEqual([401, { error }]);
     expect(storedFiles()).toEqual([]);
   });
 

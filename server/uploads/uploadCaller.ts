@@ -9,6 +9,8 @@ import { findAccountRowByUid } from '../db/accounts';
 import { matchingSignUpCode } from '../sms/codeCheck';
 
 export const LOGIN_NEEDED = '로그인이 필요합니다.';
+/** the sign-up's own code for a number and code that do not (or no longer) prove the number, as `new` answers */
+export const SIGN_UP_CODE_REFUSED = 'auth_code';
 
 /** the account id the uploads will belong to, or why there is none */
 export type UploadCaller = { ownerId: string } | { refusal: string };
@@ -29,8 +31,8 @@ export function uploadCallerOf(context: ServerContext, headers: IncomingHttpHead
   }
   const phone = header(headers, HEADER_SIGN_UP_PHONE);
   const code = header(headers, HEADER_SIGN_UP_CODE);
-  if (phone === null || code === null || !isPhone(phone)) return { refusal: LOGIN_NEEDED };
+  if (phone === null || code === null) return { refusal: LOGIN_NEEDED };
   // a wrong code counts as a wrong guess of that code, as on the sign-up request itself
-  if (!matchingSignUpCode(context, phone, code)) return { refusal: LOGIN_NEEDED };
+  if (!isPhone(phone) || !matchingSignUpCode(context, phone, code)) return { refusal: SIGN_UP_CODE_REFUSED };
   return { ownerId: context.accountIds.accountIdOf(phone) };
 }

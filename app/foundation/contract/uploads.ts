@@ -14,7 +14,10 @@ export const UPLOAD_BASE64_ENDPOINT = 'uploadBase64Image';
 export const HEADER_SIGN_UP_PHONE = 'signUpPhone';
 export const HEADER_SIGN_UP_CODE = 'signUpCode';
 
-/** `result` is the stored file's public address. */
+/**
+ * `result` is the stored file's public address. A sign-up's number and code that do not prove the number are
+ * refused with the code "auth_code", as the new-account request refuses them.
+ */
 export type UploadAnswer = Answer<{ result: string }>;
 
 export interface Base64UploadRequest {
