@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 import { makeAutoObservable, runInAction } from 'mobx';
 import { isFailure, post, setLoadingIndicator } from '../foundation/api';
-import type { AccountInfo, FilterInfo, MultiAccount, ServerInfo } from '../foundation/contract';
+import type { AccountInfo, AlbumRecord, FilterInfo, MultiAccount, ServerInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { appControl } from '../platform/appControl';
 import { dialogs } from '../platform/dialogs';
@@ -131,7 +131,7 @@ export class RootStore {
     return this.banner.messages;
   }
 
-  get userAlbums(): Map<string, unknown> {
+  get userAlbums(): Map<string, AlbumRecord[]> {
     return this.albums.byMember;
   }
 
@@ -405,7 +405,7 @@ export class RootStore {
     this.banner.push(message);
   }
 
-  setUserAlbums(memberId: string, albums: unknown): void {
+  setUserAlbums(memberId: string, albums: AlbumRecord[]): void {
     this.albums.set(memberId, albums);
   }
 
