@@ -41,8 +41,10 @@ async function drip(socket: Socket, text: string, pauseMs: number): Promise<void
 
 describe('slow and idle connections are closed', () => {
   test('a connection that never sends anything', async () => {
-    const { closed } = openConnection();
-    await expect(closed).resolves.toBe('');
+    const { socket, closed } = openConnection();
+    // closed for idling, or (when the header limit strikes first) after a 408
+    expect(await closed).toMatch(/^$|^HTTP\/1\.1 408/);
+    expect(socket.destroyed).toBe(true);
   });
 
   test('headers dripped a byte at a time, never finished', async () => {
