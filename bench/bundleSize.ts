@@ -4,7 +4,8 @@ import path from 'node:path';
 import { COMPRESSORS } from '../server/http/compressBuild';
 
 export interface EntrySize {
-  file: string;
+  /** the scripts index.html loads by itself, the app's own last */
+  files: string[];
   raw: number;
   gzip: number;
   brotli: number;
@@ -16,17 +17,19 @@ export function entryScriptsOf(distDir: string): string[] {
   return [...html.matchAll(/<script[^>]*\ssrc="([^"]+)"/g)].map((match) => match[1].replace(/^\//, ''));
 }
 
+/** What the page has to load before anything runs: every script index.html names (runtime, shared, app). */
 export function entrySizeOf(distDir: string): EntrySize {
-  const [file] = entryScriptsOf(distDir);
-  if (!file) throw new Error(`${distDir}/index.html loads no script`);
-  const raw = readFileSync(path.join(distDir, file));
-  return {
-    file,
-    raw: raw.length,
+  const files = entryScriptsOf(distDir);
+  if (files.length === 0) throw new Error(`${distDir}/index.html loads no script`);
+  const size: EntrySize = { files, raw: 0, gzip: 0, brotli: 0 };
+  for (const file of files) {
+    const raw = readFileSync(path.join(distDir, file));
+    size.raw += raw.length;
     // the same settings the build's own copies use, so a build without copies can be measured too
-    gzip: COMPRESSORS.gzip(raw).length,
-    brotli: COMPRESSORS.br(raw).length,
-  };
+    size.gzip += COMPRESSORS.gzip(raw).length;
+    size.brotli += COMPRESSORS.br(raw).length;
+  }
+  return size;
 }
 
 /** Every script of the build, the ones loaded on demand included (compressed copies left out). */

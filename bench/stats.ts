@@ -23,7 +23,7 @@ export function summarize(samples: readonly number[]): Summary {
   };
 }
 
-export const label = (name: string): string => name.padEnd(40);
+export const label = (name: string): string => name.padEnd(44);
 
 export function reportTimes(name: string, samplesMs: readonly number[], digits = 3): Summary {
   const summary = summarize(samplesMs);

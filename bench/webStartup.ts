@@ -34,8 +34,8 @@ function reportSizes(name: string, distDir: string): void {
   const entry = entrySizeOf(distDir);
   const all = allScriptBytesOf(distDir);
   reportLine(
-    `${name}: entry script`,
-    `${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip, ${kib(entry.brotli)} brotli  (${path.basename(entry.file)})`,
+    `${name}: entry scripts`,
+    `${kib(entry.raw)} raw, ${kib(entry.gzip)} gzip, ${kib(entry.brotli)} brotli  (${entry.files.map((file) => path.basename(file)).join(', ')})`,
   );
   reportLine(`${name}: all scripts of the build`, `${kib(all.raw)} raw in ${all.files} files`);
 }
@@ -44,11 +44,12 @@ function describeWire(record: WireRecord): string {
   const encodings = Object.entries(record.encodings)
     .map(([encoding, count]) => `${count} ${encoding}`)
     .join(', ');
-  return `${kib(record.wireBytes)} in ${record.requests} answers (${encodings || 'none compressed'}); scripts ${kib(record.scriptBytes)} to run`;
+  return `${kib(record.wireBytes)} in ${record.requests} answers (${encodings || 'none compressed'}), ${record.fromCache} from cache; scripts ${kib(record.scriptBytes)} to run`;
 }
 
 async function reportWire(browser: Browser, subject: Subject): Promise<void> {
-  const { firstVisit, reload } = await wireOfVisits(browser, subject.url, subject.text);
+  const { untilText, firstVisit, reload } = await wireOfVisits(browser, subject.url, subject.text);
+  reportLine(`${subject.name}: on the wire until the text shows`, describeWire(untilText));
   reportLine(`${subject.name}: first visit on the wire`, describeWire(firstVisit));
   reportLine(`${subject.name}: reload on the wire`, describeWire(reload));
 }
