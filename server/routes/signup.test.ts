@@ -8,6 +8,7 @@ import { aMember, startTestServer, TEST_ACCOUNT_IDS, type TestServer } from '../
 const PHONE = '01055556666';
 /** the id the server gives the account of that number */
 const ASSIGNED_ID = TEST_ACCOUNT_IDS.accountIdOf(PHONE);
+const NEVER_UPLOADED = `quill-profile-images/${'0'.repeat(32)}.jpg`;
 const MINUTE = 60 * 1000;
 
 let server: TestServer;
@@ -300,6 +301,9 @@ describe('creating the account', () => {
     }
     // the pictures go up with the code the request will carry, as the wizard sends them
     const uploadCode = typeof overrides.auth_code === 'string' ? overrides.auth_code : code;
+    const uploaded: unknown = await uploadedPictureUrl(server, { phone: PHONE, code: uploadCode });
+    // a code that cannot upload still sends an address: the code is refused before any picture counts
+    const picture = typeof uploaded === 'string' ? uploaded : `${server.settings.imageBaseUrl}${NEVER_UPLOADED}`;
     return {
       _id: `kv_${PHONE}`,
       phone: PHONE,
@@ -314,7 +318,7 @@ describe('creating the account', () => {
         job2: '기타',
         firstMeet: '잘 모르겠어요',
         liveWith: '혼자서 자취해요',
-        pics: [{ url: await uploadedPictureUrl(server, { phone: PHONE, code: uploadCode }), pass: 1 }],
+        pics: [{ url: picture, pass: 1 }],
         geoInfo: { latitude: 37.55, longitude: 126.99 },
         introduce: '반가워요',
         ...profile,
