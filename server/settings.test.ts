@@ -55,6 +55,20 @@ describe('settings', () => {
     expect(set.smsLimits).toEqual({ perAddressPerHour: 3, overallPerHour: 40 });
   });
 
+  test('upload limits have defaults and can be set, the daily volume in megabytes', () => {
+    const defaults = loadSettings({ DATABASE_PATH: path.join(dir, 'db.sqlite') });
+    expect(defaults.uploadLimits).toEqual({ perMinute: 30, dailyBytes: 100 * 1024 * 1024 });
+    const set = loadSettings({
+      DATABASE_PATH: path.join(dir, 'db.sqlite'),
+      UPLOADS_PER_MINUTE: '4',
+      UPLOAD_MB_PER_DAY: '2',
+    });
+    expect(set.uploadLimits).toEqual({ perMinute: 4, dailyBytes: 2 * 1024 * 1024 });
+    expect(() => loadSettings({ DATABASE_PATH: path.join(dir, 'db.sqlite'), UPLOAD_MB_PER_DAY: '0' })).toThrow(
+      /UPLOAD_MB_PER_DAY/,
+    );
+  });
+
   test('keys are made once, kept in files only the owner can read, and read back on the next start', () => {
     const env = { DATABASE_PATH: path.join(dir, 'db.sqlite') };
     const first = loadSettings(env);

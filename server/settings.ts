@@ -25,8 +25,8 @@
  *   IDLE_TIMEOUT_MS        time a connection may send and receive nothing before it is closed, default 60000
  *   SMS_LIMIT_PER_ADDRESS  SMS codes one caller address may ask for per hour, default 10
  *   SMS_LIMIT_OVERALL      SMS codes the whole server sends per hour, default 500
- *   UPLOAD_LIMIT_PER_MINUTE  pictures one uploader may start sending per minute, default 30
- *   UPLOAD_LIMIT_DAILY_MB    megabytes of pictures one uploader may store per Korean day, default 100
+ *   UPLOADS_PER_MINUTE     pictures one uploader may start sending per minute, default 30
+ *   UPLOAD_MB_PER_DAY      megabytes of pictures one uploader may store per Korean day, default 100
  *
  * Keys are never logged and never part of an error text.
  */
@@ -236,8 +236,8 @@ export function loadSettings(env: Environment = process.env): Settings {
       overallPerHour: readPositive(env, 'SMS_LIMIT_OVERALL', 500),
     },
     uploadLimits: {
-      perMinute: readPositive(env, 'UPLOAD_LIMIT_PER_MINUTE', 30),
-      dailyBytes: readPositive(env, 'UPLOAD_LIMIT_DAILY_MB', 100) * 1024 * 1024,
+      perMinute: readPositive(env, 'UPLOADS_PER_MINUTE', 30),
+      dailyBytes: readPositive(env, 'UPLOAD_MB_PER_DAY', 100) * 1024 * 1024,
     },
   };
 }
