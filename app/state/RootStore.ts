@@ -106,7 +106,10 @@ export class RootStore {
       { autoBind: true },
     );
     // Requests that ask for the spinner count themselves here, beside the screens' own waits.
-    setLoadingIndicator({ begin: () => this.renderLoading(true), end: () => this.renderLoading(false) });
+    setLoadingIndicator({
+      begin: () => this.loadingCounter.begin('request'),
+      end: () => this.loadingCounter.end('request'),
+    });
   }
 
   // ------------------------------------------------------------ fields kept by the holders
@@ -383,8 +386,8 @@ export class RootStore {
    * spinner stays while any wait is open.
    */
   renderLoading(on: boolean): void {
-    if (on) this.loadingCounter.begin();
-    else this.loadingCounter.end();
+    if (on) this.loadingCounter.begin('screen');
+    else this.loadingCounter.end('screen');
   }
 
   setSocket(socket: RealtimeSocket | null): void {
