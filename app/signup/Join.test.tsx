@@ -1,16 +1,26 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
-import type { AccountInfo } from '../foundation/contract';
+import { rmSync } from 'node:fs';
+import path from 'node:path';
+import { post } from '../foundation/api';
 import { constants } from '../foundation/options';
 import { appControl } from '../platform/fakes/appControl';
 import { gallery } from '../platform/fakes/gallery';
 import { localNotifications } from '../platform/fakes/localNotifications';
+import { http } from '../platform/fakes/http';
 import { utilsModule } from '../platform/fakes/utilsModule';
 import { RootStore } from '../state/RootStore';
+import { DAILY_SEND_LIMIT, SEND_LIMIT_REACHED, SIGN_UP_WINDOW_MS } from '../../server/routes/signup';
+import { PROFILE_FOLDER } from '../../server/images/imageStore';
+import { startBackend, type Backend } from '../testing/backend';
 import { fakeServer } from '../testing/fakeServer';
+import { waitInRealTime } from '../testing/waitInRealTime';
 import { Join } from './Join';
 import { lastOpened, notices, recordingNavigation, renderWithStore, type RecordingNavigation } from './signupTestKit';
 
 const titles = constants.join_before_titles;
+const PHONE = '01012345678';
+
+let backend: Backend;
 const currentTitle = () => screen.getByRole('header').props.children as string;
 
 async function settle(ms = 0) {
@@ -32,12 +42,20 @@ async function openWizard() {
   return { navigation, store };
 }
 
-async function passPhone(navigation: RecordingNavigation) {
-  fakeServer.on('smsAuth', () => ({ result: true }));
+/** The body of the latest request to an endpoint, as the server received it. */
+function lastSent<T>(endpoint: string): T {
+  return JSON.parse(http.requestsTo(endpoint).at(-1)?.body ?? 'null') as T;
+}
+
+/** Sends the code from the phone step; the code sheet's part (checking the received code) is done here. */
+async function passPhone(navigation: RecordingNavigation): Promise<string> {
   fireEvent.changeText(screen.getByLabelText('전화번호'), '010-1234-5678');
   fireEvent.press(screen.getByText('인증번호 전송'));
   await waitFor(() => expect(lastOpened(navigation, 'VerifySmsModal')).toBeDefined());
-  act(() => lastOpened(navigation, 'VerifySmsModal')?.onConfirm('482913'));
+  const [code] = backend.smsCodes(PHONE);
+  expect(await post('verifySmsCode', { phone: PHONE, auth_code: code, prefix: 'kv_' })).toEqual({ result: true });
+  act(() => lastOpened(navigation, 'VerifySmsModal')?.onConfirm(code));
+  return code;
 }
 
 async function passGender(label: '남성' | '여성') {
@@ -60,7 +78,6 @@ async function passAge(age: string) {
 }
 
 async function passNickName() {
-  fakeServer.on('checkNickName', () => ({ result: true }));
   await settle(STEP_GAP_MS);
   fireEvent.changeText(screen.getByLabelText('닉네임'), '노을');
   fireEvent.press(screen.getByText('다음'));
@@ -69,12 +86,12 @@ async function passNickName() {
 
 async function walkToProfile(options: { gender?: '남성' | '여성'; age?: string } = {}) {
   const opened = await openWizard();
-  await passPhone(opened.navigation);
+  const code = await passPhone(opened.navigation);
   await passGender(options.gender ?? '남성');
   await passRegion();
   await passAge(options.age ?? '20');
   await passNickName();
-  return opened;
+  return { ...opened, code };
 }
 
 async function addPicture(path: string) {
@@ -89,22 +106,13 @@ async function fillProfile() {
   fireEvent.changeText(screen.getByLabelText('자기소개'), '안녕하세요 반가워요');
 }
 
-function aNewAccount(man: boolean): AccountInfo {
-  return {
-    _id: 'kv_01012345678',
-    uid: 'uid-new',
-    point: 0,
-    profileInfo: { man, nickName: '노을' } as AccountInfo['profileInfo'],
-    badgeInfo: { chat: 0, alarm: 0, report: 0 },
-    pushInfo: {},
-  };
-}
-
-beforeEach(() => {
+beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
+  backend = await startBackend();
 });
-afterEach(() => {
+afterEach(async () => {
   jest.useRealTimers();
+  await backend.dispose();
 });
 
 describe('the phone step', () => {
@@ -128,23 +136,25 @@ describe('the phone step', () => {
     fireEvent.press(screen.getByText('인증번호 전송'));
     await settle();
     expect(notices(navigation)).toEqual([{ title: '알림', content: '폰번호는 8글자 이상 입력해주세요.' }]);
-    expect(fakeServer.requestsTo('smsAuth')).toHaveLength(0);
+    expect(http.requestsTo('smsAuth')).toHaveLength(0);
   });
 
-  test('a refused send shows the server text and opens no code sheet', async () => {
-    fakeServer.on('smsAuth', () => ({ error: '가입할 수 없는 번호입니다' }));
+  test('a send the server refuses shows its text and opens no code sheet', async () => {
+    for (let sent = 0; sent < DAILY_SEND_LIMIT; sent += 1) {
+      await post('smsAuth', { phone: PHONE, prefix: 'kv_', newApp: true });
+    }
     const { navigation } = await openWizard();
-    fireEvent.changeText(screen.getByLabelText('전화번호'), '01012345678');
+    fireEvent.changeText(screen.getByLabelText('전화번호'), PHONE);
     fireEvent.press(screen.getByText('인증번호 전송'));
-    await waitFor(() => expect(notices(navigation)).toEqual([{ title: '알림', content: '가입할 수 없는 번호입니다' }]));
+    await waitFor(() => expect(notices(navigation)).toEqual([{ title: '알림', content: SEND_LIMIT_REACHED }]));
     expect(lastOpened(navigation, 'VerifySmsModal')).toBeUndefined();
   });
 
   test('a sent code opens the code sheet, whose answer moves on to the gender step', async () => {
     const { navigation } = await openWizard();
     await passPhone(navigation);
-    expect(fakeServer.requestsTo('smsAuth')[0].body).toEqual({ phone: '01012345678', prefix: 'kv_', newApp: true });
-    expect(lastOpened(navigation, 'VerifySmsModal')?.phone).toBe('01012345678');
+    expect(lastSent('smsAuth')).toEqual({ phone: PHONE, prefix: 'kv_', newApp: true });
+    expect(lastOpened(navigation, 'VerifySmsModal')?.phone).toBe(PHONE);
     expect(currentTitle()).toBe(titles[1]);
   });
 });
@@ -224,7 +234,7 @@ describe('the nickname step', () => {
     ['a blank', '노 을', '닉네임은 한글만 입력 가능합니다', false],
     ['a taken name', '노을', '이미 사용중인 닉네임이에요', true],
   ])('%s gives its error line', async (_case, nickName, error, asksServer) => {
-    fakeServer.on('checkNickName', () => ({ result: false }));
+    backend.aMember({ nickName: '노을' });
     const { navigation } = await openWizard();
     await passPhone(navigation);
     await passGender('남성');
@@ -234,14 +244,13 @@ describe('the nickname step', () => {
     fireEvent.changeText(screen.getByLabelText('닉네임'), nickName);
     fireEvent.press(screen.getByText('다음'));
     expect(await screen.findByText(error)).toBeTruthy();
-    expect(fakeServer.requestsTo('checkNickName')).toHaveLength(asksServer ? 1 : 0);
+    expect(http.requestsTo('checkNickName')).toHaveLength(asksServer ? 1 : 0);
     expect(currentTitle()).toBe(titles[4]);
     fireEvent.changeText(screen.getByLabelText('닉네임'), `${nickName}새`);
     expect(screen.queryByText(error)).toBeNull();
   });
 
   test('leaving the field and pressing "다음" at once move on one step only', async () => {
-    fakeServer.on('checkNickName', () => ({ result: true }));
     const { navigation } = await openWizard();
     await passPhone(navigation);
     await passGender('남성');
@@ -298,32 +307,25 @@ describe('"시작하기"', () => {
     fireEvent.press(screen.getByText('시작하기'));
     await settle();
     expect(notices(navigation).at(-1)).toEqual({ title: '알림', content: text });
-    expect(fakeServer.requestsTo('uploadImage')).toHaveLength(0);
-    expect(fakeServer.requestsTo('new')).toHaveLength(0);
+    expect(http.requestsTo('uploadImage')).toHaveLength(0);
+    expect(http.requestsTo('new')).toHaveLength(0);
   });
 
-  test("a man's sign-up sends the account, schedules the gift reminder, stores the account and restarts", async () => {
-    fakeServer.onPath('api/account/uploadImage', () => ({ result: 'https://img.test/quill-profile-images/one' }));
-    fakeServer.on('new', () => ({ result: aNewAccount(true) }));
+  test("a man's sign-up creates the account, schedules the gift reminder, stores the account and restarts", async () => {
     utilsModule.adId = 'ad-7';
     utilsModule.deviceId = 'device-7';
-    const { store } = await walkToProfile({ gender: '남성', age: '16' });
+    const { store, code } = await walkToProfile({ gender: '남성', age: '16' });
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));
-    await waitFor(() => expect(appControl.restarts).toBe(1));
+    await waitInRealTime(() => expect(appControl.restarts).toBe(1));
 
-    const [sent] = fakeServer.requestsTo('new');
-    const body = sent.body as {
-      _id: string;
-      auth_code: string;
-      geoInfo: unknown;
-      deviceInfo: unknown;
-      profileInfo: Record<string, unknown>;
-    };
-    expect(body._id).toBe('kv_01012345678');
-    expect(body.auth_code).toBe('482913');
-    expect(body.deviceInfo).toEqual({ adId: 'ad-7', androidId: 'device-7' });
-    expect(body.profileInfo).toMatchObject({
+    const sent = lastSent<{ phone: string; auth_code: string; deviceInfo: unknown }>('new');
+    expect(sent).toMatchObject({ phone: PHONE, auth_code: code, deviceInfo: { adId: 'ad-7', androidId: 'device-7' } });
+    const stored = store.accountInfo;
+    expect(stored?.uid).toEqual(expect.any(String));
+    // the record the restart logs in with holds what the server holds
+    expect(stored).toMatchObject(backend.account({ _id: stored?._id ?? '' }) ?? { missing: true });
+    expect(stored?.profileInfo).toMatchObject({
       man: true,
       nickName: '노을',
       birthYear: new Date().getFullYear() - 16 + 1,
@@ -332,52 +334,56 @@ describe('"시작하기"', () => {
       job2: '기타',
       introduce: '안녕하세요 반가워요',
     });
-    expect(body.profileInfo.pics).toEqual([{ url: 'https://img.test/quill-profile-images/one', pass: 0 }]);
-    expect(body.geoInfo).toEqual({ latitude: expect.any(Number), longitude: expect.any(Number) });
+    expect(stored?.profileInfo.pics).toEqual([{ url: expect.stringMatching(/quill-profile-images\//), pass: 0 }]);
+    expect(stored?.profileInfo.geoInfo).not.toBeNull();
 
     expect(localNotifications.scheduled.has('channelId')).toBe(true);
-    expect(store.accountInfo?.uid).toBe('uid-new');
     expect(store.loading).toBe(false);
   });
 
   test("a woman's sign-up schedules no reminder", async () => {
-    fakeServer.on('new', () => ({ result: aNewAccount(false) }));
-    await walkToProfile({ gender: '여성' });
+    const { store } = await walkToProfile({ gender: '여성' });
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));
-    await waitFor(() => expect(appControl.restarts).toBe(1));
-    expect((fakeServer.requestsTo('new')[0].body as { profileInfo: { man: boolean } }).profileInfo.man).toBe(false);
+    await waitInRealTime(() => expect(appControl.restarts).toBe(1));
+    expect(store.accountInfo?.profileInfo.man).toBe(false);
     expect(localNotifications.scheduled.size).toBe(0);
   });
 
   test('a failed picture upload stops before the account is sent and keeps the pictures', async () => {
-    fakeServer.onPath('api/account/uploadImage', () => fakeServer.noAnswer());
-    fakeServer.on('new', () => ({ result: aNewAccount(true) }));
+    fakeServer.noAnswerTo('uploadImage');
     const { navigation, store } = await walkToProfile();
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));
-    await waitFor(() =>
+    await waitInRealTime(() =>
       expect(notices(navigation).at(-1)).toEqual({
         title: '알림',
         content: '사진 업로드에 실패했습니다. 다시 시도해주세요.',
       }),
     );
-    expect(fakeServer.requestsTo('new')).toHaveLength(0);
+    expect(http.requestsTo('new')).toHaveLength(0);
     expect(store.loading).toBe(false);
     expect(screen.getByText('1/4 장')).toBeTruthy();
     expect(appControl.restarts).toBe(0);
   });
 
   test.each([
-    ['pic', '최소 사진 한장은 필요합니다.'],
-    ['auth_code', '인증 번호가 일치하지 않습니다'],
-    ['nickName', '이미 가입된 닉네임입니다'],
-  ])('a refusal "%s" is told as "%s" and keeps the wizard', async (code, text) => {
-    fakeServer.on('new', () => ({ error: code }));
+    [
+      'the time for the verified number ran out',
+      '인증 번호가 일치하지 않습니다',
+      () => backend.server.clock.advance(SIGN_UP_WINDOW_MS + 1),
+    ],
+    [
+      'someone took the nickname meanwhile',
+      '이미 가입된 닉네임입니다',
+      () => void backend.aMember({ nickName: '노을' }),
+    ],
+  ])('a refusal because %s is told as "%s" and keeps the wizard', async (_case, text, meanwhile) => {
     const { navigation, store } = await walkToProfile();
     await fillProfile();
+    meanwhile();
     fireEvent.press(screen.getByText('시작하기'));
-    await waitFor(() => expect(notices(navigation).at(-1)).toEqual({ title: '알림', content: text }));
+    await waitInRealTime(() => expect(notices(navigation).at(-1)).toEqual({ title: '알림', content: text }));
     expect(appControl.restarts).toBe(0);
     expect(store.accountInfo).toBeNull();
     expect(currentTitle()).toBe(titles[5]);
@@ -385,11 +391,11 @@ describe('"시작하기"', () => {
   });
 
   test('an answer without the new account says so and keeps the wizard', async () => {
-    fakeServer.onPath('api/account/new', () => ({}));
+    fakeServer.notJsonFrom('new', '{}');
     const { navigation } = await walkToProfile();
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));
-    await waitFor(() =>
+    await waitInRealTime(() =>
       expect(notices(navigation).at(-1)).toEqual({
         title: '알림',
         content: '회원가입에 실패했습니다. 다시 시도해주세요.',
@@ -400,14 +406,33 @@ describe('"시작하기"', () => {
   });
 
   test('no answer ends quietly on the last step', async () => {
-    fakeServer.on('new', () => fakeServer.noAnswer());
+    fakeServer.noAnswerTo('new');
     const { store } = await walkToProfile();
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));
-    await waitFor(() => expect(fakeServer.requestsTo('new')).toHaveLength(1));
+    await waitInRealTime(() => expect(http.requestsTo('new')).toHaveLength(1));
     await settle();
     expect(store.loading).toBe(false);
     expect(appControl.restarts).toBe(0);
     expect(currentTitle()).toBe(titles[5]);
+  });
+
+  test('a retry sends the pictures uploaded before; when the server no longer has them it says so', async () => {
+    fakeServer.noAnswerTo('new');
+    const { navigation } = await walkToProfile();
+    await fillProfile();
+    fireEvent.press(screen.getByText('시작하기'));
+    await waitInRealTime(() => expect(http.requestsTo('new')).toHaveLength(1));
+    expect(http.requestsTo('uploadImage')).toHaveLength(1);
+    // uploads nobody uses are cleared away on the server
+    rmSync(path.join(backend.server.settings.imageDir, PROFILE_FOLDER), { recursive: true, force: true });
+
+    await settle(STEP_GAP_MS);
+    fireEvent.press(screen.getByText('시작하기'));
+    await waitInRealTime(() =>
+      expect(notices(navigation).at(-1)).toEqual({ title: '알림', content: '최소 사진 한장은 필요합니다.' }),
+    );
+    expect(http.requestsTo('uploadImage')).toHaveLength(1);
+    expect(appControl.restarts).toBe(0);
   });
 });

@@ -1,4 +1,7 @@
+import { isFailure, post } from '../foundation/api';
+import { uploadAccountImages } from '../foundation/images';
 import { constants } from '../foundation/options';
+import { startBackend, type Backend } from '../testing/backend';
 import {
   birthYearOfAge,
   buildNewAccountRequest,
@@ -123,4 +126,62 @@ test.each([
 
 test('the birth year of a Korean counting age', () => {
   expect(birthYearOfAge(16, new Date(2025, 5, 1))).toBe(2010);
+});
+
+describe('the new-account request on the real server', () => {
+  let backend: Backend;
+  beforeEach(async () => {
+    backend = await startBackend();
+  });
+  afterEach(async () => {
+    await backend.dispose();
+  });
+
+  /** What the wizard has by its last step: a verified number and the pictures uploaded in its name. */
+  async function verifiedDraft(): Promise<JoinDraft & { man: boolean; birthYear: number }> {
+    const phone = '01012345678';
+    await post('smsAuth', { phone, prefix: 'kv_', newApp: true });
+    const [code] = backend.smsCodes(phone);
+    expect(await post('verifySmsCode', { phone, auth_code: code, prefix: 'kv_' })).toEqual({ result: true });
+    const uploaded = await uploadAccountImages(['file:///a.jpg', 'file:///b.jpg'], { signUp: { phone, code } });
+    if (!uploaded.ok) throw new Error('the pictures were not uploaded');
+    return { ...aDraft({ phone, auth_code: code, pics: uploaded.urls }), man: false, birthYear: 1995 };
+  }
+
+  test('is accepted, and the account carries the id the server gives, which does not show the number', async () => {
+    const draft = await verifiedDraft();
+    const request = buildNewAccountRequest(draft, draft.pics, { adId: 'ad-1', androidId: 'dev-1' }, 'kv_');
+    const answer = await post('new', request);
+    if (isFailure(answer) || !answer.result) throw new Error(`refused: ${JSON.stringify(answer)}`);
+    const created = answer.result;
+    expect(created._id.startsWith('kv_')).toBe(true);
+    expect(created._id).not.toContain(draft.phone.slice(1));
+    expect(backend.account(created)).toMatchObject({
+      uid: created.uid,
+      profileInfo: {
+        man: false,
+        nickName: '노을',
+        birthYear: 1995,
+        location: '서울',
+        job1: '일반',
+        job2: '기타',
+        introduce: '안녕하세요',
+        firstMeet: request.profileInfo.firstMeet,
+        liveWith: request.profileInfo.liveWith,
+        pics: draft.pics.map((url) => ({ url, pass: 0 })),
+      },
+    });
+  });
+
+  test('with a code that was not the one accepted it is refused as "auth_code"', async () => {
+    const draft = await verifiedDraft();
+    const wrongCode = draft.auth_code === '000000' ? '111111' : '000000';
+    const request = buildNewAccountRequest(
+      { ...draft, auth_code: wrongCode },
+      draft.pics,
+      { adId: '', androidId: '' },
+      'kv_',
+    );
+    expect(await post('new', request)).toEqual({ error: 'auth_code' });
+  });
 });
