@@ -1,7 +1,8 @@
 import type { StackNavigationOptions } from '@react-navigation/stack';
+import type { RouteName } from '../foundation/navigation';
 
 /** Cards that slide up from the bottom; every other modal card appears at once. */
-const SLIDE_UP_ROUTES = new Set(['InsuffyModal', 'Permission', 'VerifySmsModal']);
+const SLIDE_UP_ROUTES: ReadonlySet<string> = new Set<RouteName>(['InsuffyModal', 'Permission', 'VerifySmsModal']);
 
 export function handleCustomTransition(routeName: string): StackNavigationOptions {
   return SLIDE_UP_ROUTES.has(routeName) ? { animation: 'slide_from_bottom' } : { animation: 'none' };
