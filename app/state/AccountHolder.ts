@@ -11,7 +11,7 @@ import { deleteStoredAccount, saveStoredAccount } from './accountStorage';
 export class AccountHolder {
   private record: AccountInfo | null = null;
   private version = 0;
-  /** the key of the last login; only a login or a logout changes it */
+  /** the key of the last login; only a login (or a login the server refused) or a logout changes it */
   private loginKey: string | null = null;
 
   constructor() {
@@ -52,10 +52,15 @@ export class AccountHolder {
     setLoginKey(uid);
   }
 
-  /** A logout: the stored record and the key are gone; the record in memory stays for the screens. */
-  async logOut(): Promise<void> {
+  /** A login the server refused: the key names nobody, so no request carries it any more. */
+  forgetLoginKey(): void {
     this.loginKey = null;
     setLoginKey(null);
+  }
+
+  /** A logout: the stored record and the key are gone; the record in memory stays for the screens. */
+  async logOut(): Promise<void> {
+    this.forgetLoginKey();
     await deleteStoredAccount();
   }
 }

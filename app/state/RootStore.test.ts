@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { setLoginKey } from '../foundation/api';
+import { post, setLoginKey } from '../foundation/api';
 import type { AccountInfo, MultiAccount } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { dialogs } from '../platform/fakes/dialogs';
@@ -230,6 +230,13 @@ describe('the login key', () => {
     expect(await store.changeProfile('introduce', '그대로예요')).toBe(true);
     expect(backend.account(member)?.profileInfo.introduce).toBe('그대로예요');
     expect(http.requestsTo('changeProfile')[0].headers.loginKey).toBe(member.uid);
+  });
+
+  test('a key the server knows no member by is dropped: the sign-up that follows sends none', async () => {
+    const { store } = storeWithNavigation();
+    expect(await store.loginByUid({ uid: 'a-key-nobody-has' } as AccountInfo)).toBe('join');
+    await post('checkNickName', { nickName: '노을빛' });
+    expect(http.requestsTo('checkNickName')[0].headers.loginKey).toBeUndefined();
   });
 
   test('after a logout on this phone requests carry no login key and the stored login is gone', async () => {

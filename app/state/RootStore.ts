@@ -238,6 +238,8 @@ export class RootStore {
     const navigation = this.navigation;
     const loggedIn = answer.result === 1 ? answer.account : undefined;
     if (!loggedIn) {
+      // the server knows no member by this key: it is no login, and later requests must not carry it
+      this.account.forgetLoginKey();
       navigation?.navigate('Join');
       return 'join';
     }
