@@ -1,6 +1,9 @@
 import { createHmac } from 'node:crypto';
-import { fakeServer } from '../testing/fakeServer';
+import { TEST_SIGNING_KEY } from '../../server/testing/testServer';
+import { http, type SentRequest } from '../platform/fakes/http';
 import { toast } from '../platform/fakes/toast';
+import { startBackend, type Backend } from '../testing/backend';
+import { fakeServer } from '../testing/fakeServer';
 import {
   getServerInfo,
   isFailure,
@@ -12,95 +15,102 @@ import {
   setLoginKey,
 } from './api';
 import { config } from './config';
+import type { Endpoint } from './contract';
 import type { RequestFailure } from './api';
 
-const KEY = 'abcDEF123456';
 const SERVER = 'http://server.test/';
 
-beforeEach(() => {
-  process.env.EXPO_PUBLIC_SIGNING_KEY = KEY;
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend();
   config.serverURL = SERVER;
 });
-afterEach(() => {
-  delete process.env.EXPO_PUBLIC_SIGNING_KEY;
+afterEach(async () => {
+  config.serverURL = '';
   setLoginKey(null);
   jest.useRealTimers();
+  await backend.dispose();
 });
 
-const loginBody = { uid: 'login-key-1', filterInfo: null, gridType: false };
+const login = (uid: string) => post('loginByUId', { uid, filterInfo: null, gridType: false });
+const banLists = (accountId: string) => post('getBanPhoneNumbers', { _id: accountId });
+const sentTo = (endpoint: string): SentRequest[] => http.requestsTo(endpoint);
 
 describe('a signed request', () => {
-  test('goes to the endpoint under "api/account/" with a valid signature over the exact text sent', async () => {
-    fakeServer.onPath('api/account/loginByUId', (body) => ({ result: 1, echoed: body.uid }));
+  test('goes to the endpoint under "api/account/", signed over the exact text sent, and the server accepts it', async () => {
+    const member = backend.aMember();
 
-    const answer = await post('loginByUId', loginBody);
+    const answer = await login(member.uid);
 
-    expect(answer).toEqual({ result: 1, echoed: 'login-key-1' });
-    const [request] = fakeServer.requests;
-    expect(request.endpoint).toBe('loginByUId');
+    expect(answer).toMatchObject({ result: 1, account: { _id: member._id } });
+    const [request] = sentTo('loginByUId');
+    expect(request.url).toBe(`${SERVER}api/account/loginByUId`);
     expect(request.method).toBe('POST');
-    expect(request.body).toEqual(loginBody);
+    expect(JSON.parse(request.body ?? '')).toEqual({ uid: member.uid, filterInfo: null, gridType: false });
     const { timeStamp, xSignature } = request.headers;
     expect(timeStamp).toMatch(/^\d+$/);
-    expect(xSignature).toBe(createHmac('sha256', KEY).update(`POST${timeStamp}${request.rawBody}`).digest('hex'));
+    const expected = createHmac('sha256', TEST_SIGNING_KEY).update(`POST${timeStamp}${request.body}`).digest('hex');
+    expect(xSignature).toBe(expected);
     expect(request.headers['Content-Type']).toBe('application/json');
   });
 
-  test('carries the login key once it is set, and not after it is cleared', async () => {
-    fakeServer.on('checkNickName', () => ({ result: true }));
+  test('carries the login key once it is set, and not after it is cleared; the server goes by it', async () => {
+    const member = backend.aMember();
 
-    await post('checkNickName', { nickName: 'a' });
-    setLoginKey('secret-uid');
-    await post('checkNickName', { nickName: 'b' });
+    const before = await banLists(member._id);
+    setLoginKey(member.uid);
+    const signedIn = await banLists(member._id);
     setLoginKey(null);
-    await post('checkNickName', { nickName: 'c' });
+    const after = await banLists(member._id);
 
-    expect(fakeServer.requests.map((request) => request.headers.loginKey)).toEqual([
+    expect(sentTo('getBanPhoneNumbers').map((request) => request.headers.loginKey)).toEqual([
       undefined,
-      'secret-uid',
+      member.uid,
       undefined,
     ]);
+    expect(before).toHaveProperty('error');
+    expect(signedIn).not.toHaveProperty('error');
+    expect(after).toHaveProperty('error');
   });
 
   test('a page request goes to its endpoint under "api/account/", signed the same way', async () => {
-    fakeServer.onPath('api/account/chatLists', (body) => ({ items: [body], nextPageToken: false }));
+    const man = backend.aMember({ man: true });
+    const woman = backend.aMember({ man: false });
+    setLoginKey(man.uid);
 
-    const answer = await postPage('chatLists', { id: 'kv_010', pageToken: 0 });
+    const answer = await postPage('friendLists', { id: man._id, pageToken: 0, man: false, type: 0, filterInfo: null });
 
-    expect(answer).toEqual({ items: [{ id: 'kv_010', pageToken: 0 }], nextPageToken: false });
-    expect(fakeServer.requests[0].headers.xSignature).toMatch(/^[0-9a-f]{64}$/);
+    expect(isFailure(answer) ? answer : answer.items?.map((item) => item._id)).toEqual([woman._id]);
+    expect(sentTo('friendLists')[0].url).toBe(`${SERVER}api/account/friendLists`);
   });
 
   test('a refusal is an ordinary answer, not a failure', async () => {
-    fakeServer.on('smsAuth', () => ({ error: '하루 요청 횟수를 초과했습니다.' }));
-
     const answer = await post('smsAuth', { phone: '010', prefix: 'kv_', newApp: true });
 
     expect(isFailure(answer)).toBe(false);
-    expect(answer).toEqual({ error: '하루 요청 횟수를 초과했습니다.' });
+    expect(answer).toEqual({ error: expect.any(String) });
     expect(toast.shown).toEqual([]);
   });
 
-  test('an unhandled endpoint of the fake answers with a refusal naming it', async () => {
-    expect(await post('checkNickName', { nickName: 'x' })).toEqual({ error: 'unhandled checkNickName' });
+  test('an address the server does not know is refused with an error, whatever the status code', async () => {
+    const answer = await post('noSuchEndpoint' as Endpoint, {} as never);
+
+    expect(isFailure(answer)).toBe(false);
+    expect(answer).toEqual({ error: expect.any(String) });
   });
 });
 
 describe('a failed request never throws', () => {
   test.each([
-    ['no connection', () => fakeServer.failNext('cannot-connect'), 'cannot-connect'],
+    ['no connection', () => fakeServer.noAnswerTo('checkNickName'), 'cannot-connect'],
     [
-      'a handler without an answer',
-      () => fakeServer.on('checkNickName', () => fakeServer.noAnswer()),
+      'an answer lost after the server handled the request',
+      () => fakeServer.noAnswerTo('checkNickName', { answerLost: true }),
       'cannot-connect',
     ],
-    ['an answer that is not JSON', () => fakeServer.failNext('bad-data'), 'bad-data'],
-    [
-      'a JSON list instead of an object',
-      () => fakeServer.onPath('api/account/checkNickName', () => '[1,2]'),
-      'bad-data',
-    ],
-    ['a JSON null', () => fakeServer.onPath('api/account/checkNickName', () => 'null'), 'bad-data'],
+    ['an answer that is not JSON', () => fakeServer.answerTextFrom('checkNickName'), 'bad-data'],
+    ['a JSON list instead of an object', () => fakeServer.answerTextFrom('checkNickName', '[1,2]'), 'bad-data'],
+    ['a JSON null', () => fakeServer.answerTextFrom('checkNickName', 'null'), 'bad-data'],
   ])('%s gives a failure, the network toast and a listener call', async (_name, arrange, kind) => {
     arrange();
     const heard: RequestFailure[] = [];
@@ -117,7 +127,7 @@ describe('a failed request never throws', () => {
 
   test('a request without an answer in time is a time-out', async () => {
     jest.useFakeTimers();
-    fakeServer.failNext('timeout');
+    fakeServer.timeOutOn('checkNickName');
 
     const pending = post('checkNickName', { nickName: 'x' });
     await jest.advanceTimersByTimeAsync(REQUEST_TIMEOUT_MS - 1);
@@ -134,7 +144,7 @@ describe('a failed request never throws', () => {
   });
 
   test('a listener that throws does not keep the others from hearing', async () => {
-    fakeServer.failNext();
+    fakeServer.noAnswerTo('checkNickName');
     const heard: string[] = [];
     const stopFirst = onRequestFailure(() => {
       throw new Error('faulty listener');
@@ -150,7 +160,7 @@ describe('a failed request never throws', () => {
   test('a listener that stopped listening hears nothing', async () => {
     const heard: unknown[] = [];
     onRequestFailure((failure) => heard.push(failure))();
-    fakeServer.failNext();
+    fakeServer.noAnswerTo('checkNickName');
     await post('checkNickName', { nickName: 'x' });
     expect(heard).toEqual([]);
   });
@@ -167,21 +177,20 @@ describe('a failed request never throws', () => {
 });
 
 describe('service information', () => {
-  test('is an unsigned GET for this brand', async () => {
-    fakeServer.serverInfo = { fixing: true, message: '점검 중', appVersion: '1.0.14' };
+  test("is an unsigned GET for this brand, answered with the server's record", async () => {
+    backend.setServerInfo({ fixing: true, message: '점검 중', appVersion: '1.0.14' });
 
-    expect(await getServerInfo()).toEqual({ fixing: true, message: '점검 중', appVersion: '1.0.14' });
-    const [request] = fakeServer.requests;
+    expect(await getServerInfo()).toMatchObject({ fixing: true, message: '점검 중', appVersion: '1.0.14' });
+    const [request] = sentTo('serverInfo');
     expect(request.method).toBe('GET');
-    expect(request.endpoint).toBe('serverInfo');
-    expect(request.query).toBe('app=kv');
+    expect(request.url).toBe(`${SERVER}api/account/serverInfo?app=kv`);
     expect(request.headers.xSignature).toBeUndefined();
   });
 
   test.each([
-    ['no connection', () => fakeServer.failNext('cannot-connect')],
-    ['an answer that is not JSON', () => fakeServer.failNext('bad-data')],
-    ['no service information', () => (fakeServer.serverInfo = null)],
+    ['no connection', () => fakeServer.noAnswerTo('serverInfo')],
+    ['an answer that is not JSON', () => fakeServer.answerTextFrom('serverInfo')],
+    ['a JSON list', () => fakeServer.answerTextFrom('serverInfo', '[]')],
   ])('%s gives null without a toast', async (_name, arrange) => {
     arrange();
     const heard: unknown[] = [];

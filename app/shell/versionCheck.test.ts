@@ -79,8 +79,8 @@ describe('version check against the server', () => {
   });
 
   test.each([
-    ['an empty answer', () => fakeServer.notJsonFrom('serverInfo', '{}')],
-    ['an answer that is not JSON', () => fakeServer.notJsonFrom('serverInfo')],
+    ['an empty answer', () => fakeServer.answerTextFrom('serverInfo', '{}')],
+    ['an answer that is not JSON', () => fakeServer.answerTextFrom('serverInfo')],
     ['no answer', () => fakeServer.noAnswerTo('serverInfo')],
   ])('%s sets nothing and asks nothing', async (_case, arrange) => {
     arrange();

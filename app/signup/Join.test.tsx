@@ -391,7 +391,7 @@ describe('"시작하기"', () => {
   });
 
   test('an answer without the new account says so and keeps the wizard', async () => {
-    fakeServer.notJsonFrom('new', '{}');
+    fakeServer.answerTextFrom('new', '{}');
     const { navigation } = await walkToProfile();
     await fillProfile();
     fireEvent.press(screen.getByText('시작하기'));

@@ -154,13 +154,10 @@ describe('a login without an answer', () => {
   });
 
   test('an answer with result 1 but no account is no login (a malformed answer: the fake sends it)', async () => {
-    await backend.dispose();
-    fakeServer.install();
-    fakeServer.on('loginByUId', () => ({ result: 1 }) as never);
+    fakeServer.answerTextFrom('loginByUId', JSON.stringify({ result: 1 }));
     const { store, calls } = storeWithNavigation();
     expect(await store.loginByUid({ uid: 'login-key-1' } as AccountInfo)).toBe('join');
     expect(calls.map((call) => call.route)).toEqual(['Join']);
-    backend = await startBackend();
   });
 });
 
