@@ -9,9 +9,11 @@
  *
  *   const woman = backend.aMember({ man: false, price: 30, point: 5000 });  // woman.uid is a known login key
  *   backend.setBalance(woman, 100);
- *   http.failNext('loginByUId', 'cannot-connect');   // one request without answer (platform/fakes/http)
+ *   fakeServer.noAnswerTo('loginByUId');             // one request without answer (testing/fakeServer)
  *   const origin = await backend.listen();           // socket.io-client: io(`${origin}mynamespace`, ...)
  *
+ * Every request is recorded in `http.requests` (platform/fakes/http). Under jest's fake timers, wait for
+ * uploads with `waitInRealTime`: the server codes pictures on threads that fake timers do not drive.
  * `backend.server.clock` moves the server's clock only; the app still signs with its own `Date.now()`, so a
  * step beyond the five-minute signature window needs jest's fake timers (`jest.setSystemTime`) instead.
  */
