@@ -4,7 +4,6 @@ import path from 'node:path';
 import { buildServer } from '../buildServer';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccount } from '../db/accounts';
-import { migrate } from '../db/database';
 import { migrations } from '../db/schema';
 import { seedDemoWorld } from '../db/seed';
 import { aPicture, upload, uploadedPictureUrl } from '../testing/pictures';
@@ -12,6 +11,8 @@ import { aMember, startTestServer, type TestServer } from '../testing/testServer
 import { sweepUnusedUploads } from './uploadSweep';
 
 const HOUR = 60 * 60 * 1000;
+/** the schema version that began to record uploads */
+const UPLOADS_RECORDED = 4;
 const NOT_USABLE = { error: '등록할 수 없는 사진입니다. 사진을 다시 올려주세요.' };
 
 let server: TestServer;
@@ -159,7 +160,15 @@ describe('uploads nobody uses are removed after a day', () => {
 describe('a database from before uploads were recorded', () => {
   test("the pictures on profiles become their members' own and count as used", () => {
     const db = new Database(':memory:');
-    migrate(db, migrations.slice(0, 3));
+    const upTo = (version: number) => {
+      for (const migration of migrations.filter((step) => step.version <= version)) {
+        if ('sql' in migration && migration.version > (db.pragma('user_version', { simple: true }) as number)) {
+          db.exec(migration.sql);
+          db.pragma(`user_version = ${migration.version}`);
+        }
+      }
+    };
+    upTo(3);
     const profile = {
       pics: [
         { url: 'http://localhost:8080/quill-profile-images/aaaa.jpg', pass: 1 },
@@ -175,7 +184,7 @@ describe('a database from before uploads were recorded', () => {
       `INSERT INTO accounts (id, uid, phone, man, nick_name, profile, badge, push, flags, last_login_time, created_at)
        VALUES ('kv_01033334444', 'key-2', '01033334444', 0, '노을녀', '{}', '{}', '{}', '{}', 1, 5)`,
     ).run();
-    migrate(db);
+    upTo(UPLOADS_RECORDED);
     expect(db.prepare('SELECT name, owner_id, used_at FROM uploads').all()).toEqual([
       { name: 'aaaa.jpg', owner_id: 'kv_01011112222', used_at: 5 },
     ]);
