@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RouteArgs, RouteName } from '../foundation/navigation';
+import { codePrefetch } from '../platform/fakes/codePrefetch';
 import { RootStore } from '../state/RootStore';
 import { startBackend, type Backend } from '../testing/backend';
 import { AppRoot } from './AppRoot';
 import { appNavigator } from './appNavigator';
+import { prefetchScreens } from './prefetchScreens';
 import { routeTable } from './routeTables';
 
 // The safe-area provider waits for the window's measurements, which the test renderer never reports.
@@ -61,5 +63,17 @@ describe('the navigators built from the route table', () => {
     await open('BasicModal', { title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
     expect(await screen.findByText('현재 이용이 제한된 상태입니다.')).toBeTruthy();
     expect(screen.getByTestId('pending-ReportRoomForStop', { includeHiddenElements: true })).toBeTruthy();
+  });
+});
+
+describe('screens fetched ahead', () => {
+  test('the app asks for them once the first frame is drawn, and a prefetched screen opens without a wait', async () => {
+    await startApp();
+    expect(codePrefetch.scheduled).toHaveLength(1);
+
+    await act(() => prefetchScreens());
+    // A synchronous update: a screen whose code still had to arrive would show its blank fallback here.
+    act(() => appNavigator.navigate('Permission', { callback: () => undefined }));
+    expect(screen.getByText('허용')).toBeTruthy();
   });
 });

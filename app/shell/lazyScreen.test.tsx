@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Text } from 'react-native';
+import { type ComponentType, useState } from 'react';
+import { Pressable, Text } from 'react-native';
 import { lazyScreen } from './lazyScreen';
 
 interface Props {
@@ -13,10 +14,10 @@ function Greeting({ greeting }: Props) {
 
 /** A loader the test settles by hand, counting how often the network would be asked. */
 function controlledLoader() {
-  const attempts: { resolve: (screen: typeof Greeting) => void; reject: (error: Error) => void }[] = [];
+  const attempts: { resolve: (screen: ComponentType<Props>) => void; reject: (error: Error) => void }[] = [];
   const load = jest.fn(
     () =>
-      new Promise<typeof Greeting>((resolve, reject) => {
+      new Promise<ComponentType<Props>>((resolve, reject) => {
         attempts.push({ resolve, reject });
       }),
   );
@@ -24,6 +25,16 @@ function controlledLoader() {
 }
 
 const navigation = { goBack: jest.fn() };
+
+/** A screen with state of its own, to see whether it is mounted anew. */
+function Counter(_props: Props) {
+  const [count, setCount] = useState(0);
+  return (
+    <Pressable onPress={() => setCount(count + 1)}>
+      <Text>{`눌림 ${count}`}</Text>
+    </Pressable>
+  );
+}
 
 describe('screens loaded on demand', () => {
   test('show nothing while the code loads, then the screen with its props', async () => {
@@ -61,6 +72,8 @@ describe('screens loaded on demand', () => {
     render(<Screen navigation={navigation} greeting="안녕하세요" />);
     await act(async () => attempts[0].reject(new Error('Loading module failed')));
     expect(screen.getByText('화면을 불러오지 못했습니다.')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('뒤로'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('다시 시도'));
     expect(load).toHaveBeenCalledTimes(2);
@@ -79,5 +92,28 @@ describe('screens loaded on demand', () => {
     render(<Screen navigation={navigation} greeting="안녕하세요" />);
     await act(async () => attempts[1].resolve(Greeting));
     expect(screen.getByText('안녕하세요')).toBeTruthy();
+  });
+
+  test('a screen loaded before it is opened is drawn at once, without a blank frame', async () => {
+    const { load, attempts } = controlledLoader();
+    const Screen = lazyScreen(load);
+    const preloaded = Screen.preload();
+    await act(async () => attempts[0].resolve(Greeting));
+    await preloaded;
+
+    render(<Screen navigation={navigation} greeting="안녕하세요" />);
+    expect(screen.getByText('안녕하세요')).toBeTruthy();
+  });
+
+  test('a screen keeps its state when it is drawn again after its code arrived', async () => {
+    const { load, attempts } = controlledLoader();
+    const Screen = lazyScreen(load);
+    const { rerender } = render(<Screen navigation={navigation} greeting="" />);
+    await act(async () => attempts[0].resolve(Counter));
+    fireEvent.press(screen.getByText('눌림 0'));
+    expect(screen.getByText('눌림 1')).toBeTruthy();
+
+    rerender(<Screen navigation={navigation} greeting="새 인사" />);
+    expect(screen.getByText('눌림 1')).toBeTruthy();
   });
 });

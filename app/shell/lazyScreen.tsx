@@ -22,9 +22,14 @@ interface ScreenBaseProps {
  */
 export function lazyScreen<P extends ScreenBaseProps>(load: () => Promise<ComponentType<P>>): LazyScreen<P> {
   let loading: Promise<{ default: ComponentType<P> }> | null = null;
+  // Once loaded (a prefetch, or an earlier visit) the screen is drawn at once, without a blank frame.
+  let Ready: ComponentType<P> | null = null;
   const loadOnce = () => {
     loading ??= load().then(
-      (screen) => ({ default: screen }),
+      (screen) => {
+        Ready = screen;
+        return { default: screen };
+      },
       (error: unknown) => {
         // Forget the failure, so the next attempt asks the network again.
         loading = null;
@@ -38,6 +43,9 @@ export function lazyScreen<P extends ScreenBaseProps>(load: () => Promise<Compon
 
   function LoadedScreen(props: P) {
     const [attempt, setAttempt] = useState(0);
+    // Chosen once per mount: switching the way of drawing later would mount the screen anew and lose its state.
+    const [LoadedBefore] = useState(() => Ready);
+    if (LoadedBefore) return <LoadedBefore {...props} />;
     const retry = () => {
       Loaded = lazy(loadOnce);
       setAttempt(attempt + 1);

@@ -1,4 +1,5 @@
 import type { RouteName } from '../foundation/navigation';
+import { codePrefetch } from '../platform/codePrefetch';
 import { lobbyTabs } from './RootNavigator';
 import { routeTable } from './routeTables';
 
@@ -23,18 +24,7 @@ export async function prefetchScreens(): Promise<void> {
   }
 }
 
-/**
- * Starts the prefetch once the first frame is on screen, so the start-up screen never waits for screens it
- * does not show. Gives the function that cancels a prefetch that has not begun.
- */
+/** Starts the prefetch once the first frame is on screen; gives the cancel of a prefetch not yet begun. */
 export function prefetchAfterFirstPaint(): () => void {
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  // The frame callback runs before that frame is painted; the timer after it lets the paint happen first.
-  const frame = requestAnimationFrame(() => {
-    timer = setTimeout(() => void prefetchScreens(), 0);
-  });
-  return () => {
-    cancelAnimationFrame(frame);
-    if (timer) clearTimeout(timer);
-  };
+  return codePrefetch.afterFirstPaint(() => void prefetchScreens());
 }

@@ -2,6 +2,7 @@ import { dialogQueue } from '../dialogQueue';
 import { toastQueue } from '../toastQueue';
 import { analytics } from './analytics';
 import { appControl } from './appControl';
+import { codePrefetch } from './codePrefetch';
 import { crashReporting } from './crashReporting';
 import { dialogs } from './dialogs';
 import { fileUpload } from './fileUpload';
@@ -22,6 +23,7 @@ export function resetPlatformFakes(): void {
   for (const fake of [
     analytics,
     appControl,
+    codePrefetch,
     crashReporting,
     dialogs,
     fileUpload,
