@@ -93,6 +93,7 @@ describe('browser build', () => {
       const response = await get('/', {}, bare);
       expect(response.statusCode).toBe(200);
       expect(response.body).toContain('npm run build:web');
+      expect((await get('/favicon.ico', {}, bare)).statusCode).toBe(404);
     } finally {
       await bare.dispose();
     }

@@ -85,10 +85,10 @@ export async function registerWebBuild(app: FastifyInstance, context: ServerCont
   app.get('/*', async (request: FastifyRequest, reply: FastifyReply) => {
     const urlPath = request.url.split('?')[0];
     if (isReserved(urlPath)) return notFound(reply);
-    if (!built) return reply.type('text/html; charset=utf-8').send(HINT_PAGE);
-    const file = relativePathOf(urlPath);
+    const file = built ? relativePathOf(urlPath) : null;
     if (file && !isCompressedCopy(file) && isFileIn(distDir, file)) return sendBuildFile(request, reply, file);
     if (namesAFile(urlPath)) return notFound(reply);
+    if (!built) return reply.type('text/html; charset=utf-8').send(HINT_PAGE);
     return sendBuildFile(request, reply, 'index.html');
   });
 }
