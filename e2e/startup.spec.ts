@@ -39,6 +39,30 @@ describe('start-up', () => {
     await page.context().close();
   });
 
+  /** Waits until the start button is fully shown; a slow machine gets a few seconds. */
+  async function startButtonFadedIn(page: Page): Promise<number> {
+    await shown(page, '시작하기').waitFor({ state: 'attached' });
+    let opacity = await opacityOf(page, '시작하기');
+    for (const started = Date.now(); opacity < 1 && Date.now() - started < 4000;) {
+      await page.waitForTimeout(100);
+      opacity = await opacityOf(page, '시작하기');
+    }
+    return opacity;
+  }
+
+  test('a stored account the server does not know opens the wizard; leaving it shows "시작하기"', async () => {
+    const page = await newPhonePage(world.browser(), world.server());
+    await storeAccount(page, { ...readAccount(world.server(), DEMO_MAN), uid: 'a-login-key-nobody-has' });
+    await page.goto('/');
+    await page.getByPlaceholder('전화번호 입력').waitFor();
+    await page.keyboard.press('Escape');
+    await page.getByRole('button', { name: '나가기', exact: true }).click();
+    assert.equal(await startButtonFadedIn(page), 1);
+    await page.getByRole('button', { name: '시작하기', exact: true }).click();
+    await shown(page, '네, 모두 동의합니다').waitFor();
+    await page.context().close();
+  });
+
   test('a stored account logs in and lands on the lobby’s first tab', async () => {
     const page = await newPhonePage(world.browser(), world.server());
     await storeAccount(page, readAccount(world.server(), DEMO_MAN));
