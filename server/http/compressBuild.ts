@@ -8,7 +8,7 @@ import path from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
 import { type ContentEncoding, ENCODING_SUFFIX, isCompressedCopy, textTypeOf } from './precompressed';
 
-const COMPRESSORS: Readonly<Record<ContentEncoding, (raw: Buffer) => Buffer>> = {
+export const COMPRESSORS: Readonly<Record<ContentEncoding, (raw: Buffer) => Buffer>> = {
   br: (raw) =>
     brotliCompressSync(raw, {
       params: {

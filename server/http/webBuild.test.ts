@@ -135,6 +135,17 @@ describe('precompressed files', () => {
     expect(response.body).toBe(SCRIPT_TEXT);
   });
 
+  test("a rebuild into the same folder leaves none of the earlier build's copies behind", async () => {
+    writeBuildFile('index.html', 'x');
+    writeBuildFile('_expo/gone.js.br', 'stale');
+    compressBuildFolder(dist);
+    // one byte compresses to more than one byte: no copy, and the stale one is gone
+    const response = await get('/', { 'accept-encoding': 'br, gzip' });
+    expect(response.headers['content-encoding']).toBeUndefined();
+    expect(response.body).toBe('x');
+    expect((await get('/_expo/gone.js', { 'accept-encoding': 'br' })).statusCode).toBe(404);
+  });
+
   test('pictures are sent as they are, whatever the client accepts', async () => {
     const response = await get(HASHED_PICTURE, { 'accept-encoding': 'br, gzip' });
     expect(response.statusCode).toBe(200);
