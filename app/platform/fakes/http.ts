@@ -138,5 +138,3 @@ export const http = fakeOf<Http>()({
     plannedFailures = [];
   },
 });
-
-export const noTransport = noConnection;
