@@ -1,7 +1,7 @@
 import { makeAutoObservable } from 'mobx';
 import { setLoginKey } from '../foundation/api';
 import type { AccountInfo } from '../foundation/contract';
-import { applyAccountChange, completeProfile, type AccountUpdate } from './accountChange';
+import { applyAccountChange, completeProfile, replaceAccountContents, type AccountUpdate } from './accountChange';
 import { deleteStoredAccount, saveStoredAccount } from './accountStorage';
 
 /**
@@ -28,10 +28,16 @@ export class AccountHolder {
     return this.record;
   }
 
-  /** Makes a record the signed-in account (a new one, or the same one handed back) and stores it. */
-  async take(record: AccountInfo): Promise<void> {
+  /**
+   * Makes a record the signed-in account and stores it. A new record of the member already held (a whole
+   * record from an answer) is taken into the held record itself, so there stays one record to hold.
+   */
+  async take(incoming: AccountInfo): Promise<void> {
     // A record built from a partial change carries no login key; it is still the member's own account.
-    if (!record.uid && this.loginKey) record.uid = this.loginKey;
+    if (!incoming.uid && this.loginKey) incoming.uid = this.loginKey;
+    const held = this.record;
+    const record = held && held !== incoming && held._id === incoming._id ? held : incoming;
+    if (record !== incoming) replaceAccountContents(record, incoming);
     completeProfile(record);
     this.record = record;
     this.version += 1;

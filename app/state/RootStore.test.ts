@@ -285,6 +285,27 @@ describe('one account record', () => {
     expect(storage.data.get('accountInfo')).toMatchObject({ point: 50, badgeInfo: { chat: 3 } });
   });
 
+  test('a whole record from an answer lands in the one record: a screen still holding it cannot undo it', async () => {
+    const { store, member } = await loggedIn({ point: 100 });
+    const held = store.accountInfo as AccountInfo; // a screen holds the record
+    backend.setBalance(member, 900);
+    await store.refreshAccount(backend.account(member)); // another screen takes a whole record from an answer
+    expect(held.point).toBe(900);
+    held.badgeInfo.alarm = 4; // the first screen's own change, handed back as it does
+    await store.refreshAccount(held);
+    expect(store.accountInfo).toBe(held);
+    expect(store.accountInfo).toMatchObject({ point: 900, badgeInfo: { alarm: 4 } });
+  });
+
+  test('another member’s record replaces the held one and leaves it as it was', async () => {
+    const { store, member } = await loggedIn({ point: 100 });
+    const held = store.accountInfo as AccountInfo;
+    const other = backend.aMember({ point: 5 });
+    await store.refreshAccount(other);
+    expect(store.accountInfo?._id).toBe(other._id);
+    expect(held).toMatchObject({ _id: member._id, point: 100 });
+  });
+
   test('updateAccount changes nothing before there is a record', async () => {
     const store = new RootStore();
     await store.updateAccount({ point: 5 });

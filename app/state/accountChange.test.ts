@@ -1,5 +1,5 @@
 import type { AccountInfo } from '../foundation/contract';
-import { applyAccountChange, type AccountPatch, type AccountUpdate } from './accountChange';
+import { applyAccountChange, replaceAccountContents, type AccountPatch, type AccountUpdate } from './accountChange';
 
 const anAccount = (): AccountInfo =>
   ({
@@ -42,5 +42,22 @@ describe('a change of the account record', () => {
     // the nested records are changed, not replaced: whoever holds them sees the change
     expect(account.badgeInfo).toBe(badgeInfo);
     expect(account.profileInfo).toBe(profileInfo);
+  });
+});
+
+describe('a whole new record taken into the held one', () => {
+  test('the held record and its nested records end up holding exactly the new values', () => {
+    const held = { ...anAccount(), hasGift: true, badgeInfo: { chat: 1, alarm: 2, report: 0 } } as AccountInfo;
+    const { badgeInfo, profileInfo } = held;
+    const fresh = { ...anAccount(), point: 7, badgeInfo: { chat: 0, alarm: 0, report: 5 } } as AccountInfo;
+    delete (fresh.profileInfo as unknown as Record<string, unknown>).price;
+
+    replaceAccountContents(held, fresh);
+
+    expect(held).toEqual(fresh);
+    expect(held).not.toHaveProperty('hasGift');
+    expect(held.profileInfo).not.toHaveProperty('price');
+    expect(held.badgeInfo).toBe(badgeInfo);
+    expect(held.profileInfo).toBe(profileInfo);
   });
 });

@@ -35,6 +35,29 @@ export function applyAccountChange(account: AccountInfo, change: AccountUpdate):
   }
 }
 
+/**
+ * Makes `target` hold exactly what `source` holds, without replacing `target` or its nested records, so
+ * whoever holds them sees the new values and cannot hand back an older copy later.
+ */
+export function replaceAccountContents(target: AccountInfo, source: AccountInfo): void {
+  const into = target as unknown as Record<string, unknown>;
+  const from = source as unknown as Record<string, unknown>;
+  for (const field of Object.keys(into)) {
+    if (!(field in from)) delete into[field];
+  }
+  for (const [field, value] of Object.entries(from)) {
+    const held = into[field];
+    if ((NESTED as readonly string[]).includes(field) && isRecord(held) && isRecord(value) && held !== value) {
+      for (const key of Object.keys(held)) {
+        if (!(key in value)) delete held[key];
+      }
+      Object.assign(held, value);
+    } else {
+      into[field] = value;
+    }
+  }
+}
+
 /** Completes the record's profile in place with every default field it lacks (each as the empty text). */
 export function completeProfile(account: AccountInfo): void {
   const profile = (isRecord(account.profileInfo) ? account.profileInfo : {}) as unknown as Record<string, unknown>;
