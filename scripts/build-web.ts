@@ -7,15 +7,14 @@ import { spawnSync } from 'node:child_process';
 import path from 'node:path';
 import { loadSettings } from '../server/settings';
 import { compressBuildFolder } from '../server/http/compressBuild';
+import { WEB_EXPORT_ENV } from './webExportEnv';
 
 const settings = loadSettings(process.env);
 const outputDir = process.env.WEB_DIST || 'dist';
 
 const env: NodeJS.ProcessEnv = {
   ...process.env,
-  EXPO_OFFLINE: '1',
-  CI: '1',
-  NODE_ENV: 'production',
+  ...WEB_EXPORT_ENV,
   EXPO_PUBLIC_SIGNING_KEY: settings.signingKey,
   // Empty addresses mean "the origin the page was served from".
   EXPO_PUBLIC_SERVER_URL: process.env.SERVER_URL ?? '',

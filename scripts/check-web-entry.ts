@@ -8,6 +8,7 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
+import { WEB_EXPORT_ENV } from './webExportEnv';
 
 /** Module paths that must stay out of the entry bundle, each with the reason a reader needs. */
 const KEPT_OUT: { pattern: RegExp; why: string }[] = [
@@ -28,9 +29,7 @@ const expo = path.join('node_modules', '.bin', process.platform === 'win32' ? 'e
 const build = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'], {
   env: {
     ...process.env,
-    EXPO_OFFLINE: '1',
-    CI: '1',
-    NODE_ENV: 'production',
+    ...WEB_EXPORT_ENV,
     // Bundling needs a value of the right shape only; nothing is signed with it.
     EXPO_PUBLIC_SIGNING_KEY: 'bundleCheck1',
   },

@@ -1,8 +1,6 @@
-import { hmac } from '@noble/hashes/hmac.js';
-import { sha256 } from '@noble/hashes/sha2.js';
-import { bytesToHex, utf8ToBytes } from '@noble/hashes/utils.js';
 import { requestSigningKey } from './buildSettings';
 import { HEADER_SIGNATURE, HEADER_TIME_STAMP } from './contract';
+import type { hmacSha256Hex } from './hmacSha256';
 
 /** Options for the HTTP client: a signed POST of one JSON body. */
 export interface SignedRequest {
@@ -12,10 +10,35 @@ export interface SignedRequest {
   headers: Record<string, string>;
 }
 
+type Hmac = typeof hmacSha256Hex;
+
+// The hash code (and the tables it builds when loaded) is fetched with the first signed request, or ahead of
+// it by `preloadSigning`: the start-up screen's first request is unsigned, so its first paint need not wait.
+let loadingHmac: Promise<Hmac> | null = null;
+function hmacCode(): Promise<Hmac> {
+  loadingHmac ??= import('./hmacSha256').then(
+    (module) => module.hmacSha256Hex,
+    (error: unknown) => {
+      // a dropped connection: the next request asks the network again
+      loadingHmac = null;
+      throw error;
+    },
+  );
+  return loadingHmac;
+}
+
+/** Fetches the signing code ahead of the first signed request; never fails. */
+export function preloadSigning(): Promise<void> {
+  return hmacCode().then(
+    () => undefined,
+    () => undefined,
+  );
+}
+
 /** Lower-case hex HMAC-SHA256 of METHOD + time stamp + the JSON text, as the server checks it. */
-function signText(key: string, method: string, timeStamp: number, jsonText: string): string {
-  const message = `${method.toUpperCase()}${String(timeStamp)}${jsonText}`;
-  return bytesToHex(hmac(sha256, utf8ToBytes(key), utf8ToBytes(message)));
+async function signText(key: string, method: string, timeStamp: number, jsonText: string): Promise<string> {
+  const hmac = await hmacCode();
+  return hmac(key, `${method.toUpperCase()}${String(timeStamp)}${jsonText}`);
 }
 
 /** The signature of a body at a time stamp. The body's fields are signed in the order they were set. */
@@ -42,7 +65,7 @@ export async function jsonPostBody(body: object): Promise<SignedRequest> {
       Accept: 'application/json',
       'Content-Type': 'application/json',
       [HEADER_TIME_STAMP]: String(timeStamp),
-      [HEADER_SIGNATURE]: signText(requestSigningKey(), 'POST', timeStamp, jsonText),
+      [HEADER_SIGNATURE]: await signText(requestSigningKey(), 'POST', timeStamp, jsonText),
     },
   };
 }

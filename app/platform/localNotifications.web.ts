@@ -81,7 +81,8 @@ function armStoredSchedules(): void {
   }
 }
 
-armStoredSchedules();
+// Armed once the current task (the start-up's first render) is over: no stored reminder is due sooner.
+setTimeout(armStoredSchedules, 0);
 
 /** The Notification API where the member granted it, else a logged record; daily schedules run on page timers. */
 export const localNotifications = {

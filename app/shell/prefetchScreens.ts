@@ -1,4 +1,5 @@
 import type { RouteName } from '../foundation/navigation';
+import { preloadSigning } from '../foundation/signing';
 import { codePrefetch } from '../platform/codePrefetch';
 import { lobbyTabs } from './RootNavigator';
 import { routeTable } from './routeTables';
@@ -12,10 +13,11 @@ function isPreloadable(screen: unknown): screen is Preloadable {
 }
 
 /**
- * Loads the lobby's tabs, then every on-demand screen of the table, one after another, so the first tap on
- * one finds it ready.
+ * Loads the signing code and the lobby's tabs (a returning member's login and first screen), then every
+ * on-demand screen of the table, one after another, so the first tap on one finds it ready.
  */
 export async function prefetchScreens(): Promise<void> {
+  await preloadSigning();
   await lobbyTabs.preload();
   const routes = Object.keys(routeTable) as RouteName[];
   for (const route of routes) {
