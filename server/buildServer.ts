@@ -19,6 +19,7 @@ import { attachRealtime, type Realtime } from './realtime';
 import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
 import { discoveryEndpoints } from './routes/discovery';
+import { profileEndpoints } from './routes/profiles';
 import { signupEndpoints } from './routes/signup';
 import { registerUpload } from './routes/upload';
 import { startUploadSweeps } from './uploads/uploadSweep';
@@ -98,7 +99,12 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   });
 
   registerServiceInfo(app, context);
-  registerSignedEndpoints(app, context, [...accountEndpoints, ...signupEndpoints, ...discoveryEndpoints]);
+  registerSignedEndpoints(app, context, [
+    ...accountEndpoints,
+    ...signupEndpoints,
+    ...discoveryEndpoints,
+    ...profileEndpoints,
+  ]);
   registerUpload(app, context);
   registerPictures(app, context);
   registerAgreePages(app);

@@ -177,4 +177,28 @@ export const migrations: readonly Migration[] = [
     name: 'account ids carry a pseudonym of the phone number instead of the number; blocks by number likewise',
     run: rewritePhoneIds,
   },
+  {
+    version: 7,
+    name: 'profile views for the visitors list, and member reports for operators',
+    sql: `
+      -- one row per visitor and visited account: a later view moves it to the top and makes it unseen again
+      CREATE TABLE profile_views (
+        viewed_id TEXT NOT NULL,
+        viewer_id TEXT NOT NULL,
+        viewed_at INTEGER NOT NULL,             -- ms since 1970
+        checked   INTEGER NOT NULL DEFAULT 0 CHECK (checked IN (0, 1)),
+        PRIMARY KEY (viewed_id, viewer_id)
+      );
+      CREATE INDEX profile_views_newest ON profile_views (viewed_id, viewed_at);
+
+      CREATE TABLE profile_reports (
+        id          INTEGER PRIMARY KEY,
+        reporter_id TEXT NOT NULL,
+        reported_id TEXT NOT NULL,
+        message     TEXT NOT NULL,
+        created_at  INTEGER NOT NULL            -- ms since 1970
+      );
+      CREATE INDEX profile_reports_newest ON profile_reports (created_at);
+    `,
+  },
 ];

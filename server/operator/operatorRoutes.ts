@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
+import { reportsList } from './reportsList';
 import { mergeServerInfo } from './serviceInfoAction';
 
 type OperatorAction = (context: ServerContext, body: Record<string, unknown>) => object | Promise<object>;
@@ -34,6 +35,12 @@ export function registerOperatorRoutes(app: FastifyInstance, context: ServerCont
         return reply.status(400).send({ error: 'the body must be a JSON object' });
       }
       return action(context, body as Record<string, unknown>);
+    });
+
+    // Member reports, newest first.
+    scope.get<{ Querystring: { limit?: string } }>('/operator/reports', async (request, reply) => {
+      const answer = reportsList(context, request.query.limit);
+      return 'error' in answer ? reply.status(400).send(answer) : answer;
     });
 
     // The development inbox of sent SMS; there is none in production.

@@ -10,6 +10,7 @@ import { readServerInfo } from '../db/serviceInfo';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { multiAccountsOf, nearbyFriends } from '../members/loginLists';
 import { checkProfileChange, saveCheckedChange } from '../rules/profileChange';
+import { recentVisitorsOf } from './profiles';
 import {
   banChattingRequest,
   banListsRequest,
@@ -38,7 +39,7 @@ const loginByUId = defineEndpoint('loginByUId', {
     return {
       result: 1,
       account: toAccountInfo(fresh),
-      looks: [],
+      looks: recentVisitorsOf(context, fresh),
       friends: nearbyFriends(context.db, fresh),
       multis: multiAccountsOf(context.db, fresh),
       pickTalkData: [],

@@ -1,0 +1,194 @@
+/**
+ * Profiles seen by others: opening one (the view is recorded and told to the member viewed), the list of
+ * who looked at my profile, and reports about a member, kept for operators.
+ */
+import type { MemberProfile, MultiAccount, PageRequestOf, Visitor } from '../../app/foundation/contract';
+import { mainIdOf, sameFamily } from '../accountIds';
+import type { ServerContext } from '../context';
+import { type AccountRow, geoPointOf, isWithdrawn, readFlags, readProfile, toMemberSummary } from '../db/accountRecord';
+import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
+import { setBadgeCount } from '../db/badges';
+import { banListsOf, isBlocked } from '../db/bans';
+import { insertProfileReport } from '../db/profileReports';
+import { countUnseenViews, markViewsSeen, recordProfileView, viewsOf } from '../db/profileViews';
+import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
+import { fields, flag, integer, text } from '../http/parseRequest';
+import { pageOfList } from '../paging';
+
+/** Shortest report reason, counted without the blanks around it; the client applies the same rule. */
+const MIN_REPORT_LENGTH = 4;
+const NO_SUCH_MEMBER = '존재하지 않는 회원입니다.';
+const NOT_VIEWABLE = '프로필을 볼 수 없는 회원입니다.';
+const PROFILE_VIEW_TEXT = '누군가 당신의 프로필을 보고 있어요!';
+
+export interface ProfileViewPush {
+  type: 'look';
+  id: string;
+  nickName: string;
+  body: string;
+}
+
+/** A member others may look at: neither withdrawn nor suspended. */
+const isShown = (row: AccountRow) => !isWithdrawn(row) && !readFlags(row).stop;
+
+/** True when either member has blocked the other, by account or by phone. */
+const blockedBetween = (context: ServerContext, one: AccountRow, other: AccountRow) =>
+  isBlocked(banListsOf(context.db, one.id), other) || isBlocked(banListsOf(context.db, other.id), one);
+
+/** Another member with every profile field; the position rounded as in every list. */
+function toMemberProfile(row: AccountRow): MemberProfile {
+  const { introduce, job1, job2, tall, bloodType, school, holiday, smoke, alcohol, alcohol2, brother, avenue, shape } =
+    readProfile(row);
+  return {
+    ...toMemberSummary(row),
+    introduce,
+    job1,
+    job2,
+    tall,
+    bloodType,
+    school,
+    holiday,
+    smoke,
+    alcohol,
+    alcohol2,
+    brother,
+    avenue,
+    shape,
+  };
+}
+
+/** The push message of a profile view; none for a member who switched profile pushes off. */
+export function profileViewPush(viewer: AccountRow, viewed: AccountRow): ProfileViewPush | null {
+  const pushKinds = JSON.parse(viewed.push) as Record<string, unknown>;
+  if (pushKinds.profile === false) return null;
+  return { type: 'look', id: viewer.id, nickName: viewer.nick_name, body: PROFILE_VIEW_TEXT };
+}
+
+/** Records a view of the other sex and tells the viewed member: the visitor, and the new unseen count. */
+function noteView(context: ServerContext, viewer: AccountRow, viewed: AccountRow): void {
+  if (viewer.man === viewed.man) return;
+  const unseen = context.db.transaction(() => {
+    recordProfileView(context.db, viewed.id, viewer.id, context.now());
+    const count = countUnseenViews(context.db, viewed.id);
+    setBadgeCount(context.db, viewed.id, 'alarm', count);
+    return count;
+  })();
+  context.realtime.emitToAccount(viewed.id, '@look', toMemberSummary(viewer));
+  context.realtime.emitToAccount(viewed.id, '@refresh', {
+    property: 'badgeInfo',
+    data: { type: 'alarm', count: unseen },
+  });
+  // the push sender takes this message to the viewed member's phone once the server has one
+  profileViewPush(viewer, viewed);
+}
+
+const openProfile = defineEndpoint('openProfile', {
+  login: 'required',
+  owners: [],
+  request: fields<{ sender: string; receiver: string; requestProfile: boolean }>({
+    sender: text(100),
+    receiver: text(100),
+    requestProfile: flag,
+  }),
+  handle: ({ context, body, caller }) => {
+    // the view is named on behalf of one of my own accounts only
+    if (!sameFamily(body.sender, caller.id)) return { error: '본인의 계정으로만 요청할 수 있습니다.' };
+    const viewer = findAccountRow(context.db, body.sender);
+    const viewed = findAccountRow(context.db, body.receiver);
+    if (!viewer || !viewed || !isShown(viewed)) return { error: NO_SUCH_MEMBER };
+    if (sameFamily(viewer.id, viewed.id)) return body.requestProfile ? { profileInfo: toMemberProfile(viewed) } : {};
+    if (blockedBetween(context, viewer, viewed)) return { error: NOT_VIEWABLE };
+    noteView(context, viewer, viewed);
+    return body.requestProfile ? { profileInfo: toMemberProfile(viewed) } : {};
+  },
+});
+
+/** My own account as a visitor row names it: its position is mine and stays exact. */
+const ownAccountOf = (row: AccountRow): MultiAccount => ({
+  ...toMemberSummary(row),
+  geoInfo: geoPointOf(row),
+  main: row.id === mainIdOf(row.id),
+});
+
+/** Visitors of all my phone's accounts, newest first, without blocked, withdrawn or suspended members. */
+function visitorsOf(context: ServerContext, me: AccountRow, family: readonly AccountRow[]): Visitor[] {
+  const byId = new Map(family.map((row) => [row.id, row]));
+  const myBans = banListsOf(context.db, me.id);
+  const visitors: Visitor[] = [];
+  const listed = new Set<string>();
+  for (const view of viewsOf(
+    context.db,
+    family.map((row) => row.id),
+  )) {
+    const visitor = findAccountRow(context.db, view.viewer_id);
+    const visited = byId.get(view.viewed_id);
+    if (!visitor || !visited || listed.has(visitor.id) || !isShown(visitor)) continue;
+    if (isBlocked(myBans, visitor) || isBlocked(banListsOf(context.db, visitor.id), me)) continue;
+    listed.add(visitor.id);
+    visitors.push({
+      ...toMemberSummary(visitor),
+      checked: view.checked === 1,
+      multiAccount: visited.id === me.id ? null : ownAccountOf(visited),
+    });
+  }
+  return visitors;
+}
+
+/** Members who looked at my profile lately, newest first: the login hands them to the lobby. */
+export function recentVisitorsOf(context: ServerContext, me: AccountRow): Visitor[] {
+  const mainId = mainIdOf(me.id);
+  const family = mainId ? accountsOfFamily(context.db, mainId) : [me];
+  return pageOfList(visitorsOf(context, me, family), 0).items;
+}
+
+const lookAtMeLists = defineEndpoint('lookAtMeLists', {
+  login: 'required',
+  owners: ['id'],
+  request: fields<PageRequestOf<'lookAtMeLists'>>({ id: text(100), pageToken: integer }),
+  handle: ({ context, body }) => {
+    const me = findAccountRow(context.db, body.id);
+    if (!me) return { error: NO_SUCH_MEMBER };
+    const mainId = mainIdOf(me.id);
+    const family = mainId ? accountsOfFamily(context.db, mainId) : [me];
+    const page = pageOfList(visitorsOf(context, me, family), body.pageToken);
+    if (body.pageToken === 0) {
+      // the first page is the member looking: every visit counts as seen, and the badge goes out
+      const ids = family.map((row) => row.id);
+      context.db.transaction(() => {
+        markViewsSeen(context.db, ids);
+        for (const id of ids) setBadgeCount(context.db, id, 'alarm', 0);
+      })();
+      for (const id of ids) {
+        context.realtime.emitToAccount(id, '@refresh', { property: 'badgeInfo', data: { type: 'alarm', count: 0 } });
+      }
+    }
+    return page;
+  },
+});
+
+const sendProfileReport = defineEndpoint('sendProfileReport', {
+  login: 'required',
+  owners: ['uid'],
+  request: fields<{ uid: string; reported: string; message: string }>({
+    uid: text(200),
+    reported: text(100),
+    message: text(2000),
+  }),
+  handle: ({ context, body }) => {
+    const reporter = findAccountRowByUid(context.db, body.uid);
+    const reported = findAccountRow(context.db, body.reported);
+    if (!reporter || !reported) return { error: NO_SUCH_MEMBER };
+    if (sameFamily(reporter.id, reported.id)) return { error: '자기 자신은 신고할 수 없습니다.' };
+    const message = body.message.trim();
+    if (message.length < MIN_REPORT_LENGTH) return { error: '신고 내용은 4글자 이상 입력해주세요.' };
+    insertProfileReport(context.db, {
+      reporterId: reporter.id,
+      reportedId: reported.id,
+      message,
+      createdAt: context.now(),
+    });
+    return { result: true };
+  },
+});
+
+export const profileEndpoints: readonly EndpointDefinition[] = [openProfile, lookAtMeLists, sendProfileReport];
