@@ -1,7 +1,8 @@
 import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { ChatListItem } from '../app/foundation/contract';
-import { aMember, startTestServer, type TestServer } from './testing/testServer';
+import { announceGiftPrize } from './prizes/bigGift';
+import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from './testing/testServer';
 
 let server: TestServer;
 let origin: string;
@@ -122,5 +123,94 @@ describe('realtime channel', () => {
     server.realtime.emitToAccount(me.id, '@refresh', { property: 'point', data: 5 });
     await settle(socket);
     expect(events.size).toBe(0);
+  });
+});
+
+describe('the channel is joined from the handshake', () => {
+  test("a connected socket hears its member's events without asking to join", async () => {
+    const me = aMember(server.db);
+    const socket = socketWith(me.uid);
+    await connected(socket);
+    const events = received(socket);
+    server.realtime.emitToAccount(me.id, '@refresh', { property: 'point', data: 300 });
+    await settle(socket);
+    expect(events.get(`${me.id}@refresh`)).toEqual([{ property: 'point', data: 300 }]);
+  });
+
+  test('a socket that reconnects after the server dropped it hears its events again', async () => {
+    const me = aMember(server.db);
+    const socket = connect(`${origin}/mynamespace`, {
+      transports: ['websocket'],
+      auth: { loginKey: me.uid },
+      reconnectionDelay: 20,
+      reconnectionDelayMax: 50,
+    });
+    sockets.push(socket);
+    await connected(socket);
+    const events = received(socket);
+    const reconnected = new Promise<void>((resolve) =>
+      socket.once('disconnect', () => socket.once('connect', () => resolve())),
+    );
+    // the connection dies under the socket, as when a phone changes networks
+    for (const client of Object.values(
+      (server.io.engine as unknown as { clients: Record<string, { close(): void }> }).clients,
+    )) {
+      client.close();
+    }
+    await reconnected;
+    server.realtime.emitToAccount(me.id, '@refresh', { property: 'point', data: 9 });
+    await settle(socket);
+    expect(events.get(`${me.id}@refresh`)).toEqual([{ property: 'point', data: 9 }]);
+  });
+});
+
+describe('prize announcements', () => {
+  const operate = (body: unknown) =>
+    server.app.inject({
+      method: 'POST',
+      url: '/operator/bigGift',
+      headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
+      payload: JSON.stringify(body),
+    });
+
+  async function listeners() {
+    const man = aMember(server.db, { man: true });
+    const woman = aMember(server.db, { man: false });
+    const [hisSocket, herSocket] = [socketWith(man.uid), socketWith(woman.uid)];
+    await Promise.all([connected(hisSocket), connected(herSocket)]);
+    const [his, hers] = [received(hisSocket), received(herSocket)];
+    const settled = () => Promise.all([settle(hisSocket), settle(herSocket)]);
+    return { his, hers, settled };
+  }
+
+  test("an operator's announcement reaches the connected men and no woman", async () => {
+    const { his, hers, settled } = await listeners();
+    const response = await operate({ nickName: '행운남', amount: 300 });
+    expect(response.json()).toEqual({ result: true, sockets: 1 });
+    await settled();
+    expect(his.get('big_gift')).toEqual([{ nickName: '행운남', amount: 300 }]);
+    expect(hers.has('big_gift')).toBe(false);
+  });
+
+  test.each([
+    ['no nickname', { amount: 100 }],
+    ['an empty nickname', { nickName: '  ', amount: 100 }],
+    ['an amount as text', { nickName: '행운남', amount: '100' }],
+    ['a fractional amount', { nickName: '행운남', amount: 1.5 }],
+    ['no amount', { nickName: '행운남' }],
+  ])('an announcement with %s is refused and sends nothing', async (_case, body) => {
+    const { his, settled } = await listeners();
+    expect((await operate(body)).json()).toEqual({ error: expect.any(String) });
+    await settled();
+    expect(his.has('big_gift')).toBe(false);
+  });
+
+  test('a daily-gift prize is announced from the threshold setting up', async () => {
+    const { his, settled } = await listeners();
+    const threshold = server.settings.bigGiftMinPoints;
+    expect(announceGiftPrize(server.context, { nickName: '아쉬운남' }, threshold - 1)).toBe(false);
+    expect(announceGiftPrize(server.context, { nickName: '행운남' }, threshold)).toBe(true);
+    await settled();
+    expect(his.get('big_gift')).toEqual([{ nickName: '행운남', amount: threshold }]);
   });
 });

@@ -1,7 +1,8 @@
 /**
  * The realtime channel: one socket.io namespace on the API's own port. A socket proves who it is with the
- * member's login key in the handshake, then joins the channel of its own accounts with "join_quill".
- * Events are sent only to the sockets of the members they concern, never broadcast.
+ * member's login key in the handshake and is put in the channel of its own accounts at once, so a client
+ * that reconnects after a lost connection hears its events again even before it repeats "join_quill".
+ * Events are sent only to the sockets of the members they concern; prize announcements go to men's sockets.
  */
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
@@ -26,6 +27,9 @@ interface SocketIdentity {
   accountId: string;
 }
 
+/** The sockets of men, who follow the lucky-prize ticker. */
+const PRIZE_LISTENERS = 'prize-listeners';
+
 /** The realtime server, typed by the contract's events of both directions. */
 export type RealtimeServer = Server<ClientEvents, ServerEvents, Record<never, never>, SocketIdentity>;
 type RealtimeNamespace = Namespace<ClientEvents, ServerEvents, Record<never, never>, SocketIdentity>;
@@ -39,6 +43,8 @@ export interface Realtime {
   emitToRoom(roomKey: string, memberIds: readonly string[], event: RoomEvent): void;
   /** announces a prize to the sockets of these members */
   emitPrize(accountIds: readonly string[], prize: PrizeEvent): void;
+  /** announces a prize to every connected man; gives how many sockets it was sent to */
+  announcePrize(prize: PrizeEvent): number;
 }
 
 /**
@@ -75,6 +81,9 @@ function acceptSockets(namespace: RealtimeNamespace, db: Db): void {
     }
     const identity: SocketIdentity = { accountId: account.id };
     socket.data = identity;
+    const rooms = [memberChannel(account.id), account.man ? PRIZE_LISTENERS : null];
+    // joined before the connection is announced, so no event of the member falls between the two
+    void socket.join(rooms.filter((room): room is string => room !== null));
     next();
   });
 
@@ -123,6 +132,8 @@ export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
         sockets?.emit(accountEventName(accountId, '@refresh'), payload as AccountEvents['@refresh']);
       else if (kind === '@chatList') {
         sockets?.emit(accountEventName(accountId, '@chatList'), payload as AccountEvents['@chatList']);
+      } else if (kind === '@push') {
+        sockets?.emit(accountEventName(accountId, '@push'), payload as AccountEvents['@push']);
       } else sockets?.emit(accountEventName(accountId, '@look'), payload as AccountEvents['@look']);
     },
     emitToRoom: (roomKey, memberIds, event) => {
@@ -132,5 +143,10 @@ export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
       socketsOf(memberIds.filter((id) => members.includes(id)))?.emit(roomKey as RoomKey, event);
     },
     emitPrize: (accountIds, prize) => socketsOf(accountIds)?.emit('big_gift', prize),
+    announcePrize: (prize) => {
+      const listeners = namespace.adapter.rooms.get(PRIZE_LISTENERS)?.size ?? 0;
+      namespace.to(PRIZE_LISTENERS).emit('big_gift', prize);
+      return listeners;
+    },
   };
 }

@@ -27,6 +27,8 @@
  *   SMS_LIMIT_OVERALL      SMS codes the whole server sends per hour, default 500
  *   UPLOADS_PER_MINUTE     pictures one uploader may start sending per minute, default 30
  *   UPLOAD_MB_PER_DAY      megabytes of pictures one uploader may store per Korean day, default 100
+ *   BIG_GIFT_MIN_POINTS    a daily-gift prize of at least this many points is announced to connected men,
+ *                          default 1000
  *
  * Keys are never logged and never part of an error text.
  */
@@ -54,6 +56,8 @@ export interface Settings {
   timeouts: ConnectionTimeouts;
   smsLimits: SmsLimits;
   uploadLimits: UploadLimits;
+  /** daily-gift prizes of at least this many points are announced in the lobby's prize ticker */
+  bigGiftMinPoints: number;
 }
 
 /** Pictures one uploader may send: uploads started per minute, and bytes stored per Korean day. */
@@ -239,5 +243,6 @@ export function loadSettings(env: Environment = process.env): Settings {
       perMinute: readPositive(env, 'UPLOADS_PER_MINUTE', 30),
       dailyBytes: readPositive(env, 'UPLOAD_MB_PER_DAY', 100) * 1024 * 1024,
     },
+    bigGiftMinPoints: readPositive(env, 'BIG_GIFT_MIN_POINTS', 1000),
   };
 }

@@ -4,6 +4,7 @@
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
+import { announceBigGift } from './bigGiftAction';
 import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
 import { reportsList } from './reportsList';
 import { mergeServerInfo } from './serviceInfoAction';
@@ -12,6 +13,7 @@ type OperatorAction = (context: ServerContext, body: Record<string, unknown>) =>
 
 const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
   serverInfo: mergeServerInfo,
+  bigGift: announceBigGift,
 };
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);

@@ -82,6 +82,7 @@ export async function startTestServer(
     uploadLimits?: Partial<UploadLimits>;
     smsLimits?: Partial<SmsLimits>;
     timeouts?: Partial<ConnectionTimeouts>;
+    bigGiftMinPoints?: number;
   } = {},
 ): Promise<TestServer> {
   const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
@@ -102,6 +103,7 @@ export async function startTestServer(
     smsLimits: { perAddressPerHour: 1000, overallPerHour: 10_000, ...options.smsLimits },
     // likewise for pictures; the upload limit tests set their own
     uploadLimits: { perMinute: 1000, dailyBytes: 1024 * 1024 * 1024, ...options.uploadLimits },
+    bigGiftMinPoints: options.bigGiftMinPoints ?? 1000,
   };
   const db = openDatabase(':memory:', { accountIds: TEST_ACCOUNT_IDS });
   const clock = options.clock ?? testClock();
