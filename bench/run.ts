@@ -4,9 +4,11 @@
  *
  *   npm run bench              everything
  *   npm run bench -- web       only the browser start-up
+ *   npm run bench -- profile   where the browser start-up's time goes (not part of a plain `npm run bench`)
  *   npm run bench -- backend   only signing and round trips
  */
 import { benchServer, benchSigning } from './backend';
+import { benchWebProfile } from './webProfile';
 import { benchWebStartup } from './webStartup';
 
 const SECTIONS: Record<string, () => Promise<void>> = {
@@ -16,13 +18,16 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   },
   web: benchWebStartup,
 };
+/** Sections run only when asked for by name. */
+const ON_REQUEST: Record<string, () => Promise<void>> = { profile: benchWebProfile };
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
-  const unknown = asked.filter((name) => !(name in SECTIONS));
+  const all = { ...SECTIONS, ...ON_REQUEST };
+  const unknown = asked.filter((name) => !(name in all));
   if (unknown.length > 0)
-    throw new Error(`unknown bench section ${unknown.join(', ')}; known: ${Object.keys(SECTIONS).join(', ')}`);
-  for (const name of asked.length > 0 ? asked : Object.keys(SECTIONS)) await SECTIONS[name]();
+    throw new Error(`unknown bench section ${unknown.join(', ')}; known: ${Object.keys(all).join(', ')}`);
+  for (const name of asked.length > 0 ? asked : Object.keys(SECTIONS)) await all[name]();
 }
 
 main().catch((error: unknown) => {
