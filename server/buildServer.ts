@@ -15,9 +15,12 @@ import { registerSignedEndpoints } from './http/signedEndpoints';
 import { registerWebBuild } from './http/webBuild';
 import { ensurePictureFolders } from './images/imageStore';
 import { registerOperatorRoutes } from './operator/operatorRoutes';
+import { createPushService } from './push/pushService';
+import { pushServiceTransport, readServiceAccount } from './push/pushServiceHttp';
 import { attachRealtime, type Realtime } from './realtime';
 import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
+import { deviceEndpoints } from './routes/device';
 import { discoveryEndpoints } from './routes/discovery';
 import { profileEndpoints } from './routes/profiles';
 import { signupEndpoints } from './routes/signup';
@@ -70,14 +73,26 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   });
   const realtime = attachRealtime(app.server, db);
   const inbox = settings.developmentMode ? new DevInbox() : null;
+  const now = deps.now ?? Date.now;
+  const push = createPushService({
+    db,
+    realtime,
+    now,
+    developmentMode: settings.developmentMode,
+    transport: settings.pushCredentialsFile
+      ? pushServiceTransport(readServiceAccount(settings.pushCredentialsFile))
+      : null,
+    onFailure: (error) => app.log.warn(error, 'a push message was not delivered'),
+  });
   const context: ServerContext = {
     settings,
     db,
     accountIds: accountIdsWith(settings.accountIdSecret),
-    now: deps.now ?? Date.now,
+    now,
     realtime,
     sms: deps.smsSender ?? inbox ?? noSmsGateway,
     inbox,
+    push,
   };
 
   await ensurePictureFolders(settings);
@@ -104,6 +119,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...signupEndpoints,
     ...discoveryEndpoints,
     ...profileEndpoints,
+    ...deviceEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);

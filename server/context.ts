@@ -1,5 +1,6 @@
 import type { AccountIds } from './accountIds';
 import type { Db } from './db/database';
+import type { PushService } from './push/pushService';
 import type { Realtime } from './realtime';
 import type { Settings } from './settings';
 import type { DevInbox, SmsSender } from './sms/smsSender';
@@ -16,4 +17,6 @@ export interface ServerContext {
   sms: SmsSender;
   /** the development inbox; null in production */
   inbox: DevInbox | null;
+  /** push messages to members; see server/push/pushService.ts */
+  push: PushService;
 }

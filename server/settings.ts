@@ -27,6 +27,8 @@
  *   SMS_LIMIT_OVERALL      SMS codes the whole server sends per hour, default 500
  *   UPLOADS_PER_MINUTE     pictures one uploader may start sending per minute, default 30
  *   UPLOAD_MB_PER_DAY      megabytes of pictures one uploader may store per Korean day, default 100
+ *   PUSH_CREDENTIALS_FILE  the push service's service-account key (JSON); unset: no push service, and in
+ *                          development mode messages are kept in the operators' outbox
  *   BIG_GIFT_MIN_POINTS    a daily-gift prize of at least this many points is announced to connected men,
  *                          default 1000
  *
@@ -56,6 +58,8 @@ export interface Settings {
   timeouts: ConnectionTimeouts;
   smsLimits: SmsLimits;
   uploadLimits: UploadLimits;
+  /** the push service's credentials file; null or absent: no push service */
+  pushCredentialsFile?: string | null;
   /** daily-gift prizes of at least this many points are announced in the lobby's prize ticker */
   bigGiftMinPoints: number;
 }
@@ -244,5 +248,6 @@ export function loadSettings(env: Environment = process.env): Settings {
       dailyBytes: readPositive(env, 'UPLOAD_MB_PER_DAY', 100) * 1024 * 1024,
     },
     bigGiftMinPoints: readPositive(env, 'BIG_GIFT_MIN_POINTS', 1000),
+    pushCredentialsFile: nonEmpty(env.PUSH_CREDENTIALS_FILE),
   };
 }

@@ -19,6 +19,7 @@ export * from './contract/chat';
 export * from './contract/albums';
 export * from './contract/uploads';
 export * from './contract/realtime';
+export * from './contract/push';
 
 /** Headers that every signed request carries. */
 export const HEADER_TIME_STAMP = 'timeStamp';

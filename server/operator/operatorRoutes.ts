@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { announceBigGift } from './bigGiftAction';
 import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
+import { pushOutboxOf } from './pushOutbox';
 import { reportsList } from './reportsList';
 import { mergeServerInfo } from './serviceInfoAction';
 
@@ -43,6 +44,12 @@ export function registerOperatorRoutes(app: FastifyInstance, context: ServerCont
     scope.get<{ Querystring: { limit?: string } }>('/operator/reports', async (request, reply) => {
       const answer = reportsList(context, request.query.limit);
       return 'error' in answer ? reply.status(400).send(answer) : answer;
+    });
+
+    // The development outbox of push messages to one member, newest first.
+    scope.get<{ Querystring: { member?: string } }>('/operator/push', async (request, reply) => {
+      const answer = pushOutboxOf(context, request.query.member);
+      return 'error' in answer ? reply.status(answer.status).send({ error: answer.error }) : answer;
     });
 
     // The development inbox of sent SMS; there is none in production.

@@ -4,6 +4,7 @@
  */
 import type { ChatListItem, RoomEvent, RoomKey } from './chat';
 import type { PrizeAnnouncement } from './points';
+import type { PushMessage } from './push';
 import type { AccountInfo, BadgeInfo, MemberSummary, ProfileInfo } from './records';
 
 export const REALTIME_NAMESPACE = 'mynamespace';
@@ -16,6 +17,8 @@ export type ChannelAck = (answer: { result: true } | { error: string }) => void;
 export interface ClientEvents {
   join_quill: (accountId: string, ack?: ChannelAck) => void;
   leave_quill: (accountId: string, ack?: ChannelAck) => void;
+  /** the chat room on screen, named by the other member's id ("" when none): no push is sent for it */
+  room_on_screen: (oppositeId: string) => void;
 }
 
 /** One unread count changed. */
@@ -42,6 +45,8 @@ export interface ServerEvents {
   [accountEvent: `${string}@chatList`]: (item: ChatListItem) => void;
   /** someone opened the member's profile */
   [accountEvent: `${string}@look`]: (member: MemberSummary) => void;
+  /** a push message, relayed to a browser that has no push service of its own */
+  [accountEvent: `${string}@push`]: (message: PushMessage) => void;
   [roomKey: RoomKey]: (event: RoomEvent) => void;
   big_gift: (prize: PrizeEvent) => void;
 }
@@ -51,6 +56,7 @@ export interface AccountEvents {
   '@refresh': AccountChange;
   '@chatList': ChatListItem;
   '@look': MemberSummary;
+  '@push': PushMessage;
 }
 export type AccountEventKind = keyof AccountEvents;
 
