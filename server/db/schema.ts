@@ -4,6 +4,8 @@
  */
 import type Database from 'better-sqlite3';
 import type { AccountIds } from '../accountIds';
+import { GEO_CELL_SQL } from '../members/gridCells';
+import { POPULARITY_HALF_LIFE_MS, POPULARITY_EPOCH_MS } from '../members/popularity';
 import { rewritePhoneIds } from './pseudonymousIds';
 
 /** What a migration written in code may need besides the database. */
@@ -199,6 +201,66 @@ export const migrations: readonly Migration[] = [
         created_at  INTEGER NOT NULL            -- ms since 1970
       );
       CREATE INDEX profile_reports_newest ON profile_reports (created_at);
+    `,
+  },
+  {
+    version: 8,
+    name: 'member lists by index: listed members by sex and last login, arrival, popularity and position cell; a point ledger',
+    sql: `
+      -- read from the stored record, so every writer of a profile or flags keeps them right by itself
+      ALTER TABLE accounts ADD COLUMN pseudonym TEXT
+        GENERATED ALWAYS AS (substr(id, instr(id, '_') + 1, 16)) VIRTUAL;
+      ALTER TABLE accounts ADD COLUMN region TEXT GENERATED ALWAYS AS (json_extract(profile, '$.location')) VIRTUAL;
+      ALTER TABLE accounts ADD COLUMN birth_year INTEGER
+        GENERATED ALWAYS AS (json_extract(profile, '$.birthYear')) VIRTUAL;
+      ALTER TABLE accounts ADD COLUMN first_meet TEXT
+        GENERATED ALWAYS AS (json_extract(profile, '$.firstMeet')) VIRTUAL;
+      ALTER TABLE accounts ADD COLUMN shape TEXT GENERATED ALWAYS AS (json_extract(profile, '$.shape')) VIRTUAL;
+      -- shown in lists: neither suspended nor withdrawn
+      ALTER TABLE accounts ADD COLUMN listed INTEGER GENERATED ALWAYS AS (
+        coalesce(json_extract(flags, '$.stop'), 0) = 0 AND json_extract(flags, '$.withDraw') IS NULL) VIRTUAL;
+      ALTER TABLE accounts ADD COLUMN geo_cell INTEGER GENERATED ALWAYS AS (${GEO_CELL_SQL}) VIRTUAL;
+      -- natural log of the member's recent profile views, each weighing half as much per half-life since the
+      -- epoch passes; NULL before the first view. Compared as it is, it orders members by today's weight.
+      ALTER TABLE accounts ADD COLUMN popularity REAL;
+
+      CREATE INDEX accounts_listed_by_login ON accounts (man, last_login_time) WHERE listed = 1;
+      CREATE INDEX accounts_listed_by_arrival ON accounts (man, created_at) WHERE listed = 1;
+      CREATE INDEX accounts_listed_by_popularity ON accounts (man, popularity, last_login_time) WHERE listed = 1;
+      CREATE INDEX accounts_listed_by_cell ON accounts (man, geo_cell, lat, lng) WHERE listed = 1;
+      CREATE INDEX accounts_by_pseudonym ON accounts (pseudonym);
+      -- who blocked a member: the lists leave the blockers out too
+      CREATE INDEX bans_by_opposite ON bans (opposite_pseudonym);
+
+      -- a visitor's view counts once a day toward the visited member's popularity
+      CREATE TRIGGER popularity_on_first_view AFTER INSERT ON profile_views BEGIN
+        UPDATE accounts SET popularity = CASE
+            WHEN popularity IS NULL THEN (NEW.viewed_at - ${POPULARITY_EPOCH_MS}) * ln(2) / ${POPULARITY_HALF_LIFE_MS}
+            ELSE max(popularity, (NEW.viewed_at - ${POPULARITY_EPOCH_MS}) * ln(2) / ${POPULARITY_HALF_LIFE_MS})
+              + ln(1 + exp(-abs(popularity - (NEW.viewed_at - ${POPULARITY_EPOCH_MS}) * ln(2) / ${POPULARITY_HALF_LIFE_MS})))
+          END
+         WHERE id = NEW.viewed_id;
+      END;
+      CREATE TRIGGER popularity_on_later_view AFTER UPDATE OF viewed_at ON profile_views
+        WHEN NEW.viewed_at - OLD.viewed_at >= 86400000 BEGIN
+        UPDATE accounts SET popularity = CASE
+            WHEN popularity IS NULL THEN (NEW.viewed_at - ${POPULARITY_EPOCH_MS}) * ln(2) / ${POPULARITY_HALF_LIFE_MS}
+            ELSE max(popularity, (NEW.viewed_at - ${POPULARITY_EPOCH_MS}) * ln(2) / ${POPULARITY_HALF_LIFE_MS})
+              + ln(1 + exp(-abs(popularity - (NEW.viewed_at - ${POPULARITY_EPOCH_MS}) * ln(2) / ${POPULARITY_HALF_LIFE_MS})))
+          END
+         WHERE id = NEW.viewed_id;
+      END;
+
+      -- every change of a balance, so each balance is explainable row by row
+      CREATE TABLE point_ledger (
+        id                INTEGER PRIMARY KEY,
+        account_id        TEXT NOT NULL,
+        type              TEXT NOT NULL,        -- what the points were for, shown unchanged in the history
+        change            INTEGER NOT NULL,     -- signed
+        other_nick_name   TEXT,                 -- the other member of the change, when there is one
+        created_at        INTEGER NOT NULL      -- ms since 1970
+      );
+      CREATE INDEX point_ledger_by_account ON point_ledger (account_id, created_at);
     `,
   },
 ];

@@ -1,31 +1,19 @@
-/** The member lists that come with a login: nearby members of the other sex and the phone's accounts. */
-import type { MemberSummary, MultiAccount } from '../../app/foundation/contract';
-import { mainIdOf, sameFamily } from '../accountIds';
+/** The member lists that come with a login: the first page of the friend list and the phone's accounts. */
+import type { FilterInfo, MemberSummary, MultiAccount } from '../../app/foundation/contract';
+import { PAGE_SIZE } from '../../app/foundation/serviceRules';
+import { mainIdOf } from '../accountIds';
+import type { ServerContext } from '../context';
 import { type AccountRow, geoPointOf, toMemberSummary } from '../db/accountRecord';
-import { accountsOfFamily, listableMembersOfSex } from '../db/accounts';
-import { banListsOf, isBlocked } from '../db/bans';
+import { accountsOfFamily } from '../db/accounts';
 import type { Db } from '../db/database';
-import { distanceKm } from './distance';
+import { friendListQuery } from './friendListQuery';
 
-const FRIENDS_WITH_LOGIN = 10;
-
-const positionOf = (row: AccountRow) =>
-  row.lat === null || row.lng === null ? null : { latitude: row.lat, longitude: row.lng };
-
-/** A few members of the other sex, nearest first (most recently seen first when I have no position). */
-export function nearbyFriends(db: Db, me: AccountRow, count: number = FRIENDS_WITH_LOGIN): MemberSummary[] {
-  const bans = banListsOf(db, me.id);
-  const myPosition = positionOf(me);
-  const candidates = listableMembersOfSex(db, me.man !== 1).filter(
-    (row) => !sameFamily(row.id, me.id) && !isBlocked(bans, row),
-  );
-  const ranked = candidates
-    .map((row) => {
-      const position = positionOf(row);
-      return { row, distance: myPosition && position ? distanceKm(myPosition, position) : Infinity };
-    })
-    .sort((one, other) => one.distance - other.distance || other.row.last_login_time - one.row.last_login_time);
-  return ranked.slice(0, count).map(({ row }) => toMemberSummary(row));
+/**
+ * The first page of the friend finder's list as it opens (online now, the saved filter applied): the
+ * screen's list continues after these rows, so they must be exactly that list's first page.
+ */
+export function loginFriends(context: ServerContext, me: AccountRow, filter: FilterInfo | null): MemberSummary[] {
+  return friendListQuery(context, me, me.man !== 1, 0, filter)({ offset: 0, limit: PAGE_SIZE }).map(toMemberSummary);
 }
 
 /** The accounts of the member's phone, the main one marked. */

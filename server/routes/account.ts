@@ -8,7 +8,7 @@ import { addBan, banListsOf } from '../db/bans';
 import { ensureRoom, markExited } from '../db/chatRooms';
 import { readServerInfo } from '../db/serviceInfo';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
-import { multiAccountsOf, nearbyFriends } from '../members/loginLists';
+import { loginFriends, multiAccountsOf } from '../members/loginLists';
 import { checkProfileChange, saveCheckedChange } from '../rules/profileChange';
 import { recentVisitorsOf } from './profiles';
 import {
@@ -40,7 +40,7 @@ const loginByUId = defineEndpoint('loginByUId', {
       result: 1,
       account: toAccountInfo(fresh),
       looks: recentVisitorsOf(context, fresh),
-      friends: nearbyFriends(context.db, fresh),
+      friends: loginFriends(context, fresh, body.filterInfo),
       multis: multiAccountsOf(context.db, fresh),
       pickTalkData: [],
     };

@@ -1,40 +1,47 @@
-/** The discovery endpoints: the paged friend list of the friend finder. */
-import type { FilterInfo, FriendListType, MemberSummary, PageRequestOf } from '../../app/foundation/contract';
-import { sameFamily } from '../accountIds';
+/**
+ * The discovery endpoints: the friend finder's paged lists (online, nearby, popular), the filtered lists
+ * of the home page's categories, today's new members, and the review reward.
+ */
+import type { FilterInfo, FriendListType, GeoPoint, PageRequestOf } from '../../app/foundation/contract';
 import type { ServerContext } from '../context';
 import { type AccountRow, toMemberSummary } from '../db/accountRecord';
-import { findAccountRow, listableMembersOfSex } from '../db/accounts';
-import { banListsOf, isBlocked } from '../db/bans';
+import { findAccountRow, findAccountRowByUid } from '../db/accounts';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
-import { distanceKm } from '../members/distance';
-import { pageOfList } from '../paging';
 import {
   fields,
   flag,
   integer,
-  list,
   nullable,
+  number,
   oneOf,
   optional,
+  pair,
   text,
-  type Parsed,
   type Parser,
 } from '../http/parseRequest';
+import { koreanDayStart } from '../members/koreanDayStart';
+import { AGE_BANDS, isRegion, isShape, PURPOSES } from '../members/categories';
+import type { Position } from '../members/distance';
+import { friendListQuery, type ListQuery, nearbyQuery, onlineQuery, positionOf } from '../members/friendListQuery';
+import { audienceOf, birthYearsOfAges } from '../members/listAudience';
+import {
+  arrivedMembers,
+  membersOfShape,
+  membersWishing,
+  popularMembers,
+  recentMembers,
+} from '../members/memberQueries';
+import { payReviewReward, REVIEW_REFUSAL_TEXTS, reviewEventRefusal } from '../members/reviewReward';
+import { pageFromQuery } from '../paging';
 
 const FRIEND_LIST_TYPES = [0, 1, 2] as const satisfies readonly FriendListType[];
+/** today's members come in one list, not in pages: the newest this many */
+const TODAY_LIST_LIMIT = 50;
 
-/** An age range: two whole numbers. */
-const ageRange: Parser<[number, number]> = (value, path) => {
-  const parsed = list(integer, 2)(value, path);
-  if (!parsed.ok) return parsed;
-  const [from, to] = parsed.value;
-  if (parsed.value.length !== 2 || from === undefined || to === undefined) {
-    return { ok: false, error: `${path}: 두 개의 숫자가 아닙니다` };
-  }
-  return { ok: true, value: [from, to] } satisfies Parsed<[number, number]>;
-};
-
-const filterInfo: Parser<FilterInfo> = fields<FilterInfo>({ location: optional(text(100)), age: optional(ageRange) });
+const filterInfo: Parser<FilterInfo> = fields<FilterInfo>({
+  location: optional(text(100)),
+  age: optional(pair(integer)),
+});
 
 const friendListRequest = fields<PageRequestOf<'friendLists'>>({
   id: text(100),
@@ -44,29 +51,38 @@ const friendListRequest = fields<PageRequestOf<'friendLists'>>({
   filterInfo: nullable(filterInfo),
 });
 
-const positionOf = (row: AccountRow) =>
-  row.lat === null || row.lng === null ? null : { latitude: row.lat, longitude: row.lng };
+const geoPoint: Parser<GeoPoint> = fields<GeoPoint>({ type: oneOf('Point'), coordinates: pair(number) });
 
-/** Members of one sex that the member may see, in the order of the list type; each page is an item offset. */
-function friendsInOrder(context: ServerContext, me: AccountRow, man: boolean, type: FriendListType): MemberSummary[] {
-  const bans = banListsOf(context.db, me.id);
-  const candidates = listableMembersOfSex(context.db, man).filter(
-    (row) => !sameFamily(row.id, me.id) && !isBlocked(bans, row),
-  );
-  const myPosition = positionOf(me);
-  const distanceTo = (row: AccountRow) => {
-    const position = positionOf(row);
-    return myPosition && position ? distanceKm(myPosition, position) : Infinity;
-  };
-  const byRecentLogin = (one: AccountRow, other: AccountRow) => other.last_login_time - one.last_login_time;
-  const order: Record<FriendListType, (one: AccountRow, other: AccountRow) => number> = {
-    0: byRecentLogin,
-    1: (one, other) => distanceTo(one) - distanceTo(other) || byRecentLogin(one, other),
-    2: (one, other) => other.point - one.point || byRecentLogin(one, other),
-  };
-  // the id breaks every tie, so page after page reads one fixed order
-  const sorted = [...candidates].sort((one, other) => order[type](one, other) || one.id.localeCompare(other.id));
-  return sorted.map(toMemberSummary);
+type PurposedRequest = PageRequestOf<'purposedFriendLists'>;
+
+/** A tab's value: a text, or for the nearby tab the member's position (which may be null). */
+const tabValue: Parser<PurposedRequest['value']> = (value, path) => {
+  if (value === null) return { ok: true, value: null };
+  if (typeof value === 'string') return text(100)(value, path);
+  return geoPoint(value, path);
+};
+
+const purposedRequest = fields<PurposedRequest>({
+  id: text(100),
+  pageToken: integer,
+  man: flag,
+  type: oneOf('firstMeet', 'location', 'age', 'shape', 'near'),
+  value: tabValue,
+});
+
+const positionOfPoint = (point: GeoPoint | null | string): Position | null => {
+  if (point === null || typeof point === 'string') return null;
+  const [longitude, latitude] = point.coordinates;
+  const valid = Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180;
+  return valid ? { latitude, longitude } : null;
+};
+
+/** The list may be asked for one of the phone's other accounts: that account's blocks and position count. */
+const listOwner = (context: ServerContext, id: string, caller: AccountRow): AccountRow =>
+  findAccountRow(context.db, id) ?? caller;
+
+function pageOf(query: ListQuery, pageToken: number) {
+  return pageFromQuery((offset, limit) => query({ offset, limit }).map(toMemberSummary), pageToken);
 }
 
 const friendLists = defineEndpoint('friendLists', {
@@ -74,10 +90,82 @@ const friendLists = defineEndpoint('friendLists', {
   owners: ['id'],
   request: friendListRequest,
   handle: ({ context, body, caller }) => {
-    // the list may be asked for one of the phone's other accounts: its own blocks and position count
-    const me = findAccountRow(context.db, body.id) ?? caller;
-    return pageOfList(friendsInOrder(context, me, body.man, body.type), body.pageToken);
+    const me = listOwner(context, body.id, caller);
+    return pageOf(friendListQuery(context, me, body.man, body.type, body.filterInfo), body.pageToken);
   },
 });
 
-export const discoveryEndpoints: readonly EndpointDefinition[] = [friendLists];
+/** The query of one tab of the filtered list, or the refusal of a value the tab does not know. */
+function categoryQuery(context: ServerContext, me: AccountRow, body: PurposedRequest): ListQuery | { error: string } {
+  const { db } = context;
+  const audience = audienceOf(db, me, body.man, context.now());
+  // the member's own stored position first; the one the phone sent when the server has none
+  const near = () => nearbyQuery(context, audience, positionOf(me) ?? positionOfPoint(body.value));
+  if (body.type === 'near') return near();
+  const value = body.value;
+  if (typeof value !== 'string') return { error: 'value: 텍스트가 아닙니다' };
+  if (body.type === 'firstMeet') {
+    const purpose = PURPOSES[value];
+    if (!purpose) return { error: '알 수 없는 분류입니다.' };
+    if (purpose.kind === 'popular') return (window) => popularMembers(db, audience, window);
+    if (purpose.kind === 'nearby') return near();
+    if (purpose.kind === 'online') return onlineQuery(context, audience);
+    return (window) => membersWishing(db, audience, purpose.firstMeets, window);
+  }
+  if (body.type === 'location') {
+    if (!isRegion(value)) return { error: '알 수 없는 지역입니다.' };
+    return (window) => recentMembers(db, { ...audience, region: value }, window);
+  }
+  if (body.type === 'age') {
+    const band = AGE_BANDS[value];
+    if (!band) return { error: '알 수 없는 나이대입니다.' };
+    return (window) => recentMembers(db, { ...audience, ...birthYearsOfAges(band, context.now()) }, window);
+  }
+  if (!isShape(value)) return { error: '알 수 없는 체형입니다.' };
+  return (window) => membersOfShape(db, audience, value, window);
+}
+
+const purposedFriendLists = defineEndpoint('purposedFriendLists', {
+  login: 'required',
+  owners: ['id'],
+  request: purposedRequest,
+  handle: ({ context, body, caller }) => {
+    const query = categoryQuery(context, listOwner(context, body.id, caller), body);
+    return typeof query === 'function' ? pageOf(query, body.pageToken) : query;
+  },
+});
+
+const todayFriendLists = defineEndpoint('todayFriendLists', {
+  login: 'required',
+  owners: ['id'],
+  request: fields<{ man: boolean; id: string }>({ man: flag, id: text(100) }),
+  handle: ({ context, body, caller }) => {
+    const me = listOwner(context, body.id, caller);
+    const now = context.now();
+    const audience = audienceOf(context.db, me, body.man, now);
+    const rows = arrivedMembers(context.db, audience, koreanDayStart(now), { offset: 0, limit: TODAY_LIST_LIMIT });
+    return { result: rows.map(toMemberSummary) };
+  },
+});
+
+const writeReview = defineEndpoint('writeReview', {
+  login: 'required',
+  owners: ['uid'],
+  request: fields<{ uid: string }>({ uid: text(100) }),
+  handle: ({ context, body, caller }) => {
+    // the owner check made sure the key is one of the caller's phone's accounts; that account is paid
+    const member = findAccountRowByUid(context.db, body.uid) ?? caller;
+    const refusal = reviewEventRefusal(context.db, member);
+    if (refusal !== null) return { error: REVIEW_REFUSAL_TEXTS[refusal] };
+    if (!payReviewReward(context.db, member.id, context.now())) return { error: REVIEW_REFUSAL_TEXTS.paid };
+    const paid = findAccountRow(context.db, member.id);
+    return { point: paid?.point ?? member.point };
+  },
+});
+
+export const discoveryEndpoints: readonly EndpointDefinition[] = [
+  friendLists,
+  purposedFriendLists,
+  todayFriendLists,
+  writeReview,
+];

@@ -1,0 +1,96 @@
+/**
+ * The member lists that read one index in its order: recently seen, popular, newly arrived, and the
+ * category lists. Each asks for one page (an offset and a limit) and stops there; none reads every member.
+ * The SQL texts are fixed; every value goes in as a parameter.
+ */
+import type { AccountRow } from '../db/accountRecord';
+import type { Db } from '../db/database';
+import { statement } from '../db/statements';
+import { AUDIENCE_SQL, type ListAudience } from './listAudience';
+
+export interface Window {
+  offset: number;
+  limit: number;
+}
+
+/** How long after the last sign of life a member still counts as online: a login, or a socket. */
+export const ONLINE_WINDOW_MS = 10 * 60 * 1000;
+
+const BY_RECENT_LOGIN = 'ORDER BY last_login_time DESC, id';
+
+function page(db: Db, condition: string, order: string, values: object, window: Window) {
+  return statement(
+    db,
+    `SELECT * FROM accounts WHERE ${AUDIENCE_SQL} AND ${condition} ${order} LIMIT @limit OFFSET @offset`,
+  ).all({ ...values, limit: window.limit, offset: window.offset }) as AccountRow[];
+}
+
+/**
+ * Members online now, newest sign of life first: those whose sockets are connected, then those seen within
+ * the online window. `connectedIds` are the accounts with a socket open at this moment.
+ */
+export function onlineMembers(
+  db: Db,
+  audience: ListAudience,
+  connectedIds: readonly string[],
+  now: number,
+  window: Window,
+): AccountRow[] {
+  const connected = JSON.stringify(connectedIds);
+  const isConnected = 'id IN (SELECT value FROM json_each(@connected))';
+  // the sockets of a busy server are a few thousand at most: counted whole, they come before the rest
+  const live = page(db, isConnected, BY_RECENT_LOGIN, { ...audience, connected }, { offset: 0, limit: -1 });
+  const shownLive = live.slice(window.offset, window.offset + window.limit);
+  const restWindow = {
+    offset: Math.max(0, window.offset - live.length),
+    limit: window.limit - shownLive.length,
+  };
+  if (restWindow.limit <= 0) return shownLive;
+  const seen = page(
+    db,
+    `last_login_time >= @since AND NOT ${isConnected}`,
+    BY_RECENT_LOGIN,
+    { ...audience, connected, since: now - ONLINE_WINDOW_MS },
+    restWindow,
+  );
+  return [...shownLive, ...seen];
+}
+
+/** Most popular first (see popularity.ts); members nobody looked at yet follow, most recently seen first. */
+export function popularMembers(db: Db, audience: ListAudience, window: Window): AccountRow[] {
+  return page(db, '1', 'ORDER BY popularity DESC, last_login_time DESC, id', audience, window);
+}
+
+/** Members who joined since `since`, newest first. */
+export function arrivedMembers(db: Db, audience: ListAudience, since: number, window: Window): AccountRow[] {
+  return page(db, 'created_at >= @since', 'ORDER BY created_at DESC, id', { ...audience, since }, window);
+}
+
+/** Members whose first-meeting wish is one of these texts, most recently seen first. */
+export function membersWishing(
+  db: Db,
+  audience: ListAudience,
+  firstMeets: readonly string[],
+  window: Window,
+): AccountRow[] {
+  return page(
+    db,
+    'first_meet IN (SELECT value FROM json_each(@firstMeets))',
+    BY_RECENT_LOGIN,
+    {
+      ...audience,
+      firstMeets: JSON.stringify(firstMeets),
+    },
+    window,
+  );
+}
+
+/** Members of one body shape, most recently seen first. */
+export function membersOfShape(db: Db, audience: ListAudience, shape: string, window: Window): AccountRow[] {
+  return page(db, 'shape = @shape', BY_RECENT_LOGIN, { ...audience, shape }, window);
+}
+
+/** Members the audience holds (its region and ages), most recently seen first. */
+export function recentMembers(db: Db, audience: ListAudience, window: Window): AccountRow[] {
+  return page(db, '1', BY_RECENT_LOGIN, audience, window);
+}
