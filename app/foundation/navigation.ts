@@ -46,6 +46,30 @@ export interface SimpleListItemModalParams {
   onConfirm?: (choice: string) => void;
 }
 
+/** Which member the profile screen shows, and on whose behalf; all optional. */
+export interface ProfileParams {
+  /** the member as the opening list holds it: shown at once */
+  profileInfo?: MemberSummary;
+  /** the member's account id, when no record is at hand */
+  oppositeId?: string;
+  /** my own profile */
+  mine?: boolean;
+  /** my own additional account on whose behalf the profile is opened */
+  multiAccount?: MultiAccount | null;
+  /** opened from a chat room: no contact button and no price */
+  fromMultiChatRoom?: boolean;
+}
+
+/** Draws one member of a friend list; `near` is set on the nearby list. */
+export type FriendRowRenderer = (item: MemberSummary, index: number, near: boolean) => ReactNode;
+
+export interface FilteredFriendParams {
+  /** the home page's label that opened the list ("HOT추천", "가까운", "전국팔도", "20대" ...) */
+  type: string;
+  /** the friend finder's row; a plain row of the list's own when not given */
+  renderFriends?: FriendRowRenderer;
+}
+
 export interface LobbyParams {
   looks?: MemberSummary[];
   friends?: MemberSummary[];
@@ -87,9 +111,9 @@ export interface RouteParams {
   InsuffyModal: undefined;
   // main card stack
   TodayFriend: undefined;
-  Profile: undefined;
-  Filter: undefined;
-  ChatRoom: undefined;
+  Profile: ProfileParams | undefined;
+  Filter: { refreshList?: () => void } | undefined;
+  ChatRoom: { id: string; nickName: string; multiAccount?: MultiAccount };
   EditProfile: undefined;
   Notice: undefined;
   SimpleListItemModal: SimpleListItemModalParams;
@@ -103,13 +127,13 @@ export interface RouteParams {
   Tutorial: undefined;
   Exchange: undefined;
   MootongJang: undefined;
-  UserAlbum: undefined;
+  UserAlbum: { id: string; nickName: string };
   AddAlbum: undefined;
   AddVideoAlbum: undefined;
   RecommendAlbum: undefined;
   AlbumHistroy: undefined;
   PassedChatList: undefined;
-  FilteredFriend: undefined;
+  FilteredFriend: FilteredFriendParams;
   // lobby tabs
   FindFriend: LobbyParams | undefined;
   ChatList: undefined;

@@ -90,8 +90,14 @@ export const routeTable: RouteTable = {
   InsuffyModal: { stacks: ['App'], screen: 'pending' },
 
   TodayFriend: { stacks: ['App/Lobby'], screen: 'pending' },
-  Profile: { stacks: ['App/Lobby'], screen: 'pending' },
-  Filter: { stacks: ['App/Lobby'], screen: 'pending' },
+  Profile: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../profile/ProfileScreen').then((module) => module.ProfileScreen)),
+  },
+  Filter: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../discovery/FilterScreen').then((module) => module.FilterScreen)),
+  },
   ChatRoom: { stacks: ['App/Lobby'], screen: 'pending' },
   EditProfile: { stacks: ['App/Lobby'], screen: 'pending' },
   Notice: { stacks: ['App/Lobby'], screen: 'pending' },
@@ -103,7 +109,10 @@ export const routeTable: RouteTable = {
   Settings: { stacks: ['App/Lobby'], screen: 'pending' },
   AlarmSetting: { stacks: ['App/Lobby'], screen: 'pending' },
   AutoHello: { stacks: ['App/Lobby'], screen: 'pending' },
-  AlarmList: { stacks: ['App/Lobby'], screen: 'pending' },
+  AlarmList: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../chat/AlarmList').then((module) => module.AlarmList)),
+  },
   ReportRoom: { stacks: ['App/Lobby'], screen: 'pending' },
   BanList: { stacks: ['App/Lobby'], screen: 'pending' },
   Tutorial: { stacks: ['App/Lobby'], screen: 'pending' },
@@ -115,7 +124,10 @@ export const routeTable: RouteTable = {
   RecommendAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
   AlbumHistroy: { stacks: ['App/Lobby'], screen: 'pending' },
   PassedChatList: { stacks: ['App/Lobby'], screen: 'pending' },
-  FilteredFriend: { stacks: ['App/Lobby'], screen: 'pending' },
+  FilteredFriend: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../discovery/FilteredFriendScreen').then((module) => module.FilteredFriendScreen)),
+  },
 
   // the lobby's tabs, in the tab bar's order
   FindFriend: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '홈' },

@@ -1,0 +1,78 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  View,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import type { Picture } from '../foundation/contract';
+import { screenWidth } from '../foundation/format';
+import { DefaultImage } from '../ui/DefaultImage';
+import { PictureGallery } from '../ui/PictureGallery';
+
+/**
+ * The member's photos as square, screen-wide pages; a tap opens them full size in the zoomable gallery.
+ * Without photos one placeholder page; with two or more, dots mark the page on screen.
+ */
+export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
+  const [page, setPage] = useState(0);
+  const [openAt, setOpenAt] = useState<number | null>(null);
+  const uris = pics.map((picture) => picture.url);
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(Math.round(event.nativeEvent.contentOffset.x / screenWidth));
+
+  return (
+    <View style={styles.frame}>
+      {uris.length === 0 ? (
+        <DefaultImage source={{ uri: '' }} style={styles.page} testID="profile-photo-placeholder" />
+      ) : (
+        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd}>
+          {uris.map((uri, index) => (
+            <Pressable
+              key={`${index}:${uri}`}
+              onPress={() => setOpenAt(index)}
+              accessibilityRole="imagebutton"
+              testID="profile-photo"
+            >
+              <Image source={{ uri }} style={styles.page} contentFit="cover" cachePolicy="memory-disk" />
+            </Pressable>
+          ))}
+        </ScrollView>
+      )}
+      <LinearGradient colors={SHADE} style={[styles.shade, styles.shadeTop]} pointerEvents="none" />
+      <LinearGradient
+        colors={SHADE}
+        start={{ x: 0, y: 1 }}
+        end={{ x: 0, y: 0 }}
+        style={[styles.shade, styles.shadeBottom]}
+        pointerEvents="none"
+      />
+      {uris.length >= 2 ? (
+        <View style={styles.dots} testID="profile-photo-dots">
+          {uris.map((uri, index) => (
+            <View key={`${index}:${uri}`} style={[styles.dot, index === page ? styles.currentDot : null]} />
+          ))}
+        </View>
+      ) : null}
+      {openAt !== null ? <PictureGallery uris={uris} initialIndex={openAt} onClose={() => setOpenAt(null)} /> : null}
+    </View>
+  );
+}
+
+/** dark at the frame's edge, clear towards the middle */
+const SHADE = ['rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0)'] as const;
+
+const styles = StyleSheet.create({
+  frame: { width: screenWidth, height: screenWidth },
+  page: { width: screenWidth, height: screenWidth },
+  shade: { position: 'absolute', left: 0, right: 0, height: 90 },
+  shadeTop: { top: 0 },
+  shadeBottom: { bottom: 0 },
+  dots: { position: 'absolute', bottom: 14, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 6, height: 6, borderRadius: 3, marginHorizontal: 3, backgroundColor: 'rgba(255, 255, 255, 0.6)' },
+  currentDot: { width: 9, height: 9, borderRadius: 4.5, backgroundColor: '#ffffff' },
+});

@@ -1,0 +1,192 @@
+import { observer } from 'mobx-react-lite';
+import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../foundation/colors';
+import type { ScreenProps } from '../foundation/navigation';
+import { dialogs } from '../platform/dialogs';
+import { useStore } from '../state/StoreContext';
+import { GradientButton } from '../ui/GradientButton';
+import { ProfilePhotos } from './ProfilePhotos';
+import { askForReport, confirmBlock } from './profileActions';
+import { ageAndRegion, basicInfoRows, introductionOf, type ShownMember } from './profileRows';
+import { useOpenedProfile } from './useOpenedProfile';
+
+export const PROFILE_NOT_LOADED = '프로필을 불러오지 못했습니다.';
+
+/** One member's profile in full, or my own with the edit button. */
+export const ProfileScreen = observer(function ProfileScreen({ navigation, route }: ScreenProps<'Profile'>) {
+  const store = useStore();
+  const params = route.params ?? {};
+  const account = store.accountInfo;
+  const { opened, retry } = useOpenedProfile(params, account);
+  const { mine = false, fromMultiChatRoom = false, multiAccount } = params;
+  const iAmMan = account?.profileInfo.man ?? false;
+
+  if (opened.status !== 'shown') {
+    return (
+      <View style={styles.centred}>
+        <TopButtons onBack={() => navigation.goBack()} dark />
+        {opened.status === 'loading' ? (
+          <ActivityIndicator size="large" color={colors.theme} testID="profile-spinner" />
+        ) : (
+          <>
+            <Text style={styles.notLoaded}>{PROFILE_NOT_LOADED}</Text>
+            <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
+              <Text style={styles.retryText}>다시 시도</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    );
+  }
+
+  const member = opened.member;
+  const ownId = multiAccount?._id ?? account?._id ?? '';
+  const openMenu = async () => {
+    const picked = await dialogs.pick('', [
+      { label: '신고', value: 'report' },
+      { label: '차단', value: 'block' },
+    ]);
+    if (picked === 'report') askForReport(store, navigation, member);
+    if (picked === 'block') confirmBlock(store, navigation, member, ownId);
+  };
+  const showsAlbums = iAmMan && !mine && (Boolean(account?.alreadyAlbum) || store.inKorea());
+  const showsPrice = iAmMan && !mine && !fromMultiChatRoom;
+
+  return (
+    <View style={styles.screen}>
+      <ScrollView>
+        <View>
+          <ProfilePhotos pics={member.pics} />
+          <TopButtons onBack={() => navigation.goBack()} onMore={mine ? undefined : () => void openMenu()} />
+          {showsAlbums ? (
+            <Pressable
+              style={styles.albums}
+              accessibilityRole="button"
+              onPress={() => navigation.navigate('UserAlbum', { id: member._id, nickName: member.nickName })}
+            >
+              <Text style={styles.albumsText}>비밀앨범</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <NameLine member={member} mine={mine} price={showsPrice ? `${member.price}p` : ''} />
+        <Text style={styles.introduce}>{introductionOf(member)}</Text>
+        <View style={styles.section}>
+          <Text style={styles.sectionTitle}>기본 정보</Text>
+          {basicInfoRows(member).map((row) => (
+            <View key={row.name} style={styles.infoRow}>
+              <Text style={styles.infoName}>{row.name}</Text>
+              <Text style={styles.infoValue}>{row.value}</Text>
+            </View>
+          ))}
+        </View>
+      </ScrollView>
+      {fromMultiChatRoom ? null : (
+        <View style={styles.bottom}>
+          {mine ? (
+            <GradientButton
+              title="프로필 편집"
+              onPress={() => navigation.navigate('EditProfile')}
+              style={styles.button}
+            />
+          ) : (
+            <GradientButton
+              title="연락 하기"
+              style={styles.button}
+              onPress={() =>
+                navigation.navigate('ChatRoom', {
+                  id: member._id,
+                  nickName: member.nickName,
+                  multiAccount: multiAccount ?? undefined,
+                })
+              }
+            />
+          )}
+        </View>
+      )}
+    </View>
+  );
+});
+
+function TopButtons({ onBack, onMore, dark }: { onBack: () => void; onMore?: () => void; dark?: boolean }) {
+  const tint = dark ? styles.darkGlyph : null;
+  return (
+    <View style={styles.topButtons}>
+      <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로">
+        <Text style={[styles.glyph, tint]}>‹</Text>
+      </Pressable>
+      {onMore ? (
+        <Pressable onPress={onMore} hitSlop={12} accessibilityRole="button" accessibilityLabel="더보기">
+          <Text style={[styles.glyph, tint]}>⋯</Text>
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function NameLine({ member, mine, price }: { member: ShownMember; mine: boolean; price: string }) {
+  return (
+    <View style={styles.nameLine}>
+      <View style={styles.nameAndAge}>
+        <Text style={styles.nickName} numberOfLines={1}>
+          {member.nickName}
+        </Text>
+        <Text style={styles.ageRegion}>{ageAndRegion(member)}</Text>
+      </View>
+      {mine ? null : (
+        <View style={styles.pricePill} testID="profile-price">
+          <Text style={styles.priceText}>{price}</Text>
+        </View>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  centred: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  notLoaded: { fontSize: 16, color: colors.subText },
+  retry: { marginTop: 16, paddingHorizontal: 24, paddingVertical: 10 },
+  retryText: { fontSize: 15, color: colors.activeTab, textDecorationLine: 'underline' },
+  topButtons: {
+    position: 'absolute',
+    top: 16,
+    left: 16,
+    right: 16,
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+  },
+  glyph: { fontSize: 30, lineHeight: 34, color: colors.white, paddingHorizontal: 4 },
+  darkGlyph: { color: colors.text },
+  albums: {
+    position: 'absolute',
+    right: 16,
+    bottom: 34,
+    paddingHorizontal: 14,
+    paddingVertical: 7,
+    borderRadius: 16,
+    backgroundColor: 'rgba(0, 0, 0, 0.45)',
+  },
+  albumsText: { color: colors.white, fontSize: 14, fontWeight: 'bold' },
+  nameLine: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, paddingTop: 20 },
+  nameAndAge: { flex: 1, flexDirection: 'row', alignItems: 'baseline' },
+  nickName: { flexShrink: 1, fontSize: 22, fontWeight: 'bold', color: colors.text },
+  ageRegion: { marginLeft: 8, fontSize: 15, color: colors.subText },
+  pricePill: {
+    minWidth: 56,
+    paddingHorizontal: 12,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.activeTab,
+    alignItems: 'center',
+  },
+  priceText: { fontSize: 14, color: colors.activeTab },
+  introduce: { paddingHorizontal: 20, paddingTop: 14, fontSize: 15, lineHeight: 22, color: colors.text },
+  section: { paddingHorizontal: 20, paddingTop: 26, paddingBottom: 20 },
+  sectionTitle: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  infoRow: { flexDirection: 'row', justifyContent: 'space-between', paddingVertical: 9 },
+  infoName: { fontSize: 15, color: colors.subText },
+  infoValue: { fontSize: 15, color: colors.text },
+  bottom: { padding: 16 },
+  button: { height: 52 },
+});
