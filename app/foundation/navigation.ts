@@ -105,12 +105,12 @@ export interface RouteParams {
   PicturePointModal: undefined;
   VideoPlayer: undefined;
   MootongNameModal: undefined;
-  GiftModal1: undefined;
+  GiftModal1: { title: string; content: string; confirmButton: string };
   GiftModal2: undefined;
   FreeChargeModal: undefined;
   InsuffyModal: undefined;
   // main card stack
-  TodayFriend: undefined;
+  TodayFriend: { friends: MemberSummary[] };
   Profile: ProfileParams | undefined;
   Filter: { refreshList?: () => void } | undefined;
   ChatRoom: { id: string; nickName: string; multiAccount?: MultiAccount };

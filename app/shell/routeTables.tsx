@@ -115,7 +115,10 @@ export const routeTable: RouteTable = {
   },
   ReportRoom: { stacks: ['App/Lobby'], screen: 'pending' },
   BanList: { stacks: ['App/Lobby'], screen: 'pending' },
-  Tutorial: { stacks: ['App/Lobby'], screen: 'pending' },
+  Tutorial: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../discovery/Tutorial').then((module) => module.Tutorial)),
+  },
   Exchange: { stacks: ['App/Lobby'], screen: 'pending' },
   MootongJang: { stacks: ['App/Lobby'], screen: 'pending' },
   UserAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
@@ -130,7 +133,11 @@ export const routeTable: RouteTable = {
   },
 
   // the lobby's tabs, in the tab bar's order
-  FindFriend: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '홈' },
+  FindFriend: {
+    stacks: ['App/Lobby/Lobby'],
+    screen: lazyScreen(() => import('../discovery/FindFriend').then((module) => module.FindFriend)),
+    title: '홈',
+  },
   ChatList: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '대화' },
   Store: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '상점' },
   MyPage: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '마이페이지' },

@@ -14,6 +14,11 @@ import { EmptyState, PageSpinner, RetryLine } from './PagedListStates';
 import { usePageLoader, type SetPagedData } from './usePageLoader';
 
 type ListSlot = ComponentType | ReactElement | null;
+export interface ItemLayout {
+  length: number;
+  offset: number;
+  index: number;
+}
 
 export interface PagedListHandle {
   /** reloads from the first page */
@@ -36,6 +41,10 @@ interface PagedListBaseProps<E extends PagedEndpoint> {
   inverted?: boolean;
   initialNumToRender?: number;
   onEndReachedThreshold?: number;
+  /** rows of fixed size: the list places them without measuring (long lists scroll smoothly) */
+  getItemLayout?: (data: ArrayLike<PageItemOf<E>> | null | undefined, index: number) => ItemLayout;
+  /** how many screens of rows stay mounted around the visible ones */
+  windowSize?: number;
   ListHeaderComponent?: ListSlot;
   ListFooterComponent?: ListSlot;
   /** replaces the footer while the list is empty */
@@ -79,6 +88,8 @@ export function PagedList<E extends PagedEndpoint>(props: PagedListProps<E>) {
     inverted,
     initialNumToRender,
     onEndReachedThreshold,
+    getItemLayout,
+    windowSize,
     ListHeaderComponent,
     ListFooterComponent,
     emptyFooter,
@@ -125,6 +136,8 @@ export function PagedList<E extends PagedEndpoint>(props: PagedListProps<E>) {
       inverted={inverted}
       initialNumToRender={initialNumToRender}
       onEndReachedThreshold={onEndReachedThreshold}
+      getItemLayout={getItemLayout}
+      windowSize={windowSize}
       onEndReached={loadMore}
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={footer}

@@ -1,0 +1,138 @@
+import { observer } from 'mobx-react-lite';
+import { useEffect, useState } from 'react';
+import {
+  FlatList,
+  Image,
+  Pressable,
+  StyleSheet,
+  Text,
+  View,
+  useWindowDimensions,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { colors } from '../foundation/colors';
+import type { AppNavigation } from '../foundation/navigation';
+import { useStore } from '../state/StoreContext';
+import { bannerPictures } from './discoveryPictures';
+import { chooseBanners, countdownText, joinEventLeftMs, type EventBanner } from './eventBanners';
+import { usePressGuard } from './pressGuard';
+
+const CARD_HEIGHT = 110;
+const SIDE_PADDING = 16;
+const BANNER_PRESS_INTERVAL_MS = 500;
+
+export interface EventBannersProps {
+  navigation: AppNavigation;
+  /** side margins and rounded cards (my page) */
+  hasPadding?: boolean;
+}
+
+/** Ticks once a second while the join event runs; gives the time left as a text, null when none runs. */
+function useJoinCountdown(eventTime: string | undefined): string | null {
+  const [leftMs, setLeftMs] = useState(() => joinEventLeftMs(eventTime, Date.now()));
+  useEffect(() => {
+    const tick = () => setLeftMs(joinEventLeftMs(eventTime, Date.now()));
+    tick();
+    if (joinEventLeftMs(eventTime, Date.now()) === 0) return undefined;
+    const timer = setInterval(() => {
+      const left = joinEventLeftMs(eventTime, Date.now());
+      setLeftMs(left);
+      if (left === 0) clearInterval(timer);
+    }, 1000);
+    return () => clearInterval(timer);
+  }, [eventTime]);
+  return leftMs > 0 ? countdownText(leftMs) : null;
+}
+
+/** The point rewards that apply to the member now, as a pager of cards; nothing when none applies. */
+export const EventBanners = observer(function EventBanners({ navigation, hasPadding }: EventBannersProps) {
+  const store = useStore();
+  const { width } = useWindowDimensions();
+  const [page, setPage] = useState(0);
+  const allowPress = usePressGuard(BANNER_PRESS_INTERVAL_MS);
+  const countdown = useJoinCountdown(store.accountInfo?.profileInfo?.eventTime);
+  // the countdown's tick redraws this, so a join event that ends takes its banner along
+  const banners = chooseBanners(store.accountInfo, store.serverInfo, Date.now());
+  if (banners.length === 0) return null;
+
+  const cardWidth = hasPadding ? width - SIDE_PADDING * 2 : width;
+  const onPress = (banner: EventBanner) => {
+    if (!allowPress()) return;
+    if (banner.key === 'profile') navigation.navigate('EditProfile');
+    else if (banner.key === 'album') navigation.navigate('AddVideoAlbum');
+    else void store.onPressReview();
+  };
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
+    setPage(Math.round(event.nativeEvent.contentOffset.x / cardWidth));
+  const shown = Math.min(page, banners.length - 1);
+
+  return (
+    <View style={[styles.frame, hasPadding ? styles.padded : null]} testID="event-banners">
+      <FlatList
+        data={banners}
+        keyExtractor={(banner) => banner.kind}
+        horizontal
+        pagingEnabled
+        showsHorizontalScrollIndicator={false}
+        onMomentumScrollEnd={onScrollEnd}
+        getItemLayout={(_data, index) => ({ length: cardWidth, offset: cardWidth * index, index })}
+        renderItem={({ item }) => (
+          <Pressable
+            onPress={() => onPress(item)}
+            accessibilityRole="button"
+            style={[styles.card, { width: cardWidth, backgroundColor: item.color }, hasPadding ? styles.rounded : null]}
+          >
+            <View style={styles.texts}>
+              <Text style={styles.title}>{item.title}</Text>
+              <Text style={styles.text}>{item.text}</Text>
+            </View>
+            <View>
+              <Image source={bannerPictures[item.kind]} style={styles.picture} />
+              {item.kind === 'join' && countdown && banners[shown] === item ? (
+                <Text style={styles.countdown}>{countdown}</Text>
+              ) : null}
+            </View>
+          </Pressable>
+        )}
+      />
+      <Text style={styles.counter}>{`${shown + 1}/${banners.length}`}</Text>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  frame: { height: CARD_HEIGHT },
+  padded: { marginHorizontal: SIDE_PADDING },
+  card: { height: CARD_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
+  rounded: { borderRadius: 16, overflow: 'hidden' },
+  texts: { flex: 1 },
+  title: { fontSize: 12, color: colors.white, opacity: 0.9 },
+  text: { fontSize: 16, fontWeight: 'bold', color: colors.white, marginTop: 6, lineHeight: 22 },
+  picture: { width: 80, height: 80 },
+  countdown: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: 2,
+    textAlign: 'center',
+    fontSize: 12,
+    fontWeight: 'bold',
+    color: colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.4)',
+    borderRadius: 8,
+    overflow: 'hidden',
+  },
+  counter: {
+    position: 'absolute',
+    right: 12,
+    bottom: 8,
+    fontSize: 11,
+    color: colors.white,
+    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    borderRadius: 9,
+    paddingHorizontal: 7,
+    paddingVertical: 1,
+    overflow: 'hidden',
+  },
+});

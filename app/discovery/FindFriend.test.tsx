@@ -1,0 +1,190 @@
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import type { AccountInfo, ServerInfo } from '../foundation/contract';
+import type { LobbyParams as RouteLobbyParams } from '../foundation/navigation';
+import { getBirthYearToAge } from '../foundation/helpers';
+import { PAGE_SIZE } from '../foundation/serviceRules';
+import { http } from '../platform/fakes/http';
+import { storage } from '../platform/fakes/storage';
+import { RootStore } from '../state/RootStore';
+import { StoreProvider } from '../state/StoreContext';
+import { startBackend, type Backend } from '../testing/backend';
+import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
+import { FindFriend } from './FindFriend';
+
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend.dispose());
+
+const SEOUL = { latitude: 37.5665, longitude: 126.978 };
+/** about 33 km south of Seoul */
+const SUWON = { latitude: 37.2636, longitude: 127.0286 };
+
+function someWomen(count: number) {
+  return Array.from({ length: count }, (_, index) =>
+    backend.aMember({
+      man: false,
+      price: 30 + index,
+      nickName: `여자${index}`,
+      position: SUWON,
+      profile: { birthYear: 1996, location: '경기' },
+    }),
+  );
+}
+
+/** The service runs the review event unless a test says otherwise, so the home page is drawn whole. */
+async function openLobby(me: AccountInfo, serverInfo: ServerInfo = { writeReview: 2 }) {
+  const store = new RootStore();
+  await store.setServerInfo(serverInfo);
+  const navigation = navigationDouble();
+  store.setNavigation(navigation);
+  await store.loginByUid(me);
+  const lobby = (navigation.navigate as jest.Mock).mock.calls.find(([route]) => route === 'FindFriend');
+  const params = (lobby?.[1] ?? {}) as RouteLobbyParams;
+  store.setScreen('FindFriend');
+  render(
+    <StoreProvider store={store}>
+      <FindFriend navigation={navigation} route={routeOf('FindFriend', params)} />
+    </StoreProvider>,
+  );
+  return { store, navigation, params };
+}
+
+describe('the home page', () => {
+  test('shows the shortcuts, the looks and new-member cards and the featured members', async () => {
+    someWomen(3);
+    const me = backend.aMember({ man: true, point: 5000, position: SEOUL });
+    await openLobby(me);
+    expect(await screen.findByTestId('home-page')).toBeTruthy();
+    for (const label of ['HOT추천', '접속중', '가까운', '20대', '30대', '이성친구', '즉석만남', '고민상담', '데이트'])
+      expect(screen.getByText(label)).toBeTruthy();
+    expect(screen.getAllByText('탐색')).toHaveLength(2);
+    expect(screen.getByText('나에게\n관심있는 친구들')).toBeTruthy();
+    expect(screen.getByText('새로운 친구')).toBeTruthy();
+    expect(screen.getByText('스타일')).toBeTruthy();
+    expect(screen.getByText('전국팔도')).toBeTruthy();
+  });
+
+  test('while the store reviews the app the featured cards go and one shortcut reads "벙개"', async () => {
+    const me = backend.aMember({ man: true, position: SEOUL });
+    await openLobby(me, { writeReview: 0 });
+    expect(await screen.findByText('벙개')).toBeTruthy();
+    expect(screen.queryByText('즉석만남')).toBeNull();
+    expect(screen.queryByText('스타일')).toBeNull();
+  });
+});
+
+describe('the friend list', () => {
+  test('a man sees each woman with age, region, distance and her price, without the first of the list', async () => {
+    someWomen(5);
+    const me = backend.aMember({ man: true, point: 5000, position: SEOUL });
+    await openLobby(me);
+    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+
+    await waitFor(() => expect(screen.queryAllByTestId('friend-row')).toHaveLength(4));
+    const age = getBirthYearToAge(1996);
+    const row = screen.getAllByTestId('friend-row')[0];
+    expect(within(row).getByText(new RegExp(`^여자\\d, ${age}`))).toBeTruthy();
+    expect(within(row).getByText(/^\d+P$/)).toBeTruthy();
+    expect(within(row).getByText(/^경기 · 3\dkm$/)).toBeTruthy();
+    expect(within(row).getByText('잘 모르겠어요 혼자서 자취해요')).toBeTruthy();
+  });
+
+  test('a woman sees the whole list and no prices', async () => {
+    for (let index = 0; index < 3; index += 1)
+      backend.aMember({ man: true, nickName: `남자${index}`, position: SEOUL });
+    const me = backend.aMember({ man: false, price: 30, position: SEOUL });
+    await openLobby(me);
+    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+
+    await waitFor(() => expect(screen.queryAllByTestId('friend-row')).toHaveLength(3));
+    expect(screen.queryByText(/\d+P$/)).toBeNull();
+    expect(screen.getAllByText(/^서울 · 0km$/)).toHaveLength(3);
+  });
+
+  test('pages after the rows that came with the login, and a member blocked meanwhile is not drawn', async () => {
+    const women = someWomen(PAGE_SIZE + 5);
+    const me = backend.aMember({ man: true, point: 5000, position: SEOUL });
+    const { store, params } = await openLobby(me);
+    const fromLogin = params.friends?.length ?? 0;
+    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    http.requests.length = 0;
+
+    expect(fromLogin).toBeGreaterThan(0);
+    fireEvent(screen.getByTestId('paged-list'), 'onEndReached');
+    const asked = () => http.requests.filter((request) => request.url.endsWith('friendLists'));
+    await waitFor(() => expect(asked()).toHaveLength(1));
+    expect(JSON.parse(asked()[0].body ?? '{}')).toMatchObject({ pageToken: fromLogin, type: 0, man: false });
+
+    const firstShown = within(screen.getAllByTestId('friend-row')[0]).getByText(/^여자\d+, /);
+    const name = String(firstShown.props.children[0]).split(',')[0];
+    const blocked = women.find((woman) => woman.profileInfo.nickName === name);
+    await act(() => store.setBanUsers([blocked?._id ?? ''], []));
+    expect(screen.queryByText(new RegExp(`^${name}, `))).toBeNull();
+  });
+
+  test('pressing the type already chosen asks nothing; another type starts the list over with it', async () => {
+    someWomen(4);
+    const me = backend.aMember({ man: true, position: SEOUL });
+    await openLobby(me);
+    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    await waitFor(() => expect(screen.queryAllByTestId('friend-row').length).toBeGreaterThan(0));
+    http.requests.length = 0;
+
+    fireEvent.press(screen.getByText('접속중'));
+    expect(http.requests.filter((request) => request.url.endsWith('friendLists'))).toHaveLength(0);
+
+    fireEvent.press(screen.getByText('인기'));
+    await waitFor(() =>
+      expect(
+        http.requests.filter((request) => request.url.endsWith('friendLists')).map((r) => JSON.parse(r.body ?? '{}')),
+      ).toEqual([expect.objectContaining({ type: 2, pageToken: 0 })]),
+    );
+    await waitFor(() => expect(screen.queryAllByTestId('friend-row')).toHaveLength(3));
+  });
+
+  test('an empty answer offers to set the filter again', async () => {
+    const me = backend.aMember({ man: true, position: SEOUL });
+    const { navigation } = await openLobby(me);
+    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    fireEvent.press(await screen.findByText('맞춤필터 다시 설정'));
+    expect(screen.getByText('조건에 맞는 상대가 없습니다.')).toBeTruthy();
+    expect(navigation.navigate).toHaveBeenCalledWith(
+      'Filter',
+      expect.objectContaining({ refreshList: expect.any(Function) }),
+    );
+  });
+
+  test('a row opens the chat room, its photo the profile; a second press within 500 ms is dropped', async () => {
+    someWomen(3);
+    const me = backend.aMember({ man: false, position: SEOUL });
+    backend.aMember({ man: true, nickName: '남자하나', position: SEOUL });
+    const { navigation } = await openLobby(me);
+    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    const row = await screen.findByTestId('friend-row');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    expect((navigation.navigate as jest.Mock).mock.calls.filter(([route]) => route === 'ChatRoom')).toEqual([
+      ['ChatRoom', expect.objectContaining({ nickName: '남자하나' })],
+    ]);
+  });
+});
+
+describe('start-up chores', () => {
+  test('a woman gets the tutorial once per installation; a man never', async () => {
+    const woman = backend.aMember({ man: false, position: SEOUL });
+    const first = await openLobby(woman);
+    await waitFor(() => expect(first.navigation.navigate).toHaveBeenCalledWith('Tutorial'));
+    expect(await storage.get('Tutorial')).toBe(true);
+    screen.unmount();
+
+    const again = await openLobby(woman);
+    await screen.findByTestId('home-page');
+    expect(again.navigation.navigate).not.toHaveBeenCalledWith('Tutorial');
+
+    const man = await openLobby(backend.aMember({ man: true, position: SEOUL }));
+    await screen.findByTestId('home-page');
+    expect(man.navigation.navigate).not.toHaveBeenCalledWith('Tutorial');
+  });
+});

@@ -1,0 +1,186 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useRef, useState } from 'react';
+import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { isFailure, post } from '../foundation/api';
+import { colors } from '../foundation/colors';
+import type { FriendListType, MemberSummary } from '../foundation/contract';
+import type { ScreenProps } from '../foundation/navigation';
+import { appControl } from '../platform/appControl';
+import { toast } from '../platform/toast';
+import { useStore } from '../state/StoreContext';
+import { discoveryPictures } from './discoveryPictures';
+import { EventBanners } from './EventBanners';
+import { FriendList } from './FriendList';
+import { HomePage } from './HomePage';
+import { askMissingPermission, claimReview, offerReview, openTutorialOnce } from './lobbyChores';
+import { pickHomeData, uniqueByPhone, withNewLook, type HomeData } from './memberLists';
+import { useFriendRows } from './useFriendRows';
+import { useLookEvents } from './useLookEvents';
+
+const REVIEW_OFFER_DELAY_MS = 3000;
+const EXIT_WINDOW_MS = 2000;
+export const EXIT_TOAST = "'뒤로' 버튼을 한번 더 누르시면 종료됩니다.";
+export const LOOK_BANNER_TEXT = '누군가 당신의 프로필을 보고 있어요!';
+
+type Mode = 0 | 1;
+
+/** The lobby's first tab: the home page, or the friend list ("탐색"); and the lobby's start-up chores. */
+export const FindFriend = observer(function FindFriend({ navigation, route }: ScreenProps<'FindFriend'>) {
+  const store = useStore();
+  const [mode, setMode] = useState<Mode>(0);
+  const [type, setType] = useState<FriendListType>(0);
+  const [looks, setLooks] = useState<MemberSummary[]>(() => uniqueByPhone(route.params?.looks ?? []));
+  const [friends, setFriends] = useState<MemberSummary[]>(() => uniqueByPhone(route.params?.friends ?? []));
+  const [homeData] = useState<HomeData>(() => pickHomeData(route.params?.friends ?? []));
+  const [todayFriends, setTodayFriends] = useState<MemberSummary[]>([]);
+  const { renderFriends } = useFriendRows(store, navigation, friends);
+  const modeRef = useRef(mode);
+  modeRef.current = mode;
+
+  useEffect(() => {
+    store.setNavigation(navigation);
+    let mounted = true;
+    const claim = () => void claimReview(store, navigation);
+    const appState = AppState.addEventListener('change', (state) => {
+      if (state === 'active') claim();
+    });
+    claim();
+    const offer = setTimeout(() => void offerReview(store, navigation), REVIEW_OFFER_DELAY_MS);
+    void fetchTodayFriends(store).then((members) => {
+      if (mounted) setTodayFriends(members);
+    });
+    void openTutorialOnce(store, navigation);
+    void askMissingPermission();
+    return () => {
+      mounted = false;
+      appState.remove();
+      clearTimeout(offer);
+    };
+    // the chores run once per mount of the lobby
+  }, [store, navigation]);
+
+  const lastExitToast = useRef<number | null>(null);
+  useEffect(
+    () =>
+      appControl.onBackPress(() => {
+        if (store.currentScreen !== 'FindFriend') return false;
+        if (modeRef.current === 1) {
+          setMode(0);
+          return true;
+        }
+        const now = Date.now();
+        if (lastExitToast.current !== null && now - lastExitToast.current < EXIT_WINDOW_MS) {
+          appControl.exit();
+          return true;
+        }
+        lastExitToast.current = now;
+        toast.show(EXIT_TOAST);
+        return true;
+      }),
+    [store],
+  );
+
+  useLookEvents(
+    store,
+    useCallback(
+      (member: MemberSummary) => {
+        setLooks((current) => withNewLook(current, member));
+        if (member._id && member.nickName) {
+          store.showPushDialog?.({
+            id: member._id,
+            nickName: member.nickName,
+            message: LOOK_BANNER_TEXT,
+            type: 'look',
+          });
+        }
+      },
+      [store],
+    ),
+  );
+
+  const account = store.accountInfo;
+  const isMan = account?.profileInfo?.man ?? false;
+  const inspectReview = !store.serverInfo?.writeReview;
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.topBar}>
+        <ModeLabel label="홈" active={mode === 0} onPress={() => setMode(0)} />
+        <ModeLabel label="탐색" active={mode === 1} onPress={() => setMode(1)} />
+        <View style={styles.spacer} />
+        {isMan && account?.hasGift ? (
+          <Pressable
+            style={styles.gift}
+            accessibilityRole="button"
+            onPress={() =>
+              navigation.navigate('GiftModal1', {
+                title: '선물 상자 도착!',
+                content: '광고 시청 후 선물상자를 여시겠습니까?',
+                confirmButton: '광고 시청 후 받기',
+              })
+            }
+          >
+            <Image source={discoveryPictures.gift} style={styles.giftIcon} />
+            <Text style={styles.giftText}>선물 도착!</Text>
+          </Pressable>
+        ) : null}
+      </View>
+      {mode === 0 ? (
+        <ScrollView showsVerticalScrollIndicator={false}>
+          <EventBanners navigation={navigation} />
+          <HomePage
+            looks={looks}
+            today_friends={todayFriends}
+            homeData={homeData}
+            inspectReview={inspectReview}
+            navigation={navigation}
+            onPressTodayFriend={() => navigation.navigate('TodayFriend', { friends: todayFriends })}
+            onPressFilterFriend={(label) => navigation.navigate('FilteredFriend', { type: label, renderFriends })}
+            onPressSearchMode={() => setMode(1)}
+          />
+        </ScrollView>
+      ) : (
+        <FriendList navigation={navigation} rows={friends} setRows={setFriends} type={type} setType={setType} />
+      )}
+    </View>
+  );
+});
+
+async function fetchTodayFriends(store: ReturnType<typeof useStore>): Promise<MemberSummary[]> {
+  const account = store.accountInfo;
+  if (!account) return [];
+  const answer = await post(
+    'todayFriendLists',
+    { man: !account.profileInfo.man, id: account._id },
+    { background: true },
+  );
+  if (isFailure(answer) || answer.error || !answer.result?.length) return [];
+  return uniqueByPhone(answer.result);
+}
+
+function ModeLabel({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }}>
+      <Text style={[styles.modeLabel, active ? styles.modeActive : null]}>{label}</Text>
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56 },
+  modeLabel: { fontSize: 24, fontWeight: 'bold', color: colors.inactiveTab, marginRight: 16 },
+  modeActive: { color: colors.text },
+  spacer: { flex: 1 },
+  gift: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderColor: colors.activeTab,
+    borderRadius: 16,
+    paddingHorizontal: 10,
+    paddingVertical: 5,
+  },
+  giftIcon: { width: 16, height: 16, marginRight: 4 },
+  giftText: { fontSize: 13, color: colors.activeTab, fontWeight: 'bold' },
+});
