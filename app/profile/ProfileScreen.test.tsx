@@ -8,7 +8,7 @@ import { StoreProvider } from '../state/StoreContext';
 import { startBackend, type Backend } from '../testing/backend';
 import { fakeServer } from '../testing/fakeServer';
 import { deleteAccount } from '../../server/db/accounts';
-import { TEST_OPERATOR_KEY } from '../../server/testing/testServer';
+import { TEST_OPERATOR_KEY, aMember as storedMember } from '../../server/testing/testServer';
 import { ProfileScreen, PROFILE_NOT_LOADED } from './ProfileScreen';
 
 const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
@@ -105,6 +105,20 @@ describe('opening a profile', () => {
     expect(await screen.findByText(PROFILE_NOT_LOADED)).toBeTruthy();
     fireEvent.press(screen.getByText('다시 시도'));
     expect(await screen.findByText('다시보기')).toBeTruthy();
+  });
+
+  test('opened on behalf of my additional account, the view is that account’s', async () => {
+    const man = backend.aMember({ man: true, phone: '01055550002' });
+    const additional = storedMember(backend.server.db, { man: true, phone: '01055550002', additional: 2 });
+    const woman = backend.aMember({ man: false });
+    await openAs(man, { profileInfo: asListed(woman), multiAccount: { ...asListed(man), _id: additional.id } });
+    await waitFor(() => expect(backend.account(woman)?.badgeInfo.alarm).toBe(1));
+    const visitors = await backend.server.call<{ items: { _id: string }[] }>(
+      'lookAtMeLists',
+      { id: woman._id, pageToken: 0 },
+      { loginKey: woman.uid },
+    );
+    expect(visitors.items.map((visitor) => visitor._id)).toEqual([additional.id]);
   });
 
   test('my own profile: no menu, no price, no albums, and the edit button', async () => {
