@@ -2,12 +2,14 @@ import { registerRootComponent } from 'expo';
 import { createElement } from 'react';
 import { AppRegistry } from 'react-native';
 import { crashReporting } from './platform/crashReporting';
+import { pushMessaging } from './platform/pushMessaging';
 import { AppRoot } from './shell/AppRoot';
 import { RootStore } from './state/RootStore';
 
 // Crash reports first, so a failure during start-up is collected too.
 crashReporting.setCollectionEnabled(true);
-// The push-messaging service is set up here once push handling arrives; nothing here uses it yet.
+// The push-messaging service before anything can receive a message: its channel, the page's clicks.
+pushMessaging.prepare();
 
 const store = new RootStore();
 

@@ -1,7 +1,20 @@
+import { useEffect, useState, type ComponentType } from 'react';
+
 /**
  * The place of the in-app push banner: above the routes, below dialogs and the loading overlay. The banner
- * itself arrives with push handling; until then the slot draws nothing.
+ * loads once the first frame is drawn, so the start-up screen does not wait for its picture code; messages
+ * that come before it wait in the store's list and are shown when it is there.
  */
 export function PushBannerSlot() {
-  return null;
+  const [Banner, setBanner] = useState<ComponentType | null>(null);
+  useEffect(() => {
+    let placed = true;
+    void import('./PushSlideDown').then((module) => {
+      if (placed) setBanner(() => module.PushSlideDown);
+    });
+    return () => {
+      placed = false;
+    };
+  }, []);
+  return Banner ? <Banner /> : null;
 }

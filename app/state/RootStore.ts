@@ -410,6 +410,11 @@ export class RootStore {
     this.banner.push(message);
   }
 
+  /** Takes the most recently added banner message out of `notifications`, for the banner to show. */
+  takeNotification(): BannerMessage | undefined {
+    return this.banner.takeNewest();
+  }
+
   setUserAlbums(memberId: string, albums: AlbumRecord[]): void {
     this.albums.set(memberId, albums);
   }

@@ -12,6 +12,7 @@ import { imageResizer } from './imageResizer';
 import { localNotifications } from './localNotifications';
 import { permissions } from './permissions';
 import { position } from './position';
+import { pushMessaging } from './pushMessaging';
 import { secureStore } from './secureStore';
 import { smsRetriever } from './smsRetriever';
 import { storage } from './storage';
@@ -33,6 +34,7 @@ export function resetPlatformFakes(): void {
     localNotifications,
     permissions,
     position,
+    pushMessaging,
     secureStore,
     smsRetriever,
     storage,
