@@ -21,6 +21,11 @@ const KEPT_OUT: { pattern: RegExp; why: string }[] = [
   { pattern: /node_modules\/@react-navigation\/bottom-tabs\//, why: 'the lobby tabs load with the lobby' },
   { pattern: /\/app\/signup\//, why: 'sign-up screens load on demand' },
   { pattern: /\/app\/(profile|chat)\//, why: 'profile and chat screens load on demand' },
+  { pattern: /\/app\/shell\/PushSlideDown\.tsx$/, why: 'the push banner loads after the first frame' },
+  {
+    pattern: /\/app\/shell\/(withPushAndLocation\.tsx|push\/(registration|messageSubscriptions|pushHandling)\.ts)$/,
+    why: 'push registration and message handling load with the lobby',
+  },
   { pattern: /\/app\/discovery\//, why: 'the discovery screens load with the lobby' },
   { pattern: /\/app\/ui\/ImageSlider\.tsx$/, why: 'the image slider loads with the screens that use it' },
   { pattern: /\/app\/shell\/Permission\.tsx$/, why: 'the permission screen loads on demand' },
