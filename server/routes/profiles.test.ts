@@ -6,7 +6,7 @@ import type { AccountRow } from '../db/accountRecord';
 import { findAccount } from '../db/accounts';
 import { addBan } from '../db/bans';
 import { TEST_OPERATOR_KEY, aMember, startTestServer, type TestServer } from '../testing/testServer';
-import { profileViewPush } from './profiles';
+import { statement } from '../db/statements';
 
 let server: TestServer;
 const sockets: Socket[] = [];
@@ -293,16 +293,25 @@ describe('the login and the push of a view', () => {
     expect(login.looks.map((visitor) => visitor._id)).toEqual([second.id, first.id]);
   });
 
-  test('the push message follows the member’s profile switch', () => {
+  test.each([
+    ['on', true, 1],
+    ['off', false, 0],
+  ])('a view pushes "누군가 당신의 프로필을 보고 있어요!" when profile pushes are %s', async (_case, profile, sent) => {
     const woman = aMember(server.db, { man: false });
-    const listening = aMember(server.db, { man: true });
-    const silent = { ...listening, push: JSON.stringify({ event: true, chat: true, profile: false }) };
-    expect(profileViewPush(woman, listening)).toEqual({
-      type: 'look',
-      id: woman.id,
-      nickName: woman.nick_name,
-      body: '누군가 당신의 프로필을 보고 있어요!',
-    });
-    expect(profileViewPush(woman, silent)).toBeNull();
+    const man = aMember(server.db, { man: true });
+    statement(server.db, 'UPDATE accounts SET push = ? WHERE id = ?').run(
+      JSON.stringify({ event: true, chat: true, profile, deviceToken: 'phone-token' }),
+      man.id,
+    );
+    await open(woman, man, false);
+    await new Promise((resolve) => setImmediate(resolve));
+    const kept = server.context.push.outbox?.messagesOf(man.id) ?? [];
+    expect(kept).toHaveLength(sent);
+    if (sent) {
+      expect(kept[0]?.message).toMatchObject({
+        data: { type: 'look', id: woman.id, nickName: woman.nick_name },
+        notification: { body: '누군가 당신의 프로필을 보고 있어요!' },
+      });
+    }
   });
 });

@@ -21,13 +21,6 @@ const NO_SUCH_MEMBER = '존재하지 않는 회원입니다.';
 const NOT_VIEWABLE = '프로필을 볼 수 없는 회원입니다.';
 const PROFILE_VIEW_TEXT = '누군가 당신의 프로필을 보고 있어요!';
 
-export interface ProfileViewPush {
-  type: 'look';
-  id: string;
-  nickName: string;
-  body: string;
-}
-
 /** A member others may look at: neither withdrawn nor suspended. */
 const isShown = (row: AccountRow) => !isWithdrawn(row) && !readFlags(row).stop;
 
@@ -57,13 +50,6 @@ function toMemberProfile(row: AccountRow): MemberProfile {
   };
 }
 
-/** The push message of a profile view; none for a member who switched profile pushes off. */
-export function profileViewPush(viewer: AccountRow, viewed: AccountRow): ProfileViewPush | null {
-  const pushKinds = JSON.parse(viewed.push) as Record<string, unknown>;
-  if (pushKinds.profile === false) return null;
-  return { type: 'look', id: viewer.id, nickName: viewer.nick_name, body: PROFILE_VIEW_TEXT };
-}
-
 /** Records a view of the other sex and tells the viewed member: the visitor, and the new unseen count. */
 function noteView(context: ServerContext, viewer: AccountRow, viewed: AccountRow): void {
   if (viewer.man === viewed.man) return;
@@ -78,8 +64,12 @@ function noteView(context: ServerContext, viewer: AccountRow, viewed: AccountRow
     property: 'badgeInfo',
     data: { type: 'alarm', count: unseen },
   });
-  // the push sender takes this message to the viewed member's phone once the server has one
-  profileViewPush(viewer, viewed);
+  // the push service honours the member's profile switch and blocks itself
+  void context.push.send(viewed.id, {
+    kind: 'profile',
+    data: { type: 'look', id: viewer.id, nickName: viewer.nick_name },
+    body: PROFILE_VIEW_TEXT,
+  });
 }
 
 const openProfile = defineEndpoint('openProfile', {
