@@ -19,6 +19,10 @@ const KEPT_OUT: { pattern: RegExp; why: string }[] = [
     why: 'a namespace import of the web framework pulls in every one of its components',
   },
   { pattern: /node_modules\/@react-navigation\/bottom-tabs\//, why: 'the lobby tabs load with the lobby' },
+  {
+    pattern: /node_modules\/@react-navigation\/(stack|elements)\//,
+    why: 'the navigators arrive after the first frame, which draws the start-up screen alone',
+  },
   { pattern: /\/app\/signup\//, why: 'sign-up screens load on demand' },
   { pattern: /\/app\/(profile|chat)\//, why: 'profile and chat screens load on demand' },
   { pattern: /\/app\/shell\/PushSlideDown\.tsx$/, why: 'the push banner loads after the first frame' },

@@ -1,7 +1,6 @@
-import { NavigationContainer } from '@react-navigation/native';
 import { StatusBar } from 'expo-status-bar';
 import { observer } from 'mobx-react-lite';
-import { useEffect, useMemo, useState } from 'react';
+import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appControl } from '../platform/appControl';
@@ -10,13 +9,14 @@ import { GestureRoot } from '../platform/GestureRoot';
 import { ToastHost } from '../platform/ToastHost';
 import type { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { appNavigator, navigationRef } from './appNavigator';
+import { appNavigator, navigationRef, openWaitingRoute } from './appNavigator';
 import { AppNavigatorContext } from './appNavigatorContext';
 import { LoadingOverlay } from './LoadingOverlay';
-import { prefetchAfterFirstPaint } from './prefetchScreens';
 import { PushBannerSlot } from './PushBannerSlot';
-import { RootNavigator } from './RootNavigator';
 import { createRouteChangeHandler, statusBarHidden } from './routeChange';
+import { SpalshScreen } from './SpalshScreen';
+
+const NavigationRoot = lazy(() => import('./NavigationRoot'));
 
 function goBackIfPossible(): boolean {
   if (!navigationRef.isReady() || !navigationRef.canGoBack()) return false;
@@ -32,8 +32,10 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
   // The back key (the hardware key, Escape or the browser's back button) closes the card on top when no
   // screen takes it first; screens that handle it themselves subscribe later and are asked first.
   useEffect(() => appControl.onBackPress(goBackIfPossible), []);
-  // Screens other than the start-up screen are loaded on demand; fetch them ahead while the member reads.
-  useEffect(() => prefetchAfterFirstPaint(), []);
+  const ready = () => {
+    follow();
+    openWaitingRoute();
+  };
   // Under maintenance the client cannot be used: only the maintenance alert stays.
   const underMaintenance = Boolean(store.serverInfo?.fixing);
 
@@ -47,9 +49,17 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
               {underMaintenance ? (
                 <View style={styles.blank} />
               ) : (
-                <NavigationContainer ref={navigationRef} onReady={follow} onStateChange={follow}>
-                  <RootNavigator />
-                </NavigationContainer>
+                // Until the navigators' code is there the start-up screen stands alone, as the start-up
+                // stack will show it.
+                <Suspense
+                  fallback={
+                    <View style={styles.blank}>
+                      <SpalshScreen />
+                    </View>
+                  }
+                >
+                  <NavigationRoot onReady={ready} onStateChange={follow} />
+                </Suspense>
               )}
             </View>
             <PushBannerSlot />

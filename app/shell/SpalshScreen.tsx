@@ -1,85 +1,38 @@
 import { observer } from 'mobx-react-lite';
-import { useEffect, useRef, useState } from 'react';
-import { Animated, Easing, Image, Platform, StyleSheet, Text, View } from 'react-native';
+import { useEffect } from 'react';
+import { Animated, Image, StyleSheet, Text, View } from 'react-native';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { useAppNavigator } from './appNavigatorContext';
-import type { ScreenProps } from '../foundation/navigation';
-import { runVersionCheck } from './versionCheck';
+import { startupSequenceOf } from './startupSequence';
 
-const FADE_DELAY_MS = 300;
-const FADE_DURATION_MS = 500;
-
-/** Start-up: version check, stored account, login; a new visitor gets the start button. */
-export const SpalshScreen = observer(function SpalshScreen({ navigation }: ScreenProps<'Spalsh'>) {
+/**
+ * Start-up: version check, stored account, login; a new visitor gets the start button. Drawn first on its
+ * own and then as the first card of the start-up stack; both share one start-up sequence.
+ */
+export const SpalshScreen = observer(function SpalshScreen() {
   const store = useStore();
   const appNavigator = useAppNavigator();
-  const opacity = useRef(new Animated.Value(0)).current;
-  const [loginFailed, setLoginFailed] = useState(false);
+  const sequence = startupSequenceOf(store);
 
-  const fadeTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
-  const fadeIn = () => {
-    if (fadeTimer.current) return;
-    fadeTimer.current = setTimeout(() => {
-      Animated.timing(opacity, {
-        toValue: 1,
-        duration: FADE_DURATION_MS,
-        easing: Easing.in(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
-    }, FADE_DELAY_MS);
-  };
+  // Runs once when the start-up screen mounts.
+  // eslint-disable-next-line react-hooks/exhaustive-deps
+  useEffect(() => sequence.attach(appNavigator), []);
 
-  const loggingIn = useRef(false);
-  const login = async () => {
-    // One login at a time: a second tap on "다시 시도" must not start another.
-    if (loggingIn.current) return;
-    loggingIn.current = true;
-    setLoginFailed(false);
-    const outcome = await store.loginByUid(store.accountInfo);
-    loggingIn.current = false;
-    // Without an answer the member would otherwise wait on an empty screen for ever.
-    if (outcome === 'failed') setLoginFailed(true);
-    // The wizard opens over this screen (or nothing opens at all): whoever leaves it must find the start
-    // button here, not a screen that never faded in.
-    if (outcome === 'join' || outcome === 'skipped') fadeIn();
-  };
-
-  useEffect(() => {
-    void runVersionCheck(store);
-    store.setNavigation(appNavigator);
-    let mounted = true;
-    void (async () => {
-      const stored = await store.restoreStoredAccount();
-      if (!mounted) return;
-      if (stored?._id) {
-        await login();
-        return;
-      }
-      fadeIn();
-    })();
-    return () => {
-      mounted = false;
-      if (fadeTimer.current) clearTimeout(fadeTimer.current);
-    };
-    // Runs once when the start-up screen mounts.
-    // eslint-disable-next-line react-hooks/exhaustive-deps
-  }, []);
-
-  if (loginFailed) {
+  if (sequence.loginFailed) {
     return (
       <View style={styles.screen}>
         <View style={styles.centre}>
           <Text style={styles.retryText}>네트워크 연결을 확인해주세요.</Text>
         </View>
-        <GradientButton title="다시 시도" onPress={() => void login()} />
+        <GradientButton title="다시 시도" onPress={() => void sequence.login()} />
       </View>
     );
   }
 
   return (
     <View style={styles.screen}>
-      <Animated.View style={[styles.content, { opacity }]}>
+      <Animated.View style={[styles.content, { opacity: sequence.opacity }]}>
         <View style={styles.centre}>
           <Image
             source={require('../assets/images/splash_title.png')}
@@ -88,7 +41,7 @@ export const SpalshScreen = observer(function SpalshScreen({ navigation }: Scree
           />
           <Image source={require('../assets/images/splash_illustration.png')} style={styles.illustration} />
         </View>
-        <GradientButton title="시작하기" onPress={() => navigation.navigate('AgreeCheck')} />
+        <GradientButton title="시작하기" onPress={() => appNavigator.navigate('AgreeCheck')} />
       </Animated.View>
     </View>
   );

@@ -9,6 +9,15 @@ import { nestedParams, resolveRoutePath } from './routeLocations';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
 
+let waiting: (() => void) | null = null;
+
+/** Carries out what was asked before the route container was ready; the container calls it once ready. */
+export function openWaitingRoute(): void {
+  const next = waiting;
+  waiting = null;
+  next?.();
+}
+
 function currentBranch(): string | undefined {
   const root = navigationRef.getRootState();
   return root?.routes[root.index ?? 0]?.name;
@@ -20,7 +29,12 @@ function currentBranch(): string | undefined {
  * the route is opened in the stack that holds it.
  */
 function open(route: string, params: object | undefined, push: boolean): void {
-  if (!navigationRef.isReady()) return;
+  if (!navigationRef.isReady()) {
+    // The first frame draws the start-up screen before the navigators' code has arrived: a tap or a login
+    // outcome in that moment is carried out once they are ready (the latest one; each replaces the screen).
+    waiting = () => open(route, params, push);
+    return;
+  }
   const branch = currentBranch();
   const path = resolveRoutePath(route, branch);
   if (!path) {

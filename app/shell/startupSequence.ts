@@ -1,0 +1,110 @@
+import { action, makeObservable, observable } from 'mobx';
+import { Animated, Easing, Platform } from 'react-native';
+import type { AppNavigation } from '../foundation/navigation';
+import type { RootStore } from '../state/RootStore';
+import { runVersionCheck } from './versionCheck';
+
+const FADE_DELAY_MS = 300;
+const FADE_DURATION_MS = 500;
+
+/**
+ * The start-up screen's work: version check, stored account, login, and the fade-in of the start button.
+ * It runs once per store, whichever copy of the start-up screen is drawn: the first frame draws the screen
+ * before the navigators' code has arrived, and the screen inside the navigators then takes over the same
+ * state and the same fade.
+ */
+export class StartupSequence {
+  readonly opacity = new Animated.Value(0);
+  loginFailed = false;
+
+  private started = false;
+  private stopped = false;
+  private views = 0;
+  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  private loggingIn = false;
+
+  constructor(private readonly store: RootStore) {
+    makeObservable<this, 'setLoginFailed'>(this, { loginFailed: observable, setLoginFailed: action });
+  }
+
+  private setLoginFailed(failed: boolean): void {
+    this.loginFailed = failed;
+  }
+
+  private fadeIn(): void {
+    if (this.fadeTimer || this.stopped) return;
+    this.fadeTimer = setTimeout(() => {
+      Animated.timing(this.opacity, {
+        toValue: 1,
+        duration: FADE_DURATION_MS,
+        easing: Easing.in(Easing.quad),
+        useNativeDriver: Platform.OS !== 'web',
+      }).start();
+    }, FADE_DELAY_MS);
+  }
+
+  /** The stored account's login; a second call while one runs (a second tap on "다시 시도") does nothing. */
+  async login(): Promise<void> {
+    if (this.loggingIn) return;
+    this.loggingIn = true;
+    this.setLoginFailed(false);
+    const outcome = await this.store.loginByUid(this.store.accountInfo);
+    this.loggingIn = false;
+    // Without an answer the member would otherwise wait on an empty screen for ever.
+    if (outcome === 'failed') this.setLoginFailed(true);
+    // The wizard opens over this screen (or nothing opens at all): whoever leaves it must find the start
+    // button here, not a screen that never faded in.
+    if (outcome === 'join' || outcome === 'skipped') this.fadeIn();
+  }
+
+  private start(appNavigator: AppNavigation): void {
+    this.started = true;
+    void runVersionCheck(this.store);
+    this.store.setNavigation(appNavigator);
+    void (async () => {
+      const stored = await this.store.restoreStoredAccount();
+      if (this.stopped) return;
+      if (stored?._id) {
+        await this.login();
+        return;
+      }
+      this.fadeIn();
+    })();
+  }
+
+  private stop(): void {
+    this.stopped = true;
+    if (this.fadeTimer) clearTimeout(this.fadeTimer);
+  }
+
+  /**
+   * A drawn start-up screen; the first one starts the work. When the last one leaves for good (not just
+   * handed over to the copy inside the navigators, in the same commit) the work stops, as it did when the
+   * screen unmounted.
+   */
+  attach(appNavigator: AppNavigation): () => void {
+    this.views += 1;
+    if (!this.started) this.start(appNavigator);
+    let detached = false;
+    return () => {
+      if (detached) return;
+      detached = true;
+      this.views -= 1;
+      void Promise.resolve().then(() => {
+        if (this.views === 0) this.stop();
+      });
+    };
+  }
+}
+
+const sequences = new WeakMap<RootStore, StartupSequence>();
+
+/** The one start-up sequence of a store. */
+export function startupSequenceOf(store: RootStore): StartupSequence {
+  let sequence = sequences.get(store);
+  if (!sequence) {
+    sequence = new StartupSequence(store);
+    sequences.set(store, sequence);
+  }
+  return sequence;
+}
