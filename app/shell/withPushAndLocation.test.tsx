@@ -11,6 +11,7 @@ import { pushMessaging } from '../platform/fakes/pushMessaging';
 import { storage } from '../platform/fakes/storage';
 import type { PushNotice } from '../platform/pushMessaging.types';
 import type { RealtimeSocket } from '../state/realtimeSocket';
+import { setChatRoomOnScreen } from '../state/chatRoomOnScreen';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { startBackend, type Backend, type MemberFields } from '../testing/backend';
@@ -257,5 +258,27 @@ describe('messages relayed over the realtime channel', () => {
     await backend.server.context.push.send(member._id, chat);
     await settle();
     expect(pushMessaging.relayed).toHaveLength(1);
+  });
+  test('a room the app reports on screen gets neither a push from the server nor the banner', async () => {
+    const { member, store } = await loggedIn();
+    const sender = backend.aMember({ man: false, nickName: '노을빛' });
+    await connected(store, member);
+    showLobby(store);
+    await startTasksDone();
+
+    setChatRoomOnScreen(store, sender._id);
+    await act(() => new Promise<void>((resolve) => store.socket?.emit('join_quill', member._id, () => resolve())));
+    const chat = {
+      kind: 'chat',
+      data: { type: 'chat', id: sender._id, nickName: '노을빛' },
+      body: '반가워요',
+    } as const;
+    expect(await backend.server.context.push.send(member._id, chat)).toBe('room-on-screen');
+    act(() => pushMessaging.deliver(chatFrom(sender._id, '노을빛')));
+    expect(screen.queryByTestId('push-banner')).toBeNull();
+
+    setChatRoomOnScreen(store, '');
+    await act(() => new Promise<void>((resolve) => store.socket?.emit('join_quill', member._id, () => resolve())));
+    expect(await backend.server.context.push.send(member._id, chat)).toBe('kept');
   });
 });
