@@ -3,7 +3,8 @@ import type { DailyNotification, LocalNotification, LocalNotifications } from '.
 import { DATED_DAYS_AHEAD, datedTriggers } from './support/dailySchedule';
 
 const DEFAULT_CHANNEL = 'my_channel_default';
-const CHANNEL_NAMES: Record<string, string> = { [DEFAULT_CHANNEL]: '노을새 알림' };
+// Named alike wherever a channel is first made, so a later notification never renames it.
+const CHANNEL_NAMES: Record<string, string> = { [DEFAULT_CHANNEL]: '노을새 알림', myPushChannel: '노을새 메시지' };
 
 const readyChannels = new Map<string, Promise<unknown>>();
 let foregroundHandlerSet = false;

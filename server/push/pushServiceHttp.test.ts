@@ -1,5 +1,15 @@
 import { createVerify, generateKeyPairSync } from 'node:crypto';
-import { pushServiceTransport, sendBody, tokenAssertion, type FetchLike, type ServiceAccount } from './pushServiceHttp';
+import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import {
+  pushServiceTransport,
+  readServiceAccount,
+  sendBody,
+  tokenAssertion,
+  type FetchLike,
+  type ServiceAccount,
+} from './pushServiceHttp';
 
 const { privateKey, publicKey } = generateKeyPairSync('rsa', { modulusLength: 2048 });
 const account: ServiceAccount = {
@@ -67,4 +77,34 @@ test('a refused message rejects, so the sender can report it', async () => {
     text: async () => '',
   });
   await expect(pushServiceTransport(account, { fetch }).deliver('stale', message)).rejects.toThrow('404');
+});
+
+describe('the credentials file', () => {
+  const folder = mkdtempSync(path.join(tmpdir(), 'push-credentials-'));
+  afterAll(() => rmSync(folder, { recursive: true, force: true }));
+  const fileWith = (name: string, text: string) => {
+    const file = path.join(folder, name);
+    writeFileSync(file, text);
+    return file;
+  };
+
+  test('a service-account key is read, with the standard token address when it names none', () => {
+    const { token_uri: _named, ...withoutTokenUri } = account;
+    expect(readServiceAccount(fileWith('key.json', JSON.stringify(withoutTokenUri)))).toEqual({
+      ...account,
+      token_uri: 'https://oauth2.googleapis.com/token',
+    });
+  });
+
+  test.each([
+    ['no JSON', 'not json', 'not a readable JSON file'],
+    ['another JSON file', JSON.stringify({ project_info: {} }), 'has no "project_id"'],
+    ['a key without its private part', JSON.stringify({ ...account, private_key: '' }), 'has no "private_key"'],
+  ])('%s is refused with a reason', (name, text, reason) => {
+    expect(() => readServiceAccount(fileWith(`${name}.json`, text))).toThrow(reason);
+  });
+
+  test('a missing file is refused', () => {
+    expect(() => readServiceAccount(path.join(folder, 'missing.json'))).toThrow('not a readable JSON file');
+  });
 });
