@@ -17,8 +17,8 @@
  * `backend.server.clock` moves the server's clock only; the app still signs with its own `Date.now()`, so a
  * step beyond the five-minute signature window needs jest's fake timers (`jest.setSystemTime`) instead.
  */
-import type { AddressInfo } from 'node:net';
-import type { AccountInfo, ServerInfo, SmsInboxAnswer } from '../foundation/contract';
+import type { AddressInfo, Socket } from 'node:net';
+import { REALTIME_NAMESPACE, type AccountInfo, type ServerInfo, type SmsInboxAnswer } from '../foundation/contract';
 import { config } from '../foundation/config';
 import { http, type SentRequest, type Transport } from '../platform/fakes/http';
 import type { HttpResponse } from '../platform/http.types';
@@ -73,8 +73,16 @@ export interface Backend {
    * the declared type.
    */
   phoneFiles: Map<string, Buffer>;
-  /** Starts the real socket.io server on an ephemeral port; gives the origin, ending in "/". */
+  /**
+   * Starts the real socket.io server on an ephemeral port; gives the origin, ending in "/". After
+   * `stopListening` it listens again on the same port, as a restarted server would.
+   */
   listen(): Promise<string>;
+  /**
+   * The server goes away: it stops listening and its open connections break without a goodbye, as when
+   * the process dies or the network drops. `{ graceful: true }` closes the realtime sockets first instead.
+   */
+  stopListening(options?: { graceful?: boolean }): Promise<void>;
   /** Stops the server and gives the test network back to what it was before. */
   dispose(): Promise<void>;
 }
@@ -156,6 +164,13 @@ export async function startBackend(options: { developmentMode?: boolean } = {}):
     return row ? toAccountInfo(row) : null;
   };
 
+  const openConnections = new Set<Socket>();
+  server.app.server.on('connection', (connection: Socket) => {
+    openConnections.add(connection);
+    connection.once('close', () => openConnections.delete(connection));
+  });
+  let port: number | null = null;
+
   return {
     server,
     phoneFiles,
@@ -192,8 +207,21 @@ export async function startBackend(options: { developmentMode?: boolean } = {}):
       return response.json<T>();
     },
     listen: async () => {
-      if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
-      return `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}/`;
+      if (!server.app.server.listening) {
+        if (port === null) await server.app.listen({ port: 0, host: '127.0.0.1' });
+        else {
+          const samePort = port;
+          await new Promise<void>((resolve) => server.app.server.listen(samePort, '127.0.0.1', resolve));
+        }
+      }
+      port = (server.app.server.address() as AddressInfo).port;
+      return `http://127.0.0.1:${port}/`;
+    },
+    stopListening: async ({ graceful = false } = {}) => {
+      if (graceful) server.io.of(`/${REALTIME_NAMESPACE}`).disconnectSockets(true);
+      const closed = new Promise<void>((resolve) => server.app.server.close(() => resolve()));
+      for (const connection of openConnections) connection.destroy();
+      await closed;
     },
     dispose: async () => {
       http.useTransport(previousTransport);

@@ -13,6 +13,7 @@ import { localNotifications } from './localNotifications';
 import { permissions } from './permissions';
 import { position } from './position';
 import { pushMessaging } from './pushMessaging';
+import { realtimeSocket } from './realtimeSocket';
 import { secureStore } from './secureStore';
 import { smsRetriever } from './smsRetriever';
 import { storage } from './storage';
@@ -35,6 +36,7 @@ export function resetPlatformFakes(): void {
     permissions,
     position,
     pushMessaging,
+    realtimeSocket,
     secureStore,
     smsRetriever,
     storage,

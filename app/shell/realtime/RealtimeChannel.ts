@@ -1,0 +1,160 @@
+import { makeAutoObservable, runInAction } from 'mobx';
+import { isFailure, post } from '../../foundation/api';
+import { config } from '../../foundation/config';
+import {
+  accountEventName,
+  REALTIME_NAMESPACE,
+  SOCKET_AUTH_LOGIN_KEY,
+  type AccountChange,
+} from '../../foundation/contract';
+import type { RealtimeClientSocket } from '../../foundation/realtimeClient';
+import { realtimeSocket } from '../../platform/realtimeSocket';
+import { runResyncs } from '../../state/realtime/resyncHooks';
+import type { RootStore } from '../../state/RootStore';
+import { applyAccountEvent } from './accountEvent';
+
+/** A connection lost for longer than this shows the connection bar; shorter gaps pass unseen. */
+export const CONNECTION_BAR_DELAY_MS = 2000;
+
+export type ChannelStatus = 'closed' | 'connecting' | 'connected' | 'down';
+
+/**
+ * The member's realtime channel over the process's one Socket.IO client. Opening connects and joins the
+ * member's channel; after every reconnect it joins again (screens' subscriptions stay on the same client)
+ * and fetches what may have been missed in the gap: the account record, then every screen's resync.
+ */
+export class RealtimeChannel {
+  status: ChannelStatus = 'closed';
+  /** the connection has been away longer than the bar's delay */
+  barShown = false;
+
+  private memberId: string | null = null;
+  private connectedBefore = false;
+  private barTimer: ReturnType<typeof setTimeout> | null = null;
+
+  constructor(
+    private readonly store: RootStore,
+    readonly socket: RealtimeClientSocket,
+  ) {
+    makeAutoObservable<this, 'store' | 'memberId' | 'connectedBefore' | 'barTimer'>(
+      this,
+      { store: false, socket: false, memberId: false, connectedBefore: false, barTimer: false },
+      { autoBind: true },
+    );
+    socket.on('connect', this.onConnect);
+    socket.on('disconnect', this.onDisconnect);
+    socket.on('connect_error', this.onConnectError);
+  }
+
+  /** Connects (when not connected) and follows this member's channel and account changes. */
+  open(accountId: string): void {
+    if (this.memberId !== null) this.close();
+    this.memberId = accountId;
+    this.connectedBefore = false;
+    this.socket.on(accountEventName(accountId, '@refresh'), this.onAccountChange);
+    if (this.socket.connected) {
+      this.onConnect();
+    } else {
+      this.status = 'connecting';
+      this.startBarTimer();
+      this.socket.connect();
+    }
+  }
+
+  /** Leaves the member's channel and closes the connection; the client stays for a later login. */
+  close(): void {
+    const accountId = this.memberId;
+    if (accountId === null) return;
+    this.memberId = null;
+    this.socket.off(accountEventName(accountId, '@refresh'), this.onAccountChange);
+    if (this.socket.connected) this.socket.emit('leave_quill', accountId);
+    this.socket.disconnect();
+    this.stopBarTimer();
+    this.status = 'closed';
+    this.barShown = false;
+  }
+
+  private onConnect(): void {
+    const accountId = this.memberId;
+    if (accountId === null) return;
+    this.socket.emit('join_quill', accountId);
+    this.stopBarTimer();
+    this.status = 'connected';
+    this.barShown = false;
+    if (this.connectedBefore) void this.resync();
+    this.connectedBefore = true;
+  }
+
+  private onDisconnect(reason: string): void {
+    if (this.memberId === null) return;
+    this.status = 'down';
+    this.startBarTimer();
+    // A server that closes the channel itself (a restart) is not reconnected by the library on its own.
+    if (reason === 'io server disconnect') this.socket.connect();
+  }
+
+  private onConnectError(): void {
+    if (this.memberId === null || this.status === 'down') return;
+    this.status = 'down';
+    this.startBarTimer();
+  }
+
+  private onAccountChange(change: AccountChange): void {
+    void this.store.updateAccount((account) => {
+      applyAccountEvent(account, change);
+    });
+  }
+
+  /** What the member missed while away: the account record through the login, then the screens' lists. */
+  private async resync(): Promise<void> {
+    const account = this.store.accountInfo;
+    if (account?.uid) {
+      const answer = await post(
+        'loginByUId',
+        { uid: account.uid, filterInfo: this.store.filterInfo, gridType: this.store.listType === 0 },
+        { background: true },
+      );
+      const fresh = !isFailure(answer) && answer.result === 1 ? answer.account : undefined;
+      // only the same member's record, and only while the channel is still theirs
+      if (fresh && fresh._id === this.memberId) await this.store.refreshAccount(fresh);
+    }
+    if (this.memberId !== null) runResyncs(this.store);
+  }
+
+  private startBarTimer(): void {
+    if (this.barTimer !== null || this.barShown) return;
+    this.barTimer = setTimeout(() => {
+      runInAction(() => {
+        this.barTimer = null;
+        if (this.status !== 'connected' && this.memberId !== null) this.barShown = true;
+      });
+    }, CONNECTION_BAR_DELAY_MS);
+  }
+
+  private stopBarTimer(): void {
+    if (this.barTimer !== null) clearTimeout(this.barTimer);
+    this.barTimer = null;
+  }
+}
+
+const channels = new WeakMap<RootStore, RealtimeChannel>();
+
+/**
+ * The store's channel, made on first use with the process's one client (one store per process), and
+ * handed to the store as `socket`. The client sends the signed-in member's login key on every connection.
+ */
+export function realtimeChannelOf(store: RootStore): RealtimeChannel {
+  let channel = channels.get(store);
+  if (!channel) {
+    const socket = realtimeSocket.open(`${config.serverURL}${REALTIME_NAMESPACE}`, {
+      auth: (): Record<string, string> => {
+        const loginKey = store.accountInfo?.uid;
+        return loginKey ? { [SOCKET_AUTH_LOGIN_KEY]: loginKey } : {};
+      },
+    }) as unknown as RealtimeClientSocket;
+    channel = new RealtimeChannel(store, socket);
+    channels.set(store, channel);
+  }
+  if (store.socket !== channel.socket) store.setSocket(channel.socket);
+  return channel;
+}
