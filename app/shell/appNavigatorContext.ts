@@ -1,7 +1,7 @@
 import { createContext, useContext } from 'react';
 import type { AppNavigation } from '../foundation/navigation';
 
-/** Outside the app's route container nothing can be opened; calls are dropped, as before the container is ready. */
+/** Outside AppRoot nothing can be opened; calls are dropped. */
 const detachedNavigator: AppNavigation = {
   navigate: () => undefined,
   push: () => undefined,
