@@ -6,8 +6,10 @@
  *   npm run bench -- web       only the browser start-up
  *   npm run bench -- profile   where the browser start-up's time goes (not part of a plain `npm run bench`)
  *   npm run bench -- backend   only signing and round trips
+ *   npm run bench -- discovery the friend lists on a 100,000-member database
  */
 import { benchServer, benchSigning } from './backend';
+import { benchDiscovery } from './discovery';
 import { benchWebProfile } from './webProfile';
 import { benchWebStartup } from './webStartup';
 
@@ -17,6 +19,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
     await benchServer();
   },
   web: benchWebStartup,
+  discovery: benchDiscovery,
 };
 /** Sections run only when asked for by name. */
 const ON_REQUEST: Record<string, () => Promise<void>> = { profile: benchWebProfile };

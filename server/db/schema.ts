@@ -263,4 +263,11 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX point_ledger_by_account ON point_ledger (account_id, created_at);
     `,
   },
+  {
+    version: 9,
+    name: 'listed members by region, for a nearby list that a region filter narrows',
+    sql: `
+      CREATE INDEX accounts_listed_by_region ON accounts (man, region, lat, lng) WHERE listed = 1;
+    `,
+  },
 ];

@@ -38,8 +38,13 @@ export function onlineMembers(
 ): AccountRow[] {
   const connected = JSON.stringify(connectedIds);
   const isConnected = 'id IN (SELECT value FROM json_each(@connected))';
-  // the sockets of a busy server are a few thousand at most: counted whole, they come before the rest
-  const live = page(db, isConnected, BY_RECENT_LOGIN, { ...audience, connected }, { offset: 0, limit: -1 });
+  // the sockets of a busy server are a few thousand at most: counted whole, they come before the rest;
+  // each is looked up by its id (CROSS JOIN keeps the ids the outer loop)
+  const live = statement(
+    db,
+    `SELECT accounts.* FROM json_each(@connected) AS c CROSS JOIN accounts ON accounts.id = c.value
+      WHERE ${AUDIENCE_SQL} ${BY_RECENT_LOGIN}`,
+  ).all({ ...audience, connected }) as AccountRow[];
   const shownLive = live.slice(window.offset, window.offset + window.limit);
   const restWindow = {
     offset: Math.max(0, window.offset - live.length),

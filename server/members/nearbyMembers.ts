@@ -28,6 +28,17 @@ interface PositionRow {
   lng: number;
 }
 
+/** Every member of one region the audience holds: a region is small beside the world, and may lie far off. */
+function candidatesOfRegion(db: Db, audience: ListAudience & { region: string }): PositionRow[] {
+  return statement(
+    db,
+    `SELECT id, lat, lng FROM accounts INDEXED BY accounts_listed_by_region
+      WHERE man = @man AND listed = 1 AND region = @region AND lat IS NOT NULL AND lng IS NOT NULL
+        AND birth_year BETWEEN @bornFrom AND @bornTo
+        AND pseudonym NOT IN (SELECT value FROM json_each(@excluded))`,
+  ).all(audience) as PositionRow[];
+}
+
 function candidatesIn(db: Db, audience: ListAudience, ranges: readonly CellRange[] | null): PositionRow[] {
   if (ranges === null) {
     return statement(db, `SELECT id, lat, lng FROM accounts WHERE ${AUDIENCE_SQL} AND geo_cell IS NOT NULL`).all(
@@ -38,8 +49,9 @@ function candidatesIn(db: Db, audience: ListAudience, ranges: readonly CellRange
   return statement(
     db,
     // one index range per row of cells; the audience's columns belong to accounts alone
+    // CROSS JOIN keeps the ranges the outer loop, so each one is a search of the cell index
     `SELECT a.id, a.lat, a.lng FROM json_each(@ranges) AS r
-       JOIN accounts AS a ON a.geo_cell BETWEEN json_extract(r.value, '$[0]') AND json_extract(r.value, '$[1]')
+       CROSS JOIN accounts AS a INDEXED BY accounts_listed_by_cell ON a.geo_cell BETWEEN json_extract(r.value, '$[0]') AND json_extract(r.value, '$[1]')
       WHERE ${AUDIENCE_SQL}`,
   ).all({ ...audience, ranges: JSON.stringify(ranges) }) as PositionRow[];
 }
@@ -60,9 +72,11 @@ export function nearestIds(db: Db, audience: ListAudience, from: Position, windo
       found.push({ id: row.id, distance: distanceKm(from, { latitude, longitude }) });
     }
   };
+  const { region } = audience;
+  if (region !== null) add(candidatesOfRegion(db, { ...audience, region }));
   let inner = -1;
   let reach = 1;
-  for (;;) {
+  while (region === null) {
     if (reach > MAX_REACH_CELLS) {
       found.length = 0;
       add(candidatesIn(db, audience, null));
