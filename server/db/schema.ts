@@ -270,4 +270,12 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX accounts_listed_by_region ON accounts (man, region, lat, lng) WHERE listed = 1;
     `,
   },
+  {
+    version: 10,
+    name: 'popular members with the same popularity: the larger balance first',
+    sql: `
+      CREATE INDEX accounts_listed_by_popularity_and_point ON accounts (man, popularity, point, last_login_time)
+        WHERE listed = 1;
+    `,
+  },
 ];

@@ -10,7 +10,9 @@ import type { Settings } from '../settings';
 import { defaultBadges, defaultFlags, defaultPushKinds, type StoredProfile } from './accountRecord';
 import { countAccounts, insertAccount } from './accounts';
 import type { Db } from './database';
-import { seededRandom, seedPictures } from './seedPictures';
+import { madeUpMember, madeUpNickName } from './seedProfiles';
+import { pictureStock, picturesFromStock, seededRandom, seedPictures } from './seedPictures';
+import { koreanYear } from '../koreanTime';
 import { recordSeededPictures } from '../uploads/seededUploads';
 
 export { findAccount } from './accounts';
@@ -85,6 +87,9 @@ const ABROAD = [
 ];
 
 const HOUR = 60 * 60 * 1000;
+/** made-up members beside the named ones, and the pictures they share as copies */
+const CROWD = 300;
+const PICTURE_STOCK = 16;
 const DAY = 24 * HOUR;
 const LOGIN_SPREAD_MS = 6 * DAY;
 
@@ -189,8 +194,34 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
     const pics = await seedPictures(settings, 1 + Math.floor(random() * 3), random);
     prepared.push({ member, profile: { ...profile, pics } });
   }
+  // a larger crowd over every region, age, purpose and shape, sharing a small stock of drawn pictures
+  const stock = await pictureStock(PICTURE_STOCK, random);
+  const crowd: { member: SeedMember; profile: StoredProfile; createdAt: number }[] = [];
+  for (let index = 0; index < CROWD; index += 1) {
+    const madeUp = madeUpMember(random, index % 2 === 0, koreanYear(now));
+    const phone = `0101${String(index).padStart(7, '0')}`;
+    const pics = await picturesFromStock(settings, stock, 1 + Math.floor(random() * 3), random);
+    crowd.push({
+      member: {
+        id: accountIdsWith(settings.accountIdSecret).accountIdOf(phone),
+        phone,
+        man: madeUp.man,
+        nickName: madeUpNickName(index + 144),
+        point: madeUp.point,
+        price: madeUp.profile.price,
+        lastLoginAgoMs: madeUp.lastLoginAgoMs,
+        position: madeUp.position,
+        location: madeUp.profile.location,
+      },
+      profile: { ...madeUp.profile, pics },
+      createdAt: now - madeUp.joinedAgoMs,
+    });
+  }
   db.transaction(() => {
-    for (const { member, profile } of prepared) {
+    for (const { member, profile, createdAt } of [
+      ...prepared.map((entry) => ({ ...entry, createdAt: now - LOGIN_SPREAD_MS - DAY })),
+      ...crowd,
+    ]) {
       insertAccount(db, {
         id: member.id,
         uid: randomBytes(18).toString('base64url'),
@@ -205,11 +236,11 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
         device: null,
         position: member.position,
         lastLoginTime: now - member.lastLoginAgoMs,
-        createdAt: now - LOGIN_SPREAD_MS - DAY,
+        createdAt,
       });
       // the demo photos are their members' own, as if each had uploaded them
       recordSeededPictures(db, settings, member.id, profile.pics ?? [], now);
     }
   })();
-  return members.length;
+  return members.length + crowd.length;
 }

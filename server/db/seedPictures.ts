@@ -82,3 +82,37 @@ export async function seedPictures(settings: Settings, count: number, random: ()
   }
   return pictures;
 }
+
+/** Pictures drawn once and stored again under each member's own names: hundreds of members start fast. */
+export interface PictureStock {
+  pictures: { data: Buffer; thumbnail: Buffer }[];
+}
+
+export async function pictureStock(count: number, random: () => number): Promise<PictureStock> {
+  const pictures: PictureStock['pictures'] = [];
+  for (let index = 0; index < count; index += 1) {
+    const data = await sharp(Buffer.from(portraitSvg(random)))
+      .jpeg({ quality: 85 })
+      .toBuffer();
+    pictures.push({ data, thumbnail: await thumbnailOf(data, 'jpeg') });
+  }
+  return { pictures };
+}
+
+/** `count` pictures of the stock, each a file of its own so it can be recorded as one member's upload. */
+export async function picturesFromStock(
+  settings: Settings,
+  stock: PictureStock,
+  count: number,
+  random: () => number,
+): Promise<Picture[]> {
+  const pictures: Picture[] = [];
+  for (let index = 0; index < count; index += 1) {
+    const { data, thumbnail } = stock.pictures[Math.floor(random() * stock.pictures.length)];
+    const name = `${randomBytes(16).toString('hex')}.jpg`;
+    await writeGeneratedPicture(settings, PROFILE_FOLDER, name, data);
+    await writeGeneratedPicture(settings, THUMBNAIL_FOLDER, name, thumbnail);
+    pictures.push({ url: profilePictureUrl(settings, name), pass: 1 });
+  }
+  return pictures;
+}

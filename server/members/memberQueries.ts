@@ -61,9 +61,12 @@ export function onlineMembers(
   return [...shownLive, ...seen];
 }
 
-/** Most popular first (see popularity.ts); members nobody looked at yet follow, most recently seen first. */
+/**
+ * Most popular first (see popularity.ts); among equals (members nobody looked at yet among them) the larger
+ * balance first, the sign the app's home page reads popularity by, then the most recently seen.
+ */
 export function popularMembers(db: Db, audience: ListAudience, window: Window): AccountRow[] {
-  return page(db, '1', 'ORDER BY popularity DESC, last_login_time DESC, id', audience, window);
+  return page(db, '1', 'ORDER BY popularity DESC, point DESC, last_login_time DESC, id', audience, window);
 }
 
 /** Members who joined since `since`, newest first. */
