@@ -1,15 +1,20 @@
+import dayjs from 'dayjs';
+import { io } from 'socket.io-client';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
-import type { AccountInfo, ServerInfo } from '../foundation/contract';
+import { REALTIME_NAMESPACE, SOCKET_AUTH_LOGIN_KEY, type AccountInfo, type ServerInfo } from '../foundation/contract';
 import type { LobbyParams as RouteLobbyParams } from '../foundation/navigation';
 import { getBirthYearToAge } from '../foundation/helpers';
 import { PAGE_SIZE } from '../foundation/serviceRules';
 import { http } from '../platform/fakes/http';
 import { storage } from '../platform/fakes/storage';
+import { toast } from '../platform/fakes/toast';
+import type { BannerMessage } from '../state/RootStore';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { startBackend, type Backend } from '../testing/backend';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
-import { FindFriend } from './FindFriend';
+import { FindFriend, LOOK_BANNER_TEXT } from './FindFriend';
+import { REVIEW_PAID_TOAST } from './lobbyChores';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -34,7 +39,11 @@ function someWomen(count: number) {
 }
 
 /** The service runs the review event unless a test says otherwise, so the home page is drawn whole. */
-async function openLobby(me: AccountInfo, serverInfo: ServerInfo = { writeReview: 2 }) {
+async function openLobby(
+  me: AccountInfo,
+  serverInfo: ServerInfo = { writeReview: 2 },
+  beforeRender: (store: RootStore) => void = () => {},
+) {
   const store = new RootStore();
   await store.setServerInfo(serverInfo);
   const navigation = navigationDouble();
@@ -43,6 +52,7 @@ async function openLobby(me: AccountInfo, serverInfo: ServerInfo = { writeReview
   const lobby = (navigation.navigate as jest.Mock).mock.calls.find(([route]) => route === 'FindFriend');
   const params = (lobby?.[1] ?? {}) as RouteLobbyParams;
   store.setScreen('FindFriend');
+  beforeRender(store);
   render(
     <StoreProvider store={store}>
       <FindFriend navigation={navigation} route={routeOf('FindFriend', params)} />
@@ -80,7 +90,7 @@ describe('the friend list', () => {
     someWomen(5);
     const me = backend.aMember({ man: true, point: 5000, position: SEOUL });
     await openLobby(me);
-    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    fireEvent.press(await screen.findByTestId('mode-탐색'));
 
     await waitFor(() => expect(screen.queryAllByTestId('friend-row')).toHaveLength(4));
     const age = getBirthYearToAge(1996);
@@ -96,7 +106,7 @@ describe('the friend list', () => {
       backend.aMember({ man: true, nickName: `남자${index}`, position: SEOUL });
     const me = backend.aMember({ man: false, price: 30, position: SEOUL });
     await openLobby(me);
-    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    fireEvent.press(await screen.findByTestId('mode-탐색'));
 
     await waitFor(() => expect(screen.queryAllByTestId('friend-row')).toHaveLength(3));
     expect(screen.queryByText(/\d+P$/)).toBeNull();
@@ -108,7 +118,7 @@ describe('the friend list', () => {
     const me = backend.aMember({ man: true, point: 5000, position: SEOUL });
     const { store, params } = await openLobby(me);
     const fromLogin = params.friends?.length ?? 0;
-    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    fireEvent.press(await screen.findByTestId('mode-탐색'));
     http.requests.length = 0;
 
     expect(fromLogin).toBeGreaterThan(0);
@@ -128,7 +138,7 @@ describe('the friend list', () => {
     someWomen(4);
     const me = backend.aMember({ man: true, position: SEOUL });
     await openLobby(me);
-    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    fireEvent.press(await screen.findByTestId('mode-탐색'));
     await waitFor(() => expect(screen.queryAllByTestId('friend-row').length).toBeGreaterThan(0));
     http.requests.length = 0;
 
@@ -147,7 +157,7 @@ describe('the friend list', () => {
   test('an empty answer offers to set the filter again', async () => {
     const me = backend.aMember({ man: true, position: SEOUL });
     const { navigation } = await openLobby(me);
-    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    fireEvent.press(await screen.findByTestId('mode-탐색'));
     fireEvent.press(await screen.findByText('맞춤필터 다시 설정'));
     expect(screen.getByText('조건에 맞는 상대가 없습니다.')).toBeTruthy();
     expect(navigation.navigate).toHaveBeenCalledWith(
@@ -161,17 +171,92 @@ describe('the friend list', () => {
     const me = backend.aMember({ man: false, position: SEOUL });
     backend.aMember({ man: true, nickName: '남자하나', position: SEOUL });
     const { navigation } = await openLobby(me);
-    fireEvent.press(await screen.findByRole('tab', { name: '탐색' }));
+    fireEvent.press(await screen.findByTestId('mode-탐색'));
     const row = await screen.findByTestId('friend-row');
     fireEvent.press(row);
     fireEvent.press(row);
     expect((navigation.navigate as jest.Mock).mock.calls.filter(([route]) => route === 'ChatRoom')).toEqual([
       ['ChatRoom', expect.objectContaining({ nickName: '남자하나' })],
     ]);
+
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    fireEvent.press(within(row).getByLabelText('프로필 보기'));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'Profile',
+      expect.objectContaining({ profileInfo: expect.objectContaining({ nickName: '남자하나' }) }),
+    );
   });
 });
 
 describe('start-up chores', () => {
+  const pressedAgo = (seconds: number) => dayjs().subtract(seconds, 'second').format('YYYY-MM-DD HH:mm:ss');
+  const friendsNear = () => backend.aMember({ man: false, position: SEOUL });
+
+  test('back from the store page after 10 seconds, the review reward is paid once and the press forgotten', async () => {
+    friendsNear();
+    backend.setServerInfo({ writeReview: 2 });
+    const me = backend.aMember({ man: true, point: 5, position: SEOUL });
+    await storage.save('pressWriteReviewTime', pressedAgo(10));
+    const { store } = await openLobby(me);
+
+    await waitFor(() => expect(toast.shown.map((shown) => shown.text)).toContain(REVIEW_PAID_TOAST));
+    expect(store.accountInfo?.point).toBe(backend.account(me)?.point);
+    expect(store.accountInfo?.point).toBeGreaterThan(5);
+    expect(store.accountInfo?.writeReview).toBe(true);
+    expect(await storage.get('writeReview')).toBe(true);
+    expect(await storage.get('pressWriteReviewTime')).toBeNull();
+  });
+
+  test('back after 9 seconds, the press is forfeited and nothing is asked', async () => {
+    friendsNear();
+    const me = backend.aMember({ man: true, point: 5, position: SEOUL });
+    await storage.save('pressWriteReviewTime', pressedAgo(9));
+    await openLobby(me);
+
+    await waitFor(async () => expect(await storage.get('pressWriteReviewTime')).toBeNull());
+    expect(http.requests.filter((request) => request.url.endsWith('writeReview'))).toHaveLength(0);
+    expect(await storage.get('writeReview')).toBeNull();
+  });
+
+  test('a member who opens my profile goes in front of the looks and brings the banner', async () => {
+    const me = backend.aMember({ man: true, position: SEOUL });
+    const visitor = backend.aMember({ man: false, nickName: '방문자', position: SEOUL });
+    const origin = await backend.listen();
+    const socket = io(`${origin}${REALTIME_NAMESPACE}`, {
+      transports: ['websocket'],
+      auth: { [SOCKET_AUTH_LOGIN_KEY]: me.uid },
+    });
+    try {
+      await new Promise((resolve) => socket.once('connect', () => resolve(null)));
+      const banners: BannerMessage[] = [];
+      // the channel wrapper around the screen hands the store its client before the screen draws
+      await openLobby(me, undefined, (store) => {
+        store.setShowPushDialog((message) => banners.push(message));
+        store.setSocket(socket);
+      });
+      await screen.findByTestId('home-page');
+      expect(screen.queryAllByTestId('look-picture')).toHaveLength(0);
+
+      const { profileInfo } = visitor;
+      backend.server.context.realtime.emitToAccount(me._id, '@look', {
+        _id: visitor._id,
+        nickName: profileInfo.nickName,
+        pics: profileInfo.pics,
+        birthYear: profileInfo.birthYear,
+        lastLoginTime: '2026-12-24 10:00:00',
+        location: profileInfo.location,
+        firstMeet: profileInfo.firstMeet,
+        liveWith: profileInfo.liveWith,
+        price: profileInfo.price,
+      });
+      await waitFor(() => expect(screen.queryAllByTestId('look-picture')).toHaveLength(1));
+      expect(within(screen.getByTestId('looks-card')).getByText('NEW')).toBeTruthy();
+      expect(banners).toEqual([{ id: visitor._id, nickName: '방문자', message: LOOK_BANNER_TEXT, type: 'look' }]);
+    } finally {
+      socket.close();
+    }
+  });
+
   test('a woman gets the tutorial once per installation; a man never', async () => {
     const woman = backend.aMember({ man: false, position: SEOUL });
     const first = await openLobby(woman);

@@ -1,12 +1,13 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { AppState, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
-import type { FriendListType, MemberSummary } from '../foundation/contract';
+import { accountEventName, type FriendListType, type MemberSummary } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
 import { appControl } from '../platform/appControl';
 import { toast } from '../platform/toast';
+import { useRealtimeEvent } from '../state/realtime/useRealtimeEvent';
 import { useStore } from '../state/StoreContext';
 import { discoveryPictures } from './discoveryPictures';
 import { EventBanners } from './EventBanners';
@@ -15,7 +16,6 @@ import { HomePage } from './HomePage';
 import { askMissingPermission, claimReview, offerReview, openTutorialOnce } from './lobbyChores';
 import { pickHomeData, uniqueByPhone, withNewLook, type HomeData } from './memberLists';
 import { useFriendRows } from './useFriendRows';
-import { useLookEvents } from './useLookEvents';
 
 const REVIEW_OFFER_DELAY_MS = 3000;
 const EXIT_WINDOW_MS = 2000;
@@ -80,25 +80,13 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
     [store],
   );
 
-  useLookEvents(
-    store,
-    useCallback(
-      (member: MemberSummary) => {
-        setLooks((current) => withNewLook(current, member));
-        if (member._id && member.nickName) {
-          store.showPushDialog?.({
-            id: member._id,
-            nickName: member.nickName,
-            message: LOOK_BANNER_TEXT,
-            type: 'look',
-          });
-        }
-      },
-      [store],
-    ),
-  );
-
   const account = store.accountInfo;
+  useRealtimeEvent(account ? accountEventName(account._id, '@look') : null, (member: MemberSummary) => {
+    setLooks((current) => withNewLook(current, member));
+    if (member._id && member.nickName) {
+      store.showPushDialog?.({ id: member._id, nickName: member.nickName, message: LOOK_BANNER_TEXT, type: 'look' });
+    }
+  });
   const isMan = account?.profileInfo?.man ?? false;
   const inspectReview = !store.serverInfo?.writeReview;
 
@@ -160,7 +148,12 @@ async function fetchTodayFriends(store: ReturnType<typeof useStore>): Promise<Me
 
 function ModeLabel({ label, active, onPress }: { label: string; active: boolean; onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="tab" accessibilityState={{ selected: active }}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityState={{ selected: active }}
+      testID={`mode-${label}`}
+    >
       <Text style={[styles.modeLabel, active ? styles.modeActive : null]}>{label}</Text>
     </Pressable>
   );
