@@ -33,6 +33,14 @@ const KEPT_OUT: { pattern: RegExp; why: string }[] = [
   { pattern: /\/app\/discovery\//, why: 'the discovery screens load with the lobby' },
   { pattern: /\/app\/ui\/ImageSlider\.tsx$/, why: 'the image slider loads with the screens that use it' },
   { pattern: /\/app\/shell\/Permission\.tsx$/, why: 'the permission screen loads on demand' },
+  {
+    pattern: /\/app\/(shell|state)\/realtime\/|\/app\/shell\/(LobbyHeader|LobbyHeaderTicker)\.tsx$/,
+    why: 'the realtime channel and the lobby header load with the lobby',
+  },
+  {
+    pattern: /node_modules\/(socket\.io-client|engine\.io-client|socket\.io-parser)\//,
+    why: 'the realtime client connects in the lobby, after the start-up screen',
+  },
   { pattern: /\/app\/ui\/(BasicModal|BasicModalNew|SimpleListItemModal)\.tsx$/, why: 'modals load on demand' },
 ];
 

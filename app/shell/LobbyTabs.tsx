@@ -1,8 +1,14 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType } from 'react';
+import { StyleSheet, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { AppNavigation, RouteName } from '../foundation/navigation';
+import { useStore } from '../state/StoreContext';
+import { LobbyHeader } from './LobbyHeader';
+import { ConnectionBar } from './realtime/ConnectionBar';
+import { realtimeChannelOf } from './realtime/RealtimeChannel';
+import { withRealtimeChannel } from './realtime/withRealtimeChannel';
 import { TabIcon } from './TabIcon';
 
 export interface LobbyTab {
@@ -19,27 +25,52 @@ const tabOptions = {
   tabBarStyle: { height: 55, backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
 };
 
+type TabScreen = ComponentType<object>;
+
 /**
- * The lobby's tab bar over its tabs, in the order given. It lives in its own module so that the tab
- * navigator's code loads with the lobby, not with the start-up screen.
+ * What wraps the first tab (the friend finder) for as long as the lobby lives, outermost first. Pending
+ * or not, the tab gets the same wrappers.
+ */
+const FIRST_TAB_WRAPPERS: ((screen: TabScreen) => TabScreen)[] = [withRealtimeChannel];
+
+const wrapFirstTab = (screen: TabScreen): TabScreen =>
+  FIRST_TAB_WRAPPERS.reduceRight((wrapped, wrapper) => wrapper(wrapped), screen);
+
+/**
+ * The lobby: its header and the connection bar over the tab bar and its tabs, in the order given. It lives
+ * in its own module so that the tab navigator's code loads with the lobby, not with the start-up screen.
  */
 export function createLobbyTabs(
   tabs: LobbyTab[],
   firstRoute: RouteName,
 ): ComponentType<{ navigation: Pick<AppNavigation, 'goBack'> }> {
   const Tabs = createBottomTabNavigator<ParamListBase>();
+  const screens = tabs.map((tab) => ({
+    ...tab,
+    component: tab.route === firstRoute ? wrapFirstTab(tab.component) : tab.component,
+  }));
   return function LobbyTabs() {
+    // the store's client is there before any tab or the header subscribes to it
+    realtimeChannelOf(useStore());
     return (
-      <Tabs.Navigator initialRouteName={firstRoute} screenOptions={tabOptions}>
-        {tabs.map(({ route, component, title }) => (
-          <Tabs.Screen
-            key={route}
-            name={route}
-            component={component}
-            options={{ title, tabBarIcon: ({ color }) => <TabIcon color={color} /> }}
-          />
-        ))}
-      </Tabs.Navigator>
+      <View style={styles.lobby}>
+        <LobbyHeader />
+        <ConnectionBar />
+        <Tabs.Navigator initialRouteName={firstRoute} screenOptions={tabOptions}>
+          {screens.map(({ route, component, title }) => (
+            <Tabs.Screen
+              key={route}
+              name={route}
+              component={component}
+              options={{ title, tabBarIcon: ({ color }) => <TabIcon color={color} /> }}
+            />
+          ))}
+        </Tabs.Navigator>
+      </View>
     );
   };
 }
+
+const styles = StyleSheet.create({
+  lobby: { flex: 1, backgroundColor: colors.white },
+});

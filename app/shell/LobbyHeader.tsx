@@ -1,0 +1,88 @@
+import { StatusBar } from 'expo-status-bar';
+import { observer } from 'mobx-react-lite';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { colors } from '../foundation/colors';
+import { useStore } from '../state/StoreContext';
+import { openStoreMenu } from './lobbyStoreMenu';
+import { PrizeStrip, PrizeSubscription, usePrizeTicker } from './LobbyHeaderTicker';
+import { statusBarHidden } from './routeChange';
+
+const TITLES: Record<string, string> = { ChatList: '대화', Store: '상점' };
+/** The friend finder and my page draw their own tops. */
+const OWN_TOPS = new Set(['FindFriend', 'MyPage']);
+
+/**
+ * The lobby's one header: the tab's title and one action at its right, and for men the prize ticker. It
+ * lives as long as the lobby and draws nothing on the tabs that draw their own tops.
+ */
+export const LobbyHeader = observer(function LobbyHeader() {
+  const store = useStore();
+  const ticker = usePrizeTicker();
+  const { top } = useSafeAreaInsets();
+  const screen = store.currentScreen;
+  if (!screen || OWN_TOPS.has(screen)) return null;
+  const man = Boolean(store.accountInfo?.profileInfo?.man);
+
+  return (
+    // white under the status bar too: the header reaches up to the top edge
+    <View style={[styles.header, { paddingTop: top }]}>
+      <StatusBar style="dark" hidden={statusBarHidden(screen)} />
+      {man ? <PrizeSubscription onPrize={ticker.add} /> : null}
+      {man ? <PrizeStrip ticker={ticker} /> : null}
+      <View style={styles.row}>
+        <Text style={styles.title}>{TITLES[screen] ?? ''}</Text>
+        {screen === 'Store' ? (
+          <Pressable
+            onPress={() => void openStoreMenu(store)}
+            accessibilityRole="button"
+            style={styles.balance}
+            hitSlop={8}
+          >
+            <View style={styles.pointIcon}>
+              <Text style={styles.pointMark}>P</Text>
+            </View>
+            <Text style={styles.balanceText}>{store.accountInfo?.point ?? 0}</Text>
+          </Pressable>
+        ) : (
+          <Pressable
+            onPress={() => store.onPressMore[screen]?.()}
+            accessibilityRole="button"
+            accessibilityLabel="더보기"
+            style={styles.more}
+            hitSlop={12}
+          >
+            {[0, 1, 2].map((dot) => (
+              <View key={dot} style={styles.dot} />
+            ))}
+          </Pressable>
+        )}
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  header: { backgroundColor: colors.white },
+  row: {
+    height: 56,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingHorizontal: 20,
+  },
+  title: { fontSize: 24, fontWeight: 'bold', color: colors.text },
+  balance: { flexDirection: 'row', alignItems: 'center', gap: 6 },
+  pointIcon: {
+    width: 20,
+    height: 20,
+    borderRadius: 10,
+    backgroundColor: '#f6b93b',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  pointMark: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  balanceText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  more: { flexDirection: 'row', gap: 3, padding: 6 },
+  dot: { width: 4, height: 4, borderRadius: 2, backgroundColor: colors.text },
+});
