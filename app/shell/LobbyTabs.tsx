@@ -10,6 +10,7 @@ import { ConnectionBar } from './realtime/ConnectionBar';
 import { realtimeChannelOf } from './realtime/RealtimeChannel';
 import { withRealtimeChannel } from './realtime/withRealtimeChannel';
 import { TabIcon } from './TabIcon';
+import { withPushAndLocation } from './withPushAndLocation';
 
 export interface LobbyTab {
   route: RouteName;
@@ -31,7 +32,7 @@ type TabScreen = ComponentType<object>;
  * What wraps the first tab (the friend finder) for as long as the lobby lives, outermost first. Pending
  * or not, the tab gets the same wrappers.
  */
-const FIRST_TAB_WRAPPERS: ((screen: TabScreen) => TabScreen)[] = [withRealtimeChannel];
+const FIRST_TAB_WRAPPERS: ((screen: TabScreen) => TabScreen)[] = [withRealtimeChannel, withPushAndLocation];
 
 const wrapFirstTab = (screen: TabScreen): TabScreen =>
   FIRST_TAB_WRAPPERS.reduceRight((wrapped, wrapper) => wrapper(wrapped), screen);
