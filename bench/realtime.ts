@@ -5,7 +5,7 @@ import path from 'node:path';
 export async function benchRealtime(): Promise<void> {
   const run = spawnSync(
     'npx',
-    ['jest', '--config', path.join('bench', 'realtime.jest.config.js'), '--silent=false', '--coverage=false'],
+    ['jest', '--config', path.join('bench', 'realtime.jest.config.mjs'), '--silent=false', '--coverage=false'],
     { stdio: 'inherit', cwd: path.resolve(__dirname, '..') },
   );
   if (run.status !== 0) throw new Error('the realtime benchmark did not run to its end');

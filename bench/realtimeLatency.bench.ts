@@ -2,7 +2,7 @@
  * An account change from the server to a connected client's store, on loopback: the server emits
  * "<id>@refresh" and the sample ends when the store's account record shows the new value. Beside it, on
  * the same connection, a raw Socket.IO round trip (an emit answered by the server's acknowledgement) as
- * the anchor. Run by `npm run bench -- realtime` through jest (see realtime.jest.config.js).
+ * the anchor. Run by `npm run bench -- realtime` through jest (see realtime.jest.config.mjs).
  */
 import { reaction } from 'mobx';
 import { performance } from 'node:perf_hooks';

@@ -2,14 +2,14 @@
  * The realtime benchmark runs in the app's jest project (its platform fakes, the real store), which plain
  * node cannot load: the React Native modules behind the facilities need jest-expo's transforms.
  */
-const path = require('node:path');
-const root = require('../jest.config.js');
+import { fileURLToPath } from 'node:url';
+import root from '../jest.config.js';
 
 const app = root.projects.find((project) => project.displayName === 'app');
 
-module.exports = {
+export default {
   ...app,
-  rootDir: path.resolve(__dirname, '..'),
+  rootDir: fileURLToPath(new URL('..', import.meta.url)),
   displayName: 'bench',
   testMatch: ['<rootDir>/bench/realtime*.bench.ts'],
 };
