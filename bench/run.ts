@@ -7,10 +7,12 @@
  *   npm run bench -- profile   where the browser start-up's time goes (not part of a plain `npm run bench`)
  *   npm run bench -- backend   only signing and round trips
  *   npm run bench -- discovery the friend lists on a 100,000-member database
+ *   npm run bench -- discovery-scroll  frame times while the browser build scrolls 1,000 friend rows
  *   npm run bench -- realtime  an account change reaching a connected client's store, beside a raw round trip
  */
 import { benchServer, benchSigning } from './backend';
 import { benchDiscovery } from './discovery';
+import { benchDiscoveryScroll } from './discoveryScroll';
 import { benchRealtime } from './realtime';
 import { benchWebProfile } from './webProfile';
 import { benchWebStartup } from './webStartup';
@@ -22,6 +24,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   },
   web: benchWebStartup,
   discovery: benchDiscovery,
+  'discovery-scroll': benchDiscoveryScroll,
   realtime: benchRealtime,
 };
 /** Sections run only when asked for by name. */
