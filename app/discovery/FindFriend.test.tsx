@@ -5,6 +5,7 @@ import { REALTIME_NAMESPACE, SOCKET_AUTH_LOGIN_KEY, type AccountInfo, type Serve
 import type { LobbyParams as RouteLobbyParams } from '../foundation/navigation';
 import { getBirthYearToAge } from '../foundation/helpers';
 import { PAGE_SIZE } from '../foundation/serviceRules';
+import { appControl } from '../platform/fakes/appControl';
 import { http } from '../platform/fakes/http';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
@@ -13,7 +14,7 @@ import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { startBackend, type Backend } from '../testing/backend';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
-import { FindFriend, LOOK_BANNER_TEXT } from './FindFriend';
+import { EXIT_TOAST, FindFriend, LOOK_BANNER_TEXT } from './FindFriend';
 import { REVIEW_PAID_TOAST } from './lobbyChores';
 
 let backend: Backend;
@@ -185,6 +186,34 @@ describe('the friend list', () => {
       'Profile',
       expect.objectContaining({ profileInfo: expect.objectContaining({ nickName: '남자하나' }) }),
     );
+  });
+});
+
+describe('the back key', () => {
+  test('in search mode it returns home; at home a second press within 2 seconds closes the app', async () => {
+    const me = backend.aMember({ man: true, position: SEOUL });
+    await openLobby(me);
+    fireEvent.press(await screen.findByTestId('mode-탐색'));
+    expect(screen.queryByTestId('home-page')).toBeNull();
+
+    act(() => void appControl.pressBack());
+    expect(screen.getByTestId('home-page')).toBeTruthy();
+    expect(toast.shown.map((shown) => shown.text)).not.toContain(EXIT_TOAST);
+
+    act(() => void appControl.pressBack());
+    expect(toast.shown.map((shown) => shown.text)).toContain(EXIT_TOAST);
+    expect(appControl.exits).toBe(0);
+    act(() => void appControl.pressBack());
+    expect(appControl.exits).toBe(1);
+  });
+
+  test('on another screen over the lobby it is left to that screen', async () => {
+    const me = backend.aMember({ man: true, position: SEOUL });
+    const { store } = await openLobby(me);
+    await screen.findByTestId('home-page');
+    store.setScreen('Profile');
+    expect(appControl.pressBack()).toBe(false);
+    expect(toast.shown).toEqual([]);
   });
 });
 
