@@ -115,7 +115,13 @@ function TopButtons({ onBack, onMore, dark }: { onBack: () => void; onMore?: () 
         <Text style={[styles.glyph, tint]}>‹</Text>
       </Pressable>
       {onMore ? (
-        <Pressable onPress={onMore} hitSlop={12} accessibilityRole="button" accessibilityLabel="더보기">
+        <Pressable
+          onPress={onMore}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="더보기"
+          testID="profile-more"
+        >
           <Text style={[styles.glyph, tint]}>⋯</Text>
         </Pressable>
       ) : null}

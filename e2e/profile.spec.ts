@@ -1,0 +1,64 @@
+import assert from 'node:assert/strict';
+import { describe, test } from 'node:test';
+import type { Page } from 'playwright-core';
+import { readAccount } from './support/accounts';
+import { newPhonePage, shown, storeAccount, useServerAndBrowser } from './support/harness';
+
+const DEMO_MAN = '01000000001';
+const DEMO_WOMAN = '01000000002';
+const VIEW_BANNER = '누군가 당신의 프로필을 보고 있어요!';
+
+/** A woman's first lobby opens the tutorial; this member has seen it already. */
+async function tutorialSeen(page: Page): Promise<void> {
+  await page.addInitScript(() => window.localStorage.setItem('Tutorial', 'true'));
+}
+
+async function openLobby(page: Page, phone: string, server: Parameters<typeof readAccount>[0]): Promise<void> {
+  await storeAccount(page, readAccount(server, phone));
+  await tutorialSeen(page);
+  await page.goto('/');
+  await page.getByTestId('home-page').waitFor();
+}
+
+describe('profiles', () => {
+  const world = useServerAndBrowser();
+
+  test('a woman opens the man’s profile: he sees the banner live and her visit in "알림", blocks her from there and her visit goes', async () => {
+    const man = await newPhonePage(world.browser(), world.server());
+    await openLobby(man, DEMO_MAN, world.server());
+
+    const woman = await newPhonePage(world.browser(), world.server());
+    await openLobby(woman, DEMO_WOMAN, world.server());
+    await woman.getByTestId('mode-탐색').click();
+    const row = woman.getByTestId('friend-row').filter({ hasText: '노을남' }).first();
+    await row.waitFor();
+    await row.getByLabel('프로필 보기').click();
+    await shown(woman, '연락 하기').waitFor();
+
+    await shown(man, VIEW_BANNER).waitFor();
+    await man.getByTestId('looks-card').click();
+    await shown(man, '알림').waitFor();
+    const visit = man.getByTestId('visitor-unseen').first();
+    await visit.waitFor();
+    assert.match(await visit.innerText(), /당신의 프로필을 확인한 이성이에요!/);
+
+    await visit.click();
+    await shown(man, '노을녀').waitFor();
+    await man.getByTestId('profile-more').click();
+    await shown(man, '차단').click();
+    await shown(man, '노을녀님을 차단하시겠습니까?').waitFor();
+    await shown(man, '확인').click();
+    await shown(man, '노을녀님을 차단하였습니다').waitFor();
+
+    // the visitors list asked afresh leaves her out
+    await man.getByLabel('뒤로').filter({ visible: true }).last().click();
+    await man.getByTestId('home-page').waitFor();
+    await man.getByTestId('looks-card').click();
+    await shown(man, '알림').waitFor();
+    // the page has come when the list itself is drawn, its spinner gone
+    await man.getByTestId('paged-list').filter({ visible: true }).last().waitFor();
+    assert.equal(await man.getByText('당신의 프로필을 확인한 이성이에요!').filter({ visible: true }).count(), 0);
+    await woman.context().close();
+    await man.context().close();
+  });
+});
