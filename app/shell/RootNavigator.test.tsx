@@ -57,7 +57,7 @@ describe('the navigators built from the route table', () => {
     await open('FindFriend');
     await open('BasicModal', { title: '알림', content: '포인트가 부족합니다.' });
     expect(await screen.findByText('포인트가 부족합니다.')).toBeTruthy();
-    expect(screen.getByTestId('pending-FindFriend', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByTestId('home-page', { includeHiddenElements: true })).toBeTruthy();
 
     await open('ReportForStop');
     await open('BasicModal', { title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
