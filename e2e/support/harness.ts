@@ -24,6 +24,11 @@ export interface TestServer {
   baseUrl: string;
   databasePath: string;
   operatorKey: string;
+  /**
+   * Kills the server without a goodbye, as a crash would, runs `whileDown`, then starts the server again on
+   * the same port and data.
+   */
+  restart(whileDown?: () => Promise<void>): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -34,41 +39,54 @@ export async function startServer(): Promise<TestServer> {
   const operatorKey = `op-${Math.random().toString(36).slice(2)}`;
   const databasePath = path.join(dir, 'test.db');
   const baseUrl = `http://localhost:${port}/`;
-  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-    cwd: root,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      DATABASE_PATH: databasePath,
-      IMAGE_DIR: path.join(dir, 'images'),
-      OPERATOR_KEY: operatorKey,
-      IMAGE_BASE_URL: baseUrl,
-      AGREE_BASE_URL: `${baseUrl}agree/`,
-      WEB_DIST: process.env.E2E_DIST ?? 'dist',
-      NODE_ENV: 'development',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += String(chunk)));
-  child.stderr?.on('data', (chunk) => (output += String(chunk)));
-  const deadline = Date.now() + 60_000;
-  for (;;) {
-    try {
-      const answer = await fetch(`${baseUrl}api/account/serverInfo?app=kv`);
-      if (answer.ok) break;
-    } catch {
-      // not listening yet
+  const launch = async (): Promise<ChildProcess> => {
+    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+      cwd: root,
+      env: {
+        ...process.env,
+        PORT: String(port),
+        DATABASE_PATH: databasePath,
+        IMAGE_DIR: path.join(dir, 'images'),
+        OPERATOR_KEY: operatorKey,
+        IMAGE_BASE_URL: baseUrl,
+        AGREE_BASE_URL: `${baseUrl}agree/`,
+        WEB_DIST: process.env.E2E_DIST ?? 'dist',
+        NODE_ENV: 'development',
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    let output = '';
+    child.stdout?.on('data', (chunk) => (output += String(chunk)));
+    child.stderr?.on('data', (chunk) => (output += String(chunk)));
+    const deadline = Date.now() + 60_000;
+    for (;;) {
+      try {
+        const answer = await fetch(`${baseUrl}api/account/serverInfo?app=kv`);
+        if (answer.ok) break;
+      } catch {
+        // not listening yet
+      }
+      if (child.exitCode !== null || Date.now() > deadline) {
+        throw new Error(`the test server did not start:\n${output}`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 200));
     }
-    if (child.exitCode !== null || Date.now() > deadline) {
-      throw new Error(`the test server did not start:\n${output}`);
-    }
-    await new Promise((resolve) => setTimeout(resolve, 200));
-  }
+    return child;
+  };
+  let child = await launch();
   return {
     baseUrl,
     databasePath,
     operatorKey,
+    async restart(whileDown) {
+      if (child.exitCode === null) {
+        const exited = new Promise((resolve) => child.once('exit', resolve));
+        child.kill('SIGKILL');
+        await exited;
+      }
+      await whileDown?.();
+      child = await launch();
+    },
     async stop() {
       if (child.exitCode === null) {
         const exited = new Promise((resolve) => child.once('exit', resolve));
