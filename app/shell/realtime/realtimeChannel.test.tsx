@@ -1,4 +1,5 @@
 import { act, render, screen } from '@testing-library/react-native';
+import { reaction } from 'mobx';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import type { AccountInfo, RoomEvent, RoomKey } from '../../foundation/contract';
@@ -14,7 +15,7 @@ import { startBackend, type Backend } from '../../testing/backend';
 import { fakeServer } from '../../testing/fakeServer';
 import { waitInRealTime } from '../../testing/waitInRealTime';
 import { ConnectionBar } from './ConnectionBar';
-import { realtimeChannelOf } from './RealtimeChannel';
+import { CONNECTION_BAR_DELAY_MS, realtimeChannelOf } from './RealtimeChannel';
 import { withRealtimeChannel } from './withRealtimeChannel';
 
 let backend: Backend;
@@ -178,6 +179,27 @@ describe('a lost connection', () => {
       await waitInRealTime(() => expect(store.accountInfo?.point).toBe(77));
     },
   );
+
+  test('a gap shorter than two seconds passes without the bar', async () => {
+    const man = backend.aMember({ point: 100 });
+    const store = await loggedIn(man);
+    showLobby(store);
+    await joined(store, man);
+    const channel = realtimeChannelOf(store);
+    const barSeen: boolean[] = [];
+    const stop = reaction(
+      () => channel.barShown,
+      (shown) => barSeen.push(shown),
+    );
+
+    await backend.stopListening();
+    await backend.listen();
+    await waitInRealTime(() => expect(channel.status).toBe('connected'));
+    // past the moment a bar started by the drop would have come up
+    await act(() => new Promise((resolve) => setTimeout(resolve, CONNECTION_BAR_DELAY_MS + 300)));
+    stop();
+    expect(barSeen).toEqual([]);
+  });
 
   test('a catch-up that gets no answer stays quiet: no toast, no spinner', async () => {
     const man = backend.aMember({ point: 100 });
