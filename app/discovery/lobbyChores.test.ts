@@ -1,6 +1,7 @@
 import dayjs from 'dayjs';
 import type { RouteParams } from '../foundation/navigation';
 import { appControl } from '../platform/fakes/appControl';
+import { http } from '../platform/fakes/http';
 import { permissions } from '../platform/fakes/permissions';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
@@ -9,9 +10,11 @@ import { startBackend, type Backend } from '../testing/backend';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import {
   askMissingPermission,
+  claimReview,
   LOCATION_PERMISSION_TOAST,
   NOTIFICATION_PERMISSION_TOAST,
   offerReview,
+  REVIEW_PAID_TOAST,
 } from './lobbyChores';
 
 let backend: Backend;
@@ -82,6 +85,21 @@ describe('the review offer', () => {
     const navigation = navigationDouble();
     await offerReview(await storeOf(20, 2), navigation);
     expect(offered(navigation)).toHaveLength(1);
+  });
+});
+
+describe('the review claim', () => {
+  test('two claims at once (the mount and a return to the foreground) send one request', async () => {
+    backend.setServerInfo({ writeReview: 2 });
+    const store = new RootStore();
+    await store.setServerInfo({ writeReview: 2 });
+    await store.loginByUid(backend.aMember({ man: true, point: 5, position: SEOUL }));
+    await storage.save('pressWriteReviewTime', dayjs().subtract(30, 'second').format('YYYY-MM-DD HH:mm:ss'));
+    const navigation = navigationDouble();
+
+    await Promise.all([claimReview(store, navigation), claimReview(store, navigation)]);
+    expect(http.requests.filter((request) => request.url.endsWith('writeReview'))).toHaveLength(1);
+    expect(toast.shown.map((shown) => shown.text)).toEqual([REVIEW_PAID_TOAST]);
   });
 });
 

@@ -19,11 +19,24 @@ export const REVIEW_PAID_TOAST = '리뷰 보상 포인트가 지급되었습니�
 export const NOTIFICATION_PERMISSION_TOAST = '알림을 받을수 있게 권한을 허용해주세요.';
 export const LOCATION_PERMISSION_TOAST = '내 주변 친구를 추천 받을수 있게 권한을 허용해주세요.';
 
+/** The mount and a return to the foreground can both claim at once: the later one is dropped. */
+let claimRunning = false;
+
 /**
  * Pays the review reward when the member comes back from the store page at least ten seconds after
  * pressing the link. The press is forgotten either way, so one press is claimed at most once.
  */
 export async function claimReview(store: RootStore, navigation: AppNavigation): Promise<void> {
+  if (claimRunning) return;
+  claimRunning = true;
+  try {
+    await claimPress(store, navigation);
+  } finally {
+    claimRunning = false;
+  }
+}
+
+async function claimPress(store: RootStore, navigation: AppNavigation): Promise<void> {
   const account = store.accountInfo;
   if (!account || !finderReviewApplies(store.serverInfo, account)) return;
   const pressed = await storage.get('pressWriteReviewTime');
