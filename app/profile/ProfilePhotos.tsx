@@ -1,26 +1,19 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  View,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
 import type { Picture } from '../foundation/contract';
 import { screenWidth } from '../foundation/format';
 import { DefaultImage } from '../ui/DefaultImage';
-import { PictureGallery } from '../ui/PictureGallery';
+import { ImageSlider } from '../ui/ImageSlider';
 
 /**
- * The member's photos as square, screen-wide pages; a tap opens them full size in the zoomable gallery.
+ * The member's photos as square, screen-wide pages; a tap opens them full screen in the slider, zoomable
+ * and swiped through, and closing shrinks the photo back into its page.
  * Without photos one placeholder page; with two or more, dots mark the page on screen.
  */
 export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
   const [page, setPage] = useState(0);
-  const [openAt, setOpenAt] = useState<number | null>(null);
   const uris = pics.map((picture) => picture.url);
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setPage(Math.round(event.nativeEvent.contentOffset.x / screenWidth));
@@ -31,16 +24,22 @@ export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
         <DefaultImage source={{ uri: '' }} style={styles.page} testID="profile-photo-placeholder" />
       ) : (
         <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd}>
-          {uris.map((uri, index) => (
-            <Pressable
-              key={`${index}:${uri}`}
-              onPress={() => setOpenAt(index)}
-              accessibilityRole="imagebutton"
-              testID="profile-photo"
-            >
-              <Image source={{ uri }} style={styles.page} contentFit="cover" cachePolicy="memory-disk" />
-            </Pressable>
-          ))}
+          <ImageSlider
+            renderContent={(index) => (
+              <Image source={{ uri: uris[index] }} style={styles.fullPage} contentFit="contain" />
+            )}
+          >
+            {uris.map((uri, index) => (
+              <Image
+                key={`${index}:${uri}`}
+                source={{ uri }}
+                style={styles.page}
+                contentFit="cover"
+                cachePolicy="memory-disk"
+                testID="profile-photo"
+              />
+            ))}
+          </ImageSlider>
         </ScrollView>
       )}
       <LinearGradient colors={SHADE} style={[styles.shade, styles.shadeTop]} pointerEvents="none" />
@@ -58,7 +57,6 @@ export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
           ))}
         </View>
       ) : null}
-      {openAt !== null ? <PictureGallery uris={uris} initialIndex={openAt} onClose={() => setOpenAt(null)} /> : null}
     </View>
   );
 }
@@ -69,6 +67,7 @@ const SHADE = ['rgba(0, 0, 0, 0.45)', 'rgba(0, 0, 0, 0)'] as const;
 const styles = StyleSheet.create({
   frame: { width: screenWidth, height: screenWidth },
   page: { width: screenWidth, height: screenWidth },
+  fullPage: { width: '100%', height: '100%' },
   shade: { position: 'absolute', left: 0, right: 0, height: 90 },
   shadeTop: { top: 0 },
   shadeBottom: { bottom: 0 },

@@ -146,6 +146,23 @@ describe('opening a profile', () => {
     expect(screen.queryByTestId('profile-photo-dots') !== null).toBe(dots);
   });
 
+  test('a tapped photo opens full screen, and its back arrow closes it into the page again', async () => {
+    // a woman keeps the list's record, photos included
+    const woman = backend.aMember({ man: false });
+    const pics = [0, 1].map((index) => ({ url: `http://pictures.test/p${index}.jpg`, pass: 1 }));
+    const man = backend.aMember({ man: true });
+    const { navigation } = await openAs(woman, { profileInfo: { ...asListed(man), pics } });
+    fireEvent.press(screen.getAllByTestId('slider-item')[1]);
+    expect(await screen.findByTestId('slider-pager')).toBeTruthy();
+    // the layer's own back arrow comes first; it closes once the opening has settled
+    await waitFor(() => {
+      fireEvent.press(screen.getAllByLabelText('뒤로')[0] as never);
+      expect(screen.queryByTestId('slider-pager')).toBeNull();
+    });
+    // closing the photo leaves the profile on screen
+    expect(navigation.goBack).not.toHaveBeenCalled();
+  });
+
   test('"연락 하기" opens the room with the member', async () => {
     const man = backend.aMember({ man: true });
     const woman = backend.aMember({ man: false, nickName: '대화상대' });
