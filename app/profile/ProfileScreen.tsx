@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
 import { dialogs } from '../platform/dialogs';
@@ -54,6 +54,8 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
 
   return (
     <View style={styles.screen}>
+      {/* the photos reach the top edge: the status bar stays hidden while the profile is shown */}
+      <StatusBar hidden />
       <ScrollView>
         <View>
           <ProfilePhotos pics={member.pics} />
