@@ -12,6 +12,10 @@ const TITLES: Record<string, string> = { ChatList: '대화', Store: '상점' };
 /** The friend finder and my page draw their own tops. */
 const OWN_TOPS = new Set(['FindFriend', 'MyPage']);
 
+/** Whether the header draws anything over the route on screen. */
+export const lobbyHeaderShown = (currentScreen: string | null): currentScreen is string =>
+  Boolean(currentScreen) && !OWN_TOPS.has(currentScreen ?? '');
+
 /**
  * The lobby's one header: the tab's title and one action at its right, and for men the prize ticker. It
  * lives as long as the lobby and draws nothing on the tabs that draw their own tops.
@@ -21,7 +25,7 @@ export const LobbyHeader = observer(function LobbyHeader() {
   const ticker = usePrizeTicker();
   const { top } = useSafeAreaInsets();
   const screen = store.currentScreen;
-  if (!screen || OWN_TOPS.has(screen)) return null;
+  if (!lobbyHeaderShown(screen)) return null;
   const man = Boolean(store.accountInfo?.profileInfo?.man);
 
   return (
