@@ -14,6 +14,7 @@ import { registerPictures } from './http/pictures';
 import { registerSignedEndpoints } from './http/signedEndpoints';
 import { registerWebBuild } from './http/webBuild';
 import { ensurePictureFolders } from './images/imageStore';
+import { type DemoPresence, startDemoPresence } from './members/demoPresence';
 import { registerOperatorRoutes } from './operator/operatorRoutes';
 import { createPushService } from './push/pushService';
 import { pushServiceTransport, readServiceAccount } from './push/pushServiceHttp';
@@ -44,6 +45,8 @@ export interface BuiltServer {
   io: Server;
   realtime: Realtime;
   context: ServerContext;
+  /** development mode: keeps a share of the seeded demo members online; null in production */
+  demoPresence: DemoPresence | null;
   /** stops sockets and the HTTP server; the database stays open for its owner to close */
   close(): Promise<void>;
 }
@@ -113,6 +116,10 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     void reply.status(404).send({ error: '요청한 주소를 찾을 수 없습니다.' });
   });
 
+  const demoPresence = settings.developmentMode
+    ? startDemoPresence(context, (error) => app.log.warn(error, 'refreshing the demo members failed'))
+    : null;
+
   registerServiceInfo(app, context);
   registerSignedEndpoints(app, context, [
     ...accountEndpoints,
@@ -133,8 +140,10 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     io: realtime.io,
     realtime,
     context,
+    demoPresence,
     close: async () => {
       uploadSweeps.stop();
+      demoPresence?.stop();
       realtime.io.disconnectSockets(true);
       await new Promise<void>((resolve) => {
         realtime.io.close(() => resolve());

@@ -89,6 +89,17 @@ const ABROAD = [
 const HOUR = 60 * 60 * 1000;
 /** made-up members beside the named ones, and the pictures they share as copies */
 const CROWD = 300;
+
+/** The phone numbers the seed gives its named members and its crowd, in seeding order. */
+const namedPhone = (index: number) => `0100000${String(1003 + index)}`;
+const crowdPhone = (index: number) => `0101${String(index).padStart(7, '0')}`;
+
+/** Every seeded member's phone but the two ready demo accounts', which people sign in with. */
+export function seededMemberPhones(): string[] {
+  const named = Array.from({ length: MEN.length + WOMEN.length }, (_, index) => namedPhone(index));
+  const crowd = Array.from({ length: CROWD }, (_, index) => crowdPhone(index));
+  return [...named, ...crowd];
+}
 const PICTURE_STOCK = 16;
 const DAY = 24 * HOUR;
 const LOGIN_SPREAD_MS = 6 * DAY;
@@ -142,7 +153,7 @@ function demoWorld(random: () => number, accountIds: AccountIds): SeedMember[] {
   ];
   const names = [...MEN.map((name) => ({ name, man: true })), ...WOMEN.map((name) => ({ name, man: false }))];
   names.forEach(({ name, man }, index) => {
-    const phone = `0100000${String(1003 + index)}`;
+    const phone = namedPhone(index);
     const abroad = index % 9 === 4 ? ABROAD[Math.floor(index / 9) % ABROAD.length] : null;
     members.push({
       id: accountIds.accountIdOf(phone),
@@ -199,7 +210,7 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
   const crowd: { member: SeedMember; profile: StoredProfile; createdAt: number }[] = [];
   for (let index = 0; index < CROWD; index += 1) {
     const madeUp = madeUpMember(random, index % 2 === 0, koreanYear(now));
-    const phone = `0101${String(index).padStart(7, '0')}`;
+    const phone = crowdPhone(index);
     const pics = await picturesFromStock(settings, stock, 1 + Math.floor(random() * 3), random);
     crowd.push({
       member: {
