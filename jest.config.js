@@ -17,6 +17,9 @@ const esmPackages = [
 ].join('|');
 
 module.exports = {
+  // Tests run the real backend (picture coding, SQLite, sockets) side by side in several workers; on a busy
+  // machine a sound test can take longer than the default five seconds.
+  testTimeout: 20_000,
   projects: [
     {
       displayName: 'app',

@@ -100,16 +100,23 @@ describe('a profile takes only pictures its member uploaded', () => {
     expect(result.profileInfo.pics.map((picture) => picture.url)).toEqual([own]);
   });
 
-  test('the demo members own their seeded photos, and only those', async () => {
-    await seedDemoWorld(server.db, server.settings, server.clock.now());
-    const byNickName = (nickName: string) =>
-      server.db.prepare('SELECT * FROM accounts WHERE nick_name = ?').get(nickName) as AccountRow;
-    const [man, woman] = [byNickName('노을남'), byNickName('노을녀')];
-    const [hisPicture] = picturesOf(man);
-    const [herPicture] = picturesOf(woman);
-    expect(await changePictures(man, [herPicture])).toEqual(NOT_USABLE);
-    expect(await changePictures(man, [hisPicture])).toEqual({ result: true });
-  });
+  // Seeding writes the whole demo world's pictures: seconds, not milliseconds, on a busy machine.
+  const SEEDING_TIME_LIMIT_MS = 60_000;
+
+  test(
+    'the demo members own their seeded photos, and only those',
+    async () => {
+      await seedDemoWorld(server.db, server.settings, server.clock.now());
+      const byNickName = (nickName: string) =>
+        server.db.prepare('SELECT * FROM accounts WHERE nick_name = ?').get(nickName) as AccountRow;
+      const [man, woman] = [byNickName('노을남'), byNickName('노을녀')];
+      const [hisPicture] = picturesOf(man);
+      const [herPicture] = picturesOf(woman);
+      expect(await changePictures(man, [herPicture])).toEqual(NOT_USABLE);
+      expect(await changePictures(man, [hisPicture])).toEqual({ result: true });
+    },
+    SEEDING_TIME_LIMIT_MS,
+  );
 });
 
 describe('uploads nobody uses are removed after a day', () => {
