@@ -48,8 +48,11 @@ if (build.status !== 0) {
   process.exit(build.status ?? 1);
 }
 
+// `npm run test:e2e -- realtime` runs only the specs whose names hold one of the words given
+const only = process.argv.slice(2);
 const specs = readdirSync(path.join(root, 'e2e'))
   .filter((name) => name.endsWith('.spec.ts'))
+  .filter((name) => only.length === 0 || only.some((word) => name.includes(word)))
   .map((name) => path.join('e2e', name));
 const run = spawnSync(
   process.execPath,
