@@ -10,7 +10,7 @@ import type { Settings } from '../settings';
 import { defaultBadges, defaultFlags, defaultPushKinds, type StoredProfile } from './accountRecord';
 import { countAccounts, insertAccount } from './accounts';
 import type { Db } from './database';
-import { madeUpMember, madeUpNickName } from './seedProfiles';
+import { INTRODUCTIONS, madeUpMember, madeUpNickName } from './seedProfiles';
 import { pictureStock, picturesFromStock, seededRandom, seedPictures } from './seedPictures';
 import { koreanYear } from '../koreanTime';
 import { recordSeededPictures } from '../uploads/seededUploads';
@@ -63,19 +63,6 @@ const WOMEN = [
   '유자차',
   '수선화',
   '봄비',
-];
-
-const INTRODUCTIONS = [
-  '주말마다 한강에서 자전거 타요. 같이 달릴 분 찾아요!',
-  '맛집 찾아다니는 게 취미예요. 추천해주시면 같이 가요.',
-  '퇴근 후에 가볍게 대화 나눌 친구 구해요.',
-  '영화 보는 걸 좋아해요. 요즘 본 영화 얘기해요.',
-  '여행 사진 찍는 걸 좋아합니다. 다음 여행지 고민 중이에요.',
-  '조용한 카페에서 책 읽는 시간이 제일 좋아요.',
-  '강아지 산책시키다가 노을 보는 게 낙이에요.',
-  '운동 좋아하고 밝은 성격이에요. 편하게 말 걸어주세요.',
-  '요리하는 거 좋아해요. 파스타는 자신 있어요.',
-  '음악 듣는 거 좋아해요. 좋아하는 노래 공유해요.',
 ];
 
 const SEOUL = { south: 37.45, north: 37.65, west: 126.85, east: 127.15 };

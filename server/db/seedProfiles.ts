@@ -24,7 +24,8 @@ const REGIONS: readonly { name: string; latitude: number; longitude: number; sha
 ];
 const SHARE_TOTAL = REGIONS.reduce((sum, region) => sum + region.share, 0);
 
-const INTRODUCTIONS = [
+/** Introductions the demo members write, shared by the hand-made and the generated ones. */
+export const INTRODUCTIONS = [
   '주말마다 한강에서 자전거 타요. 같이 달릴 분 찾아요!',
   '맛집 찾아다니는 게 취미예요. 추천해주시면 같이 가요.',
   '퇴근 후에 가볍게 대화 나눌 친구 구해요.',
