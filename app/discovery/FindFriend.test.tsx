@@ -236,10 +236,11 @@ describe('start-up chores', () => {
     expect(await storage.get('pressWriteReviewTime')).toBeNull();
   });
 
-  test('back after 9 seconds, the press is forfeited and nothing is asked', async () => {
+  // Well inside the ten seconds: the press time is on the real clock, and opening the lobby takes a moment.
+  test('back after 5 seconds, the press is forfeited and nothing is asked', async () => {
     friendsNear();
     const me = backend.aMember({ man: true, point: 5, position: SEOUL });
-    await storage.save('pressWriteReviewTime', pressedAgo(9));
+    await storage.save('pressWriteReviewTime', pressedAgo(5));
     await openLobby(me);
 
     await waitFor(async () => expect(await storage.get('pressWriteReviewTime')).toBeNull());
