@@ -1,5 +1,10 @@
 // Shared test set-up for the app project: fresh platform fakes for every test.
+import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from '../platform/fakes/index';
+
+// Screens wait on the real backend and on real animations; several test workers share the machine, so a
+// screen may take longer than the library's one second to settle without anything being wrong.
+configure({ asyncUtilTimeout: 5_000 });
 
 jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
