@@ -21,6 +21,7 @@ import { pushServiceTransport, readServiceAccount } from './push/pushServiceHttp
 import { attachRealtime, type Realtime } from './realtime';
 import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
+import { chatEndpoints } from './routes/chat';
 import { deviceEndpoints } from './routes/device';
 import { discoveryEndpoints } from './routes/discovery';
 import { profileEndpoints } from './routes/profiles';
@@ -127,6 +128,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...discoveryEndpoints,
     ...profileEndpoints,
     ...deviceEndpoints,
+    ...chatEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);

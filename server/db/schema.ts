@@ -278,4 +278,31 @@ export const migrations: readonly Migration[] = [
         WHERE listed = 1;
     `,
   },
+  {
+    version: 11,
+    name: 'chat messages, each sent once per client message id; the day free first chats were last counted',
+    sql: `
+      CREATE TABLE chat_messages (
+        id                INTEGER PRIMARY KEY AUTOINCREMENT,
+        room_key          TEXT NOT NULL REFERENCES chat_rooms (room_key) ON DELETE CASCADE,
+        sender_id         TEXT NOT NULL,
+        receiver_id       TEXT NOT NULL,
+        message           TEXT NOT NULL,
+        image_type        INTEGER NOT NULL DEFAULT 0 CHECK (image_type IN (0, 1)),
+        image_price       INTEGER NOT NULL DEFAULT 0 CHECK (image_price >= 0),
+        image_blur        INTEGER NOT NULL DEFAULT 0 CHECK (image_blur IN (0, 1)),
+        free_chat         INTEGER NOT NULL DEFAULT 0 CHECK (free_chat IN (0, 1)),
+        unread            INTEGER NOT NULL DEFAULT 1 CHECK (unread IN (0, 1)),
+        charged           INTEGER NOT NULL DEFAULT 0 CHECK (charged >= 0),
+        first_chat_end    INTEGER NOT NULL DEFAULT 0 CHECK (first_chat_end IN (0, 1)),
+        client_message_id TEXT,
+        created_at        INTEGER NOT NULL
+      );
+      CREATE INDEX chat_messages_by_room ON chat_messages (room_key, id);
+      CREATE INDEX chat_messages_unread_by_receiver ON chat_messages (receiver_id) WHERE unread = 1;
+      CREATE UNIQUE INDEX chat_messages_once_per_client_id ON chat_messages (sender_id, client_message_id)
+        WHERE client_message_id IS NOT NULL;
+      ALTER TABLE accounts ADD COLUMN free_chat_day TEXT;
+    `,
+  },
 ];

@@ -39,6 +39,8 @@ export interface ChatMessage {
   imageType: boolean;
   imageBlur: boolean;
   imagePrice: number;
+  /** the sender's own id for the message, when it sent one: the provisional copy it replaces */
+  clientMessageId?: string;
 }
 
 /** A message as the room holds it: a sent copy is provisional (`temp`) until the server's "add" replaces it. */

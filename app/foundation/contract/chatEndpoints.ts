@@ -1,14 +1,22 @@
 /** Signed endpoints of chat rooms, the support room and blocks. */
 import type { Acknowledged, Answer } from './answers';
-import type { RoomInfo } from './chat';
+import type { ChatMessage, RoomInfo } from './chat';
 
 export interface ChatEndpoints {
   checkRoomInfo: { request: { _id: string; opposite: string }; answer: Answer<RoomInfo> };
   saveChatting: {
     /** today's friends send only `uid`, `oppositeId` and the greeting */
-    request: { uid: string; oppositeId: string; message: string; imageType?: boolean; imagePrice?: number };
-    /** `firstChatEnd`: this message used the last free first chat of the day */
-    answer: Answer<{ result: unknown; firstChatEnd?: boolean }>;
+    request: {
+      uid: string;
+      oppositeId: string;
+      message: string;
+      imageType?: boolean;
+      imagePrice?: number;
+      /** made by the client for each message: a repeat with the same id is stored and charged once */
+      clientMessageId?: string;
+    };
+    /** `result`: the stored message; `firstChatEnd`: this message used the last free first chat of the day */
+    answer: Answer<{ result: ChatMessage; firstChatEnd?: boolean }>;
   };
   checkChattingBadge: { request: { sender: string; receiver: string }; answer: Acknowledged };
   /** reopening an ended room: the new balance */

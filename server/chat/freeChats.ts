@@ -1,0 +1,25 @@
+/** Free first chats: three a day per man, counted again from each midnight on the Korean clock. */
+import { DAILY_FREE_CHATS } from '../db/accountRecord';
+import type { Db } from '../db/database';
+import { statement } from '../db/statements';
+import { koreanDay } from '../koreanTime';
+
+/** The free first chats the member has left today; a new Korean day starts again from the full count. */
+export function freeChatsLeft(db: Db, accountId: string, now: number): number {
+  const row = statement(
+    db,
+    "SELECT json_extract(flags, '$.freeChat') AS left, free_chat_day FROM accounts WHERE id = ?",
+  ).get(accountId) as { left: number | null; free_chat_day: string | null } | undefined;
+  if (!row) return 0;
+  if (row.free_chat_day !== koreanDay(now)) return DAILY_FREE_CHATS;
+  return row.left ?? DAILY_FREE_CHATS;
+}
+
+/** Stores today's count; call it inside the transaction that used a free chat. */
+export function saveFreeChatsLeft(db: Db, accountId: string, left: number, now: number): void {
+  statement(db, "UPDATE accounts SET flags = json_set(flags, '$.freeChat', ?), free_chat_day = ? WHERE id = ?").run(
+    left,
+    koreanDay(now),
+    accountId,
+  );
+}

@@ -1,0 +1,85 @@
+/** Stored chat messages and how they leave the server. */
+import type { ChatMessage } from '../../app/foundation/contract';
+import type { Db } from '../db/database';
+import { statement } from '../db/statements';
+import { koreanTimeText } from '../koreanTime';
+
+export interface MessageRow {
+  id: number;
+  room_key: string;
+  sender_id: string;
+  receiver_id: string;
+  message: string;
+  image_type: number;
+  image_price: number;
+  image_blur: number;
+  free_chat: number;
+  unread: number;
+  charged: number;
+  first_chat_end: number;
+  client_message_id: string | null;
+  created_at: number;
+}
+
+export type NewMessage = Omit<MessageRow, 'id' | 'unread'>;
+
+/** Message ids are padded so that they sort as text in the order of sending. */
+const MESSAGE_ID_DIGITS = 12;
+
+export function messageRecord(row: MessageRow): ChatMessage {
+  return {
+    _id: String(row.id).padStart(MESSAGE_ID_DIGITS, '0'),
+    sender: row.sender_id,
+    message: row.message,
+    updated: koreanTimeText(row.created_at),
+    badge: row.unread === 1,
+    freeChat: row.free_chat === 1,
+    imageType: row.image_type === 1,
+    imageBlur: row.image_blur === 1,
+    imagePrice: row.image_price,
+    ...(row.client_message_id === null ? {} : { clientMessageId: row.client_message_id }),
+  };
+}
+
+export function insertMessage(db: Db, message: NewMessage): MessageRow {
+  return statement(
+    db,
+    `INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, image_type, image_price, image_blur,
+       free_chat, charged, first_chat_end, client_message_id, created_at)
+     VALUES (@room_key, @sender_id, @receiver_id, @message, @image_type, @image_price, @image_blur,
+       @free_chat, @charged, @first_chat_end, @client_message_id, @created_at)
+     RETURNING *`,
+  ).get(message) as MessageRow;
+}
+
+/** The message a sender already sent under this client id, if any. */
+export function findByClientId(db: Db, senderId: string, clientMessageId: string): MessageRow | undefined {
+  return statement(db, 'SELECT * FROM chat_messages WHERE sender_id = ? AND client_message_id = ?').get(
+    senderId,
+    clientMessageId,
+  ) as MessageRow | undefined;
+}
+
+export function roomHasMessages(db: Db, roomKey: string): boolean {
+  return statement(db, 'SELECT 1 FROM chat_messages WHERE room_key = ? LIMIT 1').get(roomKey) !== undefined;
+}
+
+/** The member's unread messages over all rooms: the chat badge. */
+export function unreadCountOf(db: Db, accountId: string): number {
+  return (
+    statement(db, 'SELECT count(*) AS total FROM chat_messages WHERE receiver_id = ? AND unread = 1').get(
+      accountId,
+    ) as {
+      total: number;
+    }
+  ).total;
+}
+
+export function unreadInRoom(db: Db, roomKey: string, receiverId: string): number {
+  return (
+    statement(
+      db,
+      'SELECT count(*) AS total FROM chat_messages WHERE room_key = ? AND receiver_id = ? AND unread = 1',
+    ).get(roomKey, receiverId) as { total: number }
+  ).total;
+}

@@ -1,0 +1,89 @@
+/**
+ * Sending one message: the charge, the credit, the message and their ledger rows are one transaction, so a
+ * message is never stored unpaid and points never move without their message. A man pays the woman's room
+ * price for each message, unless it opens a room on one of his free first chats of the day; the woman earns
+ * exactly what he paid, so the sum of all balances stays the same.
+ */
+import { roomKeyOf } from '../accountIds';
+import type { AccountRow } from '../db/accountRecord';
+import { ensureRoom } from '../db/chatRooms';
+import type { Db } from '../db/database';
+import { setBadgeCount } from '../db/badges';
+import { changeBalance } from '../db/pointLedger';
+import { freeChatsLeft, saveFreeChatsLeft } from './freeChats';
+import { findByClientId, insertMessage, type MessageRow, roomHasMessages, unreadCountOf } from './messages';
+
+export const CHAT_SENT_TYPE = '채팅 전송';
+export const CHAT_EARNED_TYPE = '채팅 수익';
+
+export interface Outgoing {
+  sender: AccountRow;
+  receiver: AccountRow;
+  message: string;
+  imageType: boolean;
+  imagePrice: number;
+  clientMessageId: string | null;
+  now: number;
+}
+
+export type SendOutcome = { kind: 'sent'; row: MessageRow; repeated: boolean } | { kind: 'short'; price: number };
+
+/** The price a man pays per message to this woman: the one she set on her profile. */
+export function roomPriceOf(receiver: AccountRow): number {
+  const price = (JSON.parse(receiver.profile) as { price?: unknown }).price;
+  return typeof price === 'number' && Number.isInteger(price) && price > 0 ? price : 0;
+}
+
+const pays = (sender: AccountRow, receiver: AccountRow): boolean => sender.man === 1 && receiver.man === 0;
+
+export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
+  const { sender, receiver, now } = outgoing;
+  return db.transaction((): SendOutcome => {
+    if (outgoing.clientMessageId !== null) {
+      const earlier = findByClientId(db, sender.id, outgoing.clientMessageId);
+      if (earlier) return { kind: 'sent', row: earlier, repeated: true };
+    }
+    const roomKey = roomKeyOf(sender.id, receiver.id);
+    ensureRoom(db, roomKey, now);
+    const paying = pays(sender, receiver);
+    const firstChat = !roomHasMessages(db, roomKey);
+    const freeLeft = paying && firstChat ? freeChatsLeft(db, sender.id, now) : 0;
+    const free = freeLeft > 0;
+    const price = paying && !free ? roomPriceOf(receiver) : 0;
+
+    if (free) saveFreeChatsLeft(db, sender.id, freeLeft - 1, now);
+    if (price > 0) {
+      const charged = changeBalance(db, {
+        accountId: sender.id,
+        type: CHAT_SENT_TYPE,
+        change: -price,
+        otherNickName: receiver.nick_name,
+        at: now,
+      });
+      if (!charged) return { kind: 'short', price };
+      changeBalance(db, {
+        accountId: receiver.id,
+        type: CHAT_EARNED_TYPE,
+        change: price,
+        otherNickName: sender.nick_name,
+        at: now,
+      });
+    }
+    const row = insertMessage(db, {
+      room_key: roomKey,
+      sender_id: sender.id,
+      receiver_id: receiver.id,
+      message: outgoing.message,
+      image_type: outgoing.imageType ? 1 : 0,
+      image_price: outgoing.imagePrice,
+      image_blur: outgoing.imageType && outgoing.imagePrice > 0 ? 1 : 0,
+      free_chat: free ? 1 : 0,
+      charged: price,
+      first_chat_end: free && freeLeft === 1 ? 1 : 0,
+      client_message_id: outgoing.clientMessageId,
+      created_at: now,
+    });
+    setBadgeCount(db, receiver.id, 'chat', unreadCountOf(db, receiver.id));
+    return { kind: 'sent', row, repeated: false };
+  })();
+}

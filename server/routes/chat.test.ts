@@ -1,0 +1,278 @@
+import type { ChatMessage, RoomEvent } from '../../app/foundation/contract';
+import { roomKeyOf } from '../accountIds';
+import { CHAT_EARNED_TYPE, CHAT_SENT_TYPE } from '../chat/sendMessage';
+import type { AccountRow } from '../db/accountRecord';
+import { findAccount, findAccountRow } from '../db/accounts';
+import { addBan } from '../db/bans';
+import { ledgerSum } from '../db/pointLedger';
+import { statement } from '../db/statements';
+import { aMember, startTestServer, TEST_START, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(() => server.dispose());
+
+type SendAnswer = { result?: ChatMessage; firstChatEnd?: boolean; error?: string };
+
+const send = (from: AccountRow, to: AccountRow, extra: Record<string, unknown> = {}) =>
+  server.call<SendAnswer>(
+    'saveChatting',
+    { uid: from.uid, oppositeId: to.id, message: '안녕하세요', imageType: false, imagePrice: 0, ...extra },
+    { loginKey: from.uid },
+  );
+
+const pointOf = (member: AccountRow) => findAccountRow(server.db, member.id)?.point;
+const freeChatOf = (member: AccountRow) => findAccount(server.db, member.id)?.freeChat;
+const storedMessages = () =>
+  (statement(server.db, 'SELECT count(*) AS total FROM chat_messages').get() as { total: number }).total;
+const ledgerRows = (member: AccountRow) =>
+  statement(server.db, 'SELECT type, change, other_nick_name FROM point_ledger WHERE account_id = ? ORDER BY id').all(
+    member.id,
+  );
+
+const aMan = (point: number) => aMember(server.db, { man: true, point });
+const aWoman = (price: number, point = 0) => aMember(server.db, { man: false, point, profile: { price } });
+
+/** Uses up the man's free first chats on rooms with other women, so that his next first chat is paid. */
+async function useFreeChats(man: AccountRow): Promise<void> {
+  for (let index = 0; index < 3; index += 1) await send(man, aWoman(0));
+}
+
+describe('paying for messages', () => {
+  test("a man's first message of a room is free; each later one moves the woman's price from him to her", async () => {
+    const man = aMan(200);
+    const woman = aWoman(50, 10);
+    const first = await send(man, woman);
+    expect(first.result).toMatchObject({ sender: man.id, message: '안녕하세요', freeChat: true, badge: true });
+    expect([pointOf(man), pointOf(woman)]).toEqual([200, 10]);
+
+    const second = await send(man, woman);
+    expect(second.result?.freeChat).toBe(false);
+    expect([pointOf(man), pointOf(woman)]).toEqual([150, 60]);
+    expect(ledgerRows(man)).toEqual([{ type: CHAT_SENT_TYPE, change: -50, other_nick_name: woman.nick_name }]);
+    expect(ledgerRows(woman)).toEqual([{ type: CHAT_EARNED_TYPE, change: 50, other_nick_name: man.nick_name }]);
+  });
+
+  test('a woman pays nothing and uses no free chat, and the man she writes to earns nothing', async () => {
+    const man = aMan(0);
+    const woman = aWoman(50, 30);
+    await send(woman, man);
+    await send(woman, man);
+    expect([pointOf(man), pointOf(woman)]).toEqual([0, 30]);
+    expect(freeChatOf(woman)).toBe(3);
+  });
+
+  test('the room price is the one the woman has now', async () => {
+    const man = aMan(500);
+    const woman = aWoman(50);
+    await send(man, woman);
+    statement(server.db, "UPDATE accounts SET profile = json_set(profile, '$.price', 120) WHERE id = ?").run(woman.id);
+    await send(man, woman);
+    expect([pointOf(man), pointOf(woman)]).toEqual([380, 120]);
+  });
+
+  test('a man short of points is refused with a points text, and nothing is stored, charged or announced', async () => {
+    const man = aMan(40);
+    const woman = aWoman(50);
+    await useFreeChats(man);
+    const emitToRoom = jest.spyOn(server.context.realtime, 'emitToRoom');
+    const pushed = jest.spyOn(server.context.push, 'send');
+    const before = storedMessages();
+
+    const answer = await send(man, woman, { clientMessageId: 'short-1' });
+    expect(answer.error).toEqual(expect.stringContaining('포인트'));
+    expect(storedMessages()).toBe(before);
+    expect([pointOf(man), pointOf(woman)]).toEqual([40, 0]);
+    expect(ledgerRows(man)).toEqual([]);
+    expect(emitToRoom).not.toHaveBeenCalled();
+    expect(pushed).not.toHaveBeenCalled();
+
+    // the refused id is not used up: with points the same message goes through
+    statement(server.db, 'UPDATE accounts SET point = 100 WHERE id = ?').run(man.id);
+    expect((await send(man, woman, { clientMessageId: 'short-1' })).result).toBeDefined();
+    expect(pointOf(man)).toBe(50);
+  });
+
+  test('a balance can never go below zero, even when written around the ledger', () => {
+    const man = aMan(10);
+    expect(() => statement(server.db, 'UPDATE accounts SET point = point - 11 WHERE id = ?').run(man.id)).toThrow(
+      /CHECK/,
+    );
+  });
+});
+
+describe('free first chats', () => {
+  test('three a day: the third says it was the last, the fourth first chat is paid', async () => {
+    const man = aMan(100);
+    const answers: SendAnswer[] = [];
+    for (let index = 0; index < 4; index += 1) answers.push(await send(man, aWoman(30)));
+    expect(answers.map((answer) => answer.result?.freeChat)).toEqual([true, true, true, false]);
+    expect(answers.map((answer) => answer.firstChatEnd === true)).toEqual([false, false, true, false]);
+    expect(freeChatOf(man)).toBe(0);
+    expect(pointOf(man)).toBe(70);
+  });
+
+  // TEST_START is noon in Korea; Korean midnight is 15:00 UTC
+  const koreanMidnight = Date.UTC(2030, 0, 15, 15, 0, 0);
+  test.each([
+    ['a moment before Korean midnight', false, koreanMidnight - 1],
+    ['at Korean midnight', true, koreanMidnight],
+    ['at UTC midnight, which is morning in Korea of the next day', true, Date.UTC(2030, 0, 16, 0, 0, 0)],
+  ])('used up at noon, %s a first chat is free again: %s', async (_case, freeAgain, at) => {
+    expect(TEST_START).toBeLessThan(koreanMidnight);
+    const man = aMan(100);
+    await useFreeChats(man);
+    server.clock.set(at);
+    const answer = await send(man, aWoman(30));
+    expect(answer.result?.freeChat).toBe(freeAgain);
+    expect(pointOf(man)).toBe(freeAgain ? 100 : 70);
+  });
+
+  test('a new day counts from three again, whatever was left the day before', async () => {
+    const man = aMan(0);
+    await send(man, aWoman(30));
+    server.clock.set(koreanMidnight);
+    await send(man, aWoman(30));
+    expect(freeChatOf(man)).toBe(2);
+  });
+});
+
+describe('a repeated send', () => {
+  test('with the same client id is stored and charged once and answers as the first did', async () => {
+    const man = aMan(300);
+    const woman = aWoman(50);
+    await send(man, woman);
+    const emitToRoom = jest.spyOn(server.context.realtime, 'emitToRoom');
+    const first = await send(man, woman, { clientMessageId: 'c-1' });
+    const again = await send(man, woman, { clientMessageId: 'c-1', message: '다른 글' });
+    expect(again).toEqual(first);
+    expect(first.result?.clientMessageId).toBe('c-1');
+    expect(storedMessages()).toBe(2);
+    expect(pointOf(man)).toBe(250);
+    expect(emitToRoom).toHaveBeenCalledTimes(1);
+  });
+
+  test('sent many times at once still makes one message and one charge', async () => {
+    const man = aMan(300);
+    const woman = aWoman(50);
+    await send(man, woman);
+    const answers = await Promise.all(Array.from({ length: 8 }, () => send(man, woman, { clientMessageId: 'burst' })));
+    expect(new Set(answers.map((answer) => answer.result?._id)).size).toBe(1);
+    expect(storedMessages()).toBe(2);
+    expect([pointOf(man), pointOf(woman)]).toEqual([250, 50]);
+  });
+
+  test('the same client id from two senders, or two ids from one sender, are different messages', async () => {
+    const woman = aWoman(10);
+    const one = aMan(100);
+    const other = aMan(100);
+    await send(one, woman, { clientMessageId: 'same' });
+    await send(other, woman, { clientMessageId: 'same' });
+    await send(one, woman, { clientMessageId: 'next' });
+    await send(one, woman);
+    await send(one, woman);
+    expect(storedMessages()).toBe(5);
+  });
+});
+
+describe('what the members hear', () => {
+  test('the room event to both, chat lists and balances to both, and a push to the receiver', async () => {
+    const man = aMan(100);
+    const woman = aWoman(40);
+    await send(man, woman);
+    const emitToRoom = jest.spyOn(server.context.realtime, 'emitToRoom');
+    const emitToAccount = jest.spyOn(server.context.realtime, 'emitToAccount');
+    const pushed = jest.spyOn(server.context.push, 'send');
+
+    const answer = await send(man, woman, { clientMessageId: 'seen-1' });
+    const roomKey = roomKeyOf(man.id, woman.id);
+    const added: RoomEvent = { type: 'add', data: answer.result as ChatMessage };
+    expect(emitToRoom).toHaveBeenCalledWith(roomKey, [man.id, woman.id], added);
+    expect(added.data.clientMessageId).toBe('seen-1');
+
+    const heard = (id: string, kind: string) =>
+      emitToAccount.mock.calls.filter(([to, what]) => to === id && what === kind).map((call) => call[2]);
+    expect(heard(man.id, '@chatList')).toEqual([
+      expect.objectContaining({ roomId: roomKey, oppositeId: woman.id, badge: 0, price: 40 }),
+    ]);
+    expect(heard(woman.id, '@chatList')).toEqual([
+      expect.objectContaining({ roomId: roomKey, oppositeId: man.id, badge: 2, price: 40, message: '안녕하세요' }),
+    ]);
+    expect(heard(man.id, '@refresh')).toEqual(
+      expect.arrayContaining([
+        { property: 'point', data: 60 },
+        { property: 'freeChat', data: 2 },
+      ]),
+    );
+    expect(heard(woman.id, '@refresh')).toEqual(
+      expect.arrayContaining([
+        { property: 'point', data: 40 },
+        { property: 'badgeInfo', data: { type: 'chat', count: 2 } },
+      ]),
+    );
+    expect(findAccount(server.db, woman.id)?.badgeInfo.chat).toBe(2);
+    expect(pushed).toHaveBeenCalledWith(woman.id, expect.objectContaining({ kind: 'chat' }));
+  });
+});
+
+describe('who may be written to, and with what', () => {
+  test('a member who blocked the sender, or whom the sender blocked, is refused and nothing is charged', async () => {
+    const man = aMan(100);
+    const blocking = aWoman(10);
+    const blocked = aWoman(10);
+    addBan(server.db, blocking.id, man.id, TEST_START);
+    addBan(server.db, man.id, blocked.id, TEST_START);
+    for (const woman of [blocking, blocked]) expect((await send(man, woman)).error).toBeDefined();
+    expect(storedMessages()).toBe(0);
+    expect(freeChatOf(man)).toBe(3);
+  });
+
+  test('a picture the sender did not upload is refused', async () => {
+    const man = aMan(100);
+    const woman = aWoman(10);
+    const answer = await send(man, woman, {
+      message: `${server.settings.imageBaseUrl}profile/someone-elses.jpg`,
+      imageType: true,
+      imagePrice: 0,
+    });
+    expect(answer.error).toBeDefined();
+    expect(storedMessages()).toBe(0);
+  });
+});
+
+describe('points are conserved', () => {
+  test('over many sends, some refused, balances only move between members and the ledger explains each one', async () => {
+    const men = [aMan(0), aMan(35), aMan(120), aMan(400)];
+    const women = [aWoman(0, 5), aWoman(10), aWoman(35, 20), aWoman(90)];
+    const everyone = [...men, ...women];
+    const start = new Map(everyone.map((member) => [member.id, member.point]));
+    const total = () => everyone.reduce((sum, member) => sum + (pointOf(member) ?? 0), 0);
+    const startTotal = total();
+
+    let seed = 7;
+    const next = (below: number) => {
+      seed = (seed * 1103515245 + 12345) % 2147483648;
+      return seed % below;
+    };
+    for (let step = 0; step < 120; step += 1) {
+      const man = men[next(men.length)];
+      const woman = women[next(women.length)];
+      const [from, to] = next(3) === 0 ? [woman, man] : [man, woman];
+      await send(from, to, { clientMessageId: `m-${next(40)}` });
+      if (step % 50 === 49) server.clock.advance(24 * 60 * 60 * 1000);
+    }
+
+    expect(total()).toBe(startTotal);
+    for (const member of everyone) {
+      expect(pointOf(member)).toBeGreaterThanOrEqual(0);
+      expect(pointOf(member)).toBe((start.get(member.id) ?? 0) + ledgerSum(server.db, member.id));
+    }
+    const charged = statement(server.db, 'SELECT coalesce(sum(charged), 0) AS total FROM chat_messages').get() as {
+      total: number;
+    };
+    const earned = women.reduce((sum, woman) => sum + ledgerSum(server.db, woman.id), 0);
+    expect(earned).toBe(charged.total);
+  });
+});
