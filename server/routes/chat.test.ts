@@ -5,6 +5,7 @@ import type { AccountRow } from '../db/accountRecord';
 import { findAccount, findAccountRow } from '../db/accounts';
 import { addBan } from '../db/bans';
 import { ledgerSum } from '../db/pointLedger';
+import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import { statement } from '../db/statements';
 import { aMember, startTestServer, TEST_START, type TestServer } from '../testing/testServer';
 
@@ -274,5 +275,172 @@ describe('points are conserved', () => {
     };
     const earned = women.reduce((sum, woman) => sum + ledgerSum(server.db, woman.id), 0);
     expect(earned).toBe(charged.total);
+  });
+});
+
+const exit = (me: AccountRow, other: AccountRow) =>
+  server.call('exitChatting', { _id: me.id, roomId: roomKeyOf(me.id, other.id) }, { loginKey: me.uid });
+const roomInfo = (me: AccountRow, other: AccountRow) =>
+  server.call<{ exit?: number; price?: number; firstChat?: boolean; error?: string }>(
+    'checkRoomInfo',
+    { _id: me.id, opposite: other.id },
+    { loginKey: me.uid },
+  );
+const reopen = (me: AccountRow, other: AccountRow) =>
+  server.call<{ point?: number; error?: string }>(
+    'recoveryChat',
+    { _id: me.id, opposite: other.id },
+    { loginKey: me.uid },
+  );
+
+describe('the room record', () => {
+  test("a new room is a first chat at the woman's price; a message ends that; leaving shows on both sides", async () => {
+    const man = aMan(100);
+    const woman = aWoman(70);
+    expect(await roomInfo(man, woman)).toMatchObject({ exit: 0, price: 70, firstChat: true });
+    await send(woman, man);
+    expect(await roomInfo(man, woman)).toMatchObject({ exit: 0, firstChat: false });
+    await exit(woman, man);
+    expect((await roomInfo(man, woman)).exit).toBe(1);
+    expect((await roomInfo(woman, man)).exit).toBe(2);
+  });
+
+  test('nobody writes into a room someone left until it is reopened, and nothing is charged', async () => {
+    const man = aMan(100);
+    const woman = aWoman(30);
+    await send(man, woman);
+    await exit(woman, man);
+    expect((await send(man, woman)).error).toBeDefined();
+    expect((await send(woman, man)).error).toBeDefined();
+    expect(pointOf(man)).toBe(100);
+  });
+});
+
+describe('reopening a room', () => {
+  test('costs 500 points, which the service takes, and brings both members back', async () => {
+    const man = aMan(800);
+    const woman = aWoman(30, 40);
+    await send(man, woman);
+    await exit(man, woman);
+    const totalBefore = (pointOf(man) ?? 0) + (pointOf(woman) ?? 0);
+    const emitToRoom = jest.spyOn(server.context.realtime, 'emitToRoom');
+
+    expect(await reopen(man, woman)).toEqual({ point: 300 });
+    expect([pointOf(man), pointOf(woman)]).toEqual([300, 40]);
+    expect((pointOf(man) ?? 0) + (pointOf(woman) ?? 0) + 500).toBe(totalBefore);
+    expect(ledgerRows(man)).toEqual([{ type: '대화방 다시 열기', change: -500, other_nick_name: woman.nick_name }]);
+    expect((await roomInfo(man, woman)).exit).toBe(0);
+    expect((await roomInfo(woman, man)).exit).toBe(0);
+    expect(emitToRoom).toHaveBeenCalledWith(roomKeyOf(man.id, woman.id), [man.id, woman.id], {
+      type: 'exit',
+      data: { exitIds: [] },
+    });
+    expect((await send(man, woman)).result).toBeDefined();
+  });
+
+  test.each([
+    ['short of points', 499, true, '포인트'],
+    ['an open room', 1000, false, '이미'],
+  ])('is refused for %s and nothing changes', async (_case, point, left, text) => {
+    const man = aMan(point);
+    const woman = aWoman(0);
+    await send(man, woman);
+    if (left) await exit(woman, man);
+    expect((await reopen(man, woman)).error).toEqual(expect.stringContaining(text));
+    expect(pointOf(man)).toBe(point);
+    expect(ledgerRows(man)).toEqual([]);
+  });
+});
+
+describe('the messages of a room', () => {
+  test('come newest first, page by page, each message once', async () => {
+    const man = aMan(0);
+    const woman = aWoman(0);
+    const count = PAGE_SIZE + 5;
+    for (let index = 0; index < count; index += 1) {
+      await send(index % 2 === 0 ? man : woman, index % 2 === 0 ? woman : man, { message: `글${index}` });
+    }
+    type Page = { items: ChatMessage[]; nextPageToken: number | false };
+    const page = (pageToken: number) =>
+      server.call<Page>(
+        'chatRoomItems',
+        { id: man.id, pageToken, roomId: roomKeyOf(man.id, woman.id) },
+        { loginKey: man.uid },
+      );
+    const first = await page(0);
+    expect(first.items[0].message).toBe(`글${count - 1}`);
+    const second = await page(first.nextPageToken as number);
+    expect(second.nextPageToken).toBe(false);
+    const ids = [...first.items, ...second.items].map((item) => item._id);
+    expect(ids).toEqual([...ids].sort().reverse());
+    expect(new Set(ids).size).toBe(count);
+  });
+
+  test("another member's room is not readable", async () => {
+    const outsider = aMan(0);
+    const [man, woman] = [aMan(0), aWoman(0)];
+    await send(woman, man);
+    const answer = await server.call<{ error?: string }>(
+      'chatRoomItems',
+      { id: outsider.id, pageToken: 0, roomId: roomKeyOf(man.id, woman.id) },
+      { loginKey: outsider.uid },
+    );
+    expect(answer.error).toBeDefined();
+  });
+});
+
+describe('the chat list', () => {
+  test('holds the rooms with the latest activity first, without the rooms the member left', async () => {
+    const man = aMan(0);
+    const [quiet, busy, left] = [aWoman(0), aWoman(0), aWoman(0)];
+    await send(quiet, man);
+    await send(left, man);
+    await send(busy, man);
+    await send(busy, man);
+    await exit(man, left);
+    const answer = await server.call<{ items: { oppositeId: string; badge: number }[] }>(
+      'chatLists',
+      { id: man.id, pageToken: 0 },
+      { loginKey: man.uid },
+    );
+    expect(answer.items.map((item) => [item.oppositeId, item.badge])).toEqual([
+      [busy.id, 2],
+      [quiet.id, 1],
+    ]);
+  });
+});
+
+describe('reading messages', () => {
+  test("clears the reader's unread marks and badge and tells the room whose messages were read", async () => {
+    const man = aMan(100);
+    const woman = aWoman(0);
+    await send(man, woman);
+    await send(woman, man);
+    const emitToRoom = jest.spyOn(server.context.realtime, 'emitToRoom');
+    const answer = await server.call(
+      'checkChattingBadge',
+      { sender: man.id, receiver: woman.id },
+      { loginKey: woman.uid },
+    );
+    expect(answer).toEqual({ result: true });
+    expect(findAccount(server.db, woman.id)?.badgeInfo.chat).toBe(0);
+    expect(findAccount(server.db, man.id)?.badgeInfo.chat).toBe(1);
+    expect(emitToRoom).toHaveBeenCalledWith(roomKeyOf(man.id, woman.id), [man.id, woman.id], {
+      type: 'badge',
+      data: man.id,
+    });
+  });
+
+  test("a member cannot mark someone else's messages read", async () => {
+    const man = aMan(100);
+    const woman = aWoman(0);
+    await send(man, woman);
+    const answer = await server.call<{ error?: string }>(
+      'checkChattingBadge',
+      { sender: man.id, receiver: woman.id },
+      { loginKey: man.uid },
+    );
+    expect(answer.error).toBeDefined();
+    expect(findAccount(server.db, woman.id)?.badgeInfo.chat).toBe(1);
   });
 });

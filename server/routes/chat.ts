@@ -1,13 +1,16 @@
 /** Chat rooms: sending messages, which is where men pay the room price and women earn it. */
-import { sameFamily } from '../accountIds';
-import { announceMessage } from '../chat/chatEvents';
-import { messageRecord } from '../chat/messages';
-import { sendMessage } from '../chat/sendMessage';
-import { isWithdrawn } from '../db/accountRecord';
-import { findAccountRow, findAccountRowByUid } from '../db/accounts';
+import type { PageRequestOf } from '../../app/foundation/contract';
+import { mainIdOf, ownMemberOf, roomKeyOf, roomMembersOf, sameFamily } from '../accountIds';
+import { announceChatListItem, announceMessage, refreshMoneyOf } from '../chat/chatEvents';
+import { messageRecord, roomHasMessages } from '../chat/messages';
+import { chatListOf, exitStateOf, markRead, reopenRoom, roomMessages } from '../chat/rooms';
+import { roomPriceOf, sendMessage } from '../chat/sendMessage';
+import { isWithdrawn, toMemberSummary } from '../db/accountRecord';
+import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
 import { banListsOf, isBlocked } from '../db/bans';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, flag, integer, optional, text } from '../http/parseRequest';
+import { pageFromQuery } from '../paging';
 import { assertOwnPictures } from '../uploads/ownPictures';
 
 const MAX_MESSAGE_LENGTH = 2000;
@@ -16,6 +19,9 @@ const MAX_PICTURE_PRICE = 100_000;
 
 export const SHORT_OF_POINTS = '포인트가 부족합니다.';
 export const CANNOT_SEND = '메시지를 보낼 수 없는 회원입니다.';
+export const ROOM_CLOSED = '상대방이 대화방을 나갔습니다.';
+const NO_SUCH_MEMBER = '존재하지 않는 회원입니다.';
+const NOT_IN_ROOM = '참여하지 않은 대화방입니다.';
 
 const saveChatting = defineEndpoint('saveChatting', {
   login: 'required',
@@ -48,6 +54,10 @@ const saveChatting = defineEndpoint('saveChatting', {
       return { error: '직접 올린 사진만 보낼 수 있습니다.' };
     }
 
+    // a room someone left is reopened (for points) before anything more is said in it
+    if (exitStateOf(context.db, roomKeyOf(sender.id, receiver.id), sender.id, receiver.id) !== 0) {
+      return { error: ROOM_CLOSED };
+    }
     const outcome = sendMessage(context.db, {
       sender,
       receiver,
@@ -67,4 +77,90 @@ const saveChatting = defineEndpoint('saveChatting', {
   },
 });
 
-export const chatEndpoints: EndpointDefinition[] = [saveChatting];
+const checkRoomInfo = defineEndpoint('checkRoomInfo', {
+  login: 'required',
+  owners: ['_id'],
+  request: fields({ _id: text(100), opposite: text(100) }),
+  handle: ({ context, body }) => {
+    const me = findAccountRow(context.db, body._id);
+    const opposite = findAccountRow(context.db, body.opposite);
+    if (!me || !opposite || sameFamily(me.id, opposite.id)) return { error: NO_SUCH_MEMBER };
+    const roomKey = roomKeyOf(me.id, opposite.id);
+    return {
+      exit: exitStateOf(context.db, roomKey, me.id, opposite.id),
+      opposite: toMemberSummary(opposite),
+      price: roomPriceOf(me.man === 0 ? me : opposite),
+      firstChat: !roomHasMessages(context.db, roomKey),
+      changePrice: false,
+    };
+  },
+});
+
+const recoveryChat = defineEndpoint('recoveryChat', {
+  login: 'required',
+  owners: ['_id'],
+  request: fields({ _id: text(100), opposite: text(100) }),
+  handle: ({ context, body }) => {
+    const me = findAccountRow(context.db, body._id);
+    const opposite = findAccountRow(context.db, body.opposite);
+    if (!me || !opposite || sameFamily(me.id, opposite.id)) return { error: NO_SUCH_MEMBER };
+    const roomKey = roomKeyOf(me.id, opposite.id);
+    const outcome = reopenRoom(context.db, roomKey, me, opposite, context.now());
+    if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
+    if (outcome.kind === 'open') return { error: '이미 열려 있는 대화방입니다.' };
+    context.realtime.emitToRoom(roomKey, [me.id, opposite.id], { type: 'exit', data: { exitIds: [] } });
+    for (const id of [me.id, opposite.id]) announceChatListItem(context, roomKey, id);
+    refreshMoneyOf(context, me.id);
+    return { point: outcome.point };
+  },
+});
+
+const chatRoomItems = defineEndpoint('chatRoomItems', {
+  login: 'required',
+  owners: ['id'],
+  request: fields<PageRequestOf<'chatRoomItems'>>({ id: text(100), pageToken: integer, roomId: text(300) }),
+  handle: ({ context, body }) => {
+    if (ownMemberOf(body.roomId, body.id) === null) return { error: NOT_IN_ROOM };
+    return pageFromQuery((offset, limit) => roomMessages(context.db, body.roomId, offset, limit), body.pageToken);
+  },
+});
+
+const chatLists = defineEndpoint('chatLists', {
+  login: 'required',
+  owners: ['id'],
+  request: fields<PageRequestOf<'chatLists'>>({ id: text(100), pageToken: integer }),
+  handle: ({ context, body }) => {
+    const mainId = mainIdOf(body.id);
+    const ids = mainId ? accountsOfFamily(context.db, mainId).map((row) => row.id) : [body.id];
+    if (!ids.includes(body.id)) ids.push(body.id);
+    return pageFromQuery((offset, limit) => chatListOf(context.db, ids, offset, limit), body.pageToken);
+  },
+});
+
+/** `receiver` is the reader, one of the caller's accounts; `sender` wrote the messages that are now read. */
+const checkChattingBadge = defineEndpoint('checkChattingBadge', {
+  login: 'required',
+  owners: [],
+  request: fields({ sender: text(100), receiver: text(100) }),
+  handle: ({ context, body, caller }) => {
+    if (!sameFamily(body.receiver, caller.id)) return { error: NOT_IN_ROOM };
+    const roomKey = roomKeyOf(body.sender, body.receiver);
+    if (!roomMembersOf(roomKey)) return { error: NOT_IN_ROOM };
+    const read = markRead(context.db, roomKey, body.sender, body.receiver);
+    if (read > 0) {
+      context.realtime.emitToRoom(roomKey, [body.sender, body.receiver], { type: 'badge', data: body.sender });
+      announceChatListItem(context, roomKey, body.receiver);
+      refreshMoneyOf(context, body.receiver);
+    }
+    return { result: true };
+  },
+});
+
+export const chatEndpoints: EndpointDefinition[] = [
+  saveChatting,
+  checkRoomInfo,
+  recoveryChat,
+  chatRoomItems,
+  chatLists,
+  checkChattingBadge,
+];

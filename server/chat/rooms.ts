@@ -1,0 +1,117 @@
+/** A room as one of its members sees it: whether it is open, its messages, and the reopening charge. */
+import type { ChatListItem, ChatMessage } from '../../app/foundation/contract';
+import { mainIdOf, roomMembersOf } from '../accountIds';
+import type { AccountRow } from '../db/accountRecord';
+import { findAccountRow } from '../db/accounts';
+import { setBadgeCount } from '../db/badges';
+import { ensureRoom, hasExited } from '../db/chatRooms';
+import type { Db } from '../db/database';
+import { changeBalance } from '../db/pointLedger';
+import { statement } from '../db/statements';
+import { koreanTimeText } from '../koreanTime';
+import { messageRecord, type MessageRow, unreadCountOf, unreadInRoom } from './messages';
+import { roomPriceOf } from './sendMessage';
+
+/** What reopening an ended room, or inviting back a member who left, costs. */
+export const REOPENING_PRICE = 500;
+export const REOPENING_TYPE = '대화방 다시 열기';
+
+/** 2: I left, so the room is ended for me; 1: the other member left; 0: open. */
+export function exitStateOf(db: Db, roomKey: string, meId: string, oppositeId: string): number {
+  if (hasExited(db, roomKey, meId)) return 2;
+  if (hasExited(db, roomKey, oppositeId)) return 1;
+  return 0;
+}
+
+export function exitIdsOf(db: Db, roomKey: string): string[] {
+  return (
+    statement(db, 'SELECT account_id FROM chat_room_members WHERE room_key = ? AND exited = 1 ORDER BY account_id').all(
+      roomKey,
+    ) as { account_id: string }[]
+  ).map((row) => row.account_id);
+}
+
+export type ReopenOutcome = { kind: 'reopened'; point: number } | { kind: 'open' } | { kind: 'short' };
+
+/** Takes the reopening price and brings both members back into the room, in one transaction. */
+export function reopenRoom(db: Db, roomKey: string, me: AccountRow, opposite: AccountRow, now: number): ReopenOutcome {
+  return db.transaction((): ReopenOutcome => {
+    if (exitStateOf(db, roomKey, me.id, opposite.id) === 0) return { kind: 'open' };
+    const paid = changeBalance(db, {
+      accountId: me.id,
+      type: REOPENING_TYPE,
+      change: -REOPENING_PRICE,
+      otherNickName: opposite.nick_name,
+      at: now,
+    });
+    if (!paid) return { kind: 'short' };
+    ensureRoom(db, roomKey, now);
+    statement(db, 'UPDATE chat_room_members SET exited = 0, exited_at = NULL WHERE room_key = ?').run(roomKey);
+    return { kind: 'reopened', point: me.point - REOPENING_PRICE };
+  })();
+}
+
+/** Newest first: the room's list is drawn upside down, so its first page is the latest messages. */
+export function roomMessages(db: Db, roomKey: string, offset: number, limit: number): ChatMessage[] {
+  const rows = statement(db, 'SELECT * FROM chat_messages WHERE room_key = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
+    roomKey,
+    limit,
+    offset,
+  ) as MessageRow[];
+  return rows.map(messageRecord);
+}
+
+/** Marks the messages `senderId` sent to `readerId` in the room as read; gives how many were unread. */
+export function markRead(db: Db, roomKey: string, senderId: string, readerId: string): number {
+  return db.transaction((): number => {
+    const changed = statement(
+      db,
+      'UPDATE chat_messages SET unread = 0 WHERE room_key = ? AND sender_id = ? AND receiver_id = ? AND unread = 1',
+    ).run(roomKey, senderId, readerId).changes;
+    setBadgeCount(db, readerId, 'chat', unreadCountOf(db, readerId));
+    return changed;
+  })();
+}
+
+function lastMessageOf(db: Db, roomKey: string): MessageRow | undefined {
+  return statement(db, 'SELECT * FROM chat_messages WHERE room_key = ? ORDER BY id DESC LIMIT 1').get(roomKey) as
+    MessageRow | undefined;
+}
+
+/** The chat list's item of a room for one of its members; null when the room has no message yet. */
+export function chatListItemOf(db: Db, roomKey: string, meId: string): ChatListItem | null {
+  const members = roomMembersOf(roomKey);
+  const last = lastMessageOf(db, roomKey);
+  if (!members || !last) return null;
+  const oppositeId = members[0] === meId ? members[1] : members[0];
+  const me = findAccountRow(db, meId);
+  const opposite = findAccountRow(db, oppositeId);
+  if (!me || !opposite) return null;
+  return {
+    roomId: roomKey,
+    oppositeId,
+    oppositeNickName: opposite.nick_name,
+    multiId: mainIdOf(meId) === meId ? null : meId,
+    message: last.message,
+    time: koreanTimeText(last.created_at),
+    badge: unreadInRoom(db, roomKey, meId),
+    price: roomPriceOf(me.man === 0 ? me : opposite),
+    exitIds: exitIdsOf(db, roomKey),
+  };
+}
+
+/** The rooms of these accounts that they have not left, with the latest activity first. */
+export function chatListOf(db: Db, accountIds: readonly string[], offset: number, limit: number): ChatListItem[] {
+  const marks = accountIds.map(() => '?').join(', ');
+  const rows = statement(
+    db,
+    `SELECT member.room_key, member.account_id, max(message.id) AS last_id
+       FROM chat_room_members member JOIN chat_messages message ON message.room_key = member.room_key
+      WHERE member.account_id IN (${marks}) AND member.exited = 0
+      GROUP BY member.room_key, member.account_id
+      ORDER BY last_id DESC LIMIT ? OFFSET ?`,
+  ).all(...accountIds, limit, offset) as { room_key: string; account_id: string }[];
+  return rows
+    .map((row) => chatListItemOf(db, row.room_key, row.account_id))
+    .filter((item): item is ChatListItem => item !== null);
+}
