@@ -1,10 +1,11 @@
 /** What the two members of a room hear when a message is stored: the room, their chat lists, their balances. */
+import { roomMembersOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
 import type { ServerContext } from '../context';
 import { freeChatsLeft } from './freeChats';
 import { messageRecord, type MessageRow, unreadCountOf } from './messages';
-import { chatListItemOf } from './rooms';
+import { chatListItemOf, exitIdsOf } from './rooms';
 
 /** The push text of a picture message. */
 const PICTURE_PUSH_TEXT = '사진을 보냈습니다.';
@@ -53,4 +54,15 @@ export function announceMessage(
       body: row.image_type === 1 ? PICTURE_PUSH_TEXT : row.message,
     })
     .catch(() => undefined);
+}
+
+/**
+ * A member left the room: both members' rooms hear who has left; the leaver's chat list drops the room and
+ * the other's shows that the member left.
+ */
+export function announceExit(context: ServerContext, roomKey: string): void {
+  const members = roomMembersOf(roomKey);
+  if (!members) return;
+  context.realtime.emitToRoom(roomKey, members, { type: 'exit', data: { exitIds: exitIdsOf(context.db, roomKey) } });
+  for (const id of members) announceChatListItem(context, roomKey, id);
 }

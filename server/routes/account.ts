@@ -1,6 +1,7 @@
 /** The account endpoints: service information, login, profile change, blocks and leaving chat rooms. */
 import type { FastifyInstance } from 'fastify';
 import { ownMemberOf, roomMembersOf, sameFamily } from '../accountIds';
+import { announceExit } from '../chat/chatEvents';
 import type { ServerContext } from '../context';
 import { toAccountInfo } from '../db/accountRecord';
 import { findAccountRow, findAccountRowByUid, touchLastLogin } from '../db/accounts';
@@ -116,6 +117,7 @@ const exitChatting = defineEndpoint('exitChatting', {
     context.db.transaction(() => {
       for (const { roomKey, memberId } of leaving) markExited(context.db, roomKey, memberId, now);
     })();
+    for (const { roomKey } of leaving) announceExit(context, roomKey);
     return { result: true };
   },
 });

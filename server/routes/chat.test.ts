@@ -444,3 +444,34 @@ describe('reading messages', () => {
     expect(findAccount(server.db, woman.id)?.badgeInfo.chat).toBe(1);
   });
 });
+
+describe('leaving a room', () => {
+  test("tells the room who left, drops the room from the leaver's list and shows the other that the member left", async () => {
+    const man = aMan(100);
+    const woman = aWoman(0);
+    await send(woman, man);
+    const emitToRoom = jest.spyOn(server.context.realtime, 'emitToRoom');
+    const emitToAccount = jest.spyOn(server.context.realtime, 'emitToAccount');
+    await exit(man, woman);
+    const roomKey = roomKeyOf(man.id, woman.id);
+    expect(emitToRoom).toHaveBeenCalledWith(roomKey, expect.arrayContaining([man.id, woman.id]), {
+      type: 'exit',
+      data: { exitIds: [man.id] },
+    });
+    const listEvents = emitToAccount.mock.calls.filter(([, kind]) => kind === '@chatList');
+    expect(listEvents.map(([to, , item]) => [to, (item as { exitIds: string[] }).exitIds])).toEqual(
+      expect.arrayContaining([
+        [man.id, [man.id]],
+        [woman.id, [man.id]],
+      ]),
+    );
+    const list = (member: AccountRow) =>
+      server.call<{ items: { roomId: string }[] }>(
+        'chatLists',
+        { id: member.id, pageToken: 0 },
+        { loginKey: member.uid },
+      );
+    expect((await list(man)).items).toEqual([]);
+    expect((await list(woman)).items.map((item) => item.roomId)).toEqual([roomKey]);
+  });
+});
