@@ -23,3 +23,8 @@ export function saveFreeChatsLeft(db: Db, accountId: string, left: number, now: 
     accountId,
   );
 }
+
+/** Brings the stored count up to a new Korean day, so that the account shows what the member has today. */
+export function countFreeChatsForToday(db: Db, accountId: string, now: number): void {
+  saveFreeChatsLeft(db, accountId, freeChatsLeft(db, accountId, now), now);
+}

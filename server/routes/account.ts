@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ownMemberOf, roomMembersOf, sameFamily } from '../accountIds';
 import { announceExit } from '../chat/chatEvents';
+import { countFreeChatsForToday } from '../chat/freeChats';
 import type { ServerContext } from '../context';
 import { toAccountInfo } from '../db/accountRecord';
 import { findAccountRow, findAccountRowByUid, touchLastLogin } from '../db/accounts';
@@ -36,6 +37,7 @@ const loginByUId = defineEndpoint('loginByUId', {
     const account = body.uid ? findAccountRowByUid(context.db, body.uid) : undefined;
     if (!account) return { result: 0 };
     touchLastLogin(context.db, account.id, context.now());
+    countFreeChatsForToday(context.db, account.id, context.now());
     const fresh = findAccountRow(context.db, account.id) ?? account;
     return {
       result: 1,

@@ -131,6 +131,18 @@ describe('free first chats', () => {
     expect(pointOf(man)).toBe(freeAgain ? 100 : 70);
   });
 
+  test('the account a man signs in with on a new Korean day shows three again', async () => {
+    const man = aMan(100);
+    await useFreeChats(man);
+    server.clock.set(koreanMidnight);
+    const answer = await server.call<{ account?: { freeChat?: number } }>('loginByUId', {
+      uid: man.uid,
+      filterInfo: null,
+      gridType: false,
+    });
+    expect(answer.account?.freeChat).toBe(3);
+  });
+
   test('a new day counts from three again, whatever was left the day before', async () => {
     const man = aMan(0);
     await send(man, aWoman(30));
