@@ -9,8 +9,10 @@
  *   npm run bench -- discovery the friend lists on a 100,000-member database
  *   npm run bench -- discovery-scroll  frame times while the browser build scrolls 1,000 friend rows
  *   npm run bench -- realtime  an account change reaching a connected client's store, beside a raw round trip
+ *   npm run bench -- chat      paid sending: one commit, one and 20 senders, the first page of a small and a large room
  */
 import { benchServer, benchSigning } from './backend';
+import { benchChatSending } from './chatSending';
 import { benchDiscovery } from './discovery';
 import { benchDiscoveryScroll } from './discoveryScroll';
 import { benchRealtime } from './realtime';
@@ -26,6 +28,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   discovery: benchDiscovery,
   'discovery-scroll': benchDiscoveryScroll,
   realtime: benchRealtime,
+  chat: benchChatSending,
 };
 /** Sections run only when asked for by name. */
 const ON_REQUEST: Record<string, () => Promise<void>> = { profile: benchWebProfile };

@@ -1,0 +1,155 @@
+/**
+ * Paid chat on a file-backed database: one transaction of a charge, a credit and a message insert (the
+ * commit alone), one signed `saveChatting` answered in process, 20 senders at once, and the first page of
+ * a room with 10 and with 10,000 messages.
+ */
+import { createHmac } from 'node:crypto';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { roomKeyOf } from '../server/accountIds';
+import { buildServer } from '../server/buildServer';
+import { sendMessage } from '../server/chat/sendMessage';
+import type { AccountRow } from '../server/db/accountRecord';
+import { openDatabase } from '../server/db/database';
+import { loadSettings } from '../server/settings';
+import { aMember, TEST_ACCOUNT_IDS } from '../server/testing/testServer';
+import { reportLine, reportTimes } from './stats';
+
+const SIGNING_KEY = 'benchKey1234';
+const ROUNDS = 1000;
+const SENDERS = 20;
+const MESSAGES_PER_SENDER = 100;
+
+const signature = (timeStamp: number, text: string) =>
+  createHmac('sha256', SIGNING_KEY).update(`POST${timeStamp}${text}`, 'utf8').digest('hex');
+
+export async function benchChatSending(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-chat-'));
+  try {
+    const settings = loadSettings({
+      PORT: '0',
+      DATABASE_PATH: path.join(dir, 'bench.db'),
+      SIGNING_KEY,
+      OPERATOR_KEY: 'benchOperatorKey1',
+      ACCOUNT_ID_SECRET: 'benchAccountIdSecret1',
+      IMAGE_DIR: path.join(dir, 'images'),
+    });
+    const db = openDatabase(settings.databasePath, { accountIds: TEST_ACCOUNT_IDS });
+    const server = await buildServer({ settings, db });
+    const rich = 1_000_000_000;
+    const men = Array.from({ length: SENDERS }, () => aMember(db, { man: true, point: rich }));
+    const women = Array.from({ length: SENDERS }, () => aMember(db, { man: false, profile: { price: 10 } }));
+
+    const commits: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) {
+      const started = performance.now();
+      sendMessage(db, {
+        sender: men[0],
+        receiver: women[0],
+        message: '안녕하세요',
+        imageType: false,
+        imagePrice: 0,
+        clientMessageId: `direct-${round}`,
+        now: Date.now(),
+      });
+      commits.push(performance.now() - started);
+    }
+    reportTimes('chat: charge + credit + insert, one commit', commits);
+
+    let sent = 0;
+    const save = async (man: AccountRow, woman: AccountRow): Promise<number> => {
+      sent += 1;
+      const text = JSON.stringify({
+        uid: man.uid,
+        oppositeId: woman.id,
+        message: '반가워요',
+        clientMessageId: `s-${sent}`,
+      });
+      const timeStamp = Date.now();
+      const started = performance.now();
+      const answer = await server.app.inject({
+        method: 'POST',
+        url: '/api/account/saveChatting',
+        headers: {
+          'content-type': 'application/json',
+          timeStamp: String(timeStamp),
+          xSignature: signature(timeStamp, text),
+          loginKey: man.uid,
+        },
+        payload: text,
+      });
+      const took = performance.now() - started;
+      const parsed = answer.json<{ error?: string }>();
+      if (parsed.error) throw new Error(`saveChatting: ${parsed.error}`);
+      return took;
+    };
+
+    const single: number[] = [];
+    for (let round = 0; round < ROUNDS; round += 1) single.push(await save(men[1], women[1]));
+    reportTimes('chat: saveChatting, one sender', single);
+
+    const startedAll = performance.now();
+    const together = await Promise.all(
+      men.map(async (man, index) => {
+        const times: number[] = [];
+        for (let round = 0; round < MESSAGES_PER_SENDER; round += 1) times.push(await save(man, women[index]));
+        return times;
+      }),
+    );
+    const seconds = (performance.now() - startedAll) / 1000;
+    reportTimes(`chat: saveChatting, ${SENDERS} senders at once`, together.flat());
+    reportLine(
+      `chat: ${SENDERS} senders, throughput`,
+      `${((SENDERS * MESSAGES_PER_SENDER) / seconds).toFixed(0)} messages/s`,
+    );
+
+    const firstPage = async (man: AccountRow, woman: AccountRow): Promise<number> => {
+      const text = JSON.stringify({ id: man.id, pageToken: 0, roomId: roomKeyOf(man.id, woman.id) });
+      const timeStamp = Date.now();
+      const started = performance.now();
+      await server.app.inject({
+        method: 'POST',
+        url: '/api/account/chatRoomItems',
+        headers: {
+          'content-type': 'application/json',
+          timeStamp: String(timeStamp),
+          xSignature: signature(timeStamp, text),
+          loginKey: man.uid,
+        },
+        payload: text,
+      });
+      return performance.now() - started;
+    };
+    const fill = (man: AccountRow, woman: AccountRow, count: number) => {
+      for (let index = 0; index < count; index += 1) {
+        sendMessage(db, {
+          sender: woman,
+          receiver: man,
+          message: `글 ${index}`,
+          imageType: false,
+          imagePrice: 0,
+          clientMessageId: null,
+          now: Date.now(),
+        });
+      }
+    };
+    const small = [aMember(db, { man: true }), aMember(db, { man: false })] as const;
+    const large = [aMember(db, { man: true }), aMember(db, { man: false })] as const;
+    fill(small[0], small[1], 10);
+    fill(large[0], large[1], 10_000);
+    const pages = async (pair: readonly [AccountRow, AccountRow]) => {
+      const samples: number[] = [];
+      for (let round = 0; round < 300; round += 1) samples.push(await firstPage(pair[0], pair[1]));
+      return samples;
+    };
+    const smallSummary = reportTimes('chat: first page of a room of 10', await pages(small));
+    const largeSummary = reportTimes('chat: first page of a room of 10,000', await pages(large));
+    reportLine('chat: first page, 10,000 / 10 at p50', (largeSummary.p50 / smallSummary.p50).toFixed(2));
+    await server.close();
+    db.close();
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
