@@ -47,7 +47,8 @@ export function reopenRoom(db: Db, roomKey: string, me: AccountRow, opposite: Ac
     if (!paid) return { kind: 'short' };
     ensureRoom(db, roomKey, now);
     statement(db, 'UPDATE chat_room_members SET exited = 0, exited_at = NULL WHERE room_key = ?').run(roomKey);
-    return { kind: 'reopened', point: me.point - REOPENING_PRICE };
+    const balance = statement(db, 'SELECT point FROM accounts WHERE id = ?').get(me.id) as { point: number };
+    return { kind: 'reopened', point: balance.point };
   })();
 }
 

@@ -266,8 +266,9 @@ describe('points are conserved', () => {
 
     let seed = 7;
     const next = (below: number) => {
-      seed = (seed * 1103515245 + 12345) % 2147483648;
-      return seed % below;
+      // 32-bit arithmetic: a product of doubles this large would lose its low bits
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % below;
     };
     for (let step = 0; step < 120; step += 1) {
       const man = men[next(men.length)];
@@ -485,5 +486,44 @@ describe('leaving a room', () => {
       );
     expect((await list(man)).items).toEqual([]);
     expect((await list(woman)).items.map((item) => item.roomId)).toEqual([roomKey]);
+  });
+});
+
+describe('points are conserved with reopenings', () => {
+  test('the balances plus what reopening took equal the start, and the ledger explains every balance', async () => {
+    const men = [aMan(0), aMan(520), aMan(3000)];
+    const women = [aWoman(15, 600), aWoman(40), aWoman(0, 30)];
+    const everyone = [...men, ...women];
+    const start = new Map(everyone.map((member) => [member.id, member.point]));
+    const total = () => everyone.reduce((sum, member) => sum + (pointOf(member) ?? 0), 0);
+    const startTotal = total();
+
+    let seed = 11;
+    const next = (below: number) => {
+      // 32-bit arithmetic: a product of doubles this large would lose its low bits
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % below;
+    };
+    for (let step = 0; step < 150; step += 1) {
+      const man = men[next(men.length)];
+      const woman = women[next(women.length)];
+      const [me, other] = next(2) === 0 ? [woman, man] : [man, woman];
+      const action = next(6);
+      if (action === 0) await exit(me, other);
+      else if (action === 1) await reopen(me, other);
+      else await send(me, other, { clientMessageId: `r-${next(60)}` });
+    }
+
+    const taken = -(
+      statement(server.db, 'SELECT coalesce(sum(change), 0) AS total FROM point_ledger WHERE type = ?').get(
+        '대화방 다시 열기',
+      ) as { total: number }
+    ).total;
+    expect(taken).toBeGreaterThan(0);
+    expect(total() + taken).toBe(startTotal);
+    for (const member of everyone) {
+      expect(pointOf(member)).toBeGreaterThanOrEqual(0);
+      expect(pointOf(member)).toBe((start.get(member.id) ?? 0) + ledgerSum(server.db, member.id));
+    }
   });
 });
