@@ -527,3 +527,23 @@ describe('points are conserved with reopenings', () => {
     }
   });
 });
+
+describe('a repeat after the room changed', () => {
+  test.each([
+    ['the receiver left the room', (man: AccountRow, woman: AccountRow) => exit(woman, man)],
+    [
+      'the receiver blocked the sender',
+      async (man: AccountRow, woman: AccountRow) => {
+        addBan(server.db, woman.id, man.id, TEST_START);
+      },
+    ],
+  ])('still answers with the stored message when %s', async (_case, change) => {
+    const man = aMan(100);
+    const woman = aWoman(20);
+    await send(man, woman);
+    const first = await send(man, woman, { clientMessageId: 'lost-answer' });
+    await change(man, woman);
+    expect(await send(man, woman, { clientMessageId: 'lost-answer' })).toEqual(first);
+    expect(pointOf(man)).toBe(80);
+  });
+});

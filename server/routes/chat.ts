@@ -2,7 +2,7 @@
 import type { PageRequestOf } from '../../app/foundation/contract';
 import { mainIdOf, ownMemberOf, roomKeyOf, roomMembersOf, sameFamily } from '../accountIds';
 import { announceChatListItem, announceMessage, refreshMoneyOf } from '../chat/chatEvents';
-import { messageRecord, roomHasMessages } from '../chat/messages';
+import { findByClientId, messageRecord, type MessageRow, roomHasMessages } from '../chat/messages';
 import { chatListOf, exitStateOf, markRead, reopenRoom, roomMessages } from '../chat/rooms';
 import { roomPriceOf, sendMessage } from '../chat/sendMessage';
 import { isWithdrawn, toMemberSummary } from '../db/accountRecord';
@@ -23,6 +23,11 @@ export const ROOM_CLOSED = '상대방이 대화방을 나갔습니다.';
 const NO_SUCH_MEMBER = '존재하지 않는 회원입니다.';
 const NOT_IN_ROOM = '참여하지 않은 대화방입니다.';
 
+const answerOf = (row: MessageRow) => ({
+  result: messageRecord(row),
+  ...(row.first_chat_end === 1 ? { firstChatEnd: true } : {}),
+});
+
 const saveChatting = defineEndpoint('saveChatting', {
   login: 'required',
   owners: ['uid'],
@@ -37,6 +42,9 @@ const saveChatting = defineEndpoint('saveChatting', {
   handle: ({ context, body }) => {
     const sender = findAccountRowByUid(context.db, body.uid);
     if (!sender) return { error: '회원 정보를 찾을 수 없습니다.' };
+    // a repeat of a stored message answers as the first send did, even if the room has changed since
+    const earlier = body.clientMessageId ? findByClientId(context.db, sender.id, body.clientMessageId) : undefined;
+    if (earlier) return answerOf(earlier);
     const receiver = findAccountRow(context.db, body.oppositeId);
     if (!receiver || isWithdrawn(receiver) || sameFamily(sender.id, receiver.id)) return { error: CANNOT_SEND };
     if (
@@ -70,10 +78,7 @@ const saveChatting = defineEndpoint('saveChatting', {
     if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
     // a repeat was announced when it was first stored; the room already holds it
     if (!outcome.repeated) announceMessage(context, outcome.row, sender, receiver);
-    return {
-      result: messageRecord(outcome.row),
-      ...(outcome.row.first_chat_end === 1 ? { firstChatEnd: true } : {}),
-    };
+    return answerOf(outcome.row);
   },
 });
 
