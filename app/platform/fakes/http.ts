@@ -41,8 +41,8 @@ function isFor(request: SentRequest, endpoint: string | null): boolean {
   return path === endpoint || path.endsWith(`/${endpoint}`);
 }
 
-/** Waits until the request is aborted, as a server that never answers would. */
-function hangUntilAborted(signal: AbortSignal | undefined): Promise<never> {
+/** Waits until the request is aborted, as a server that never answers (or a stalled connection) would. */
+export function hangUntilAborted(signal: AbortSignal | undefined): Promise<never> {
   return new Promise((_, reject) => {
     const abort = () => {
       const error = new Error('Aborted');
