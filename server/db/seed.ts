@@ -10,7 +10,7 @@ import type { Settings } from '../settings';
 import { defaultBadges, defaultFlags, defaultPushKinds, type StoredProfile } from './accountRecord';
 import { countAccounts, insertAccount } from './accounts';
 import type { Db } from './database';
-import { INTRODUCTIONS, madeUpMember, madeUpNickName } from './seedProfiles';
+import { madeUpAbout, madeUpDetails, madeUpMember, madeUpNickName, pick } from './seedProfiles';
 import { pictureStock, picturesFromStock, seededRandom, seedPictures } from './seedPictures';
 import { koreanYear } from '../koreanTime';
 import { recordSeededPictures } from '../uploads/seededUploads';
@@ -103,10 +103,6 @@ interface SeedMember {
   location: string | null;
 }
 
-function pick<T>(random: () => number, list: readonly T[]): T {
-  return list[Math.floor(random() * list.length)];
-}
-
 const between = (random: () => number, low: number, high: number): number => low + random() * (high - low);
 
 function seoulPosition(random: () => number) {
@@ -163,21 +159,9 @@ function profileOf(member: SeedMember, random: () => number): Omit<StoredProfile
     birthYear: 1975 + Math.floor(random() * 31),
     location: member.location ?? pick(random, constants.locationPickerData),
     job1,
-    job2: pick(random, constants.jobs[job1]),
-    firstMeet: pick(random, constants.firstMeetData),
-    liveWith: pick(random, constants.liveWithData),
-    introduce: pick(random, INTRODUCTIONS),
+    ...madeUpAbout(random, job1),
     price: member.price,
-    tall: pick(random, member.man ? constants.tallPickerData.slice(30) : constants.tallPickerData.slice(10, 40)),
-    bloodType: pick(random, constants.bloodTypeData),
-    school: pick(random, constants.schoolData),
-    holiday: pick(random, constants.holidayData),
-    smoke: pick(random, constants.smokeData),
-    alcohol: pick(random, constants.alcoholData),
-    alcohol2: pick(random, constants.alcohol2Data),
-    brother: pick(random, constants.brotherData),
-    avenue: pick(random, constants.avenueData),
-    shape: pick(random, constants.shapeData),
+    ...madeUpDetails(random, member.man),
   };
 }
 

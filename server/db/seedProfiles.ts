@@ -24,8 +24,8 @@ const REGIONS: readonly { name: string; latitude: number; longitude: number; sha
 ];
 const SHARE_TOTAL = REGIONS.reduce((sum, region) => sum + region.share, 0);
 
-/** Introductions the demo members write, shared by the hand-made and the generated ones. */
-export const INTRODUCTIONS = [
+/** Introductions the demo members write. */
+const INTRODUCTIONS = [
   '주말마다 한강에서 자전거 타요. 같이 달릴 분 찾아요!',
   '맛집 찾아다니는 게 취미예요. 추천해주시면 같이 가요.',
   '퇴근 후에 가볍게 대화 나눌 친구 구해요.',
@@ -53,6 +53,32 @@ export interface MadeUpMember {
 
 export function pick<T>(random: () => number, list: readonly T[]): T {
   return list[Math.floor(random() * list.length)];
+}
+
+/** The job detail, wishes, living situation and introduction of a made-up member, picked in this order. */
+export function madeUpAbout(random: () => number, job1: string) {
+  return {
+    job2: pick(random, constants.jobs[job1]),
+    firstMeet: pick(random, constants.firstMeetData),
+    liveWith: pick(random, constants.liveWithData),
+    introduce: pick(random, INTRODUCTIONS),
+  };
+}
+
+/** The optional profile fields of a made-up member, picked in this order. */
+export function madeUpDetails(random: () => number, man: boolean) {
+  return {
+    tall: pick(random, man ? constants.tallPickerData.slice(30) : constants.tallPickerData.slice(10, 40)),
+    bloodType: pick(random, constants.bloodTypeData),
+    school: pick(random, constants.schoolData),
+    holiday: pick(random, constants.holidayData),
+    smoke: pick(random, constants.smokeData),
+    alcohol: pick(random, constants.alcoholData),
+    alcohol2: pick(random, constants.alcohol2Data),
+    brother: pick(random, constants.brotherData),
+    avenue: pick(random, constants.avenueData),
+    shape: pick(random, constants.shapeData),
+  };
 }
 
 function regionOf(random: () => number) {
@@ -89,21 +115,9 @@ export function madeUpMember(random: () => number, man: boolean, thisYear: numbe
       birthYear: thisYear + 1 - age,
       location: region.name,
       job1,
-      job2: pick(random, constants.jobs[job1]),
-      firstMeet: pick(random, constants.firstMeetData),
-      liveWith: pick(random, constants.liveWithData),
-      introduce: pick(random, INTRODUCTIONS),
+      ...madeUpAbout(random, job1),
       price: man ? 0 : Math.floor(random() * 11) * 5,
-      tall: pick(random, man ? constants.tallPickerData.slice(30) : constants.tallPickerData.slice(10, 40)),
-      bloodType: pick(random, constants.bloodTypeData),
-      school: pick(random, constants.schoolData),
-      holiday: pick(random, constants.holidayData),
-      smoke: pick(random, constants.smokeData),
-      alcohol: pick(random, constants.alcoholData),
-      alcohol2: pick(random, constants.alcohol2Data),
-      brother: pick(random, constants.brotherData),
-      avenue: pick(random, constants.avenueData),
-      shape: pick(random, constants.shapeData),
+      ...madeUpDetails(random, man),
     },
   };
 }
