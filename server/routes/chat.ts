@@ -7,6 +7,7 @@ import { chatListOf, exitStateOf, markRead, reopenRoom, roomMessages } from '../
 import { roomPriceOf, sendMessage } from '../chat/sendMessage';
 import { isWithdrawn, toMemberSummary } from '../db/accountRecord';
 import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
+import type { Db } from '../db/database';
 import { banListsOf, isBlocked } from '../db/bans';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, flag, integer, optional, text } from '../http/parseRequest';
@@ -82,15 +83,22 @@ const saveChatting = defineEndpoint('saveChatting', {
   },
 });
 
+/** The caller's account, the other member's and their room; null when either is unknown or both are one phone's. */
+function roomPairOf(db: Db, myId: string, oppositeId: string) {
+  const me = findAccountRow(db, myId);
+  const opposite = findAccountRow(db, oppositeId);
+  if (!me || !opposite || sameFamily(me.id, opposite.id)) return null;
+  return { me, opposite, roomKey: roomKeyOf(me.id, opposite.id) };
+}
+
 const checkRoomInfo = defineEndpoint('checkRoomInfo', {
   login: 'required',
   owners: ['_id'],
   request: fields({ _id: text(100), opposite: text(100) }),
   handle: ({ context, body }) => {
-    const me = findAccountRow(context.db, body._id);
-    const opposite = findAccountRow(context.db, body.opposite);
-    if (!me || !opposite || sameFamily(me.id, opposite.id)) return { error: NO_SUCH_MEMBER };
-    const roomKey = roomKeyOf(me.id, opposite.id);
+    const pair = roomPairOf(context.db, body._id, body.opposite);
+    if (!pair) return { error: NO_SUCH_MEMBER };
+    const { me, opposite, roomKey } = pair;
     return {
       exit: exitStateOf(context.db, roomKey, me.id, opposite.id),
       opposite: toMemberSummary(opposite),
@@ -106,10 +114,9 @@ const recoveryChat = defineEndpoint('recoveryChat', {
   owners: ['_id'],
   request: fields({ _id: text(100), opposite: text(100) }),
   handle: ({ context, body }) => {
-    const me = findAccountRow(context.db, body._id);
-    const opposite = findAccountRow(context.db, body.opposite);
-    if (!me || !opposite || sameFamily(me.id, opposite.id)) return { error: NO_SUCH_MEMBER };
-    const roomKey = roomKeyOf(me.id, opposite.id);
+    const pair = roomPairOf(context.db, body._id, body.opposite);
+    if (!pair) return { error: NO_SUCH_MEMBER };
+    const { me, opposite, roomKey } = pair;
     const outcome = reopenRoom(context.db, roomKey, me, opposite, context.now());
     if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
     if (outcome.kind === 'open') return { error: '이미 열려 있는 대화방입니다.' };
