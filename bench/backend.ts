@@ -8,17 +8,15 @@ import { accountIdsWith } from '../server/accountIds';
 import { buildServer } from '../server/buildServer';
 import { openDatabase } from '../server/db/database';
 import { DEMO_MAN, demoAccountId, findAccount, seedDemoWorld } from '../server/db/seed';
-import { loadSettings } from '../server/settings';
+import { BENCH_SIGNING_KEY, benchSettings } from './benchSettings';
 import { reportLine, reportTimes } from './stats';
-
-const SIGNING_KEY = 'benchKey1234';
 
 export async function benchSigning(): Promise<void> {
   const body = { uid: 'x'.repeat(32), filterInfo: { minAge: 20, maxAge: 40, location: '서울' }, gridType: false };
   const samples: number[] = [];
   for (let round = 0; round < 2000; round += 1) {
     const started = performance.now();
-    await generateSignature(SIGNING_KEY, 'POST', Date.now(), body);
+    await generateSignature(BENCH_SIGNING_KEY, 'POST', Date.now(), body);
     samples.push(performance.now() - started);
   }
   reportTimes('generateSignature (client)', samples);
@@ -27,13 +25,7 @@ export async function benchSigning(): Promise<void> {
 export async function benchServer(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-'));
   try {
-    const settings = loadSettings({
-      PORT: '0',
-      DATABASE_PATH: path.join(dir, 'bench.db'),
-      SIGNING_KEY,
-      OPERATOR_KEY: 'benchOperatorKey1',
-      IMAGE_DIR: path.join(dir, 'images'),
-    });
+    const settings = benchSettings(dir);
     const seedStarted = performance.now();
     const db = openDatabase(settings.databasePath, { accountIds: accountIdsWith(settings.accountIdSecret) });
     await seedDemoWorld(db, settings);
@@ -50,7 +42,7 @@ export async function benchServer(): Promise<void> {
       const text = JSON.stringify({ uid: account.uid, filterInfo: null, gridType: false });
       const timeStamp = Date.now();
       const started = performance.now();
-      const signature = await generateSignature(SIGNING_KEY, 'POST', timeStamp, JSON.parse(text));
+      const signature = await generateSignature(BENCH_SIGNING_KEY, 'POST', timeStamp, JSON.parse(text));
       const answer = await fetch(`http://127.0.0.1:${port}/api/account/loginByUId`, {
         method: 'POST',
         headers: {

@@ -3,7 +3,6 @@
  * commit alone), one signed `saveChatting` answered in process, 20 senders at once, and the first page of
  * a room with 10 and with 10,000 messages.
  */
-import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -13,29 +12,18 @@ import { buildServer } from '../server/buildServer';
 import { sendMessage } from '../server/chat/sendMessage';
 import type { AccountRow } from '../server/db/accountRecord';
 import { openDatabase } from '../server/db/database';
-import { loadSettings } from '../server/settings';
 import { aMember, TEST_ACCOUNT_IDS } from '../server/testing/testServer';
+import { benchSettings, benchSignature } from './benchSettings';
 import { reportLine, reportTimes } from './stats';
 
-const SIGNING_KEY = 'benchKey1234';
 const ROUNDS = 1000;
 const SENDERS = 20;
 const MESSAGES_PER_SENDER = 100;
 
-const signature = (timeStamp: number, text: string) =>
-  createHmac('sha256', SIGNING_KEY).update(`POST${timeStamp}${text}`, 'utf8').digest('hex');
-
 export async function benchChatSending(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-chat-'));
   try {
-    const settings = loadSettings({
-      PORT: '0',
-      DATABASE_PATH: path.join(dir, 'bench.db'),
-      SIGNING_KEY,
-      OPERATOR_KEY: 'benchOperatorKey1',
-      ACCOUNT_ID_SECRET: 'benchAccountIdSecret1',
-      IMAGE_DIR: path.join(dir, 'images'),
-    });
+    const settings = benchSettings(dir);
     const db = openDatabase(settings.databasePath, { accountIds: TEST_ACCOUNT_IDS });
     const server = await buildServer({ settings, db });
     const rich = 1_000_000_000;
@@ -75,7 +63,7 @@ export async function benchChatSending(): Promise<void> {
         headers: {
           'content-type': 'application/json',
           timeStamp: String(timeStamp),
-          xSignature: signature(timeStamp, text),
+          xSignature: benchSignature(timeStamp, text),
           loginKey: man.uid,
         },
         payload: text,
@@ -115,7 +103,7 @@ export async function benchChatSending(): Promise<void> {
         headers: {
           'content-type': 'application/json',
           timeStamp: String(timeStamp),
-          xSignature: signature(timeStamp, text),
+          xSignature: benchSignature(timeStamp, text),
           loginKey: man.uid,
         },
         payload: text,

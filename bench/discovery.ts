@@ -3,7 +3,6 @@
  * (`inject`), per list type and for the category lists, pages 1 and 5. Beside them, as the anchor of the
  * same run, the smallest signed request there is (the ban lists of one member).
  */
-import { createHmac } from 'node:crypto';
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
@@ -14,27 +13,16 @@ import { buildServer } from '../server/buildServer';
 import type { AccountRow } from '../server/db/accountRecord';
 import { openDatabase } from '../server/db/database';
 import { seedBulkMembers } from '../server/db/seedBulk';
-import { loadSettings } from '../server/settings';
+import { benchSettings, benchSignature } from './benchSettings';
 import { reportLine, reportTimes } from './stats';
 
-const SIGNING_KEY = 'benchKey1234';
 const MEMBERS = 100_000;
 const ROUNDS = 300;
-
-const signature = (timeStamp: number, text: string) =>
-  createHmac('sha256', SIGNING_KEY).update(`POST${timeStamp}${text}`, 'utf8').digest('hex');
 
 export async function benchDiscovery(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-discovery-'));
   try {
-    const settings = loadSettings({
-      PORT: '0',
-      DATABASE_PATH: path.join(dir, 'bench.db'),
-      SIGNING_KEY,
-      OPERATOR_KEY: 'benchOperatorKey1',
-      ACCOUNT_ID_SECRET: 'benchAccountIdSecret1',
-      IMAGE_DIR: path.join(dir, 'images'),
-    });
+    const settings = benchSettings(dir);
     const accountIds = accountIdsWith(settings.accountIdSecret);
     const db = openDatabase(settings.databasePath, { accountIds });
     const seedStarted = performance.now();
@@ -49,7 +37,7 @@ export async function benchDiscovery(): Promise<void> {
       const headers = {
         'content-type': 'application/json',
         timeStamp: String(timeStamp),
-        xSignature: signature(timeStamp, text),
+        xSignature: benchSignature(timeStamp, text),
         loginKey: me.uid,
       };
       const started = performance.now();

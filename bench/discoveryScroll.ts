@@ -17,10 +17,10 @@ import { findMainAccountRowByPhone } from '../server/db/accounts';
 import { openDatabase } from '../server/db/database';
 import { DEMO_MAN, seedDemoWorld } from '../server/db/seed';
 import { seedBulkMembers } from '../server/db/seedBulk';
-import { loadSettings } from '../server/settings';
 import { findChromium, launchChromium } from './browser';
 import { reportLine, reportTimes, summarize } from './stats';
-import { BENCH_SIGNING_KEY, buildThisApp } from './webBuilds';
+import { benchSettings } from './benchSettings';
+import { buildThisApp } from './webBuilds';
 
 const ROWS = 1000;
 /** the friend row's fixed height in the app */
@@ -89,15 +89,7 @@ export async function benchDiscoveryScroll(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-scroll-'));
   try {
     const distDir = process.env.BENCH_APP_DIST ?? buildThisApp(dir);
-    const settings = loadSettings({
-      PORT: '0',
-      DATABASE_PATH: path.join(dir, 'bench.db'),
-      SIGNING_KEY: BENCH_SIGNING_KEY,
-      OPERATOR_KEY: 'benchOperatorKey1',
-      IMAGE_DIR: path.join(dir, 'images'),
-      WEB_DIST: distDir,
-      NODE_ENV: 'production',
-    });
+    const settings = benchSettings(dir, { WEB_DIST: distDir, NODE_ENV: 'production' });
     const accountIds = accountIdsWith(settings.accountIdSecret);
     const db = openDatabase(settings.databasePath, { accountIds });
     await seedDemoWorld(db, settings);

@@ -5,8 +5,7 @@ import path from 'node:path';
 import { accountIdsWith } from '../server/accountIds';
 import { buildServer } from '../server/buildServer';
 import { openDatabase } from '../server/db/database';
-import { loadSettings } from '../server/settings';
-import { BENCH_SIGNING_KEY } from './webBuilds';
+import { benchSettings } from './benchSettings';
 
 export interface ServedBuild {
   baseUrl: string;
@@ -15,15 +14,7 @@ export interface ServedBuild {
 
 export async function serveBuild(distDir: string): Promise<ServedBuild> {
   const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-serve-'));
-  const settings = loadSettings({
-    PORT: '0',
-    DATABASE_PATH: path.join(dir, 'bench.db'),
-    SIGNING_KEY: BENCH_SIGNING_KEY,
-    OPERATOR_KEY: 'benchOperatorKey1',
-    IMAGE_DIR: path.join(dir, 'images'),
-    WEB_DIST: distDir,
-    NODE_ENV: 'production',
-  });
+  const settings = benchSettings(dir, { WEB_DIST: distDir, NODE_ENV: 'production' });
   const db = openDatabase(settings.databasePath, { accountIds: accountIdsWith(settings.accountIdSecret) });
   const server = await buildServer({ settings, db });
   await server.app.listen({ port: 0, host: '127.0.0.1' });

@@ -7,11 +7,10 @@ import { spawnSync } from 'node:child_process';
 import { mkdirSync, symlinkSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { compressBuildFolder } from '../server/http/compressBuild';
+import { BENCH_SIGNING_KEY } from './benchSettings';
 
 /** the text the blank app shows once it has rendered */
 export const BLANK_APP_TEXT = 'blank app ready';
-/** the signing key the bench builds the app with and serves it under */
-export const BENCH_SIGNING_KEY = 'benchKey1234';
 
 const repoRoot = path.resolve(__dirname, '..');
 const expoBin = path.join(repoRoot, 'node_modules', '.bin', 'expo');

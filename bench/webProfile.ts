@@ -18,7 +18,7 @@ import { addProfile, type CpuProfile, type ProfileBreakdown } from './cpuProfile
 import { serveBuild } from './servedBuild';
 import { parseSourceMap, type SourceLookup } from './sourceMapLookup';
 import { reportLine } from './stats';
-import { BENCH_SIGNING_KEY } from './webBuilds';
+import { BENCH_SIGNING_KEY } from './benchSettings';
 
 const START_BUTTON_TEXT = '시작하기';
 const CPU_SLOWDOWN = 4;
