@@ -16,7 +16,7 @@ import type { AppNavigation } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { bannerPictures } from './discoveryPictures';
 import { chooseBanners, countdownText, joinEventLeftMs, type EventBanner } from './eventBanners';
-import { usePressGuard } from './pressGuard';
+import { useTapGuard } from '../ui/tapGuard';
 
 const CARD_HEIGHT = 110;
 const SIDE_PADDING = 16;
@@ -50,7 +50,7 @@ export const EventBanners = observer(function EventBanners({ navigation, hasPadd
   const store = useStore();
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
-  const allowPress = usePressGuard(BANNER_PRESS_INTERVAL_MS);
+  const allowPress = useTapGuard(BANNER_PRESS_INTERVAL_MS);
   const countdown = useJoinCountdown(store.accountInfo?.profileInfo?.eventTime);
   // the countdown's tick redraws this, so a join event that ends takes its banner along
   const banners = chooseBanners(store.accountInfo, store.serverInfo, Date.now());

@@ -5,7 +5,7 @@ import type { AppNavigation, FriendRowRenderer } from '../foundation/navigation'
 import type { RootStore } from '../state/RootStore';
 import { FRIEND_ROW_HEIGHT, FriendRow } from './FriendRow';
 import { isRowShown, rowOffsets, type RowVisibility } from './friendRowLayout';
-import { usePressGuard } from './pressGuard';
+import { useTapGuard } from '../ui/tapGuard';
 
 const ROW_PRESS_INTERVAL_MS = 500;
 
@@ -32,7 +32,7 @@ export function useFriendRows(store: RootStore, navigation: AppNavigation, rows:
     [longitude, latitude],
   );
   const { banUsers, banNumbers } = store;
-  const allowPress = usePressGuard(ROW_PRESS_INTERVAL_MS);
+  const allowPress = useTapGuard(ROW_PRESS_INTERVAL_MS);
 
   const visibility: RowVisibility = useMemo(
     () => ({ viewerIsMan, banUsers, banNumbers }),

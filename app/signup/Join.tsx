@@ -18,7 +18,7 @@ import { JoinProfileStep } from './JoinProfileStep';
 import { JoinRegionStep } from './JoinRegionStep';
 import { AGE_STEP, GENDER_STEP, JoinWizard, NICKNAME_STEP, PHONE_STEP, PROFILE_STEP, REGION_STEP } from './JoinWizard';
 import { submitJoin } from './submitJoin';
-import { useTapGuard } from './tapGuard';
+import { useTapGuard } from '../ui/tapGuard';
 import { nationalPhoneDigits } from './phoneFormat';
 import { ShrinkToFitText } from '../ui/ShrinkToFitText';
 

@@ -11,7 +11,7 @@ import type { JoinWizard } from './JoinWizard';
 import { showNotice } from './notice';
 import { maskPhoneInput } from './phoneFormat';
 import { stepStyles } from './stepStyles';
-import { useTapGuard } from './tapGuard';
+import { useTapGuard } from '../ui/tapGuard';
 
 /** The send button lights up above this many digits; the server is asked from this many on. */
 const HIGHLIGHT_ABOVE_DIGITS = 6;

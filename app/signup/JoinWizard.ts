@@ -2,7 +2,7 @@ import { makeAutoObservable } from 'mobx';
 import type { LatLng } from '../foundation/contract';
 import { birthYearOfAge, type JoinDraft } from './joinSubmission';
 import { phoneDigits } from './phoneFormat';
-import { createTapGuard } from './tapGuard';
+import { createTapGuard } from '../ui/tapGuard';
 
 export const PHONE_STEP = 0;
 export const GENDER_STEP = 1;

@@ -11,7 +11,7 @@ import { icons } from '../ui/icons';
 import { showNotice } from './notice';
 import { formatPhoneNumber } from './phoneFormat';
 import { SMS_CODE_LENGTH } from './smsCode';
-import { useTapGuard } from './tapGuard';
+import { useTapGuard } from '../ui/tapGuard';
 import { useKeyboardShown } from './useKeyboardShown';
 import { useSmsAutoRead } from './useSmsAutoRead';
 
