@@ -89,7 +89,10 @@ export const routeTable: RouteTable = {
   FreeChargeModal: { stacks: ['App'], screen: 'pending' },
   InsuffyModal: { stacks: ['App'], screen: 'pending' },
 
-  TodayFriend: { stacks: ['App/Lobby'], screen: 'pending' },
+  TodayFriend: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../discovery/TodayFriend').then((module) => module.TodayFriend)),
+  },
   Profile: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../profile/ProfileScreen').then((module) => module.ProfileScreen)),

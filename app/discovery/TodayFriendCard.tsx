@@ -1,0 +1,94 @@
+import { Image } from 'expo-image';
+import { LinearGradient } from 'expo-linear-gradient';
+import { useState } from 'react';
+import {
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+  type LayoutChangeEvent,
+  type NativeScrollEvent,
+  type NativeSyntheticEvent,
+} from 'react-native';
+import { colors } from '../foundation/colors';
+import type { MemberSummary } from '../foundation/contract';
+import { getBirthYearToAge } from '../foundation/helpers';
+import { withFadeIn } from '../ui/withFadeIn';
+
+const FadingPhoto = withFadeIn(function Photo({ uri, width }: { uri: string; width: number }) {
+  return <Image source={{ uri }} style={[styles.photo, { width }]} contentFit="cover" cachePolicy="memory-disk" />;
+});
+
+/**
+ * One new member as a full-height card: the photos side by side as pages, "NEW" in the corner, dots when
+ * there is more than one photo, and the nickname, age and region over the lower left. The parent gives
+ * each member a card of its own (a `key`), so the pages start again at the first photo.
+ */
+export function TodayFriendCard({ member }: { member: MemberSummary }) {
+  const [width, setWidth] = useState(0);
+  const [page, setPage] = useState(0);
+  const uris = (member.pics ?? []).map((picture) => picture.url);
+  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+  };
+
+  return (
+    <View style={styles.card} onLayout={onLayout} testID="today-friend-card">
+      {width > 0 ? (
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          onMomentumScrollEnd={onScrollEnd}
+          style={StyleSheet.absoluteFill}
+        >
+          {uris.map((uri, index) => (
+            <FadingPhoto key={`${index}:${uri}`} uri={uri} width={width} />
+          ))}
+        </ScrollView>
+      ) : null}
+      <LinearGradient colors={PINK_SHADE} style={styles.shade} pointerEvents="none" />
+      <View style={styles.newBadge} pointerEvents="none">
+        <Text style={styles.newText}>NEW</Text>
+      </View>
+      {uris.length >= 2 ? (
+        <View style={styles.dots} pointerEvents="none" testID="today-friend-dots">
+          {uris.map((uri, index) => (
+            <View key={`${index}:${uri}`} style={[styles.dot, index === page ? null : styles.dimDot]} />
+          ))}
+        </View>
+      ) : null}
+      <View style={styles.caption} pointerEvents="none">
+        <Text style={styles.nickName}>{member.nickName}</Text>
+        <Text style={styles.detail}>{`${getBirthYearToAge(member.birthYear)} ${member.location}`}</Text>
+      </View>
+    </View>
+  );
+}
+
+/** clear at the middle of the photo, pink at its lower edge, where the caption stands */
+const PINK_SHADE = ['rgba(235, 93, 130, 0)', 'rgba(235, 93, 130, 0.75)'] as const;
+const RADIUS = 16;
+
+const styles = StyleSheet.create({
+  card: { flex: 1, borderRadius: RADIUS, overflow: 'hidden', backgroundColor: colors.background },
+  photo: { height: '100%', borderRadius: RADIUS },
+  shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
+  newBadge: {
+    position: 'absolute',
+    top: 14,
+    right: 14,
+    paddingHorizontal: 10,
+    paddingVertical: 4,
+    borderRadius: 12,
+    backgroundColor: colors.activeTab,
+  },
+  newText: { color: colors.white, fontSize: 12, fontWeight: 'bold' },
+  dots: { position: 'absolute', bottom: 14, left: 0, right: 0, flexDirection: 'row', justifyContent: 'center' },
+  dot: { width: 7, height: 7, borderRadius: 3.5, marginHorizontal: 3, backgroundColor: colors.white },
+  dimDot: { opacity: 0.4 },
+  caption: { position: 'absolute', left: 20, bottom: 36 },
+  nickName: { color: colors.white, fontSize: 24, fontWeight: 'bold' },
+  detail: { color: colors.white, fontSize: 15, marginTop: 4 },
+});
