@@ -1,0 +1,207 @@
+/**
+ * Paid chat through crashes: 20 men send 200 messages each to 20 women over HTTP while the server process is
+ * killed (SIGKILL) and started again three times. Clients lose some answers on purpose and send again under
+ * the same client message id, as the app does after a time-out. Afterwards the database must show every
+ * acknowledged message exactly once, no message paid twice, no balance below zero, and every point
+ * accounted for. Prints its figures; any violation fails the run (`npm run bench -- reliability`).
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { performance } from 'node:perf_hooks';
+import { SHORT_OF_POINTS } from '../server/routes/chat';
+import type { AccountRow } from '../server/db/accountRecord';
+import { openDatabase } from '../server/db/database';
+import { aMember, TEST_ACCOUNT_IDS } from '../server/testing/testServer';
+import { auditChatMoney, type Acknowledged } from './chatReliabilityAudit';
+import { postSigned, startServerProcess, type ServerProcess } from './chatServerProcess';
+import { reportLine } from './stats';
+
+const CLIENTS = 20;
+const MESSAGES_PER_CLIENT = 200;
+const PRICE = 10;
+/** the share of answers a client throws away as if the connection had dropped them */
+const LOST_ANSWER_SHARE = 0.1;
+/** the server is killed when this share of all messages has been acknowledged */
+const KILL_AT = [0.2, 0.45, 0.7];
+const DOWN_MS = 300;
+const ANSWER_TIMEOUT_MS = 5000;
+const RETRY_PAUSE_MS = 50;
+/** a client that cannot get any answer for this long is stuck, and the run says so */
+const GIVE_UP_MS = 120_000;
+
+/** A small seeded generator, so a failing run can be run again the same way. */
+function seededRandom(seed: number): () => number {
+  let state = seed >>> 0;
+  return () => {
+    state = (state + 0x6d2b79f5) >>> 0;
+    let mixed = Math.imul(state ^ (state >>> 15), 1 | state);
+    mixed = (mixed + Math.imul(mixed ^ (mixed >>> 7), 61 | mixed)) ^ mixed;
+    return ((mixed ^ (mixed >>> 14)) >>> 0) / 4294967296;
+  };
+}
+
+interface Tally {
+  attempts: number;
+  lostOnPurpose: number;
+  failedRequests: number;
+  refusedShort: number;
+}
+
+type SaveAnswer = { result: { _id: string; clientMessageId?: string } } | { error: string };
+
+const isAnswer = (value: unknown): value is SaveAnswer =>
+  typeof value === 'object' && value !== null && ('result' in value || 'error' in value);
+
+interface Pair {
+  man: AccountRow;
+  woman: AccountRow;
+}
+
+/**
+ * Men with even numbers can pay for every message; the others run out after three quarters of them, so
+ * refusals for want of points happen in the middle of the crashes too.
+ */
+function prepareMembers(databasePath: string): { pairs: Pair[]; startBalances: Map<string, number> } {
+  const db = openDatabase(databasePath, { accountIds: TEST_ACCOUNT_IDS });
+  try {
+    const pairs = Array.from({ length: CLIENTS }, (_, index): Pair => {
+      const affordable = index % 2 === 0 ? MESSAGES_PER_CLIENT : (MESSAGES_PER_CLIENT * 3) / 4;
+      return {
+        man: aMember(db, { man: true, point: affordable * PRICE }),
+        woman: aMember(db, { man: false, point: index * 7, profile: { price: PRICE } }),
+      };
+    });
+    const startBalances = new Map<string, number>();
+    for (const { man, woman } of pairs) {
+      startBalances.set(man.id, man.point);
+      startBalances.set(woman.id, woman.point);
+    }
+    return { pairs, startBalances };
+  } finally {
+    db.close();
+  }
+}
+
+export async function benchChatReliability(): Promise<void> {
+  const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-reliability-'));
+  const databasePath = path.join(dir, 'bench.db');
+  const { pairs, startBalances } = prepareMembers(databasePath);
+  let server: ServerProcess | null = null;
+  try {
+    server = await startServerProcess(databasePath);
+    const running = server;
+    const random = seededRandom(20261224);
+    const tally: Tally = { attempts: 0, lostOnPurpose: 0, failedRequests: 0, refusedShort: 0 };
+    const acknowledged: Acknowledged[] = [];
+    const refused: { senderId: string; clientMessageId: string }[] = [];
+    const violations: string[] = [];
+    const total = CLIENTS * MESSAGES_PER_CLIENT;
+    let settled = 0;
+    let down: Promise<void> | null = null;
+    const downTimes: number[] = [];
+    const pendingKills = [...KILL_AT];
+
+    const crashWhenDue = () => {
+      if (down || pendingKills.length === 0 || settled < pendingKills[0] * total) return;
+      pendingKills.shift();
+      down = (async () => {
+        const started = performance.now();
+        await running.kill();
+        await new Promise((resolve) => setTimeout(resolve, DOWN_MS));
+        await running.start();
+        downTimes.push(performance.now() - started);
+        down = null;
+      })();
+    };
+
+    /** Sends one message until it gets a final answer: stored (acknowledged) or refused. */
+    const sendOnce = async ({ man, woman }: Pair, clientMessageId: string) => {
+      const firstTry = Date.now();
+      const body = { uid: man.uid, oppositeId: woman.id, message: `메시지 ${clientMessageId}`, clientMessageId };
+      for (;;) {
+        if (Date.now() - firstTry > GIVE_UP_MS) throw new Error(`no answer for ${clientMessageId} in two minutes`);
+        tally.attempts += 1;
+        let answer: unknown;
+        try {
+          answer = await postSigned(
+            running.baseUrl,
+            'saveChatting',
+            man.uid,
+            body,
+            AbortSignal.timeout(ANSWER_TIMEOUT_MS),
+          );
+        } catch {
+          // refused, reset by the crash or timed out: the message may or may not be stored
+          tally.failedRequests += 1;
+          await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
+          continue;
+        }
+        if (random() < LOST_ANSWER_SHARE) {
+          tally.lostOnPurpose += 1;
+          continue;
+        }
+        if (!isAnswer(answer)) {
+          violations.push(`${clientMessageId}: an answer that is neither a result nor an error`);
+          return;
+        }
+        if ('error' in answer) {
+          if (answer.error === SHORT_OF_POINTS) {
+            tally.refusedShort += 1;
+            refused.push({ senderId: man.id, clientMessageId });
+          } else violations.push(`${clientMessageId}: refused with "${answer.error}"`);
+          return;
+        }
+        if (answer.result.clientMessageId !== clientMessageId) {
+          violations.push(`${clientMessageId}: acknowledged as ${answer.result.clientMessageId ?? 'nothing'}`);
+        }
+        acknowledged.push({ senderId: man.id, clientMessageId, messageId: answer.result._id });
+        return;
+      }
+    };
+
+    const started = performance.now();
+    await Promise.all(
+      pairs.map(async (pair, index) => {
+        for (let number = 0; number < MESSAGES_PER_CLIENT; number += 1) {
+          await sendOnce(pair, `c${index}-m${number}`);
+          settled += 1;
+          crashWhenDue();
+        }
+      }),
+    );
+    const seconds = (performance.now() - started) / 1000;
+    while (down) await down;
+    await running.stop();
+    server = null;
+
+    const audit = auditChatMoney(databasePath, { acknowledged, refused, startBalances, price: PRICE });
+    violations.push(...audit.violations);
+
+    console.log('');
+    console.log('chat reliability');
+    reportLine('clients × messages', `${CLIENTS} × ${MESSAGES_PER_CLIENT} (${total})`);
+    reportLine('server killed and started again', `${downTimes.length} times`);
+    reportLine(
+      'down, kill to answering again',
+      downTimes.map((ms) => `${ms.toFixed(0)} ms`).join(', ') || 'never (the sends ended first)',
+    );
+    reportLine('requests sent', String(tally.attempts));
+    reportLine('answers thrown away on purpose', String(tally.lostOnPurpose));
+    reportLine('requests without an answer', String(tally.failedRequests));
+    reportLine('acknowledged / refused for points', `${acknowledged.length} / ${tally.refusedShort}`);
+    reportLine('stored messages / charged messages', `${audit.storedMessages} / ${audit.chargedMessages}`);
+    reportLine('points: start + grants', String(audit.startSum + audit.grants));
+    reportLine('points: balances + charges taken', String(audit.balanceSum + audit.taken));
+    reportLine('time', `${seconds.toFixed(1)} s`);
+    if (downTimes.length < KILL_AT.length) violations.push(`the server was killed ${downTimes.length} times, not 3`);
+    if (violations.length > 0) {
+      for (const violation of violations.slice(0, 20)) console.log(`VIOLATION ${violation}`);
+      throw new Error(`chat reliability: ${violations.length} violations`);
+    }
+    reportLine('violations', 'none');
+  } finally {
+    await server?.kill();
+    rmSync(dir, { recursive: true, force: true });
+  }
+}
