@@ -6,7 +6,7 @@ import { dialogs } from '../platform/dialogs';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { ProfilePhotos } from './ProfilePhotos';
-import { askForReport, confirmBlock } from './profileActions';
+import { askForReport, confirmBlock } from '../state/memberActions';
 import { ageAndRegion, basicInfoRows, introductionOf, type ShownMember } from './profileRows';
 import { useOpenedProfile } from './useOpenedProfile';
 

@@ -3,7 +3,7 @@ import { isFailure, post } from '../foundation/api';
 import type { AppNavigation } from '../foundation/navigation';
 import { dialogs } from '../platform/dialogs';
 import { toast } from '../platform/toast';
-import type { RootStore } from '../state/RootStore';
+import type { RootStore } from './RootStore';
 
 /** Shortest reason, counted without the blanks around it; the server applies the same rule. */
 const MIN_REPORT_LENGTH = 4;
