@@ -23,7 +23,7 @@ import { config } from '../foundation/config';
 import { http, type SentRequest, type Transport } from '../platform/fakes/http';
 import type { HttpResponse } from '../platform/http.types';
 import { roomKeyOf } from '../../server/accountIds';
-import { toAccountInfo, type StoredProfile } from '../../server/db/accountRecord';
+import { toAccountInfo, type AccountFlags, type StoredProfile } from '../../server/db/accountRecord';
 import { findAccountRow } from '../../server/db/accounts';
 import { ensureRoom } from '../../server/db/chatRooms';
 import { readServerInfo, writeServerInfo } from '../../server/db/serviceInfo';
@@ -59,6 +59,8 @@ export interface Backend {
   /** The member's record as the server holds it now; null once it is gone. */
   account(member: Pick<AccountInfo, '_id'>): AccountInfo | null;
   setBalance(member: Pick<AccountInfo, '_id'>, points: number): void;
+  /** Sets flags of the account record (`mootongjang`, `alreadyMootong` ...) as the server stores them. */
+  setFlags(member: Pick<AccountInfo, '_id'>, flags: Partial<AccountFlags>): void;
   /** The chat room of two members (created when missing); gives its key. */
   aRoom(one: Pick<AccountInfo, '_id'>, other: Pick<AccountInfo, '_id'>): string;
   setServerInfo(change: Partial<ServerInfo>): void;
@@ -186,6 +188,12 @@ export async function startBackend(options: { developmentMode?: boolean } = {}):
     setBalance: (member, points) => {
       // A fixture, not a charge: tests start from a balance, they do not explain one.
       statement(server.db, 'UPDATE accounts SET point = ? WHERE id = ?').run(points, member._id);
+    },
+    setFlags: (member, flags) => {
+      statement(server.db, 'UPDATE accounts SET flags = json_patch(flags, ?) WHERE id = ?').run(
+        JSON.stringify(flags),
+        member._id,
+      );
     },
     aRoom: (one, other) => {
       const roomKey = roomKeyOf(one._id, other._id);
