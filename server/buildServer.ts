@@ -23,6 +23,7 @@ import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
 import { chatEndpoints } from './routes/chat';
 import { deviceEndpoints } from './routes/device';
+import { chatPictureEndpoints } from './routes/chatPictures';
 import { discoveryEndpoints } from './routes/discovery';
 import { profileEndpoints } from './routes/profiles';
 import { signupEndpoints } from './routes/signup';
@@ -132,6 +133,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   ]);
   registerUpload(app, context);
   registerPictures(app, context);
+    ...chatPictureEndpoints,
   registerAgreePages(app);
   registerOperatorRoutes(app, context);
   if (inbox) registerDevInbox(app, context, inbox);

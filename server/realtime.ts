@@ -41,6 +41,8 @@ export interface Realtime {
   emitToAccount<Kind extends AccountEventKind>(accountId: string, kind: Kind, payload: AccountEvents[Kind]): void;
   /** sends a room's event, named by its key, to the sockets of those of `memberIds` who belong to the room */
   emitToRoom(roomKey: string, memberIds: readonly string[], event: RoomEvent): void;
+  /** sends a room's event to one of its members only, for what that member alone may see */
+  emitToRoomMember(roomKey: string, memberId: string, event: RoomEvent): void;
   /** announces a prize to the sockets of these members */
   emitPrize(accountIds: readonly string[], prize: PrizeEvent): void;
   /** announces a prize to every connected man; gives how many sockets it was sent to */
@@ -141,6 +143,10 @@ export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
       if (!members) return;
       // a text of two sorted account ids joined by "@" is a room key
       socketsOf(memberIds.filter((id) => members.includes(id)))?.emit(roomKey as RoomKey, event);
+    },
+    emitToRoomMember: (roomKey, memberId, event) => {
+      if (!roomMembersOf(roomKey)?.includes(memberId)) return;
+      socketsOf([memberId])?.emit(roomKey as RoomKey, event);
     },
     emitPrize: (accountIds, prize) => socketsOf(accountIds)?.emit('big_gift', prize),
     announcePrize: (prize) => {

@@ -101,6 +101,8 @@ const styles = StyleSheet.create({
   card: {
     backgroundColor: colors.white,
     borderRadius: 16,
+    borderWidth: 1,
+    borderColor: colors.border,
     marginHorizontal: 15,
     paddingVertical: 6,
     paddingHorizontal: 15,

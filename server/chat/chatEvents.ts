@@ -4,7 +4,7 @@ import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
 import type { ServerContext } from '../context';
 import { freeChatsLeft } from './freeChats';
-import { messageRecord, type MessageRow, unreadCountOf } from './messages';
+import { isLockedPicture, messageRecord, type MessageRow, unreadCountOf } from './messages';
 import { chatListItemOf, exitIdsOf } from './rooms';
 
 /** The push text of a picture message. */
@@ -33,14 +33,29 @@ export function refreshMoneyOf(context: ServerContext, accountId: string): void 
   }
 }
 
+/**
+ * The room hears a stored or changed message: each member as that member may see it. Most messages look
+ * the same to both and go out once; a locked picture goes to each member in that member's own form.
+ */
+export function announceMessageRecord(context: ServerContext, row: MessageRow): void {
+  const { realtime } = context;
+  const members = [row.sender_id, row.receiver_id];
+  if (!isLockedPicture(row)) {
+    realtime.emitToRoom(row.room_key, members, { type: 'add', data: messageRecord(row, row.sender_id) });
+    return;
+  }
+  for (const member of members) {
+    realtime.emitToRoomMember(row.room_key, member, { type: 'add', data: messageRecord(row, member) });
+  }
+}
+
 export function announceMessage(
   context: ServerContext,
   row: MessageRow,
   sender: AccountRow,
   receiver: AccountRow,
 ): void {
-  const { realtime } = context;
-  realtime.emitToRoom(row.room_key, [sender.id, receiver.id], { type: 'add', data: messageRecord(row) });
+  announceMessageRecord(context, row);
   announceChatListItem(context, row.room_key, sender.id);
   announceChatListItem(context, row.room_key, receiver.id);
   refreshMoneyOf(context, sender.id);
@@ -65,4 +80,14 @@ export function announceExit(context: ServerContext, roomKey: string): void {
   if (!members) return;
   context.realtime.emitToRoom(roomKey, members, { type: 'exit', data: { exitIds: exitIdsOf(context.db, roomKey) } });
   for (const id of members) announceChatListItem(context, roomKey, id);
+}
+
+/** The room hears its price: `value` true when the woman has just changed it, false once the man has sent since. */
+export function announceRoomPrice(
+  context: ServerContext,
+  roomKey: string,
+  change: { value: boolean; price: number },
+): void {
+  const members = roomMembersOf(roomKey);
+  if (members) context.realtime.emitToRoom(roomKey, members, { type: 'changePrice', data: change });
 }

@@ -12,7 +12,10 @@ export interface MessageRow {
   message: string;
   image_type: number;
   image_price: number;
+  /** 1 while a priced picture is locked for its receiver */
   image_blur: number;
+  /** the blurred copy of a priced picture, the only address its receiver gets while it is locked */
+  blurred_message: string | null;
   free_chat: number;
   unread: number;
   charged: number;
@@ -26,16 +29,26 @@ export type NewMessage = Omit<MessageRow, 'id' | 'unread'>;
 /** Message ids are padded so that they sort as text in the order of sending. */
 const MESSAGE_ID_DIGITS = 12;
 
-export function messageRecord(row: MessageRow): ChatMessage {
+/** Whether the picture is still locked: priced, and its receiver has not paid for it yet. */
+export const isLockedPicture = (row: MessageRow): boolean => row.image_type === 1 && row.image_blur === 1;
+
+/**
+ * The message as `viewerId` may see it. While a picture is locked, everyone but its sender gets only the
+ * blurred copy; the sender sees her own picture, marked locked so that she sees it with its price.
+ */
+export function messageRecord(row: MessageRow, viewerId: string): ChatMessage {
+  const locked = isLockedPicture(row);
+  const shownToSenderOnly = locked && viewerId !== row.sender_id;
   return {
     _id: String(row.id).padStart(MESSAGE_ID_DIGITS, '0'),
     sender: row.sender_id,
-    message: row.message,
+    // a locked picture without its copy shows nothing rather than the picture
+    message: shownToSenderOnly ? (row.blurred_message ?? '') : row.message,
     updated: koreanTimeText(row.created_at),
     badge: row.unread === 1,
     freeChat: row.free_chat === 1,
     imageType: row.image_type === 1,
-    imageBlur: row.image_blur === 1,
+    imageBlur: locked,
     imagePrice: row.image_price,
     ...(row.client_message_id === null ? {} : { clientMessageId: row.client_message_id }),
   };
@@ -45,11 +58,17 @@ export function insertMessage(db: Db, message: NewMessage): MessageRow {
   return statement(
     db,
     `INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, image_type, image_price, image_blur,
-       free_chat, charged, first_chat_end, client_message_id, created_at)
+       blurred_message, free_chat, charged, first_chat_end, client_message_id, created_at)
      VALUES (@room_key, @sender_id, @receiver_id, @message, @image_type, @image_price, @image_blur,
-       @free_chat, @charged, @first_chat_end, @client_message_id, @created_at)
+       @blurred_message, @free_chat, @charged, @first_chat_end, @client_message_id, @created_at)
      RETURNING *`,
   ).get(message) as MessageRow;
+}
+
+/** The stored message behind a record's `_id`; undefined for any other text. */
+export function findMessage(db: Db, messageId: string): MessageRow | undefined {
+  if (!/^\d{1,15}$/.test(messageId)) return undefined;
+  return statement(db, 'SELECT * FROM chat_messages WHERE id = ?').get(Number(messageId)) as MessageRow | undefined;
 }
 
 /** The message a sender already sent under this client id, if any. */

@@ -10,7 +10,7 @@ import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { koreanTimeText } from '../koreanTime';
 import { messageRecord, type MessageRow, unreadCountOf, unreadInRoom } from './messages';
-import { roomPriceOf } from './sendMessage';
+import { priceSetterOf, roomPriceOf } from './prices';
 
 /** What reopening an ended room, or inviting back a member who left, costs. */
 export const REOPENING_PRICE = 500;
@@ -52,14 +52,17 @@ export function reopenRoom(db: Db, roomKey: string, me: AccountRow, opposite: Ac
   })();
 }
 
-/** Newest first: the room's list is drawn upside down, so its first page is the latest messages. */
-export function roomMessages(db: Db, roomKey: string, offset: number, limit: number): ChatMessage[] {
+/**
+ * Newest first: the room's list is drawn upside down, so its first page is the latest messages. Each as
+ * `viewerId`, a member of the room, may see it.
+ */
+export function roomMessages(db: Db, roomKey: string, viewerId: string, offset: number, limit: number): ChatMessage[] {
   const rows = statement(db, 'SELECT * FROM chat_messages WHERE room_key = ? ORDER BY id DESC LIMIT ? OFFSET ?').all(
     roomKey,
     limit,
     offset,
   ) as MessageRow[];
-  return rows.map(messageRecord);
+  return rows.map((row) => messageRecord(row, viewerId));
 }
 
 /** Marks the messages `senderId` sent to `readerId` in the room as read; gives how many were unread. */
@@ -93,10 +96,10 @@ export function chatListItemOf(db: Db, roomKey: string, meId: string): ChatListI
     oppositeId,
     oppositeNickName: opposite.nick_name,
     multiId: mainIdOf(meId) === meId ? null : meId,
-    message: last.message,
+    message: messageRecord(last, meId).message,
     time: koreanTimeText(last.created_at),
     badge: unreadInRoom(db, roomKey, meId),
-    price: roomPriceOf(me.man === 0 ? me : opposite),
+    price: roomPriceOf(db, roomKey, priceSetterOf(me, opposite)),
     exitIds: exitIdsOf(db, roomKey),
   };
 }

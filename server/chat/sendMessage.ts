@@ -12,6 +12,8 @@ import { setBadgeCount } from '../db/badges';
 import { changeBalance } from '../db/pointLedger';
 import { freeChatsLeft, saveFreeChatsLeft } from './freeChats';
 import { findByClientId, insertMessage, type MessageRow, roomHasMessages, unreadCountOf } from './messages';
+import { type BlurredCopy, claimBlurredCopy } from './pictures';
+import { clearRoomPriceChange, roomPriceOf } from './prices';
 
 export const CHAT_SENT_TYPE = '채팅 전송';
 export const CHAT_EARNED_TYPE = '채팅 수익';
@@ -21,18 +23,23 @@ export interface Outgoing {
   receiver: AccountRow;
   message: string;
   imageType: boolean;
+  /** a woman's picture only; a man's pictures carry no price */
   imagePrice: number;
+  /** what the receiver sees of a priced picture until he pays for it; a priced picture without one shows nothing */
+  blurredCopy?: BlurredCopy | null;
   clientMessageId: string | null;
   now: number;
 }
 
-export type SendOutcome = { kind: 'sent'; row: MessageRow; repeated: boolean } | { kind: 'short'; price: number };
-
-/** The price a man pays per message to this woman: the one she set on her profile. */
-export function roomPriceOf(receiver: AccountRow): number {
-  const price = (JSON.parse(receiver.profile) as { price?: unknown }).price;
-  return typeof price === 'number' && Number.isInteger(price) && price > 0 ? price : 0;
-}
+export type SendOutcome =
+  | {
+      kind: 'sent';
+      row: MessageRow;
+      repeated: boolean;
+      /** the man sent after the woman changed the room price: the change is no longer news to him */
+      priceChangeSeen: boolean;
+    }
+  | { kind: 'short'; price: number };
 
 const pays = (sender: AccountRow, receiver: AccountRow): boolean => sender.man === 1 && receiver.man === 0;
 
@@ -41,7 +48,7 @@ export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
   return db.transaction((): SendOutcome => {
     if (outgoing.clientMessageId !== null) {
       const earlier = findByClientId(db, sender.id, outgoing.clientMessageId);
-      if (earlier) return { kind: 'sent', row: earlier, repeated: true };
+      if (earlier) return { kind: 'sent', row: earlier, repeated: true, priceChangeSeen: false };
     }
     const roomKey = roomKeyOf(sender.id, receiver.id);
     ensureRoom(db, roomKey, now);
@@ -49,7 +56,9 @@ export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
     const firstChat = !roomHasMessages(db, roomKey);
     const freeLeft = paying && firstChat ? freeChatsLeft(db, sender.id, now) : 0;
     const free = freeLeft > 0;
-    const price = paying && !free ? roomPriceOf(receiver) : 0;
+    const price = paying && !free ? roomPriceOf(db, roomKey, receiver) : 0;
+    const imagePrice = outgoing.imageType && sender.man === 0 ? outgoing.imagePrice : 0;
+    const locked = imagePrice > 0;
 
     if (free) saveFreeChatsLeft(db, sender.id, freeLeft - 1, now);
     if (price > 0) {
@@ -75,15 +84,18 @@ export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
       receiver_id: receiver.id,
       message: outgoing.message,
       image_type: outgoing.imageType ? 1 : 0,
-      image_price: outgoing.imagePrice,
-      image_blur: outgoing.imageType && outgoing.imagePrice > 0 ? 1 : 0,
+      image_price: imagePrice,
+      image_blur: locked ? 1 : 0,
+      blurred_message: locked ? (outgoing.blurredCopy?.url ?? null) : null,
       free_chat: free ? 1 : 0,
       charged: price,
       first_chat_end: free && freeLeft === 1 ? 1 : 0,
       client_message_id: outgoing.clientMessageId,
       created_at: now,
     });
+    if (locked && outgoing.blurredCopy) claimBlurredCopy(db, outgoing.blurredCopy, now);
+    const priceChangeSeen = sender.man === 1 && clearRoomPriceChange(db, roomKey);
     setBadgeCount(db, receiver.id, 'chat', unreadCountOf(db, receiver.id));
-    return { kind: 'sent', row, repeated: false };
+    return { kind: 'sent', row, repeated: false, priceChangeSeen };
   })();
 }

@@ -305,4 +305,16 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE accounts ADD COLUMN free_chat_day TEXT;
     `,
   },
+  {
+    version: 12,
+    name: 'locked pictures keep the address of their blurred copy; a room may have its own price',
+    sql: `
+      -- what the receiver sees of a priced picture until he pays for it
+      ALTER TABLE chat_messages ADD COLUMN blurred_message TEXT;
+      -- NULL: the woman's profile price
+      ALTER TABLE chat_rooms ADD COLUMN price INTEGER CHECK (price IS NULL OR price >= 0);
+      -- set when the woman changes the room price, cleared when the man next sends
+      ALTER TABLE chat_rooms ADD COLUMN price_changed INTEGER NOT NULL DEFAULT 0 CHECK (price_changed IN (0, 1));
+    `,
+  },
 ];

@@ -1,10 +1,12 @@
 /** Chat rooms: sending messages, which is where men pay the room price and women earn it. */
 import type { PageRequestOf } from '../../app/foundation/contract';
 import { mainIdOf, ownMemberOf, roomKeyOf, roomMembersOf, sameFamily } from '../accountIds';
-import { announceChatListItem, announceMessage, refreshMoneyOf } from '../chat/chatEvents';
+import { announceChatListItem, announceMessage, announceRoomPrice, refreshMoneyOf } from '../chat/chatEvents';
 import { findByClientId, messageRecord, type MessageRow, roomHasMessages } from '../chat/messages';
 import { chatListOf, exitStateOf, markRead, reopenRoom, roomMessages } from '../chat/rooms';
-import { roomPriceOf, sendMessage } from '../chat/sendMessage';
+import { pictureToSend } from '../chat/picturesSending';
+import { priceSetterOf, roomPriceChanged, roomPriceOf } from '../chat/prices';
+import { sendMessage } from '../chat/sendMessage';
 import { isWithdrawn, toMemberSummary } from '../db/accountRecord';
 import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
 import type { Db } from '../db/database';
@@ -12,11 +14,9 @@ import { banListsOf, isBlocked } from '../db/bans';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, flag, integer, optional, text } from '../http/parseRequest';
 import { pageFromQuery } from '../paging';
-import { assertOwnPictures } from '../uploads/ownPictures';
 
 const MAX_MESSAGE_LENGTH = 2000;
 const MAX_CLIENT_MESSAGE_ID_LENGTH = 100;
-const MAX_PICTURE_PRICE = 100_000;
 
 export const SHORT_OF_POINTS = '포인트가 부족합니다.';
 export const CANNOT_SEND = '메시지를 보낼 수 없는 회원입니다.';
@@ -25,9 +25,10 @@ const NO_SUCH_MEMBER = '존재하지 않는 회원입니다.';
 const NOT_IN_ROOM = '참여하지 않은 대화방입니다.';
 
 const answerOf = (row: MessageRow) => ({
-  result: messageRecord(row),
+  result: messageRecord(row, row.sender_id),
   ...(row.first_chat_end === 1 ? { firstChatEnd: true } : {}),
 });
+/** The sender's own answer: her picture as she sees it. */
 
 const saveChatting = defineEndpoint('saveChatting', {
   login: 'required',
@@ -40,7 +41,7 @@ const saveChatting = defineEndpoint('saveChatting', {
     imagePrice: optional(integer),
     clientMessageId: optional(text(MAX_CLIENT_MESSAGE_ID_LENGTH)),
   }),
-  handle: ({ context, body }) => {
+  handle: async ({ context, body }) => {
     const sender = findAccountRowByUid(context.db, body.uid);
     if (!sender) return { error: '회원 정보를 찾을 수 없습니다.' };
     // a repeat of a stored message answers as the first send did, even if the room has changed since
@@ -56,23 +57,16 @@ const saveChatting = defineEndpoint('saveChatting', {
     }
     const message = body.message.trim();
     if (message === '') return { error: 'message: 값이 없습니다' };
-    const imageType = body.imageType === true;
-    const imagePrice = imageType ? (body.imagePrice ?? 0) : 0;
-    if (imagePrice < 0 || imagePrice > MAX_PICTURE_PRICE) return { error: 'imagePrice: 범위를 벗어난 값입니다' };
-    if (imageType && assertOwnPictures(context, sender.id, [message]) === null) {
-      return { error: '직접 올린 사진만 보낼 수 있습니다.' };
-    }
-
     // a room someone left is reopened (for points) before anything more is said in it
-    if (exitStateOf(context.db, roomKeyOf(sender.id, receiver.id), sender.id, receiver.id) !== 0) {
-      return { error: ROOM_CLOSED };
-    }
+    const roomKey = roomKeyOf(sender.id, receiver.id);
+    if (exitStateOf(context.db, roomKey, sender.id, receiver.id) !== 0) return { error: ROOM_CLOSED };
+    const picture = await pictureToSend(context, sender, message, body);
+    if ('error' in picture) return picture;
     const outcome = sendMessage(context.db, {
       sender,
       receiver,
       message,
-      imageType,
-      imagePrice,
+      ...picture,
       clientMessageId: body.clientMessageId ?? null,
       now: context.now(),
     });
@@ -83,6 +77,9 @@ const saveChatting = defineEndpoint('saveChatting', {
   },
 });
 
+    if (outcome.priceChangeSeen) {
+      announceRoomPrice(context, roomKey, { value: false, price: roomPriceOf(context.db, roomKey, receiver) });
+    }
 /** The caller's account, the other member's and their room; null when either is unknown or both are one phone's. */
 function roomPairOf(db: Db, myId: string, oppositeId: string) {
   const me = findAccountRow(db, myId);
@@ -102,9 +99,11 @@ const checkRoomInfo = defineEndpoint('checkRoomInfo', {
     return {
       exit: exitStateOf(context.db, roomKey, me.id, opposite.id),
       opposite: toMemberSummary(opposite),
-      price: roomPriceOf(me.man === 0 ? me : opposite),
+      price: roomPriceOf(context.db, roomKey, priceSetterOf(me, opposite)),
+    const paying = me.man === 1 && opposite.man === 0;
       firstChat: !roomHasMessages(context.db, roomKey),
-      changePrice: false,
+      // news to the man only, until he next sends
+      changePrice: paying && roomPriceChanged(context.db, roomKey),
     };
   },
 });
@@ -132,8 +131,12 @@ const chatRoomItems = defineEndpoint('chatRoomItems', {
   owners: ['id'],
   request: fields<PageRequestOf<'chatRoomItems'>>({ id: text(100), pageToken: integer, roomId: text(300) }),
   handle: ({ context, body }) => {
-    if (ownMemberOf(body.roomId, body.id) === null) return { error: NOT_IN_ROOM };
-    return pageFromQuery((offset, limit) => roomMessages(context.db, body.roomId, offset, limit), body.pageToken);
+    const viewerId = ownMemberOf(body.roomId, body.id);
+    if (viewerId === null) return { error: NOT_IN_ROOM };
+    return pageFromQuery(
+      (offset, limit) => roomMessages(context.db, body.roomId, viewerId, offset, limit),
+      body.pageToken,
+    );
   },
 });
 

@@ -1,0 +1,70 @@
+/**
+ * Opening a locked picture: its receiver pays its price to its sender, and from then on both see it
+ * unlocked. The charge, the credit, the unlocking and their ledger rows are one transaction, and a picture
+ * is unlocked once: opening it again charges nothing.
+ */
+import type { AccountRow } from '../db/accountRecord';
+import type { Db } from '../db/database';
+import { changeBalance } from '../db/pointLedger';
+import { statement } from '../db/statements';
+import { findMessage, isLockedPicture, type MessageRow } from './messages';
+import { isPicturePrice } from './prices';
+
+export const PICTURE_OPENED_TYPE = '비밀사진 확인';
+export const PICTURE_EARNED_TYPE = '비밀사진 수익';
+
+export type OpenOutcome =
+  /** `charged`: this call unlocked it; false when it was open already */
+  { kind: 'open'; row: MessageRow; charged: boolean } | { kind: 'short' } | { kind: 'gone' };
+
+/** The sender's account went away between reading and paying: nothing is charged. */
+class SenderGone extends Error {}
+
+export function openPicture(
+  db: Db,
+  messageId: number,
+  receiver: AccountRow,
+  sender: AccountRow,
+  now: number,
+): OpenOutcome {
+  const open = db.transaction((): OpenOutcome => {
+    // read again inside the transaction: a second open that raced the first finds it unlocked
+    const row = findMessage(db, String(messageId));
+    if (!row) return { kind: 'gone' };
+    if (!isLockedPicture(row)) return { kind: 'open', row, charged: false };
+    const paid = changeBalance(db, {
+      accountId: receiver.id,
+      type: PICTURE_OPENED_TYPE,
+      change: -row.image_price,
+      otherNickName: sender.nick_name,
+      at: now,
+    });
+    if (!paid) return { kind: 'short' };
+    const credited = changeBalance(db, {
+      accountId: sender.id,
+      type: PICTURE_EARNED_TYPE,
+      change: row.image_price,
+      otherNickName: receiver.nick_name,
+      at: now,
+    });
+    if (!credited) throw new SenderGone();
+    statement(db, 'UPDATE chat_messages SET image_blur = 0 WHERE id = ?').run(row.id);
+    return { kind: 'open', row: { ...row, image_blur: 0 }, charged: true };
+  });
+  try {
+    return open();
+  } catch (error) {
+    if (error instanceof SenderGone) return { kind: 'gone' };
+    throw error;
+  }
+}
+
+/** A new price for a picture that is still locked; the changed row, or null when it is no longer locked. */
+export function repricePicture(db: Db, messageId: number, price: number): MessageRow | null {
+  if (!isPicturePrice(price)) return null;
+  const changed = statement(
+    db,
+    'UPDATE chat_messages SET image_price = ? WHERE id = ? AND image_type = 1 AND image_blur = 1 RETURNING *',
+  ).get(price, messageId) as MessageRow | undefined;
+  return changed ?? null;
+}
