@@ -22,6 +22,7 @@ import { attachRealtime, type Realtime } from './realtime';
 import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
 import { chatEndpoints } from './routes/chat';
+import { chatPictureEndpoints } from './routes/chatPictures';
 import { deviceEndpoints } from './routes/device';
 import { chatPictureEndpoints } from './routes/chatPictures';
 import { discoveryEndpoints } from './routes/discovery';
@@ -130,6 +131,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...profileEndpoints,
     ...deviceEndpoints,
     ...chatEndpoints,
+    ...chatPictureEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);

@@ -24,11 +24,11 @@ export const ROOM_CLOSED = '상대방이 대화방을 나갔습니다.';
 const NO_SUCH_MEMBER = '존재하지 않는 회원입니다.';
 const NOT_IN_ROOM = '참여하지 않은 대화방입니다.';
 
+/** The sender's own answer: her picture as she sees it. */
 const answerOf = (row: MessageRow) => ({
   result: messageRecord(row, row.sender_id),
   ...(row.first_chat_end === 1 ? { firstChatEnd: true } : {}),
 });
-/** The sender's own answer: her picture as she sees it. */
 
 const saveChatting = defineEndpoint('saveChatting', {
   login: 'required',
@@ -73,13 +73,13 @@ const saveChatting = defineEndpoint('saveChatting', {
     if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
     // a repeat was announced when it was first stored; the room already holds it
     if (!outcome.repeated) announceMessage(context, outcome.row, sender, receiver);
+    if (outcome.priceChangeSeen) {
+      announceRoomPrice(context, roomKey, { value: false, price: roomPriceOf(context.db, roomKey, receiver) });
+    }
     return answerOf(outcome.row);
   },
 });
 
-    if (outcome.priceChangeSeen) {
-      announceRoomPrice(context, roomKey, { value: false, price: roomPriceOf(context.db, roomKey, receiver) });
-    }
 /** The caller's account, the other member's and their room; null when either is unknown or both are one phone's. */
 function roomPairOf(db: Db, myId: string, oppositeId: string) {
   const me = findAccountRow(db, myId);
@@ -96,11 +96,11 @@ const checkRoomInfo = defineEndpoint('checkRoomInfo', {
     const pair = roomPairOf(context.db, body._id, body.opposite);
     if (!pair) return { error: NO_SUCH_MEMBER };
     const { me, opposite, roomKey } = pair;
+    const paying = me.man === 1 && opposite.man === 0;
     return {
       exit: exitStateOf(context.db, roomKey, me.id, opposite.id),
       opposite: toMemberSummary(opposite),
       price: roomPriceOf(context.db, roomKey, priceSetterOf(me, opposite)),
-    const paying = me.man === 1 && opposite.man === 0;
       firstChat: !roomHasMessages(context.db, roomKey),
       // news to the man only, until he next sends
       changePrice: paying && roomPriceChanged(context.db, roomKey),
