@@ -24,7 +24,6 @@ import { accountEndpoints, registerServiceInfo } from './routes/account';
 import { chatEndpoints } from './routes/chat';
 import { chatPictureEndpoints } from './routes/chatPictures';
 import { deviceEndpoints } from './routes/device';
-import { chatPictureEndpoints } from './routes/chatPictures';
 import { discoveryEndpoints } from './routes/discovery';
 import { profileEndpoints } from './routes/profiles';
 import { signupEndpoints } from './routes/signup';
@@ -135,7 +134,6 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   ]);
   registerUpload(app, context);
   registerPictures(app, context);
-    ...chatPictureEndpoints,
   registerAgreePages(app);
   registerOperatorRoutes(app, context);
   if (inbox) registerDevInbox(app, context, inbox);
