@@ -1,0 +1,115 @@
+import { act, fireEvent, screen } from '@testing-library/react-native';
+import { useEffect, useState } from 'react';
+import { Text } from 'react-native';
+import type { AccountInfo } from '../foundation/contract';
+import type { AppNavigation } from '../foundation/navigation';
+import { realtimeSocket } from '../platform/fakes/realtimeSocket';
+import { toast } from '../platform/fakes/toast';
+import type { RootStore } from '../state/RootStore';
+import { startBackend, type Backend } from '../testing/backend';
+import { channelJoined, LobbyChannel } from '../testing/lobbyChannel';
+import { waitInRealTime } from '../testing/waitInRealTime';
+import { navigationDouble } from '../ui/testing/navigationDouble';
+import { InsuffyModal } from './InsuffyModal';
+import { ABROAD, loggedInStore, renderWithStore } from './pointsTestKit';
+
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend();
+  toast.reset();
+});
+afterEach(() => backend.dispose());
+
+async function openSheet(member: AccountInfo, { withChannel = false } = {}) {
+  const store = await loggedInStore(member, { mooTongJang: 0 });
+  const log: string[] = [];
+  const navigation = navigationDouble(log);
+  // the lobby's own handle, which opens the lobby's cards
+  store.setNavigation(navigationDouble(log));
+  renderWithStore(
+    store,
+    <>
+      {withChannel ? <LobbyChannel /> : null}
+      <InsuffyModal navigation={navigation} route={{ name: 'InsuffyModal', params: undefined }} />
+    </>,
+  );
+  return { store, log };
+}
+
+describe('the point-shortage sheet', () => {
+  test('the title, the balance, the bank-transfer banner even where the store offers none, and the packages without the spacer', async () => {
+    const man = backend.aMember({ man: true, point: 12345, position: ABROAD });
+    await openSheet(man);
+    expect(screen.getByText('포인트 구매')).toBeTruthy();
+    expect(screen.getByTestId('insuffy-balance')).toHaveTextContent('12,345');
+    expect(screen.getByTestId('banner-mootong15')).toBeTruthy();
+    expect(screen.getByText('300P')).toBeTruthy();
+    expect(screen.getByText('180,000원')).toBeTruthy();
+    expect(screen.queryByTestId('price-table-spacer')).toBeNull();
+  });
+
+  test('a member who bought by bank transfer before sees the banner of the smaller bonus', async () => {
+    const man = backend.aMember({ man: true, point: 10 });
+    backend.setFlags(man, { alreadyMootong: true });
+    await openSheet(man);
+    expect(screen.getByTestId('banner-mootong12')).toBeTruthy();
+  });
+
+  test('the balance follows the account live while the sheet is open', async () => {
+    realtimeSocket.routeTo(await backend.listen());
+    const man = backend.aMember({ man: true, point: 100 });
+    const { store } = await openSheet(man, { withChannel: true });
+    await channelJoined(store, man);
+
+    backend.server.realtime.emitToAccount(man._id, '@refresh', { property: 'point', data: 1200 });
+    await waitInRealTime(() => expect(screen.getByTestId('insuffy-balance')).toHaveTextContent('1,200'));
+  });
+
+  test('the back arrow closes the sheet; the banner closes it and then opens the bank-transfer store', async () => {
+    const man = backend.aMember({ man: true, point: 10 });
+    const { log } = await openSheet(man);
+    fireEvent.press(screen.getByLabelText('뒤로'));
+    expect(log).toEqual(['goBack']);
+    fireEvent.press(screen.getByTestId('banner-mootong15'));
+    expect(log).toEqual(['goBack', 'goBack', 'navigate MootongJang']);
+  });
+});
+
+describe('opening the sheet for a paid action', () => {
+  /** The lobby with the sheet opened on top when the store asks for it. */
+  function LobbyWithSheet({ store, price }: { store: RootStore; price: number }) {
+    const [sheetOpen, setSheetOpen] = useState(false);
+    useEffect(() => {
+      const lobbyNavigation: AppNavigation = {
+        ...navigationDouble(),
+        navigate: (...[route]: Parameters<AppNavigation['navigate']>) => setSheetOpen(route === 'InsuffyModal'),
+      };
+      store.setNavigation(lobbyNavigation);
+    }, [store]);
+    return (
+      <>
+        {sheetOpen ? (
+          <InsuffyModal navigation={navigationDouble()} route={{ name: 'InsuffyModal', params: undefined }} />
+        ) : null}
+        <PayButton onPay={() => store.insuffyPoint(price)} />
+      </>
+    );
+  }
+
+  function PayButton({ onPay }: { onPay: () => void }) {
+    return <Text onPress={onPay}>보내기</Text>;
+  }
+
+  test.each<[string, number, number, boolean]>([
+    ['a balance one short', 499, 500, true],
+    ['a balance just enough', 500, 500, false],
+  ])('%s: the toast and the sheet only when short', async (_case, balance, price, short) => {
+    const man = backend.aMember({ man: true, point: balance });
+    const store = await loggedInStore(man);
+    renderWithStore(store, <LobbyWithSheet store={store} price={price} />);
+    await act(async () => fireEvent.press(screen.getByText('보내기')));
+    expect(toast.shown.map((shown) => shown.text)).toEqual(short ? ['포인트가 부족합니다.'] : []);
+    if (short) expect(screen.getByTestId('insuffy-balance')).toHaveTextContent(String(balance));
+    else expect(screen.queryByText('포인트 구매')).toBeNull();
+  });
+});

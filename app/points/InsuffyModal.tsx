@@ -1,0 +1,80 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../foundation/colors';
+import { numberWithCommas } from '../foundation/format';
+import type { ScreenProps } from '../foundation/navigation';
+import { useStore } from '../state/StoreContext';
+import { icons } from '../ui/icons';
+import { useTapGuard } from '../ui/tapGuard';
+import { BankTransferBanner } from './BankTransferBanner';
+import { bankTransferSettingsOf, bonusFactor } from './bankTransferRules';
+import { PointMark } from './PointMark';
+import { PriceTable } from './PriceTable';
+
+const NAVIGATION_TAP_INTERVAL_MS = 500;
+
+/**
+ * The sheet a paid action opens when the balance is short: the live balance, the way to bank transfer
+ * (offered here whatever the store tab shows) and the packages.
+ */
+export const InsuffyModal = observer(function InsuffyModal({ navigation }: ScreenProps<'InsuffyModal'>) {
+  const store = useStore();
+  const mayNavigate = useTapGuard(NAVIGATION_TAP_INTERVAL_MS);
+  const factor = bonusFactor(bankTransferSettingsOf(store.serverInfo, store.accountInfo, store.inKorea()));
+
+  const openBankTransfer = () => {
+    if (!mayNavigate()) return;
+    // The bank-transfer store is a card of the lobby, beneath this sheet: the sheet goes first.
+    navigation.goBack();
+    (store.navigation ?? navigation).navigate('MootongJang');
+  };
+
+  return (
+    <View style={styles.screen}>
+      <View style={styles.strip} />
+      <View style={styles.sheet}>
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            accessibilityRole="button"
+            accessibilityLabel="뒤로"
+            hitSlop={12}
+            style={styles.side}
+          >
+            <Image source={icons.back} style={styles.back} />
+          </Pressable>
+          <Text style={styles.title}>포인트 구매</Text>
+          <View style={[styles.side, styles.balance]}>
+            <PointMark />
+            <Text style={styles.balanceText} testID="insuffy-balance">
+              {numberWithCommas(store.accountInfo?.point ?? 0)}
+            </Text>
+          </View>
+        </View>
+        <ScrollView style={styles.body}>
+          <BankTransferBanner factor={factor} onPress={openBankTransfer} />
+          <PriceTable noSpacer />
+        </ScrollView>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: 'transparent' },
+  strip: { height: '5%' },
+  sheet: {
+    height: '95%',
+    backgroundColor: colors.white,
+    borderTopLeftRadius: 20,
+    borderTopRightRadius: 20,
+    overflow: 'hidden',
+  },
+  header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  side: { width: 96, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 24, height: 24 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.text },
+  balance: { justifyContent: 'flex-end', gap: 6 },
+  balanceText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+  body: { flex: 1 },
+});
