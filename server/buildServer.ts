@@ -21,12 +21,15 @@ import { pushServiceTransport, readServiceAccount } from './push/pushServiceHttp
 import { attachRealtime, type Realtime } from './realtime';
 import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
+import { banEndpoints } from './routes/bans';
 import { chatEndpoints } from './routes/chat';
 import { chatPictureEndpoints } from './routes/chatPictures';
 import { deviceEndpoints } from './routes/device';
 import { discoveryEndpoints } from './routes/discovery';
+import { passedChatEndpoints } from './routes/passedChats';
 import { profileEndpoints } from './routes/profiles';
 import { signupEndpoints } from './routes/signup';
+import { supportEndpoints } from './routes/support';
 import { registerUpload } from './routes/upload';
 import { startUploadSweeps } from './uploads/uploadSweep';
 import type { Settings } from './settings';
@@ -130,6 +133,9 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...profileEndpoints,
     ...deviceEndpoints,
     ...chatEndpoints,
+    ...passedChatEndpoints,
+    ...supportEndpoints,
+    ...banEndpoints,
     ...chatPictureEndpoints,
   ]);
   registerUpload(app, context);

@@ -1,5 +1,5 @@
 /** Stored chat messages and how they leave the server. */
-import type { ChatMessage } from '../../app/foundation/contract';
+import { type ChatMessage, SUPPORT_ID } from '../../app/foundation/contract';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { koreanTimeText } from '../koreanTime';
@@ -83,14 +83,13 @@ export function roomHasMessages(db: Db, roomKey: string): boolean {
   return statement(db, 'SELECT 1 FROM chat_messages WHERE room_key = ? LIMIT 1').get(roomKey) !== undefined;
 }
 
-/** The member's unread messages over all rooms: the chat badge. */
+/** The member's unread messages over all rooms: the chat badge. Staff replies count as `report` instead. */
 export function unreadCountOf(db: Db, accountId: string): number {
   return (
-    statement(db, 'SELECT count(*) AS total FROM chat_messages WHERE receiver_id = ? AND unread = 1').get(
-      accountId,
-    ) as {
-      total: number;
-    }
+    statement(
+      db,
+      'SELECT count(*) AS total FROM chat_messages WHERE receiver_id = ? AND unread = 1 AND sender_id <> ?',
+    ).get(accountId, SUPPORT_ID) as { total: number }
   ).total;
 }
 

@@ -4,14 +4,15 @@
  * field that names the caller must name that member's own account or one of the phone's other accounts.
  * The order is fixed: signature over the raw bytes, then JSON, then login, then the body parsed into the
  * endpoint's typed request (a field of the wrong type or missing is refused by name), then ownership, then
- * the route, which sees only the typed request.
+ * suspension (a suspended member reaches only what leads to support), then the route, which sees only the
+ * typed request.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import { HEADER_LOGIN_KEY, HEADER_SIGNATURE, HEADER_TIME_STAMP } from '../../app/foundation/contract';
 import type { AnswerOf, Endpoint, RequestOf } from '../../app/foundation/contract';
 import { sameFamily } from '../accountIds';
 import type { ServerContext } from '../context';
-import type { AccountRow } from '../db/accountRecord';
+import { type AccountRow, readFlags } from '../db/accountRecord';
 import { findAccountRowByUid } from '../db/accounts';
 import { parseBody as parseRequest, type Parser } from './parseRequest';
 import { checkSignature } from './signature';
@@ -49,6 +50,8 @@ interface MemberEndpoint<Body = unknown, Result = Answer> {
   login: 'required';
   /** the body fields that name the caller; each must be present and be one of the caller's accounts */
   owners: readonly (OwnerField & keyof Body)[];
+  /** a suspended member may only reach support: the requests of that kind say so; none other is answered */
+  openWhileSuspended?: (body: Body) => boolean;
   request: Parser<Body>;
   handle(call: MemberCall<Body>): Result | Promise<Result>;
 }
@@ -63,6 +66,9 @@ export function defineEndpoint<E extends Endpoint>(
   // The parser makes the body a RequestOf<E> before any handler sees it.
   return { ...definition, name } as unknown as EndpointDefinition;
 }
+
+/** what a suspended member is told for anything but support */
+export const SUSPENDED = '현재 이용이 제한된 상태입니다.';
 
 class Refused extends Error {
   constructor(
@@ -149,6 +155,7 @@ async function answerSignedRequest(
   if (!caller) throw new Refused(401, '로그인이 필요합니다.');
   const typed = parsedBody(endpoint, body);
   checkOwnership(context, endpoint, caller, typed);
+  if (readFlags(caller).stop && !endpoint.openWhileSuspended?.(typed)) throw new Refused(403, SUSPENDED);
   return endpoint.handle({ context, body: typed, callerAddress, caller });
 }
 

@@ -1,6 +1,6 @@
 /**
  * What staff do, as "POST /operator/<action>" with the operator key in the "operator-key" header and a JSON
- * body. Further actions (support replies, photo review, notices, payments) join the table below.
+ * body. Further actions (photo review, notices, payments) join the table below.
  */
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
@@ -9,12 +9,18 @@ import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
 import { pushOutboxOf } from './pushOutbox';
 import { reportsList } from './reportsList';
 import { mergeServerInfo } from './serviceInfoAction';
+import { supportList } from './supportList';
+import { replyToSupport } from './supportReply';
+import { suspendMember, unsuspendMember } from './suspension';
 
 type OperatorAction = (context: ServerContext, body: Record<string, unknown>) => object | Promise<object>;
 
 const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
   serverInfo: mergeServerInfo,
   bigGift: announceBigGift,
+  supportReply: replyToSupport,
+  suspend: suspendMember,
+  unsuspend: unsuspendMember,
 };
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
@@ -43,6 +49,12 @@ export function registerOperatorRoutes(app: FastifyInstance, context: ServerCont
     // Member reports, newest first.
     scope.get<{ Querystring: { limit?: string } }>('/operator/reports', async (request, reply) => {
       const answer = reportsList(context, request.query.limit);
+      return 'error' in answer ? reply.status(400).send(answer) : answer;
+    });
+
+    // Support rooms where a member waits for an answer, the longest waiting first.
+    scope.get<{ Querystring: { limit?: string } }>('/operator/support', async (request, reply) => {
+      const answer = supportList(context, request.query.limit);
       return 'error' in answer ? reply.status(400).send(answer) : answer;
     });
 

@@ -1,5 +1,5 @@
 /** Chat rooms: sending messages, which is where men pay the room price and women earn it. */
-import type { PageRequestOf } from '../../app/foundation/contract';
+import { type PageRequestOf, SUPPORT_ID } from '../../app/foundation/contract';
 import { mainIdOf, ownMemberOf, roomKeyOf, roomMembersOf, sameFamily } from '../accountIds';
 import { announceChatListItem, announceMessage, announceRoomPrice, refreshMoneyOf } from '../chat/chatEvents';
 import { findByClientId, messageRecord, type MessageRow, roomHasMessages } from '../chat/messages';
@@ -7,6 +7,8 @@ import { chatListOf, exitStateOf, markRead, reopenRoom, roomMessages } from '../
 import { pictureToSend } from '../chat/picturesSending';
 import { priceSetterOf, roomPriceChanged, roomPriceOf } from '../chat/prices';
 import { sendMessage } from '../chat/sendMessage';
+import { readStaffReplies } from '../chat/supportEvents';
+import { supportMemberOf } from '../chat/supportRoom';
 import { isWithdrawn, toMemberSummary } from '../db/accountRecord';
 import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
 import type { Db } from '../db/database';
@@ -129,6 +131,7 @@ const recoveryChat = defineEndpoint('recoveryChat', {
 const chatRoomItems = defineEndpoint('chatRoomItems', {
   login: 'required',
   owners: ['id'],
+  openWhileSuspended: (body) => supportMemberOf(body.roomId) !== null,
   request: fields<PageRequestOf<'chatRoomItems'>>({ id: text(100), pageToken: integer, roomId: text(300) }),
   handle: ({ context, body }) => {
     const viewerId = ownMemberOf(body.roomId, body.id);
@@ -156,9 +159,14 @@ const chatLists = defineEndpoint('chatLists', {
 const checkChattingBadge = defineEndpoint('checkChattingBadge', {
   login: 'required',
   owners: [],
+  openWhileSuspended: (body) => body.sender === SUPPORT_ID,
   request: fields({ sender: text(100), receiver: text(100) }),
   handle: ({ context, body, caller }) => {
     if (!sameFamily(body.receiver, caller.id)) return { error: NOT_IN_ROOM };
+    if (body.sender === SUPPORT_ID) {
+      readStaffReplies(context, body.receiver);
+      return { result: true };
+    }
     const roomKey = roomKeyOf(body.sender, body.receiver);
     if (!roomMembersOf(roomKey)) return { error: NOT_IN_ROOM };
     const read = markRead(context.db, roomKey, body.sender, body.receiver);

@@ -24,7 +24,11 @@ export interface ChatEndpoints {
   openBlurImage: { request: { uid: string; _id: string }; answer: Acknowledged };
   changeImagePrice: { request: { _id: string; price: number }; answer: Acknowledged };
   changeChatRoomPrice: { request: { roomId: string; price: number }; answer: Acknowledged };
-  saveAdminChatting: { request: { id: string; oppositeId: 'admin'; message: string }; answer: Acknowledged };
+  /** a message to the service's staff: `result` is the stored message */
+  saveAdminChatting: {
+    request: { id: string; oppositeId: 'admin'; message: string };
+    answer: Answer<{ result: ChatMessage }>;
+  };
   cancelBanUser: {
     request: { _id: string; oppositeId: string };
     answer: Answer<{ banUsers: string[]; banNumbers: string[] }>;

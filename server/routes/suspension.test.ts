@@ -1,0 +1,125 @@
+import type { AccountInfo } from '../../app/foundation/contract';
+import { roomKeyOf } from '../accountIds';
+import { supportRoomKeyOf } from '../chat/supportRoom';
+import type { AccountRow } from '../db/accountRecord';
+import { SUSPENDED } from '../http/signedEndpoints';
+import { memberSockets } from '../testing/memberSockets';
+import { aPicture, upload } from '../testing/pictures';
+import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+
+let server: TestServer;
+const sockets = memberSockets(() => server);
+beforeEach(async () => {
+  server = await startTestServer();
+});
+afterEach(async () => {
+  sockets.closeAll();
+  await server.dispose();
+});
+
+const operate = async (action: 'suspend' | 'unsuspend', member: string) =>
+  (
+    await server.app.inject({
+      method: 'POST',
+      url: `/operator/${action}`,
+      headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
+      payload: JSON.stringify({ member }),
+    })
+  ).json<Record<string, unknown>>();
+
+const loginOf = async (member: AccountRow) =>
+  (
+    await server.call<{ result: number; account?: AccountInfo }>('loginByUId', {
+      uid: member.uid,
+      filterInfo: null,
+      gridType: false,
+    })
+  ).account;
+
+type Request = [endpoint: string, body: (me: AccountRow, other: AccountRow) => Record<string, unknown>];
+
+/** What leads to support, and what a suspended member's client calls on the way there. */
+const toSupport: [string, ...Request][] = [
+  ['writing to support', 'saveAdminChatting', (me) => ({ id: me.id, oppositeId: 'admin', message: '정지 문의' })],
+  ['reading the support room', 'chatRoomItems', (me) => ({ id: me.id, pageToken: 0, roomId: supportRoomKeyOf(me.id) })],
+  ['reading staff replies', 'checkChattingBadge', (me) => ({ sender: 'admin', receiver: me.id })],
+];
+
+const elsewhere: [string, ...Request][] = [
+  ['chatting', 'saveChatting', (me, other) => ({ uid: me.uid, oppositeId: other.id, message: '안녕' })],
+  ['the chat list', 'chatLists', (me) => ({ id: me.id, pageToken: 0 })],
+  [
+    "a member's room",
+    'chatRoomItems',
+    (me, other) => ({ id: me.id, pageToken: 0, roomId: roomKeyOf(me.id, other.id) }),
+  ],
+  ['reading a member room', 'checkChattingBadge', (me, other) => ({ sender: other.id, receiver: me.id })],
+  ['the ban list', 'banLists', (me) => ({ id: me.id, pageToken: 0 })],
+  ['passed chats', 'passedChatLists', (me) => ({ id: me.id, pageToken: 0, passedChat: true })],
+  ['opening a profile', 'openProfile', (me, other) => ({ sender: me.id, receiver: other.id, requestProfile: true })],
+];
+
+async function suspendedPair() {
+  const me = aMember(server.db, { man: true, point: 1000 });
+  const other = aMember(server.db, { man: false });
+  expect(await operate('suspend', me.id)).toEqual({ member: me.id, stop: true });
+  return { me, other };
+}
+
+describe('suspending a member', () => {
+  test('the login answers the account with stop, and a connected client hears it both ways', async () => {
+    const member = aMember(server.db);
+    const listening = await sockets.listenAs(member);
+    expect((await loginOf(member))?.stop).toBe(false);
+
+    await operate('suspend', member.id);
+    expect((await loginOf(member))?.stop).toBe(true);
+    await operate('unsuspend', member.id);
+    expect((await loginOf(member))?.stop).toBe(false);
+
+    await listening.settle();
+    expect(listening.events.get(`${member.id}@refresh`)).toEqual([
+      { property: 'stop', data: true },
+      { property: 'stop', data: false },
+    ]);
+  });
+
+  test('of an unknown account is refused', async () => {
+    expect(await operate('suspend', 'kv_nobody')).toEqual({ error: expect.any(String) });
+  });
+});
+
+describe('while suspended', () => {
+  test.each(toSupport)('%s is answered', async (_case, endpoint, body) => {
+    const { me, other } = await suspendedPair();
+    const response = await server.post(endpoint, body(me, other), { loginKey: me.uid });
+    expect(response.statusCode).toBe(200);
+    expect(response.json()).not.toHaveProperty('error');
+  });
+
+  test('a picture can be uploaded for support', async () => {
+    const { me } = await suspendedPair();
+    const uploaded = await upload(server, await aPicture(), { loginKey: me.uid });
+    const address = uploaded.json<{ result: string }>().result;
+    const answer = await server.call(
+      'saveAdminChatting',
+      { id: me.id, oppositeId: 'admin', message: `quill_image_path:${address}` },
+      { loginKey: me.uid },
+    );
+    expect(answer).toHaveProperty('result');
+  });
+
+  test.each(elsewhere)(
+    '%s is refused, and answered again once the suspension is lifted',
+    async (_c, endpoint, body) => {
+      const { me, other } = await suspendedPair();
+      const refused = await server.post(endpoint, body(me, other), { loginKey: me.uid });
+      expect(refused.statusCode).toBe(403);
+      expect(refused.json()).toEqual({ error: SUSPENDED });
+
+      await operate('unsuspend', me.id);
+      const answered = await server.post(endpoint, body(me, other), { loginKey: me.uid });
+      expect(answered.json()).not.toEqual({ error: SUSPENDED });
+    },
+  );
+});
