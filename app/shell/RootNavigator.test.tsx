@@ -62,7 +62,7 @@ describe('the navigators built from the route table', () => {
     await open('ReportForStop');
     await open('BasicModal', { title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
     expect(await screen.findByText('현재 이용이 제한된 상태입니다.')).toBeTruthy();
-    expect(screen.getByTestId('pending-ReportRoomForStop', { includeHiddenElements: true })).toBeTruthy();
+    expect(screen.getByText('1:1문의', { includeHiddenElements: true })).toBeTruthy();
   });
 });
 

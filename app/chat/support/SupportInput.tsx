@@ -1,0 +1,72 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors } from '../../foundation/colors';
+import { SKY_BLUE } from './SupportRows';
+
+export const SUPPORT_PLACEHOLDER = '메세지를 입력해주세요';
+
+export interface SupportInputProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  /** a text is on its way: the label waits for the answer */
+  sending: boolean;
+}
+
+/** The field and "보내기": sky blue while the field has the focus, grey otherwise. */
+export function SupportInput({ text, onChangeText, onSend, sending }: SupportInputProps) {
+  const [focused, setFocused] = useState(false);
+  const keyboardShown = useKeyboardShown();
+  const active = text.trim() !== '' && !sending;
+  const accent = focused ? SKY_BLUE : colors.disabled;
+  return (
+    <View style={[styles.row, keyboardShown ? styles.raised : null]}>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={SUPPORT_PLACEHOLDER}
+        placeholderTextColor={colors.hint}
+        multiline
+        onFocus={() => setFocused(true)}
+        onBlur={() => setFocused(false)}
+        style={[styles.field, { borderBottomColor: accent }]}
+        testID="support-field"
+      />
+      <Pressable
+        onPress={onSend}
+        disabled={!active}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !active }}
+        hitSlop={8}
+        testID="support-send"
+      >
+        <Text style={[styles.send, { color: focused && active ? SKY_BLUE : colors.hint }]}>보내기</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+function useKeyboardShown(): boolean {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    const subscriptions = [
+      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
+      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
+    ];
+    return () => subscriptions.forEach((subscription) => subscription.remove());
+  }, []);
+  return shown;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'flex-end',
+    paddingHorizontal: 16,
+    paddingVertical: 10,
+    backgroundColor: colors.white,
+  },
+  raised: { marginBottom: 20 },
+  field: { flex: 1, maxHeight: 110, fontSize: 14, color: colors.text, borderBottomWidth: 1.5, paddingVertical: 6 },
+  send: { fontSize: 15, fontWeight: 'bold', marginLeft: 12, paddingBottom: 8 },
+});
