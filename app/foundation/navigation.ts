@@ -34,6 +34,16 @@ export interface BasicModalNewParams {
   neverAsk?: string;
 }
 
+/** The price of a secret picture: the slider starts at `point[0]`, or at 100 without it. */
+export interface PicturePointModalParams {
+  title?: string;
+  /** the picture the price is for */
+  url: string;
+  confirmText?: string;
+  point?: [number];
+  onConfirm: (price: number) => void;
+}
+
 export interface SimpleListItemModalParams {
   title: string;
   little_title?: string;
@@ -102,7 +112,7 @@ export interface RouteParams {
   Lobby: undefined;
   PointHistory: undefined;
   PictureUploadModal: undefined;
-  PicturePointModal: undefined;
+  PicturePointModal: PicturePointModalParams;
   VideoPlayer: undefined;
   MootongNameModal: undefined;
   GiftModal1: { title: string; content: string; confirmButton: string };

@@ -1,7 +1,11 @@
-/** A picture in the room: drawn square, blurred and locked until paid for. */
-import { Image } from 'react-native';
-import type { RoomMessage } from '../roomMessages';
+/** A picture in the room: no balloon, a rounded square, blurred and locked until paid for. */
+import { StyleSheet, View } from 'react-native';
+import { useStore } from '../../state/StoreContext';
+import { ImageViewer } from '../../ui/ImageViewer';
 import type { RoomContext } from '../roomContext';
+import type { RoomMessage } from '../roomMessages';
+import { tapLockedPicture } from './lockedPictureTap';
+import { LockOverlay } from './LockOverlay';
 
 export interface PictureMessageProps {
   message: RoomMessage;
@@ -9,6 +13,39 @@ export interface PictureMessageProps {
   room: RoomContext;
 }
 
-export function PictureMessage({ message }: PictureMessageProps) {
-  return <Image source={{ uri: message.message }} style={{ width: 142, height: 142, borderRadius: 16 }} />;
+const SIDE = 142;
+const BLUR_RADIUS = 13;
+
+/** A priced picture of mine still on its way shows locked from the start, as its record will. */
+export function isLockedPicture(message: RoomMessage): boolean {
+  return message.imageBlur || (message.sendState !== undefined && message.imagePrice > 0);
 }
+
+export function PictureMessage({ message, mine }: PictureMessageProps) {
+  const store = useStore();
+  const locked = isLockedPicture(message);
+
+  const onLockedPress = () => {
+    const navigation = store.navigation;
+    const uid = store.accountInfo?.uid;
+    if (!navigation || !uid) return;
+    tapLockedPicture({ navigation, message, mine, uid });
+  };
+
+  return (
+    <View style={styles.frame} testID={locked ? 'picture-message-locked' : 'picture-message'}>
+      <ImageViewer
+        uri={message.message}
+        imageStyle={styles.picture}
+        blurRadius={locked ? BLUR_RADIUS : 0}
+        onPress={locked ? onLockedPress : undefined}
+      />
+      {locked ? <LockOverlay price={message.imagePrice} size={SIDE} /> : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { width: SIDE, height: SIDE, borderRadius: 16, overflow: 'hidden' },
+  picture: { width: SIDE, height: SIDE, borderRadius: 16 },
+});

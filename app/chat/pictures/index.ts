@@ -1,4 +1,4 @@
-export { PictureMessage } from './PictureMessage';
+export { PictureMessage, isLockedPicture } from './PictureMessage';
 export type { PictureMessageProps } from './PictureMessage';
 export { priceLabelOf } from './priceLabel';
 export type { PriceLabelContext } from './priceLabel';

@@ -1,5 +1,6 @@
-/** The small price text beside a message. */
+/** The small price text a woman sees beside a message: what it earned her. */
 import type { RoomMessage } from '../roomMessages';
+import { FREE_CHAT_LABEL } from './pictureTexts';
 
 export interface PriceLabelContext {
   mine: boolean;
@@ -7,6 +8,11 @@ export interface PriceLabelContext {
   roomPrice: number;
 }
 
-export function priceLabelOf(_message: RoomMessage, _context: PriceLabelContext): string | null {
-  return null;
+/** Null where no label stands: on every message a man sees, and on her own texts and unopened pictures. */
+export function priceLabelOf(message: RoomMessage, { mine, iAmMan, roomPrice }: PriceLabelContext): string | null {
+  if (iAmMan) return null;
+  if (!mine) return message.freeChat ? FREE_CHAT_LABEL : `+${roomPrice}P`;
+  const openedPicture =
+    message.imageType && !message.imageBlur && message.imagePrice > 0 && message.sendState === undefined;
+  return openedPicture ? `+${message.imagePrice}P` : null;
 }
