@@ -234,17 +234,26 @@ describe('opening a locked picture', () => {
     ['a member outside the room', ({ pictureId }) => openPicture(aMan(1000), pictureId)],
     ['the receiver, for a text message', ({ man, textId }) => openPicture(man, textId)],
     ['the receiver, for no message', ({ man }) => openPicture(man, '999999999999')],
+    [
+      'a man, for his own picture',
+      async ({ man, woman }) => {
+        const own = await sendPicture(man, woman, await uploadedPictureUrl(server, man), 0);
+        return openPicture(man, own.result?._id ?? '');
+      },
+    ],
   ])('is refused to %s, and nothing is charged or unlocked', async (_case, attempt) => {
     const [man, woman] = [aMan(1000), aWoman()];
     const { sent } = await pricedPicture(woman, man, 100);
     const text = await sendText(woman, man);
-    const before = (await roomPage(man, woman)).items;
+    const lockedForHim = async () => (await roomPage(man, woman)).items.find((item) => item._id === sent._id);
+    const before = await lockedForHim();
     expect(await attempt({ man, woman, pictureId: sent._id, textId: text.result?._id ?? '' })).toEqual({
       error: expect.any(String),
     });
     expect(pointOf(man)).toBe(1000);
     expect(pointOf(woman)).toBe(0);
-    expect((await roomPage(man, woman)).items).toEqual(before);
+    expect(await lockedForHim()).toEqual(before);
+    expect(before).toMatchObject({ imageBlur: true });
   });
 });
 
@@ -351,5 +360,49 @@ describe("the room's own price", () => {
     const roomKey = roomKeyOf(man.id, woman.id);
     expect(await attempt({ man, woman, roomKey })).toEqual({ error: expect.any(String) });
     expect(await roomInfo(man, woman)).toMatchObject({ price: 30, changePrice: false });
+  });
+});
+
+describe('points are conserved with pictures and room prices', () => {
+  test('over sends, openings and price changes, balances only move between members and the ledger explains each', async () => {
+    const men = [aMan(0), aMan(260), aMan(2000)];
+    const women = [aWoman(0, 40), aWoman(25), aWoman(60, 300)];
+    const everyone = [...men, ...women];
+    const startTotal = everyone.reduce((sum, member) => sum + member.point, 0);
+    const pictures: { id: string; receiver: AccountRow }[] = [];
+
+    let seed = 5;
+    const next = (below: number) => {
+      // 32-bit arithmetic: a product of doubles this large would lose its low bits
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % below;
+    };
+    for (let step = 0; step < 80; step += 1) {
+      const man = men[next(men.length)];
+      const woman = women[next(women.length)];
+      const action = next(5);
+      if (action === 0) {
+        const price = 100 + 50 * next(19);
+        const { sent } = await pricedPicture(woman, man, price);
+        pictures.push({ id: sent._id, receiver: man });
+      } else if (action === 1 && pictures.length > 0) {
+        const picture = pictures[next(pictures.length)];
+        await openPicture(picture.receiver, picture.id);
+      } else if (action === 2) {
+        await changeRoomPrice(woman, roomKeyOf(man.id, woman.id), 5 * next(61));
+      } else {
+        await sendText(man, woman);
+      }
+    }
+
+    const opened = statement(server.db, 'SELECT count(*) AS total FROM point_ledger WHERE type = ?').get(
+      PICTURE_OPENED_TYPE,
+    ) as { total: number };
+    expect(opened.total).toBeGreaterThan(0);
+    expect(everyone.reduce((sum, member) => sum + (pointOf(member) ?? 0), 0)).toBe(startTotal);
+    for (const member of everyone) {
+      expect(pointOf(member)).toBeGreaterThanOrEqual(0);
+      expect(pointOf(member)).toBe(member.point + ledgerSum(server.db, member.id));
+    }
   });
 });
