@@ -1,8 +1,9 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType } from 'react';
+import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../foundation/colors';
+import { StoreTabIcon } from '../points/StoreTabIcon';
 import type { AppNavigation, RouteName } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { LobbyHeader } from './LobbyHeader';
@@ -27,6 +28,13 @@ const tabOptions = {
 };
 
 type TabScreen = ComponentType<object>;
+type TabBarIcon = (state: { focused: boolean; color: string }) => ReactNode;
+
+/** A tab whose feature brings its icon shows it; the others show their tint until theirs arrive. */
+function tabIconOf(route: RouteName): TabBarIcon {
+  if (route === 'Store') return ({ color }) => <StoreTabIcon color={color} />;
+  return ({ color }) => <TabIcon color={color} />;
+}
 
 /**
  * What wraps the first tab (the friend finder) for as long as the lobby lives, outermost first. Pending
@@ -63,7 +71,7 @@ export function createLobbyTabs(
               key={route}
               name={route}
               component={component}
-              options={{ title, tabBarIcon: ({ color }) => <TabIcon color={color} /> }}
+              options={{ title, tabBarIcon: tabIconOf(route) }}
             />
           ))}
         </Tabs.Navigator>
