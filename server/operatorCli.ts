@@ -3,13 +3,17 @@
  *
  *   npm run operator -- serverInfo '{"fixing":true,"message":"점검 중입니다."}'
  *   npm run operator -- sms 01012345678        (development inbox)
+ *   npm run operator -- support                (support rooms waiting for an answer)
+ *   npm run operator -- supportRoom <member>   (one member's support conversation)
+ *   npm run operator -- supportReply '{"member":"<account id>","message":"..."}'
  *   npm run operator -- <action> '<JSON body>'
  */
 import { OPERATOR_KEY_HEADER } from './operator/operatorKey';
 import { loadSettings } from './settings';
 
 const USAGE = `usage: npm run operator -- <action> '<JSON body>'
-       npm run operator -- sms <phone digits>`;
+       npm run operator -- sms <phone digits>
+       npm run operator -- support | supportRoom <account id> | reports`;
 
 async function run(args: string[]): Promise<number> {
   const [action, argument] = args;
@@ -28,6 +32,14 @@ async function run(args: string[]): Promise<number> {
       return 1;
     }
     response = await fetch(`${base}/operator/sms?phone=${argument}`, { headers });
+  } else if (action === 'support' || action === 'reports') {
+    response = await fetch(`${base}/operator/${action}`, { headers });
+  } else if (action === 'supportRoom') {
+    if (!argument) {
+      console.error('supportRoom needs the account id of a member');
+      return 1;
+    }
+    response = await fetch(`${base}/operator/supportRoom?member=${encodeURIComponent(argument)}`, { headers });
   } else {
     let body: unknown = {};
     try {

@@ -27,6 +27,7 @@ export function announceStaffReply(context: ServerContext, memberId: string, row
       data: { type: SUPPORT_PUSH_TYPE },
       title: SUPPORT_PUSH_TITLE,
       body: row.message.startsWith(SUPPORT_PICTURE_PREFIX) ? PICTURE_PUSH_TEXT : row.message,
+      evenWhileSuspended: true,
     })
     .catch(() => undefined);
 }

@@ -9,7 +9,7 @@ import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
 import { pushOutboxOf } from './pushOutbox';
 import { reportsList } from './reportsList';
 import { mergeServerInfo } from './serviceInfoAction';
-import { supportList } from './supportList';
+import { supportConversation, supportList } from './supportList';
 import { replyToSupport } from './supportReply';
 import { suspendMember, unsuspendMember } from './suspension';
 
@@ -55,6 +55,12 @@ export function registerOperatorRoutes(app: FastifyInstance, context: ServerCont
     // Support rooms where a member waits for an answer, the longest waiting first.
     scope.get<{ Querystring: { limit?: string } }>('/operator/support', async (request, reply) => {
       const answer = supportList(context, request.query.limit);
+      return 'error' in answer ? reply.status(400).send(answer) : answer;
+    });
+
+    // One member's support conversation, newest first.
+    scope.get<{ Querystring: { member?: string; limit?: string } }>('/operator/supportRoom', async (request, reply) => {
+      const answer = supportConversation(context, request.query.member, request.query.limit);
       return 'error' in answer ? reply.status(400).send(answer) : answer;
     });
 

@@ -8,9 +8,10 @@
  *   });
  *
  * `send` never throws and never holds up the request that caused it; it resolves to what became of the
- * message. Nothing goes out when the member switched that kind off (`pushInfo`), is suspended or
- * withdrawn, has blocked the sender (`data.id`), has no registered token, or — for "chat" — has the room
- * with the sender on screen (the client reports it with "room_on_screen").
+ * message. Nothing goes out when the member switched that kind off (`pushInfo`), is suspended (unless the
+ * message is marked `evenWhileSuspended`) or withdrawn, has blocked the sender (`data.id`), has no
+ * registered token, or — for "chat" — has the room with the sender on screen (the client reports it with
+ * "room_on_screen").
  *
  * Where a message goes depends on the token the member's phone registered: a browser's token
  * (RELAYED_PUSH_TOKEN_PREFIX) is relayed over the member's realtime channel as "<id>@push"; a phone's
@@ -40,6 +41,8 @@ export interface OutgoingPush {
   data: PushData;
   body: string;
   title?: string;
+  /** goes to a suspended member too: staff replies in the support room, all such a member can use */
+  evenWhileSuspended?: boolean;
 }
 
 export type PushOutcome =
@@ -100,7 +103,8 @@ export function createPushService(deps: PushServiceDeps): PushService {
 
   const decide = (recipientId: string, push: OutgoingPush) => {
     const recipient = findAccountRow(deps.db, recipientId);
-    if (!recipient || isWithdrawn(recipient) || readFlags(recipient).stop) return 'not-reachable' as const;
+    if (!recipient || isWithdrawn(recipient)) return 'not-reachable' as const;
+    if (readFlags(recipient).stop && push.evenWhileSuspended !== true) return 'not-reachable' as const;
     if (!switchedOn(recipient, push.kind)) return 'switched-off' as const;
     const sender = push.data.id ? findAccountRow(deps.db, push.data.id) : undefined;
     if (sender && isBlocked(banListsOf(deps.db, recipient.id), sender)) return 'blocked' as const;

@@ -200,6 +200,23 @@ describe('the support queue', () => {
     expect(await queue()).toEqual([expect.objectContaining({ member: second.id })]);
   });
 
+  test("shows staff one member's conversation, newest first, without reading it", async () => {
+    const member = aMember(server.db);
+    await write(member, '질문이 있어요');
+    await reply(member, '말씀하세요');
+    await write(member, '감사합니다');
+
+    const conversation = await operator('GET', `/operator/supportRoom?member=${member.id}`);
+    expect(conversation.json<{ messages: ChatMessage[] }>().messages.map((message) => message.message)).toEqual([
+      '감사합니다',
+      '말씀하세요',
+      '질문이 있어요',
+    ]);
+    const queue = await operator('GET', '/operator/support');
+    expect(queue.json()).toEqual({ rooms: [expect.objectContaining({ member: member.id, unread: 1 })] });
+    expect((await operator('GET', '/operator/supportRoom?member=kv_nobody')).statusCode).toBe(400);
+  });
+
   test('needs the operator key and a sensible limit', async () => {
     const noKey = await server.app.inject({ method: 'GET', url: '/operator/support' });
     expect(noKey.statusCode).toBe(401);

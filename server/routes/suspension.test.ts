@@ -2,6 +2,7 @@ import type { AccountInfo } from '../../app/foundation/contract';
 import { roomKeyOf } from '../accountIds';
 import { supportRoomKeyOf } from '../chat/supportRoom';
 import type { AccountRow } from '../db/accountRecord';
+import { statement } from '../db/statements';
 import { SUSPENDED } from '../http/signedEndpoints';
 import { memberSockets } from '../testing/memberSockets';
 import { aPicture, upload } from '../testing/pictures';
@@ -17,15 +18,16 @@ afterEach(async () => {
   await server.dispose();
 });
 
+const staff = (method: 'GET' | 'POST', url: string, body?: unknown) =>
+  server.app.inject({
+    method,
+    url,
+    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
+    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
+  });
+
 const operate = async (action: 'suspend' | 'unsuspend', member: string) =>
-  (
-    await server.app.inject({
-      method: 'POST',
-      url: `/operator/${action}`,
-      headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-      payload: JSON.stringify({ member }),
-    })
-  ).json<Record<string, unknown>>();
+  (await staff('POST', `/operator/${action}`, { member })).json<Record<string, unknown>>();
 
 const loginOf = async (member: AccountRow) =>
   (
@@ -122,4 +124,30 @@ describe('while suspended', () => {
       expect(answered.json()).not.toEqual({ error: SUSPENDED });
     },
   );
+});
+
+describe('a suspended member and support', () => {
+  test('hears a staff reply live and gets it as a push, which no other message reaches', async () => {
+    const { me, other } = await suspendedPair();
+    statement(server.db, 'UPDATE accounts SET push = ? WHERE id = ?').run(
+      JSON.stringify({ event: true, chat: true, profile: true, deviceToken: 'phone-token' }),
+      me.id,
+    );
+    const listening = await sockets.listenAs(me);
+    await server.call('saveChatting', { uid: other.uid, oppositeId: me.id, message: '안녕' }, { loginKey: other.uid });
+    await staff('POST', '/operator/supportReply', { member: me.id, message: '정지 사유를 안내해 드립니다' });
+
+    await listening.settle();
+    expect(listening.events.get(supportRoomKeyOf(me.id))).toEqual([
+      { type: 'add', data: expect.objectContaining({ sender: 'admin', message: '정지 사유를 안내해 드립니다' }) },
+    ]);
+    const outbox = await staff('GET', `/operator/push?member=${me.id}`);
+    expect(outbox.json<{ messages: { message: { notification: unknown } }[] }>().messages).toEqual([
+      expect.objectContaining({
+        message: expect.objectContaining({
+          notification: expect.objectContaining({ body: '정지 사유를 안내해 드립니다' }),
+        }),
+      }),
+    ]);
+  });
 });
