@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ownMemberOf, roomMembersOf, sameFamily } from '../accountIds';
 import { announceExit } from '../chat/chatEvents';
+import { supportMemberOf } from '../chat/supportRoom';
 import { countFreeChatsForToday } from '../chat/freeChats';
 import type { ServerContext } from '../context';
 import { toAccountInfo } from '../db/accountRecord';
@@ -112,7 +113,8 @@ const exitChatting = defineEndpoint('exitChatting', {
     const leaving: { roomKey: string; memberId: string }[] = [];
     for (const key of keys) {
       const memberId = ownMemberOf(key, myId);
-      if (memberId !== null) leaving.push({ roomKey: key, memberId });
+      // the support room is never left: it is not in any chat list
+      if (memberId !== null && supportMemberOf(key) === null) leaving.push({ roomKey: key, memberId });
     }
     if (leaving.length === 0) return { error: '참여하지 않은 대화방입니다.' };
     const now = context.now();

@@ -111,6 +111,20 @@ describe("the member's messages to support", () => {
     expect(statement(server.db, 'SELECT count(*) AS n FROM chat_messages').get()).toEqual({ n: 0 });
   });
 
+  test('the support room cannot be left, so nothing is announced into it', async () => {
+    const member = aMember(server.db);
+    await write(member, '문의드려요');
+    const listening = await sockets.listenAs(member);
+    const answer = await server.call(
+      'exitChatting',
+      { _id: member.id, roomId: [supportRoomKeyOf(member.id)] },
+      { loginKey: member.uid },
+    );
+    expect(answer).toEqual({ error: expect.any(String) });
+    await listening.settle();
+    expect(roomEvents(listening.events, member)).toEqual([]);
+  });
+
   test("the support room's pages are the member's own", async () => {
     const member = aMember(server.db);
     const other = aMember(server.db);
