@@ -25,7 +25,7 @@ const KEPT_OUT: { pattern: RegExp; why: string }[] = [
   },
   { pattern: /\/app\/signup\//, why: 'sign-up screens load on demand' },
   { pattern: /\/app\/points\//, why: 'the store and the points screens load on demand' },
-  { pattern: /\/app\/(profile|chat)\//, why: 'profile and chat screens load on demand' },
+  { pattern: /\/app\/(profile|chat|albums)\//, why: 'profile, chat and album screens load on demand' },
   { pattern: /\/app\/shell\/PushSlideDown\.tsx$/, why: 'the push banner loads after the first frame' },
   {
     pattern: /\/app\/shell\/(withPushAndLocation\.tsx|push\/(registration|messageSubscriptions|pushHandling)\.ts)$/,

@@ -80,8 +80,14 @@ export const routeTable: RouteTable = {
 
   Lobby: { stacks: ['App', 'App/Lobby'], screen: 'navigator' },
   PointHistory: { stacks: ['App'], screen: 'pending' },
-  PictureUploadModal: { stacks: ['App'], screen: 'pending' },
-  PicturePointModal: { stacks: ['App'], screen: 'pending' },
+  PictureUploadModal: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../albums/PictureUploadModal').then((module) => module.PictureUploadModal)),
+  },
+  PicturePointModal: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../albums/PicturePointModal').then((module) => module.PicturePointModal)),
+  },
   VideoPlayer: { stacks: ['App'], screen: 'pending' },
   MootongNameModal: { stacks: ['App'], screen: 'pending' },
   GiftModal1: { stacks: ['App'], screen: 'pending' },
@@ -119,8 +125,14 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../chat/AlarmList').then((module) => module.AlarmList)),
   },
-  ReportRoom: { stacks: ['App/Lobby'], screen: 'pending' },
-  BanList: { stacks: ['App/Lobby'], screen: 'pending' },
+  ReportRoom: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../chat/support/ReportRoom').then((module) => module.ReportRoom)),
+  },
+  BanList: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../chat/BanList').then((module) => module.BanList)),
+  },
   Tutorial: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../discovery/Tutorial').then((module) => module.Tutorial)),
@@ -132,7 +144,10 @@ export const routeTable: RouteTable = {
   AddVideoAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
   RecommendAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
   AlbumHistroy: { stacks: ['App/Lobby'], screen: 'pending' },
-  PassedChatList: { stacks: ['App/Lobby'], screen: 'pending' },
+  PassedChatList: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../chat/PassedChatList').then((module) => module.PassedChatList)),
+  },
   FilteredFriend: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../discovery/FilteredFriendScreen').then((module) => module.FilteredFriendScreen)),
@@ -144,7 +159,11 @@ export const routeTable: RouteTable = {
     screen: lazyScreen(() => import('../discovery/FindFriend').then((module) => module.FindFriend)),
     title: '홈',
   },
-  ChatList: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '대화' },
+  ChatList: {
+    stacks: ['App/Lobby/Lobby'],
+    screen: lazyScreen(() => import('../chat/list/ChatList').then((module) => module.ChatList)),
+    title: '대화',
+  },
   Store: {
     stacks: ['App/Lobby/Lobby'],
     screen: lazyScreen(() => import('../points/StoreScreen').then((module) => module.StoreScreen)),
@@ -152,5 +171,13 @@ export const routeTable: RouteTable = {
   },
   MyPage: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '마이페이지' },
 
-  ReportRoomForStop: { stacks: ['ReportForStop'], screen: 'pending' },
+  // the lobby, which opens the realtime channel, never shows for a suspended member: the channel opens here
+  ReportRoomForStop: {
+    stacks: ['ReportForStop'],
+    screen: lazyScreen(() =>
+      Promise.all([import('../chat/support/ReportRoomForStop'), import('./realtime/withRealtimeChannel')]).then(
+        ([room, channel]) => channel.withRealtimeChannel(room.ReportRoomForStop),
+      ),
+    ),
+  },
 };
