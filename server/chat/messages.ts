@@ -83,12 +83,16 @@ export function roomHasMessages(db: Db, roomKey: string): boolean {
   return statement(db, 'SELECT 1 FROM chat_messages WHERE room_key = ? LIMIT 1').get(roomKey) !== undefined;
 }
 
-/** The member's unread messages over all rooms: the chat badge. Staff replies count as `report` instead. */
+/**
+ * The member's unread messages over all rooms: the chat badge. Staff replies count as `report` instead. Read
+ * from the counts the database keeps as messages arrive and are read: every send asks for it, and a popular
+ * member may have tens of thousands unread.
+ */
 export function unreadCountOf(db: Db, accountId: string): number {
   return (
     statement(
       db,
-      'SELECT count(*) AS total FROM chat_messages WHERE receiver_id = ? AND unread = 1 AND sender_id <> ?',
+      'SELECT coalesce(sum(unread), 0) AS total FROM chat_unread_counts WHERE receiver_id = ? AND sender_id <> ?',
     ).get(accountId, SUPPORT_ID) as { total: number }
   ).total;
 }
@@ -97,7 +101,7 @@ export function unreadInRoom(db: Db, roomKey: string, receiverId: string): numbe
   return (
     statement(
       db,
-      'SELECT count(*) AS total FROM chat_messages WHERE room_key = ? AND receiver_id = ? AND unread = 1',
-    ).get(roomKey, receiverId) as { total: number }
+      'SELECT coalesce(sum(unread), 0) AS total FROM chat_unread_counts WHERE receiver_id = ? AND room_key = ?',
+    ).get(receiverId, roomKey) as { total: number }
   ).total;
 }

@@ -317,4 +317,44 @@ export const migrations: readonly Migration[] = [
       ALTER TABLE chat_rooms ADD COLUMN price_changed INTEGER NOT NULL DEFAULT 0 CHECK (price_changed IN (0, 1));
     `,
   },
+  {
+    version: 13,
+    name: 'unread messages counted as they arrive and are read, so a member with many unread stays quick to write to',
+    sql: `
+      -- unread messages per reader, room and writer; the triggers keep it equal to the messages themselves
+      CREATE TABLE chat_unread_counts (
+        receiver_id TEXT NOT NULL,
+        room_key    TEXT NOT NULL,
+        sender_id   TEXT NOT NULL,
+        unread      INTEGER NOT NULL,
+        PRIMARY KEY (receiver_id, room_key, sender_id)
+      ) WITHOUT ROWID;
+      INSERT INTO chat_unread_counts (receiver_id, room_key, sender_id, unread)
+        SELECT receiver_id, room_key, sender_id, count(*) FROM chat_messages WHERE unread = 1
+         GROUP BY receiver_id, room_key, sender_id;
+      CREATE TRIGGER chat_unread_on_insert AFTER INSERT ON chat_messages WHEN NEW.unread = 1 BEGIN
+        INSERT INTO chat_unread_counts (receiver_id, room_key, sender_id, unread)
+          VALUES (NEW.receiver_id, NEW.room_key, NEW.sender_id, 1)
+          ON CONFLICT (receiver_id, room_key, sender_id) DO UPDATE SET unread = unread + 1;
+      END;
+      CREATE TRIGGER chat_unread_on_update_old AFTER UPDATE OF unread, receiver_id, room_key, sender_id ON chat_messages
+        WHEN OLD.unread = 1 BEGIN
+        UPDATE chat_unread_counts SET unread = unread - 1
+         WHERE receiver_id = OLD.receiver_id AND room_key = OLD.room_key AND sender_id = OLD.sender_id;
+      END;
+      CREATE TRIGGER chat_unread_on_update_new AFTER UPDATE OF unread, receiver_id, room_key, sender_id ON chat_messages
+        WHEN NEW.unread = 1 BEGIN
+        INSERT INTO chat_unread_counts (receiver_id, room_key, sender_id, unread)
+          VALUES (NEW.receiver_id, NEW.room_key, NEW.sender_id, 1)
+          ON CONFLICT (receiver_id, room_key, sender_id) DO UPDATE SET unread = unread + 1;
+      END;
+      CREATE TRIGGER chat_unread_on_delete AFTER DELETE ON chat_messages WHEN OLD.unread = 1 BEGIN
+        UPDATE chat_unread_counts SET unread = unread - 1
+         WHERE receiver_id = OLD.receiver_id AND room_key = OLD.room_key AND sender_id = OLD.sender_id;
+      END;
+      -- marking one room read finds that room's unread messages without passing the reader's others
+      DROP INDEX chat_messages_unread_by_receiver;
+      CREATE INDEX chat_messages_unread_by_receiver ON chat_messages (receiver_id, room_key) WHERE unread = 1;
+    `,
+  },
 ];
