@@ -31,12 +31,14 @@ export interface ChatMessage {
   /** ids sort as text in the order of sending */
   _id: string;
   sender: string;
+  /** the text, or a picture's address; a locked picture reaches everyone but its sender as a blurred copy */
   message: string;
   updated: string;
   /** true while the receiver has not read it */
   badge: boolean;
   freeChat: boolean;
   imageType: boolean;
+  /** true while a priced picture is locked: its receiver has not paid for it yet */
   imageBlur: boolean;
   imagePrice: number;
   /** the sender's own id for the message, when it sent one: the provisional copy it replaces */

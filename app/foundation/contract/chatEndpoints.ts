@@ -21,8 +21,11 @@ export interface ChatEndpoints {
   checkChattingBadge: { request: { sender: string; receiver: string }; answer: Acknowledged };
   /** reopening an ended room: the new balance */
   recoveryChat: { request: { _id: string; opposite: string }; answer: Answer<{ point: number }> };
+  /** the receiver pays a locked picture's price once; opening it again answers `result` and charges nothing */
   openBlurImage: { request: { uid: string; _id: string }; answer: Acknowledged };
+  /** the sender's still-locked picture: 100 to 1000 points in steps of 50 */
   changeImagePrice: { request: { _id: string; price: number }; answer: Acknowledged };
+  /** the woman's price for this room alone: one of the room price options (0 is free) */
   changeChatRoomPrice: { request: { roomId: string; price: number }; answer: Acknowledged };
   /** a message to the service's staff: `result` is the stored message */
   saveAdminChatting: {
