@@ -59,12 +59,12 @@ async function openTodayFriends(man: AccountInfo, friends: MemberSummary[]) {
   const store = new RootStore();
   await store.loginByUid(man);
   const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-  render(
+  const view = render(
     <StoreProvider store={store}>
       <TodayFriend navigation={navigation as AppNavigation} route={{ name: 'TodayFriend', params: { friends } }} />
     </StoreProvider>,
   );
-  return navigation;
+  return Object.assign(navigation, { unmount: view.unmount });
 }
 
 const leftCount = () => screen.getByTestId('today-friend-left').props.children as number;
@@ -151,6 +151,18 @@ describe('the greeting', () => {
     expect(onScreen('하나')).toBe(true);
     expect(leftCount()).toBe(1);
     expect(greetingsTo(man, friends[0]._id)).toEqual([]);
+  });
+
+  test('an answer that comes after the screen was closed opens nothing over the screen below', async () => {
+    const man = backend.aMember({ man: true, point: 0 });
+    freeChatsLeftTo(man, 0);
+    const navigation = await openTodayFriends(man, [aNewWoman('하나'), aNewWoman('두리')]);
+    fireEvent.press(screen.getByTestId('today-friend-contact'));
+    fireEvent.press(screen.getByLabelText('닫기'));
+    navigation.unmount();
+    await waitFor(() => expect(toasts()).toEqual([SHORT_TOAST]));
+    expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
   });
 
   test('no answer shows the network notice and keeps the member; the next press stores the greeting once', async () => {

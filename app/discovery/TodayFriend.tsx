@@ -42,8 +42,10 @@ export const TodayFriend = observer(function TodayFriend({ navigation, route }: 
   const member = friends[index];
   const left = Math.max(0, friends.length - index - 1);
 
+  const mounted = useRef(true);
   useEffect(
     () => () => {
+      mounted.current = false;
       if (moveTimer.current !== null) clearTimeout(moveTimer.current);
     },
     [],
@@ -75,10 +77,14 @@ export const TodayFriend = observer(function TodayFriend({ navigation, route }: 
     const outcome = await sendGreeting(uid, member._id, unanswered.current.id);
     busy.current = false;
     if (outcome !== 'no-answer') unanswered.current = null;
+    // the member closed the screen meanwhile: the toasts still tell what happened, nothing moves any more
+    const goOn = () => {
+      if (mounted.current) moveOn();
+    };
     switch (outcome) {
       case 'short':
         toast.show(SHORT_TOAST);
-        navigation.navigate('InsuffyModal');
+        if (mounted.current) navigation.navigate('InsuffyModal');
         return;
       case 'refused':
       case 'no-answer':
@@ -88,11 +94,11 @@ export const TodayFriend = observer(function TodayFriend({ navigation, route }: 
         toast.show(FREE_CHATS_USED_TOAST);
         // a notice about the whole day, so it still comes when the screen has closed after the last member
         setTimeout(() => toast.show(FREE_CHATS_RESET_TOAST), RESET_REMINDER_DELAY_MS);
-        moveOn();
+        goOn();
         return;
       case 'sent':
         toast.show(greetedToast(member.nickName));
-        moveOn();
+        goOn();
         return;
     }
   };
