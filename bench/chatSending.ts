@@ -1,7 +1,7 @@
 /**
- * Paid chat on a file-backed database: one transaction of a charge, a credit and a message insert (the
- * commit alone), one signed `saveChatting` answered in process, 20 senders at once, and the first page of
- * a room with 10 and with 10,000 messages.
+ * Paid chat on a file-backed database, answered in process: one transaction of a charge, a credit and a
+ * message insert (the commit alone), one signed `saveChatting`, 20 senders at once, sending to a woman with
+ * many unread messages, and the first page of a room with 10 and with 10,000 messages.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -93,6 +93,31 @@ export async function benchChatSending(): Promise<void> {
       `${((SENDERS * MESSAGES_PER_SENDER) / seconds).toFixed(0)} messages/s`,
     );
 
+    // a popular receiver: every send recounts her unread messages for her badge and her chat list
+    const popular = aMember(db, { man: false, profile: { price: 10 } });
+    const admirers = Array.from({ length: 50 }, () => aMember(db, { man: true, point: rich }));
+    const towardsHer = async (unread: number) => {
+      db.transaction(() => {
+        for (let index = 0; index < unread; index += 1) {
+          sendMessage(db, {
+            sender: admirers[index % admirers.length],
+            receiver: popular,
+            message: '안녕하세요',
+            imageType: false,
+            imagePrice: 0,
+            clientMessageId: null,
+            now: Date.now(),
+          });
+        }
+      })();
+      const samples: number[] = [];
+      for (let round = 0; round < 300; round += 1) samples.push(await save(men[2], popular));
+      return samples;
+    };
+    const calm = reportTimes('chat: saveChatting, her unread ~0', await towardsHer(0));
+    const busy = reportTimes('chat: saveChatting, her unread 10,000', await towardsHer(10_000));
+    reportLine('chat: her unread 10,000 / ~0 at p50', (busy.p50 / calm.p50).toFixed(2));
+
     const firstPage = async (man: AccountRow, woman: AccountRow): Promise<number> => {
       const text = JSON.stringify({ id: man.id, pageToken: 0, roomId: roomKeyOf(man.id, woman.id) });
       const timeStamp = Date.now();
@@ -124,8 +149,11 @@ export async function benchChatSending(): Promise<void> {
       }
     };
     const small = [aMember(db, { man: true }), aMember(db, { man: false })] as const;
+    // one full first page: beside the large room, it shows what the room's size costs beyond the page's
+    const fullPage = [aMember(db, { man: true }), aMember(db, { man: false })] as const;
     const large = [aMember(db, { man: true }), aMember(db, { man: false })] as const;
     fill(small[0], small[1], 10);
+    fill(fullPage[0], fullPage[1], 20);
     fill(large[0], large[1], 10_000);
     const pages = async (pair: readonly [AccountRow, AccountRow]) => {
       const samples: number[] = [];
@@ -133,8 +161,10 @@ export async function benchChatSending(): Promise<void> {
       return samples;
     };
     const smallSummary = reportTimes('chat: first page of a room of 10', await pages(small));
+    const fullPageSummary = reportTimes('chat: first page of a room of 20', await pages(fullPage));
     const largeSummary = reportTimes('chat: first page of a room of 10,000', await pages(large));
     reportLine('chat: first page, 10,000 / 10 at p50', (largeSummary.p50 / smallSummary.p50).toFixed(2));
+    reportLine('chat: first page, 10,000 / 20 at p50', (largeSummary.p50 / fullPageSummary.p50).toFixed(2));
     await server.close();
     db.close();
   } finally {

@@ -9,12 +9,12 @@
  *   npm run bench -- discovery the friend lists on a 100,000-member database
  *   npm run bench -- discovery-scroll  frame times while the browser build scrolls 1,000 friend rows
  *   npm run bench -- realtime  an account change reaching a connected client's store, beside a raw round trip
- *   npm run bench -- chat      paid sending: one commit, one and 20 senders, the first page of a small and a large room
+ *   npm run bench -- chat      paid sending: one commit, one and 20 senders, send to seen across processes, opening rooms
  *   npm run bench -- reliability  paid sending through three server crashes, then an audit of messages and points
  */
 import { benchServer, benchSigning } from './backend';
 import { benchChatReliability } from './chatReliability';
-import { benchChatSending } from './chatSending';
+import { benchChat } from './chat';
 import { benchDiscovery } from './discovery';
 import { benchDiscoveryScroll } from './discoveryScroll';
 import { benchRealtime } from './realtime';
@@ -30,7 +30,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   discovery: benchDiscovery,
   'discovery-scroll': benchDiscoveryScroll,
   realtime: benchRealtime,
-  chat: benchChatSending,
+  chat: benchChat,
   reliability: benchChatReliability,
 };
 /** Sections run only when asked for by name. */
