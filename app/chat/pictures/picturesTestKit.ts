@@ -70,8 +70,9 @@ export async function sendPictureAs(
 export async function newestAs(member: AccountInfo, roomKey: string): Promise<ChatMessage> {
   setLoginKey(member.uid);
   const page = await postPage('chatRoomItems', { id: member._id, pageToken: 0, roomId: roomKey });
-  if (isFailure(page) || page.items.length === 0) throw new Error(`no messages: ${JSON.stringify(page)}`);
-  return page.items[0];
+  const newest = isFailure(page) ? undefined : page.items?.[0];
+  if (!newest) throw new Error(`no messages: ${JSON.stringify(page)}`);
+  return newest;
 }
 
 export interface RoomListener {
