@@ -35,7 +35,7 @@ function storedFromMember(member: AccountInfo): string[] {
 }
 
 describe('a suspended member’s start', () => {
-  test('lands in the support chat without a back arrow, writes, and hears the staff reply live', async () => {
+  test('lands in the support chat without a back arrow, sends a text and a picture, and hears the staff reply live', async () => {
     const member = await aSuspendedMemberOnThePhone();
     render(<AppRoot store={new RootStore()} />);
     expect(await screen.findByText(SUSPENDED_NOTICE, {}, { timeout: 8000 })).toBeTruthy();
@@ -50,6 +50,9 @@ describe('a suspended member’s start', () => {
     fireEvent.press(screen.getByTestId('support-send'));
     expect(await screen.findByText('왜 이용이 제한되었나요?')).toBeTruthy();
     expect(storedFromMember(member)).toEqual(['왜 이용이 제한되었나요?']);
+    fireEvent.press(screen.getByText('사진첨부'));
+    expect(await screen.findByTestId('inline-picture')).toBeTruthy();
+    expect(storedFromMember(member)[1]).toMatch(/^quill_image_path:/);
 
     // the room's channel is open once the reply can reach it: poll the staff side until it does
     await waitFor(async () => {
