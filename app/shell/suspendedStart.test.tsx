@@ -70,6 +70,21 @@ describe('a suspended member’s start', () => {
     await waitFor(() => expect(screen.queryByText('1')).toBeNull());
   });
 
+  test('a reply written while the connection was down shows once it is back', async () => {
+    const member = await aSuspendedMemberOnThePhone();
+    render(<AppRoot store={new RootStore()} />);
+    fireEvent.press(await screen.findByText('확인', {}, { timeout: 8000 }));
+    await screen.findByText('무엇을 도와드릴까요?');
+    await waitFor(() => expect(realtimeSocket.opened.some(({ socket }) => socket.connected)).toBe(true));
+
+    await act(() => backend.stopListening());
+    await backend.operator('supportReply', { member: member._id, message: '연결이 끊긴 동안의 답변입니다.' });
+    await act(async () => {
+      await backend.listen();
+    });
+    expect(await screen.findByText('연결이 끊긴 동안의 답변입니다.', {}, { timeout: 8000 })).toBeTruthy();
+  });
+
   test('the back key does not leave the support chat', async () => {
     await aSuspendedMemberOnThePhone();
     render(<AppRoot store={new RootStore()} />);
