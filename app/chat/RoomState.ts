@@ -2,16 +2,19 @@
  * One open room's state outside the view: its status, terms and held messages. Every change goes
  * through the pure merges; the copies not yet sent are written to the phone after each change.
  */
-import { makeAutoObservable } from 'mobx';
-import type { ChatMessage, RoomEvent, RoomInfo } from '../foundation/contract';
+import { makeAutoObservable, observable } from 'mobx';
+import type { ChatMessage, MemberSummary, RoomEvent, RoomInfo } from '../foundation/contract';
 import type { Draft, RoomMessage, RoomTerms, StoredMessage } from './roomMessages';
 import {
   addProvisional,
   applyBadge,
   applyChangePrice,
   applyExit,
+  copyOf,
   deleteFailed,
+  dropCopy,
   markFailed,
+  mergeEvent,
   mergePage,
   mergeStored,
   resend,
@@ -24,6 +27,10 @@ export type RoomStatus = 'opening' | 'blank' | 'open' | 'other-member-gone' | 'f
 export class RoomState {
   messages: RoomMessage[] = [];
   terms: RoomTerms | null = null;
+  /** the other member as the room record gives them; null until the room has opened */
+  opposite: MemberSummary | null = null;
+  /** no message has been sent here yet: a man's next one would be a first chat */
+  firstChat = false;
   private openFailed = false;
   /** writes to the phone go one after another, so an older list never lands over a newer one */
   private writing: Promise<void> = Promise.resolve();
@@ -35,7 +42,16 @@ export class RoomState {
   ) {
     makeAutoObservable<this, 'writing' | 'lastSaved'>(
       this,
-      { roomKey: false, oppositeId: false, writing: false, lastSaved: false },
+      {
+        roomKey: false,
+        oppositeId: false,
+        writing: false,
+        lastSaved: false,
+        // replaced whole by the merges: the rows keep their identity, long rooms are not wrapped record by record
+        messages: observable.ref,
+        terms: observable.ref,
+        opposite: observable.ref,
+      },
       { autoBind: true },
     );
   }
@@ -72,6 +88,8 @@ export class RoomState {
   opened(info: RoomInfo): void {
     this.openFailed = false;
     this.terms = { price: info.price, changePrice: info.changePrice, oppositeExit: info.exit === 1 };
+    this.opposite = info.opposite;
+    this.firstChat = info.firstChat === true && info.exit !== 1;
   }
 
   failedToOpen(): void {
@@ -90,6 +108,31 @@ export class RoomState {
 
   takePage(page: readonly ChatMessage[]): void {
     this.change(mergePage(this.messages, page));
+  }
+
+  /** What the paged list holds after a page: only the records not held yet are merged. */
+  takeItems(items: readonly ChatMessage[]): void {
+    const held = new Set(this.messages.map((m) => m._id));
+    const fresh = items.filter((m) => !held.has(m._id));
+    if (fresh.length > 0) this.takePage(fresh);
+  }
+
+  /** A send that never left the phone (a point shortage): its copy goes. */
+  discard(clientMessageId: string): void {
+    this.change(dropCopy(this.messages, clientMessageId));
+  }
+
+  copyOf(clientMessageId: string): RoomMessage | undefined {
+    return copyOf(this.messages, clientMessageId);
+  }
+
+  firstChatUsed(): void {
+    this.firstChat = false;
+  }
+
+  /** The man has been told of the new price, or has sent at it. */
+  priceChangeSeen(): void {
+    if (this.terms?.changePrice) this.terms = { ...this.terms, changePrice: false };
   }
 
   send(draft: Draft): void {
@@ -116,7 +159,7 @@ export class RoomState {
   onEvent(event: RoomEvent): void {
     switch (event.type) {
       case 'add':
-        if (this.listening) this.change(mergeStored(this.messages, event.data));
+        if (this.listening) this.change(mergeEvent(this.messages, event.data));
         return;
       case 'badge':
         this.change(applyBadge(this.messages, event.data));

@@ -7,6 +7,7 @@ import {
   deleteFailed,
   makeClientMessageId,
   markFailed,
+  mergeEvent,
   mergePage,
   mergeStored,
   resend,
@@ -133,5 +134,21 @@ describe('room events', () => {
     [['x_9'], false],
   ])('"exit" of %j ends the room: %s', (exitIds, gone) => {
     expect(applyExit(terms, exitIds, HER).oppositeExit).toBe(gone);
+  });
+});
+
+describe('an "add" event for a record already held', () => {
+  it('replaces it in place with the newer copy, and changes nothing when it is the same', () => {
+    const locked = stored('007', HER, { imageType: true, imageBlur: true, imagePrice: 100 });
+    const list = mergePage([], [stored('009', ME), locked, stored('005', HER)]);
+    const opened = mergeEvent(list, { ...locked, imageBlur: false });
+    expect(ids(opened)).toEqual(['009', '007', '005']);
+    expect(opened[1].imageBlur).toBe(false);
+    expect(mergeEvent(opened, { ...locked, imageBlur: false })).toBe(opened);
+  });
+
+  it('still retires the copy it answers', () => {
+    const list = addProvisional([], draft('c9'));
+    expect(states(mergeEvent(list, stored('010', ME, { clientMessageId: 'c9' })))).toEqual(['stored']);
   });
 });

@@ -51,7 +51,8 @@ export function addProvisional(list: readonly RoomMessage[], draft: Draft): Room
     badge: true,
     freeChat: false,
     imageType: draft.imageType ?? false,
-    imageBlur: false,
+    // a priced picture shows locked with its price from the start, as the receiver will see it
+    imageBlur: (draft.imageType ?? false) && (draft.imagePrice ?? 0) > 0,
     imagePrice: draft.imagePrice ?? 0,
     sendState: 'sending',
   };
@@ -105,6 +106,47 @@ export function mergeStored(list: RoomMessage[], record: StoredMessage): RoomMes
 /** A page of `chatRoomItems`; records already held are kept as they are. */
 export function mergePage(list: RoomMessage[], page: readonly StoredMessage[]): RoomMessage[] {
   return page.reduce<RoomMessage[]>((held, record) => mergeStored(held, record), list);
+}
+
+function sameRecord(held: StoredMessage, record: StoredMessage): boolean {
+  return (
+    held.message === record.message &&
+    held.badge === record.badge &&
+    held.imageBlur === record.imageBlur &&
+    held.imagePrice === record.imagePrice &&
+    held.freeChat === record.freeChat &&
+    held.updated === record.updated
+  );
+}
+
+/**
+ * An "add" event: like the answer, it retires its own copy; a record already held is replaced by the
+ * newer one in place (an opened picture comes back unlocked under the same `_id`).
+ */
+export function mergeEvent(list: RoomMessage[], record: StoredMessage): RoomMessage[] {
+  const merged = mergeStored(list, record);
+  const at = merged.findIndex((m) => !isProvisional(m) && m._id === record._id);
+  if (at < 0 || sameRecord(merged[at], record)) return merged;
+  const next = [...merged];
+  next[at] = { ...record, clientMessageId: record.clientMessageId ?? merged[at].clientMessageId };
+  return next;
+}
+
+/** A copy taken back before it was ever sent (a point shortage): it leaves no trace. */
+export function dropCopy(list: RoomMessage[], clientMessageId: string): RoomMessage[] {
+  const at = indexOfCopy(list, clientMessageId);
+  return at < 0 ? list : list.filter((_, index) => index !== at);
+}
+
+/** The held copy, sending or failed, made under this id. */
+export function copyOf(list: readonly RoomMessage[], clientMessageId: string): RoomMessage | undefined {
+  const at = indexOfCopy(list, clientMessageId);
+  return at < 0 ? undefined : list[at];
+}
+
+/** Whether the other member has messages here that I have not read yet. */
+export function hasUnreadFrom(list: readonly RoomMessage[], sender: string): boolean {
+  return list.some((m) => !isProvisional(m) && m.sender === sender && m.badge);
 }
 
 /** "badge" names a sender: that member's messages have been read. */

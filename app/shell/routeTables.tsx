@@ -110,7 +110,10 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../discovery/FilterScreen').then((module) => module.FilterScreen)),
   },
-  ChatRoom: { stacks: ['App/Lobby'], screen: 'pending' },
+  ChatRoom: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../chat/room/ChatRoom').then((module) => module.ChatRoom)),
+  },
   EditProfile: { stacks: ['App/Lobby'], screen: 'pending' },
   Notice: { stacks: ['App/Lobby'], screen: 'pending' },
   SimpleListItemModal: {

@@ -1,0 +1,378 @@
+import { io, type Socket } from 'socket.io-client';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import {
+  REALTIME_NAMESPACE,
+  SOCKET_AUTH_LOGIN_KEY,
+  type AccountInfo,
+  type ChatMessage,
+} from '../../foundation/contract';
+import type { BasicModalParams, RouteParams } from '../../foundation/navigation';
+import { dialogs } from '../../platform/fakes/dialogs';
+import { http } from '../../platform/fakes/http';
+import { storage } from '../../platform/fakes/storage';
+import { toast } from '../../platform/fakes/toast';
+import { RootStore } from '../../state/RootStore';
+import { StoreProvider } from '../../state/StoreContext';
+import { startBackend, type Backend } from '../../testing/backend';
+import { fakeServer } from '../../testing/fakeServer';
+import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
+import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
+import { unsentKey } from '../unsentStore';
+import { ChatRoom } from './ChatRoom';
+import { SEND_FAILED_TEXT } from './MessageRow';
+import { MESSAGE_PLACEHOLDER } from './InputRow';
+import { ROOM_NOT_LOADED } from './RoomNotOpened';
+import { OPPOSITE_LEFT_TEXT } from './RoomMessages';
+
+let backend: Backend;
+const sockets: Socket[] = [];
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(async () => {
+  for (const socket of sockets.splice(0)) socket.close();
+  await backend.dispose();
+});
+
+type Navigation = ReturnType<typeof navigationDouble>;
+
+/** A socket of the member's phone on the real realtime server, joined to the member's channel. */
+async function socketOf(member: AccountInfo): Promise<Socket> {
+  const origin = await backend.listen();
+  const socket = io(`${origin}${REALTIME_NAMESPACE}`, {
+    transports: ['websocket'],
+    auth: { [SOCKET_AUTH_LOGIN_KEY]: member.uid },
+  });
+  sockets.push(socket);
+  await new Promise((resolve) => socket.once('connect', () => resolve(null)));
+  return socket;
+}
+
+interface Opened {
+  store: RootStore;
+  navigation: Navigation;
+  reopen: () => void;
+}
+
+/** Signs `me` in and opens the room with `other`; `live` gives the store a realtime connection first. */
+async function openRoom(me: AccountInfo, other: AccountInfo, options: { live?: boolean } = {}): Promise<Opened> {
+  const store = new RootStore();
+  await store.loginByUid(me);
+  if (options.live) store.setSocket(await socketOf(me));
+  const navigation = navigationDouble();
+  store.setNavigation(navigation);
+  const params: RouteParams['ChatRoom'] = { id: other._id, nickName: other.profileInfo.nickName };
+  const draw = () =>
+    render(
+      <StoreProvider store={store}>
+        <ChatRoom navigation={navigation} route={routeOf('ChatRoom', params)} />
+      </StoreProvider>,
+    );
+  draw();
+  await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER);
+  return {
+    store,
+    navigation,
+    reopen: () => {
+      screen.unmount();
+      draw();
+    },
+  };
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('message-field'), text);
+  await act(async () => fireEvent.press(screen.getByText('보내기')));
+}
+
+function fieldText(): string {
+  return screen.getByTestId('message-field').props.value as string;
+}
+
+/** The room's messages as the server holds them, newest first. */
+async function storedMessages(member: AccountInfo, roomKey: string): Promise<ChatMessage[]> {
+  const page = await backend.server.call<{ items: ChatMessage[] }>(
+    'chatRoomItems',
+    { id: member._id, pageToken: 0, roomId: roomKey },
+    { loginKey: member.uid },
+  );
+  return page.items;
+}
+
+function modalParams(navigation: Navigation, title: string): BasicModalParams | undefined {
+  const calls = (navigation.navigate as jest.Mock).mock.calls.filter(([route]) => route === 'BasicModal');
+  return calls.map(([, params]) => params as BasicModalParams).find((params) => params.title === title);
+}
+
+/** A man and a woman whose room has begun (so no free first chat is left in it), unless `fresh`. */
+async function aCouple(manPoints: number, { price = 30, fresh = false } = {}) {
+  const man = backend.aMember({ man: true, point: manPoints, nickName: '노을남' });
+  const woman = backend.aMember({ man: false, price, point: 0, nickName: '노을녀' });
+  const roomKey = backend.aRoom(man, woman);
+  if (!fresh) {
+    await backend.server.call(
+      'saveChatting',
+      { uid: woman.uid, oppositeId: man._id, message: '먼저 인사드려요' },
+      { loginKey: woman.uid },
+    );
+  }
+  return { man, woman, roomKey };
+}
+
+const sentBy = (messages: ChatMessage[], member: AccountInfo) =>
+  messages.filter((m) => m.sender === member._id).map((m) => m.message);
+
+describe('a man sends a text', () => {
+  test('the room price is charged once and his copy becomes the stored message', async () => {
+    const { man, woman, roomKey } = await aCouple(100);
+    await openRoom(man, woman);
+    await type('안녕하세요');
+
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    expect(screen.getAllByText('안녕하세요')).toHaveLength(1);
+    expect(screen.queryByText(SEND_FAILED_TEXT)).toBeNull();
+    expect(fieldText()).toBe('');
+    expect(backend.account(man)?.point).toBe(70);
+    expect(backend.account(woman)?.point).toBe(30);
+    expect(sentBy(await storedMessages(man, roomKey), man)).toEqual(['안녕하세요']);
+    // nothing is kept on the phone once the server has it
+    await waitFor(async () => expect(await storage.get(unsentKey(roomKey))).toBeNull());
+  });
+
+  test.each([
+    ['the phone sees the balance is short', (man: AccountInfo) => backend.setBalance(man, 10), 10],
+    // the phone still believes in 100 points; the server knows better
+    ['the server refuses for lack of points', (man: AccountInfo) => backend.setBalance(man, 10), 100],
+  ])('%s: the shortage sheet opens and the text goes back into the field', async (_case, starve, believed) => {
+    const { man, woman, roomKey } = await aCouple(believed);
+    const { navigation } = await openRoom(man, woman);
+    starve(man);
+    await type('돌아와야 할 글');
+
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('InsuffyModal'));
+    expect(toast.shown.map((shown) => shown.text)).toContain('포인트가 부족합니다.');
+    await waitFor(() => expect(fieldText()).toBe('돌아와야 할 글'));
+    expect(screen.queryByText(SEND_FAILED_TEXT)).toBeNull();
+    expect(screen.queryAllByText('돌아와야 할 글')).toHaveLength(0);
+    expect(sentBy(await storedMessages(man, roomKey), man)).toEqual([]);
+    expect(backend.account(man)?.point).toBe(10);
+  });
+
+  test('a woman sends without any question and without a balance check', async () => {
+    const { man, woman, roomKey } = await aCouple(0, { fresh: true });
+    const { navigation } = await openRoom(woman, man);
+    await type('반가워요');
+    await waitFor(async () =>
+      expect((await storedMessages(woman, roomKey)).map((m) => m.message)).toEqual(['반가워요']),
+    );
+    expect(navigation.navigate).not.toHaveBeenCalledWith('BasicModal', expect.anything());
+    expect(navigation.navigate).not.toHaveBeenCalledWith('InsuffyModal');
+  });
+});
+
+describe('a send that got no answer', () => {
+  test.each([
+    ['the request never reached the server', false],
+    ['the server stored it but the answer was lost', true],
+  ])('%s: it shows as failed, and "다시 보내기" stores and charges it once', async (_case, answerLost) => {
+    const { man, woman, roomKey } = await aCouple(100);
+    await openRoom(man, woman);
+    fakeServer.noAnswerTo('saveChatting', { answerLost });
+    await type('잃어버린 답');
+
+    expect(await screen.findByText(SEND_FAILED_TEXT)).toBeTruthy();
+    expect(screen.getByText('잃어버린 답')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText('다시 보내기')));
+    // a second tap while the first is under way sends nothing more
+    if (screen.queryByText('다시 보내기')) fireEvent.press(screen.getByText('다시 보내기'));
+
+    await waitFor(() => expect(screen.queryByText(SEND_FAILED_TEXT)).toBeNull());
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    expect(screen.getAllByText('잃어버린 답')).toHaveLength(1);
+    expect(sentBy(await storedMessages(man, roomKey), man)).toEqual(['잃어버린 답']);
+    expect(backend.account(man)?.point).toBe(70);
+    const sends = http.requestsTo('saveChatting').map((request) => JSON.parse(request.body ?? '{}').clientMessageId);
+    expect(new Set(sends).size).toBe(1);
+  });
+
+  test('a failed copy comes back after leaving and reopening the room, and "삭제" removes it for good', async () => {
+    const { man, woman } = await aCouple(100);
+    const { reopen } = await openRoom(man, woman);
+    fakeServer.noAnswerTo('saveChatting');
+    await type('남겨둔 글');
+    expect(await screen.findByText(SEND_FAILED_TEXT)).toBeTruthy();
+
+    reopen();
+    expect(await screen.findByText('남겨둔 글')).toBeTruthy();
+    expect(screen.getByText(SEND_FAILED_TEXT)).toBeTruthy();
+    fireEvent.press(screen.getByText('삭제'));
+    expect(screen.queryByText('남겨둔 글')).toBeNull();
+
+    reopen();
+    await screen.findByTestId('room-far-end');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    expect(screen.queryByText('남겨둔 글')).toBeNull();
+    expect(backend.account(man)?.point).toBe(100);
+  });
+});
+
+describe('opening the room', () => {
+  test('a room that did not open says so; the retry opens it and the way back closes it', async () => {
+    const { man, woman } = await aCouple(100);
+    const store = new RootStore();
+    await store.loginByUid(man);
+    const navigation = navigationDouble();
+    fakeServer.noAnswerTo('checkRoomInfo');
+    render(
+      <StoreProvider store={store}>
+        <ChatRoom navigation={navigation} route={routeOf('ChatRoom', { id: woman._id, nickName: '노을녀' })} />
+      </StoreProvider>,
+    );
+    expect(await screen.findByText(ROOM_NOT_LOADED)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('뒤로'));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    fireEvent.press(screen.getByText('다시 시도'));
+    expect(await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER)).toBeTruthy();
+    expect(screen.getByText('30p')).toBeTruthy();
+  });
+
+  test('an ended room asks for 500 points first; confirming reopens it with the new balance', async () => {
+    const { man, woman, roomKey } = await aCouple(1000);
+    await backend.server.call(
+      'saveChatting',
+      { uid: man.uid, oppositeId: woman._id, message: '예전 대화' },
+      { loginKey: man.uid },
+    );
+    await backend.server.call('exitChatting', { _id: man._id, roomId: roomKey }, { loginKey: man.uid });
+    await backend.server.call('exitChatting', { _id: woman._id, roomId: roomKey }, { loginKey: woman.uid });
+
+    const store = new RootStore();
+    await store.loginByUid(man);
+    const navigation = navigationDouble();
+    render(
+      <StoreProvider store={store}>
+        <ChatRoom navigation={navigation} route={routeOf('ChatRoom', { id: woman._id, nickName: '노을녀' })} />
+      </StoreProvider>,
+    );
+    await waitFor(() => expect(modalParams(navigation, '알림')?.highLight).toBe('500포인트'));
+    expect(screen.getByTestId('room-blank')).toBeTruthy();
+    const before = backend.account(man)?.point ?? 0;
+    await act(async () => modalParams(navigation, '알림')?.onConfirm?.(''));
+
+    expect(await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER)).toBeTruthy();
+    expect(backend.account(man)?.point).toBe(before - 500);
+    await waitFor(() => expect(store.accountInfo?.point).toBe(before - 500));
+  });
+});
+
+describe('the questions before a text goes out', () => {
+  test('no free first chat left: "무료대화 종료" sends only on confirm, and never asks again after "다시 보지 않기"', async () => {
+    const { man, woman, roomKey } = await aCouple(100, { fresh: true });
+    saveFreeChatsLeft(backend.server.db, man._id, 0, backend.server.clock.now());
+    const { navigation, reopen } = await openRoom(man, woman);
+    await type('첫 인사');
+
+    const asked = modalParams(navigation, '무료대화 종료');
+    expect(asked).toMatchObject({ content2: '포인트를 사용해 대화를 시작할까요?', neverAsk: 'checkFreeChat' });
+    expect(sentBy(await storedMessages(man, roomKey), man)).toEqual([]);
+    // the text waits in the field while the question is open
+    expect(fieldText()).toBe('첫 인사');
+
+    // "다시 보지 않기" only stores the flag: nothing is sent by that choice
+    await storage.save('checkFreeChat', true);
+    (navigation.navigate as jest.Mock).mockClear();
+    reopen();
+    await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER);
+    await type('두 번째 인사');
+    await waitFor(async () => expect(sentBy(await storedMessages(man, roomKey), man)).toEqual(['두 번째 인사']));
+    expect(modalParams(navigation, '무료대화 종료')).toBeUndefined();
+  });
+
+  test('the other member left: sending asks to re-invite; afterwards the room hears new messages again', async () => {
+    const { man, woman, roomKey } = await aCouple(1000);
+    await backend.server.call(
+      'saveChatting',
+      { uid: man.uid, oppositeId: woman._id, message: '처음' },
+      { loginKey: man.uid },
+    );
+    const { navigation } = await openRoom(man, woman, { live: true });
+    await backend.server.call('exitChatting', { _id: woman._id, roomId: roomKey }, { loginKey: woman.uid });
+    expect(await screen.findByText(OPPOSITE_LEFT_TEXT)).toBeTruthy();
+
+    await type('돌아와요');
+    const asked = modalParams(navigation, '알림');
+    expect(asked).toMatchObject({ highLight: '500포인트', content2: '를 사용해 노을녀님을\n다시 초대하시겠습니까?' });
+    expect(fieldText()).toBe('돌아와요');
+    await act(async () => asked?.onConfirm?.(''));
+    await waitFor(() => expect(screen.queryByText(OPPOSITE_LEFT_TEXT)).toBeNull());
+    expect(backend.account(man)?.point).toBe(1000 - 30 - 500);
+
+    await backend.server.call(
+      'saveChatting',
+      { uid: woman.uid, oppositeId: man._id, message: '다시 왔어요' },
+      { loginKey: woman.uid },
+    );
+    expect(await screen.findByText('다시 왔어요')).toBeTruthy();
+  });
+});
+
+describe('live messages and read marks', () => {
+  test('her message arrives live and is reported read; his "1" clears when she reads his', async () => {
+    const { man, woman, roomKey } = await aCouple(100);
+    await openRoom(man, woman, { live: true });
+    await type('읽어 주세요');
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    expect(screen.getByText('1')).toBeTruthy();
+
+    await backend.server.call(
+      'saveChatting',
+      { uid: woman.uid, oppositeId: man._id, message: '읽었어요' },
+      { loginKey: woman.uid },
+    );
+    expect(await screen.findByText('읽었어요')).toBeTruthy();
+    // the man's room reports her message read: the server holds it read
+    await waitFor(async () => {
+      const stored = await storedMessages(man, roomKey);
+      expect(stored.find((m) => m.message === '읽었어요')?.badge).toBe(false);
+    });
+    await backend.server.call('checkChattingBadge', { sender: man._id, receiver: woman._id }, { loginKey: woman.uid });
+    await waitFor(() => expect(screen.queryByText('1')).toBeNull());
+  });
+});
+
+describe('the room menu', () => {
+  test.each([
+    ['a man', true, ['신고', '차단', '나가기']],
+    ['a woman', false, ['포인트 설정', '신고', '차단', '나가기']],
+  ])('%s gets the entries of his or her side', async (_case, man, expected) => {
+    const me = backend.aMember({ man });
+    const other = backend.aMember({ man: !man });
+    await openRoom(me, other);
+    fireEvent.press(screen.getByLabelText('더보기'));
+    const menu = dialogs.openDialogs().find((dialog) => dialog.kind === 'pick');
+    expect(menu?.items?.map((item) => item.label)).toEqual(expected);
+  });
+
+  test('leaving asks first, then the server drops me from the room and the room closes', async () => {
+    const { man, woman, roomKey } = await aCouple(100);
+    await backend.server.call(
+      'saveChatting',
+      { uid: man.uid, oppositeId: woman._id, message: '안녕' },
+      { loginKey: man.uid },
+    );
+    const { navigation } = await openRoom(man, woman);
+    fireEvent.press(screen.getByLabelText('더보기'));
+    await act(async () => dialogs.answer('leave'));
+    expect(dialogs.openDialogs().find((dialog) => dialog.title === '방 나가기')?.message).toBe(
+      '대화방을 나가시겠습니까?',
+    );
+    await act(async () => dialogs.pressButton('확인'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    const list = await backend.server.call<{ items: { roomId: string }[] }>(
+      'chatLists',
+      { id: man._id, pageToken: 0 },
+      { loginKey: man.uid },
+    );
+    expect(list.items.map((item) => item.roomId)).not.toContain(roomKey);
+  });
+});

@@ -1,0 +1,70 @@
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { colors } from '../../foundation/colors';
+import { roomColors } from './roomColors';
+
+export const MESSAGE_PLACEHOLDER = '메세지를 입력해주세요';
+
+export interface InputRowProps {
+  text: string;
+  onChangeText: (text: string) => void;
+  onSend: () => void;
+  onPicture: () => void;
+  /** a room that holds messages gets a field of several lines */
+  multiline: boolean;
+}
+
+export function InputRow({ text, onChangeText, onSend, onPicture, multiline }: InputRowProps) {
+  const active = text.trim().length > 0;
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={onPicture} hitSlop={8} accessibilityRole="button" accessibilityLabel="사진 보내기">
+        <Text style={styles.picture}>＋</Text>
+      </Pressable>
+      <TextInput
+        value={text}
+        onChangeText={onChangeText}
+        placeholder={MESSAGE_PLACEHOLDER}
+        placeholderTextColor={colors.hint}
+        multiline={multiline}
+        style={styles.field}
+        testID="message-field"
+      />
+      <Pressable
+        onPress={onSend}
+        disabled={!active}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !active }}
+        hitSlop={8}
+      >
+        <Text style={[styles.send, active ? styles.sendActive : null]}>보내기</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 10,
+    paddingVertical: 8,
+    gap: 8,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.border,
+    backgroundColor: colors.white,
+  },
+  picture: { fontSize: 24, color: colors.hint, width: 28, textAlign: 'center' },
+  field: {
+    flex: 1,
+    maxHeight: 110,
+    minHeight: 38,
+    borderRadius: 19,
+    paddingHorizontal: 14,
+    paddingVertical: 8,
+    fontSize: 15,
+    color: colors.text,
+    backgroundColor: colors.background,
+  },
+  send: { fontSize: 15, fontWeight: '600', color: colors.inactiveTab },
+  sendActive: { color: roomColors.send },
+});

@@ -1,0 +1,135 @@
+/** One message of the room, with the date line above it when its day begins here. */
+import { memo } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../foundation/colors';
+import { Avatar } from '../../ui/Avatar';
+import { PictureMessage } from '../pictures';
+import type { RoomContext } from '../roomContext';
+import type { RoomMessage } from '../roomMessages';
+import { messageTime } from './messageRows';
+import { roomColors } from './roomColors';
+
+export const SEND_FAILED_TEXT = '전송 실패';
+export const RESEND_TEXT = '다시 보내기';
+export const DELETE_TEXT = '삭제';
+
+export interface MessageRowProps {
+  message: RoomMessage;
+  mine: boolean;
+  dateLine: string | null;
+  room: RoomContext;
+  /** the small label a woman sees beside the time */
+  priceLabel: string | null;
+  oppositeThumbnail: string | null;
+  /** my account's picture after my balloon, when I chat with several accounts */
+  myAvatar: string | null;
+  onOpenProfile: () => void;
+  onOpenMyProfile: () => void;
+  onResend: (clientMessageId: string) => void;
+  onDelete: (clientMessageId: string) => void;
+}
+
+export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
+  const { message, mine, dateLine } = props;
+  return (
+    <View>
+      {dateLine ? (
+        <View style={styles.dateLine}>
+          <Text style={styles.dateText}>{dateLine}</Text>
+        </View>
+      ) : null}
+      {mine ? <MyMessage {...props} /> : <OtherMessage {...props} />}
+      {mine && message.sendState === 'failed' && message.clientMessageId ? (
+        <FailedActions clientMessageId={message.clientMessageId} onResend={props.onResend} onDelete={props.onDelete} />
+      ) : null}
+    </View>
+  );
+});
+
+function Body({ message, mine, room }: Pick<MessageRowProps, 'message' | 'mine' | 'room'>) {
+  if (message.imageType) return <PictureMessage message={message} mine={mine} room={room} />;
+  return (
+    <View style={[styles.balloon, mine ? styles.myBalloon : styles.otherBalloon]}>
+      <Text style={mine ? styles.myText : styles.otherText}>{message.message}</Text>
+    </View>
+  );
+}
+
+function Beside({ message, mine, priceLabel }: Pick<MessageRowProps, 'message' | 'mine' | 'priceLabel'>) {
+  if (message.sendState === 'sending') return <ActivityIndicator size="small" color={colors.hint} testID="sending" />;
+  if (message.sendState === 'failed') return <Text style={styles.failed}>{SEND_FAILED_TEXT}</Text>;
+  return (
+    <View style={[styles.beside, mine ? styles.besideMine : null]}>
+      {mine && message.badge ? <Text style={styles.unread}>1</Text> : null}
+      {priceLabel ? <Text style={styles.priceLabel}>{priceLabel}</Text> : null}
+      <Text style={styles.time}>{messageTime(message.updated)}</Text>
+    </View>
+  );
+}
+
+function MyMessage(props: MessageRowProps) {
+  return (
+    <View style={[styles.row, styles.mine]}>
+      <Beside {...props} />
+      <Body {...props} />
+      {props.myAvatar !== null ? (
+        <Pressable onPress={props.onOpenMyProfile} accessibilityRole="button" accessibilityLabel="내 계정 프로필">
+          <Avatar size={40} borderWidth={2} imageUrl={props.myAvatar} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+function OtherMessage(props: MessageRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={props.onOpenProfile} accessibilityRole="button" accessibilityLabel="상대방 프로필">
+        <Avatar size={28} imageUrl={props.oppositeThumbnail} />
+      </Pressable>
+      <Body {...props} />
+      <Beside {...props} />
+    </View>
+  );
+}
+
+function FailedActions({
+  clientMessageId,
+  onResend,
+  onDelete,
+}: {
+  clientMessageId: string;
+  onResend: (clientMessageId: string) => void;
+  onDelete: (clientMessageId: string) => void;
+}) {
+  return (
+    <View style={styles.failedActions}>
+      <Pressable onPress={() => onResend(clientMessageId)} accessibilityRole="button" hitSlop={6}>
+        <Text style={styles.action}>{RESEND_TEXT}</Text>
+      </Pressable>
+      <Pressable onPress={() => onDelete(clientMessageId)} accessibilityRole="button" hitSlop={6}>
+        <Text style={styles.action}>{DELETE_TEXT}</Text>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  dateLine: { alignItems: 'center', marginVertical: 12 },
+  dateText: { fontSize: 12, color: colors.hint },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 12, marginVertical: 4, gap: 6 },
+  mine: { justifyContent: 'flex-end' },
+  balloon: { maxWidth: '68%', borderRadius: 16, paddingHorizontal: 14, paddingVertical: 9 },
+  myBalloon: { backgroundColor: roomColors.myBalloon },
+  otherBalloon: { backgroundColor: roomColors.otherBalloon },
+  myText: { fontSize: 16, color: colors.white },
+  otherText: { fontSize: 16, color: colors.text },
+  beside: { alignItems: 'flex-start' },
+  besideMine: { alignItems: 'flex-end' },
+  unread: { fontSize: 12, color: roomColors.unread },
+  priceLabel: { fontSize: 11, color: '#7fb6ff' },
+  time: { fontSize: 11, color: colors.hint },
+  failed: { fontSize: 12, color: roomColors.failed },
+  failedActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 14, paddingHorizontal: 16, marginBottom: 4 },
+  action: { fontSize: 13, color: colors.subText, textDecorationLine: 'underline' },
+});

@@ -1,0 +1,128 @@
+/**
+ * The room's one send step, for texts and pictures alike: a provisional copy under a new client id, the
+ * man's balance check, `saveChatting`, and the answer's record in place of exactly that copy. A send
+ * that gets no answer or is refused stays in the room as failed and goes again under the same id, so
+ * the server stores and charges it once however often it is tried.
+ */
+import { isFailure, post } from '../../foundation/api';
+import type { AppNavigation } from '../../foundation/navigation';
+import { toast } from '../../platform/toast';
+import { dialogs } from '../../platform/dialogs';
+import type { RootStore } from '../../state/RootStore';
+import type { RoomContext } from '../roomContext';
+import { makeClientMessageId } from '../roomMessages';
+import type { RoomState } from '../RoomState';
+import { koreanNowText } from './messageRows';
+
+export const SHORTAGE_TOAST = '포인트가 부족합니다.';
+export const LAST_FREE_CHAT_TOAST = '오늘의 무료 첫 대화권이 모두 소진되었습니다.';
+export const FREE_CHAT_RESET_TOAST = '무료 첫 대화권은 매일 자정에 초기화됩니다.';
+const RESET_TOAST_DELAY_MS = 3000;
+
+export interface Outgoing {
+  message: string;
+  imageType: boolean;
+  imagePrice: number;
+}
+
+/** sent: stored; short: never left the phone for lack of points; failed: kept as a failed copy */
+export type SendOutcome = 'sent' | 'short' | 'failed';
+
+export interface SendStep {
+  send(outgoing: Outgoing): Promise<SendOutcome>;
+  /** the failed copy again, under its own client id */
+  resend(clientMessageId: string): Promise<SendOutcome>;
+  remove(clientMessageId: string): void;
+}
+
+export interface SendStepDeps {
+  store: RootStore;
+  navigation: AppNavigation;
+  room: RoomState;
+  context: RoomContext;
+}
+
+function isShortage(error: string): boolean {
+  return error.includes('포인트');
+}
+
+export function createSendStep({ store, navigation, room, context }: SendStepDeps): SendStep {
+  const roomPrice = () => room.terms?.price ?? 0;
+
+  const shortOfPoints = () => context.iAmMan && store.insuffyPoint(roomPrice());
+
+  const deliver = async (clientMessageId: string, outgoing: Outgoing, firstTry: boolean): Promise<SendOutcome> => {
+    const answer = await post(
+      'saveChatting',
+      {
+        uid: context.myUid,
+        oppositeId: context.oppositeId,
+        message: outgoing.message,
+        imageType: outgoing.imageType,
+        imagePrice: outgoing.imagePrice,
+        clientMessageId,
+      },
+      // the copy itself shows a lost send: no toast on top of it
+      { background: true },
+    );
+    room.priceChangeSeen();
+    if (isFailure(answer)) {
+      room.sendFailed(clientMessageId);
+      return 'failed';
+    }
+    if (answer.error !== undefined) {
+      if (isShortage(answer.error)) {
+        toast.show(SHORTAGE_TOAST);
+        navigation.navigate('InsuffyModal');
+        // a first try goes back into the field; a resent copy stays where the member tapped it
+        if (firstTry) {
+          room.discard(clientMessageId);
+          return 'short';
+        }
+      } else {
+        dialogs.alert(answer.error);
+      }
+      room.sendFailed(clientMessageId);
+      return 'failed';
+    }
+    room.sendAnswered({ ...answer.result, clientMessageId });
+    if (answer.firstChatEnd) {
+      toast.show(LAST_FREE_CHAT_TOAST);
+      setTimeout(() => toast.show(FREE_CHAT_RESET_TOAST), RESET_TOAST_DELAY_MS);
+    }
+    return 'sent';
+  };
+
+  return {
+    async send(outgoing) {
+      const clientMessageId = makeClientMessageId();
+      room.firstChatUsed();
+      room.send({
+        clientMessageId,
+        sender: context.myId,
+        message: outgoing.message,
+        imageType: outgoing.imageType,
+        imagePrice: outgoing.imagePrice,
+        now: koreanNowText(),
+      });
+      if (shortOfPoints()) {
+        room.discard(clientMessageId);
+        return 'short';
+      }
+      return deliver(clientMessageId, outgoing, true);
+    },
+
+    async resend(clientMessageId) {
+      const copy = room.copyOf(clientMessageId);
+      if (!copy || copy.sendState !== 'failed') return 'failed';
+      if (shortOfPoints()) return 'failed';
+      room.resend(clientMessageId);
+      const outgoing = { message: copy.message, imageType: copy.imageType, imagePrice: copy.imagePrice };
+      return deliver(clientMessageId, outgoing, false);
+    },
+
+    remove(clientMessageId) {
+      room.deleteFailed(clientMessageId);
+    },
+  };
+}

@@ -1,0 +1,145 @@
+/**
+ * The input row's behaviour: the questions before a text goes out, the send itself, and the text's way
+ * back into the field whenever it did not leave the phone. A text is taken out of the field only when
+ * it is really sent, so cancelling a question, or closing it with "다시 보지 않기", loses nothing.
+ */
+import { useCallback, useMemo, useRef, useState } from 'react';
+import type { AppNavigation } from '../../foundation/navigation';
+import { storage } from '../../platform/storage';
+import { toast } from '../../platform/toast';
+import type { RootStore } from '../../state/RootStore';
+import { useTapGuard } from '../../ui/tapGuard';
+import type { RoomContext, SendPicture } from '../roomContext';
+import type { RoomState } from '../RoomState';
+import { payForReopening, REOPENING_PRICE } from './roomOpening';
+import { promptBeforeSending } from './sendPrompts';
+import { createSendStep, SHORTAGE_TOAST } from './sendStep';
+
+export const SEND_INTERVAL_MS = 300;
+export const GREETING_INTERVAL_MS = 500;
+export const FREE_CHAT_NEVER_ASK_KEY = 'checkFreeChat';
+
+export interface RoomSending {
+  text: string;
+  setText: (text: string) => void;
+  onSend: () => void;
+  onGreet: (greeting: string) => void;
+  sendPicture: SendPicture;
+  resend: (clientMessageId: string) => void;
+  remove: (clientMessageId: string) => void;
+}
+
+export function useRoomSending(
+  store: RootStore,
+  navigation: AppNavigation,
+  room: RoomState,
+  context: RoomContext,
+  onReinvited: () => void,
+): RoomSending {
+  const [text, setTextState] = useState('');
+  const field = useRef('');
+  const setText = useCallback((next: string) => {
+    field.current = next;
+    setTextState(next);
+  }, []);
+  const sendGuard = useTapGuard(SEND_INTERVAL_MS);
+  const greetGuard = useTapGuard(GREETING_INTERVAL_MS);
+  const step = useMemo(() => createSendStep({ store, navigation, room, context }), [store, navigation, room, context]);
+  const latest = useRef({ onReinvited });
+  latest.current = { onReinvited };
+
+  const go = useCallback(
+    async (typed: string) => {
+      if (field.current === typed) setText('');
+      const outcome = await step.send({ message: typed, imageType: false, imagePrice: 0 });
+      // a text that never left the phone comes back, unless the member has typed anew meanwhile
+      if (outcome === 'short' && field.current === '') setText(typed);
+    },
+    [step, setText],
+  );
+
+  const reinvite = useCallback(async () => {
+    const paid = await payForReopening(store, context);
+    if (paid.ok) {
+      room.reinvited();
+      latest.current.onReinvited();
+    } else if (paid.error?.includes('포인트')) {
+      toast.show(SHORTAGE_TOAST);
+      navigation.navigate('InsuffyModal');
+    } else if (paid.error) {
+      navigation.navigate('BasicModal', { title: '알림', content: paid.error, noOk: true });
+    }
+  }, [store, context, room, navigation]);
+
+  const submit = useCallback(
+    async (typed: string) => {
+      if (typed.trim().length === 0) return;
+      const neverAsk = (await storage.get(FREE_CHAT_NEVER_ASK_KEY)) === true;
+      const prompt = promptBeforeSending({
+        oppositeExit: room.terms?.oppositeExit ?? false,
+        iAmMan: context.iAmMan,
+        firstChat: room.firstChat,
+        freeChatsLeft: store.accountInfo?.freeChat ?? 0,
+        freeChatNeverAsk: neverAsk,
+        changePrice: room.terms?.changePrice ?? false,
+      });
+      switch (prompt) {
+        case 'reinvite':
+          navigation.navigate('BasicModal', {
+            title: '알림',
+            content: '상대방이 대화방을나갔습니다.\n',
+            highLight: `${REOPENING_PRICE}포인트`,
+            content2: `를 사용해 ${context.nickName}님을\n다시 초대하시겠습니까?`,
+            confirmButton: '확인',
+            onConfirm: () => void reinvite(),
+          });
+          return;
+        case 'free-chat-over':
+          navigation.navigate('BasicModal', {
+            title: '무료대화 종료',
+            content: '무료 첫대화는 하루 3번 무료입니다.\n',
+            highLight: '',
+            content2: '포인트를 사용해 대화를 시작할까요?',
+            neverAsk: FREE_CHAT_NEVER_ASK_KEY,
+            onConfirm: () => void go(typed),
+          });
+          return;
+        case 'price-changed':
+          navigation.navigate('BasicModal', {
+            title: '포인트 변경',
+            content: '상대방이 대화방 포인트를 ',
+            highLight: `${room.terms?.price ?? 0}P`,
+            content2: '로 변경하였습니다. 대화를 시작할까요?',
+            onConfirm: () => void go(typed),
+          });
+          return;
+        default:
+          await go(typed);
+      }
+    },
+    [room, context, store, navigation, reinvite, go],
+  );
+
+  const onSend = useCallback(() => {
+    if (!sendGuard()) return;
+    void submit(field.current);
+  }, [sendGuard, submit]);
+
+  const onGreet = useCallback(
+    (greeting: string) => {
+      if (!greetGuard()) return;
+      setText(greeting);
+      void submit(greeting);
+    },
+    [greetGuard, setText, submit],
+  );
+
+  const sendPicture = useCallback<SendPicture>(
+    (draft) => void step.send({ message: draft.address, imageType: true, imagePrice: draft.imagePrice }),
+    [step],
+  );
+  const resend = useCallback((clientMessageId: string) => void step.resend(clientMessageId), [step]);
+  const remove = useCallback((clientMessageId: string) => step.remove(clientMessageId), [step]);
+
+  return { text, setText, onSend, onGreet, sendPicture, resend, remove };
+}
