@@ -47,7 +47,7 @@ describe('the room price list', () => {
     const { woman, man, roomKey } = pricedRoom(0);
     const { params } = openMenu(roomOf(woman, man, roomKey), 0);
     expect(params).toMatchObject({ title: ROOM_PRICE_TITLE, value: '무료' });
-    expect(params?.data?.[0]).toBe('무료');
+    expect(params?.data).toEqual(expect.arrayContaining(['무료', '5P', '300P']));
     expect(screen.getByRole('button', { name: '무료', selected: true })).toBeTruthy();
     expect(screen.queryByRole('button', { name: '30P', selected: true })).toBeNull();
   });
