@@ -8,18 +8,22 @@ export interface ListFilter {
   banNumbers: readonly string[];
 }
 
-/** The phone part of an account id is the text after its first "_". */
+/**
+ * The phone part of an account id: the text after its first "_", without the number that an additional
+ * account of the same phone adds after a second "_", so a blocked number hides every account of that phone.
+ */
 function phonePart(accountId: string): string {
-  const at = accountId.indexOf('_');
-  return at < 0 ? '' : accountId.slice(at + 1);
+  const [, phone = ''] = accountId.split('_');
+  return phone;
+}
+
+/** A member I blocked, by account id or by the phone number in it (every account of that phone). */
+export function isBlockedMember(accountId: string, bans: Pick<ListFilter, 'banUsers' | 'banNumbers'>): boolean {
+  return bans.banUsers.includes(accountId) || bans.banNumbers.includes(phonePart(accountId));
 }
 
 function isShown(item: ChatListItem, filter: ListFilter): boolean {
-  return (
-    !item.exitIds.includes(filter.myId) &&
-    !filter.banUsers.includes(item.oppositeId) &&
-    !filter.banNumbers.includes(phonePart(item.oppositeId))
-  );
+  return !item.exitIds.includes(filter.myId) && !isBlockedMember(item.oppositeId, filter);
 }
 
 function firstOfEachRoom(items: readonly ChatListItem[]): ChatListItem[] {
@@ -52,6 +56,11 @@ export function mergeChatListPage(
 ): ChatListItem[] {
   const merged = firstPage ? [...page] : [...items, ...page];
   return firstOfEachRoom(merged).filter((item) => isShown(item, filter));
+}
+
+/** Any array the list is handed (a page appended by the paged list, a reload): one item per room, none blocked. */
+export function shownChatRooms(items: readonly ChatListItem[], filter: ListFilter): ChatListItem[] {
+  return firstOfEachRoom(items).filter((item) => isShown(item, filter));
 }
 
 /** Rooms the member left or blocked, by key. */

@@ -2,6 +2,7 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
 import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { ChatTabBar } from '../chat/list/ChatTabBar';
 import { colors } from '../foundation/colors';
 import { StoreTabIcon } from '../points/StoreTabIcon';
 import type { AppNavigation, RouteName } from '../foundation/navigation';
@@ -32,6 +33,7 @@ type TabBarIcon = (state: { focused: boolean; color: string }) => ReactNode;
 
 /** A tab whose feature brings its icon shows it; the others show their tint until theirs arrive. */
 function tabIconOf(route: RouteName): TabBarIcon {
+  if (route === 'ChatList') return ({ focused }) => <ChatTabBar focused={focused} />;
   if (route === 'Store') return ({ color }) => <StoreTabIcon color={color} />;
   return ({ color }) => <TabIcon color={color} />;
 }
