@@ -1,24 +1,32 @@
 /**
- * Staff suspend a member and lift it again. A suspended member's login still answers, with `stop` set, and
- * the member then reaches only the support room; a connected client hears the change at once.
+ * Staff suspend a member and lift it again. A suspension holds for every account of the member's phone, so
+ * that it is not passed by signing in with another of them. A suspended member's login still answers, with
+ * `stop` set, and the member then reaches only the support room; a connected client hears the change at once.
  */
+import { mainIdOf } from '../accountIds';
 import type { ServerContext } from '../context';
-import { findAccountRow } from '../db/accounts';
+import { accountsOfFamily, findAccountRow } from '../db/accounts';
 import { statement } from '../db/statements';
 
 function setSuspended(
   context: ServerContext,
   body: Record<string, unknown>,
   stop: boolean,
-): { member: string; stop: boolean } | { error: string } {
+): { members: string[]; stop: boolean } | { error: string } {
   const member = typeof body.member === 'string' ? findAccountRow(context.db, body.member) : undefined;
-  if (!member) return { error: 'member must be the account id of a member' };
-  statement(context.db, "UPDATE accounts SET flags = json_set(flags, '$.stop', json(?)) WHERE id = ?").run(
-    stop ? 'true' : 'false',
-    member.id,
-  );
-  context.realtime.emitToAccount(member.id, '@refresh', { property: 'stop', data: stop });
-  return { member: member.id, stop };
+  const mainId = member ? mainIdOf(member.id) : null;
+  if (!member || mainId === null) return { error: 'member must be the account id of a member' };
+  const members = accountsOfFamily(context.db, mainId).map((account) => account.id);
+  context.db.transaction(() => {
+    for (const id of members) {
+      statement(context.db, "UPDATE accounts SET flags = json_set(flags, '$.stop', json(?)) WHERE id = ?").run(
+        stop ? 'true' : 'false',
+        id,
+      );
+    }
+  })();
+  for (const id of members) context.realtime.emitToAccount(id, '@refresh', { property: 'stop', data: stop });
+  return { members, stop };
 }
 
 export const suspendMember = (context: ServerContext, body: Record<string, unknown>) =>

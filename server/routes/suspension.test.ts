@@ -64,7 +64,7 @@ const elsewhere: [string, ...Request][] = [
 async function suspendedPair() {
   const me = aMember(server.db, { man: true, point: 1000 });
   const other = aMember(server.db, { man: false });
-  expect(await operate('suspend', me.id)).toEqual({ member: me.id, stop: true });
+  expect(await operate('suspend', me.id)).toEqual({ members: [me.id], stop: true });
   return { me, other };
 }
 
@@ -84,6 +84,23 @@ describe('suspending a member', () => {
       { property: 'stop', data: true },
       { property: 'stop', data: false },
     ]);
+  });
+
+  test("holds for every account of the member's phone, whichever of them is named", async () => {
+    const main = aMember(server.db);
+    const additional = aMember(server.db, { phone: main.phone, additional: 2 });
+    const stranger = aMember(server.db);
+    expect(await operate('suspend', additional.id)).toEqual({ members: [main.id, additional.id], stop: true });
+    expect([(await loginOf(main))?.stop, (await loginOf(additional))?.stop, (await loginOf(stranger))?.stop]).toEqual([
+      true,
+      true,
+      false,
+    ]);
+    const refused = await server.post('chatLists', { id: main.id, pageToken: 0 }, { loginKey: additional.uid });
+    expect(refused.json()).toEqual({ error: SUSPENDED });
+
+    await operate('unsuspend', main.id);
+    expect([(await loginOf(main))?.stop, (await loginOf(additional))?.stop]).toEqual([false, false]);
   });
 
   test('of an unknown account is refused', async () => {
