@@ -1,0 +1,131 @@
+import { fireEvent, render, screen } from '@testing-library/react-native';
+import type { AppNavigation, PicturePointModalParams } from '../foundation/navigation';
+import { appControl } from '../platform/fakes/appControl';
+import { CANCEL_SENDING_QUESTION, PicturePointModal } from './PicturePointModal';
+import { PictureUploadModal } from './PictureUploadModal';
+
+function aNavigation(): jest.Mocked<AppNavigation> {
+  return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
+}
+
+function openPointModal(params: Partial<PicturePointModalParams> = {}) {
+  const navigation = aNavigation();
+  const onConfirm = jest.fn();
+  const view = render(
+    <PicturePointModal
+      navigation={navigation}
+      route={{ name: 'PicturePointModal', params: { url: 'file:///picked.jpg', onConfirm, ...params } }}
+    />,
+  );
+  return { navigation, onConfirm, view };
+}
+
+const price = () => Number(screen.getByTestId('picture-price').props.children);
+const slider = () => screen.getByTestId('picture-price-slider');
+const step = (actionName: 'increment' | 'decrement', times = 1) => {
+  for (let i = 0; i < times; i += 1) fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
+};
+/** a finger on the track at x pixels from its start, then moved to each later x */
+const drag = (...xs: number[]) => {
+  fireEvent(slider(), 'responderGrant', { nativeEvent: { locationX: xs[0] } });
+  for (const x of xs.slice(1)) fireEvent(slider(), 'responderMove', { nativeEvent: { locationX: x } });
+  fireEvent(slider(), 'responderRelease', { nativeEvent: { locationX: xs[xs.length - 1] } });
+};
+
+describe('the secret picture price', () => {
+  test('opened on a current price of 300 it starts there, and confirming unmoved hands 300 and closes', () => {
+    const { onConfirm, navigation } = openPointModal({ point: [300], confirmText: '포인트 변경' });
+    expect(price()).toBe(300);
+    fireEvent.press(screen.getByText('포인트 변경'));
+    expect(onConfirm).toHaveBeenCalledWith(300);
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('without a price it starts at 100, with the given title and "확인" as the default button', () => {
+    const { onConfirm } = openPointModal({ title: '비밀사진 포인트 설정' });
+    expect(price()).toBe(100);
+    expect(screen.getByText('비밀사진 포인트 설정')).toBeTruthy();
+    fireEvent.press(screen.getByText('확인'));
+    expect(onConfirm).toHaveBeenCalledWith(100);
+  });
+
+  test('the slider moves in steps of 50 and stops at 100 and 1000', () => {
+    openPointModal();
+    step('decrement');
+    expect(price()).toBe(100);
+    step('increment');
+    expect(price()).toBe(150);
+    step('increment', 30);
+    expect(price()).toBe(1000);
+    expect(slider().props.accessibilityValue).toEqual({ min: 100, max: 1000, now: 1000 });
+  });
+
+  test('dragging past either end of the track holds the end, and a price between steps lands on a step', () => {
+    const { onConfirm } = openPointModal();
+    drag(0, 2000);
+    expect(price()).toBe(1000);
+    drag(2000, -500);
+    expect(price()).toBe(100);
+    const { view } = openPointModal({ point: [333] });
+    expect(Number(view.getByTestId('picture-price').props.children)).toBe(350);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+});
+
+describe('the back key on the price modal', () => {
+  interface Question {
+    title: string;
+    content: string;
+    cancelButton: string;
+    confirmButton: string;
+    onConfirm: () => void;
+    onCancel: () => void;
+  }
+  const askedQuestion = (navigation: jest.Mocked<AppNavigation>): Question =>
+    navigation.navigate.mock.calls.at(-1)?.[1] as unknown as Question;
+
+  test('asks before anything closes; "계속하기" leaves it open with the price as it was', () => {
+    const { navigation, onConfirm } = openPointModal({ point: [450] });
+    expect(appControl.pressBack()).toBe(true);
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    const question = askedQuestion(navigation);
+    expect(navigation.navigate.mock.calls.at(-1)?.[0]).toBe('BasicModal');
+    expect(question).toMatchObject({
+      title: '알림',
+      content: CANCEL_SENDING_QUESTION,
+      cancelButton: '전송 취소',
+      confirmButton: '계속하기',
+    });
+
+    question.onConfirm();
+    expect(navigation.goBack).not.toHaveBeenCalled();
+    expect(price()).toBe(450);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('"전송 취소" closes the price modal without a price', () => {
+    const { navigation, onConfirm } = openPointModal();
+    appControl.pressBack();
+    askedQuestion(navigation).onCancel();
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(onConfirm).not.toHaveBeenCalled();
+  });
+
+  test('the key is the modal’s only while it is open', () => {
+    const before = appControl.backHandlerCount();
+    const { view } = openPointModal();
+    expect(appControl.backHandlerCount()).toBe(before + 1);
+    view.unmount();
+    expect(appControl.backHandlerCount()).toBe(before);
+  });
+});
+
+describe('the secret picture explanation', () => {
+  test.each([['확인'], ['닫기']])('"%s" closes it', (label) => {
+    const navigation = aNavigation();
+    render(<PictureUploadModal navigation={navigation} route={{ name: 'PictureUploadModal', params: undefined }} />);
+    expect(screen.getByText('사진을 전송해보세요!')).toBeTruthy();
+    fireEvent.press(label === '닫기' ? screen.getByLabelText('닫기') : screen.getByText(label));
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+});
