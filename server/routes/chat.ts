@@ -9,7 +9,7 @@ import { priceSetterOf, roomPriceChanged, roomPriceOf } from '../chat/prices';
 import { sendMessage } from '../chat/sendMessage';
 import { readStaffReplies } from '../chat/supportEvents';
 import { supportMemberOf } from '../chat/supportRoom';
-import { isWithdrawn, toMemberSummary } from '../db/accountRecord';
+import { isWithdrawn, readFlags, toMemberSummary } from '../db/accountRecord';
 import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
 import type { Db } from '../db/database';
 import { banListsOf, isBlocked } from '../db/bans';
@@ -50,7 +50,10 @@ const saveChatting = defineEndpoint('saveChatting', {
     const earlier = body.clientMessageId ? findByClientId(context.db, sender.id, body.clientMessageId) : undefined;
     if (earlier) return answerOf(earlier);
     const receiver = findAccountRow(context.db, body.oppositeId);
-    if (!receiver || isWithdrawn(receiver) || sameFamily(sender.id, receiver.id)) return { error: CANNOT_SEND };
+    // a suspended member can neither read nor answer: nobody pays to write to one
+    if (!receiver || isWithdrawn(receiver) || readFlags(receiver).stop || sameFamily(sender.id, receiver.id)) {
+      return { error: CANNOT_SEND };
+    }
     if (
       isBlocked(banListsOf(context.db, receiver.id), sender) ||
       isBlocked(banListsOf(context.db, sender.id), receiver)
@@ -118,6 +121,7 @@ const recoveryChat = defineEndpoint('recoveryChat', {
     const pair = roomPairOf(context.db, body._id, body.opposite);
     if (!pair) return { error: NO_SUCH_MEMBER };
     const { me, opposite, roomKey } = pair;
+    if (isWithdrawn(opposite) || readFlags(opposite).stop) return { error: CANNOT_SEND };
     const outcome = reopenRoom(context.db, roomKey, me, opposite, context.now());
     if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
     if (outcome.kind === 'open') return { error: '이미 열려 있는 대화방입니다.' };

@@ -168,3 +168,31 @@ describe('a suspended member and support', () => {
     ]);
   });
 });
+
+describe('members who write to a suspended member', () => {
+  test('pay nothing: sending and reopening are refused and no point moves', async () => {
+    const man = aMember(server.db, { man: true, point: 1000 });
+    const woman = aMember(server.db, { man: false, profile: { price: 50 } });
+    const say = () =>
+      server.call<{ error?: string }>(
+        'saveChatting',
+        { uid: man.uid, oppositeId: woman.id, message: '안녕' },
+        {
+          loginKey: man.uid,
+        },
+      );
+    await say();
+    await say();
+    await operate('suspend', woman.id);
+    expect((await say()).error).toEqual(expect.any(String));
+
+    await server.call('exitChatting', { _id: man.id, roomId: roomKeyOf(man.id, woman.id) }, { loginKey: man.uid });
+    const reopening = await server.call('recoveryChat', { _id: man.id, opposite: woman.id }, { loginKey: man.uid });
+    expect(reopening).toEqual({ error: expect.any(String) });
+    const balances = statement(server.db, 'SELECT point FROM accounts WHERE id IN (?, ?) ORDER BY man').all(
+      woman.id,
+      man.id,
+    );
+    expect(balances).toEqual([{ point: 50 }, { point: 950 }]);
+  });
+});
