@@ -68,3 +68,44 @@ export function nickNameProblem(nickName: string): NickNameProblem | null {
   if (!characters.every(isAllowedNickNameCharacter)) return 'not-hangul';
   return null;
 }
+
+// ---------------------------------------------------------------- bank transfer
+
+/** The six point packages, top to bottom: their points and won price (without "원"), by card or by transfer. */
+export const POINT_PACKAGE_PRICES: readonly { points: number; price: string }[] = [
+  { points: 300, price: '5,900' },
+  { points: 600, price: '11,000' },
+  { points: 1200, price: '17,000' },
+  { points: 2700, price: '31,000' },
+  { points: 9000, price: '89,000' },
+  { points: 20000, price: '180,000' },
+];
+
+export type BankTransferFactor = 1.2 | 1.5;
+
+export interface BankTransferStanding {
+  /** the service's switch (`mooTongJang`): 0 off, 1 offered quietly, above 1 promoted */
+  serviceMode: number;
+  /** the account is offered bank transfer whatever the service says (`mootongjang`) */
+  offeredToAccount: boolean;
+  /** the member has bought by bank transfer before (`alreadyMootong`) */
+  boughtBefore: boolean;
+}
+
+/** A first purchase earns half again; a repeat, or a service that only offers it quietly, a fifth. */
+export function bankTransferFactor(standing: BankTransferStanding): BankTransferFactor {
+  const quietService = standing.serviceMode === 1 && !standing.offeredToAccount;
+  return standing.boughtBefore || quietService ? 1.2 : 1.5;
+}
+
+/** Points a transfer for a package brings; every package makes a whole number, rounding drops float noise. */
+export const transferPointsOf = (packagePoints: number, factor: BankTransferFactor): number =>
+  Math.round(packagePoints * factor);
+
+/** The package whose transfer at `factor` brings exactly `points`, if any. */
+export function packageForTransferPoints(
+  points: number,
+  factor: BankTransferFactor,
+): { points: number; price: string } | undefined {
+  return POINT_PACKAGE_PRICES.find((item) => transferPointsOf(item.points, factor) === points);
+}

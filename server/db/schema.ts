@@ -357,4 +357,24 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX chat_messages_unread_by_receiver ON chat_messages (receiver_id, room_key) WHERE unread = 1;
     `,
   },
+  {
+    version: 14,
+    name: 'bank-transfer purchase requests, at most one pending per member',
+    sql: `
+      CREATE TABLE bank_transfer_requests (
+        id             INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id     TEXT NOT NULL,
+        point          INTEGER NOT NULL CHECK (point > 0),   -- the points the transfer brings, bonus included
+        price          TEXT NOT NULL,                        -- the won price asked for, e.g. "5,900"
+        depositor_name TEXT NOT NULL,
+        state          TEXT NOT NULL DEFAULT 'pending'
+                         CHECK (state IN ('pending', 'confirmed', 'rejected', 'cancelled')),
+        created_at     INTEGER NOT NULL,
+        decided_at     INTEGER
+      );
+      -- the database itself keeps a second pending request of a member out, whatever races to make one
+      CREATE UNIQUE INDEX bank_transfer_one_pending ON bank_transfer_requests (account_id) WHERE state = 'pending';
+      CREATE INDEX bank_transfer_by_account ON bank_transfer_requests (account_id, id);
+    `,
+  },
 ];

@@ -24,6 +24,8 @@ export interface PointHistoryEntry {
 export interface BankTransferRequest {
   /** the bank-transfer points requested */
   point: number;
+  /** the won price the member was asked to pay, without "원": still right after the bonus factor changes */
+  price?: string;
 }
 
 /** The account to pay a bank transfer into. */
