@@ -9,6 +9,7 @@ import { runResyncs } from '../../state/realtime/resyncHooks';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
+import { fakeServer } from '../../testing/fakeServer';
 import { waitInRealTime } from '../../testing/waitInRealTime';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { aMember as storedMember } from '../../../server/testing/testServer';
@@ -197,6 +198,22 @@ describe('leaving several rooms at once', () => {
       { loginKey: me.uid },
     );
     expect(onServer.items.map((item) => item.roomId)).toEqual([roomOf(me, two)]);
+  });
+
+  test('without an answer the rooms stay listed and chosen, for another try', async () => {
+    const me = aWoman();
+    const [one, two] = [aMan('하나'), aMan('둘')];
+    await say(one, me, '안녕');
+    await say(two, me, '안녕');
+    await openChatList(me);
+    await waitFor(() => expect(nickNamesInOrder()).toEqual(['둘', '하나']));
+    fireEvent(rowOf('하나'), 'longPress');
+    fakeServer.noAnswerTo('exitChatting');
+    fireEvent.press(screen.getByText(EXIT_ROOMS_TEXT));
+    await waitFor(() => expect(http.requestsTo('exitChatting')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    expect(nickNamesInOrder()).toEqual(['둘', '하나']);
+    expect(screen.getAllByTestId('chat-row-selected')).toHaveLength(1);
   });
 
   test('a tap while choosing takes a room out again; the back key empties the choice', async () => {
