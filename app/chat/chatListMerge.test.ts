@@ -28,6 +28,7 @@ describe('a "@chatList" event', () => {
     ['a held room moves to the top with its new message and count', { ...C, message: 'new', badge: 2 }, [C, A, B]],
     ['a new room comes in on top', room('w_01000000004'), ['w_01000000004', A, B, C]],
     ['a room I left leaves', { ...B, exitIds: [ME] }, [A, C]],
+    ['a room my additional account left leaves', { ...B, multiId: `${ME}_2`, exitIds: [`${ME}_2`] }, [A, C]],
     ['the other member leaving keeps the room', { ...B, exitIds: [B.oppositeId] }, [B, A, C]],
     ['a blocked member does not come back', room('w_01099999999'), [A, B, C]],
   ])('%s', (_case, changed, expected) => {

@@ -22,8 +22,13 @@ export function isBlockedMember(accountId: string, bans: Pick<ListFilter, 'banUs
   return bans.banUsers.includes(accountId) || bans.banNumbers.includes(phonePart(accountId));
 }
 
+/** A room I left: by my own id, or by the id of my additional account that the room belongs to. */
+function haveLeft(item: ChatListItem, myId: string): boolean {
+  return item.exitIds.includes(myId) || (Boolean(item.multiId) && item.exitIds.includes(item.multiId ?? ''));
+}
+
 function isShown(item: ChatListItem, filter: ListFilter): boolean {
-  return !item.exitIds.includes(filter.myId) && !isBlockedMember(item.oppositeId, filter);
+  return !haveLeft(item, filter.myId) && !isBlockedMember(item.oppositeId, filter);
 }
 
 function firstOfEachRoom(items: readonly ChatListItem[]): ChatListItem[] {

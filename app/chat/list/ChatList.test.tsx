@@ -110,8 +110,11 @@ describe('the chat list kept current by my "@chatList" events', () => {
     await openChatList(me, { live: true });
     await waitFor(() => expect(nickNamesInOrder()).toEqual(['떠날이', '남는이']));
 
+    fireEvent(rowOf('떠날이'), 'longPress');
     await backend.server.call('exitChatting', { _id: me._id, roomId: roomOf(me, goes) }, { loginKey: me.uid });
     await waitInRealTime(() => expect(nickNamesInOrder()).toEqual(['남는이']));
+    // the room that went is no longer chosen
+    expect(screen.queryByText(EXIT_ROOMS_TEXT)).toBeNull();
 
     await backend.server.call('exitChatting', { _id: stays._id, roomId: roomOf(me, stays) }, { loginKey: stays.uid });
     await waitInRealTime(() => expect(within(rowOf('남는이')).getByText(OPPOSITE_LEFT_TEXT)).toBeTruthy());

@@ -73,6 +73,13 @@ export const ChatList = observer(function ChatList({ navigation }: ScreenProps<'
     };
   }, [store, navigation, drop]);
 
+  // a room that went (left on another phone, blocked) is no longer a choice
+  const chosen = selection.selected;
+  useEffect(() => {
+    const listed = new Set(rooms.map((room) => room.roomId));
+    drop(chosen.filter((key) => !listed.has(key)));
+  }, [rooms, chosen, drop]);
+
   const { isSelecting, toggle, add } = selection;
   const openRoom = useCallback(
     (item: ChatListItem, roomKey: string) => {
