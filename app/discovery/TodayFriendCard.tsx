@@ -15,8 +15,13 @@ import type { MemberSummary } from '../foundation/contract';
 import { getBirthYearToAge } from '../foundation/helpers';
 import { withFadeIn } from '../ui/withFadeIn';
 
-const FadingPhoto = withFadeIn(function Photo({ uri, width }: { uri: string; width: number }) {
-  return <Image source={{ uri }} style={[styles.photo, { width }]} contentFit="cover" cachePolicy="memory-disk" />;
+interface Size {
+  width: number;
+  height: number;
+}
+
+const FadingPhoto = withFadeIn(function Photo({ uri, size }: { uri: string; size: Size }) {
+  return <Image source={{ uri }} style={[styles.photo, size]} contentFit="cover" cachePolicy="memory-disk" />;
 });
 
 /**
@@ -25,17 +30,21 @@ const FadingPhoto = withFadeIn(function Photo({ uri, width }: { uri: string; wid
  * each member a card of its own (a `key`), so the pages start again at the first photo.
  */
 export function TodayFriendCard({ member }: { member: MemberSummary }) {
-  const [width, setWidth] = useState(0);
+  const [size, setSize] = useState<Size | null>(null);
   const [page, setPage] = useState(0);
   const uris = (member.pics ?? []).map((picture) => picture.url);
-  const onLayout = (event: LayoutChangeEvent) => setWidth(event.nativeEvent.layout.width);
+  // the pages are as large as the card, which is known only once it is laid out
+  const onLayout = (event: LayoutChangeEvent) => {
+    const { width, height } = event.nativeEvent.layout;
+    setSize({ width, height });
+  };
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / width));
+    if (size && size.width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / size.width));
   };
 
   return (
     <View style={styles.card} onLayout={onLayout} testID="today-friend-card">
-      {width > 0 ? (
+      {size && size.width > 0 ? (
         <ScrollView
           horizontal
           pagingEnabled
@@ -44,7 +53,7 @@ export function TodayFriendCard({ member }: { member: MemberSummary }) {
           style={StyleSheet.absoluteFill}
         >
           {uris.map((uri, index) => (
-            <FadingPhoto key={`${index}:${uri}`} uri={uri} width={width} />
+            <FadingPhoto key={`${index}:${uri}`} uri={uri} size={size} />
           ))}
         </ScrollView>
       ) : null}
@@ -73,7 +82,7 @@ const RADIUS = 16;
 
 const styles = StyleSheet.create({
   card: { flex: 1, borderRadius: RADIUS, overflow: 'hidden', backgroundColor: colors.background },
-  photo: { height: '100%', borderRadius: RADIUS },
+  photo: { borderRadius: RADIUS },
   shade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: '45%' },
   newBadge: {
     position: 'absolute',
