@@ -22,12 +22,14 @@ import { attachRealtime, type Realtime } from './realtime';
 import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
 import { banEndpoints } from './routes/bans';
+import { bankTransferEndpoints } from './routes/bankTransfer';
 import { chatEndpoints } from './routes/chat';
 import { chatPictureEndpoints } from './routes/chatPictures';
 import { deviceEndpoints } from './routes/device';
 import { discoveryEndpoints } from './routes/discovery';
 import { passedChatEndpoints } from './routes/passedChats';
 import { profileEndpoints } from './routes/profiles';
+import { receiptEndpoints } from './routes/receipts';
 import { signupEndpoints } from './routes/signup';
 import { supportEndpoints } from './routes/support';
 import { registerUpload } from './routes/upload';
@@ -137,6 +139,8 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...supportEndpoints,
     ...banEndpoints,
     ...chatPictureEndpoints,
+    ...bankTransferEndpoints,
+    ...receiptEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);

@@ -6,6 +6,8 @@
  *   npm run operator -- support                (support rooms waiting for an answer)
  *   npm run operator -- supportRoom <member>   (one member's support conversation)
  *   npm run operator -- supportReply '{"member":"<account id>","message":"..."}'
+ *   npm run operator -- deposits               (pending bank-transfer requests, the oldest first)
+ *   npm run operator -- confirmDeposit '{"request":<number>}'   (and rejectDeposit)
  *   npm run operator -- <action> '<JSON body>'
  */
 import { OPERATOR_KEY_HEADER } from './operator/operatorKey';
@@ -13,7 +15,7 @@ import { loadSettings } from './settings';
 
 const USAGE = `usage: npm run operator -- <action> '<JSON body>'
        npm run operator -- sms <phone digits>
-       npm run operator -- support | supportRoom <account id> | reports`;
+       npm run operator -- support | supportRoom <account id> | reports | deposits`;
 
 async function run(args: string[]): Promise<number> {
   const [action, argument] = args;
@@ -32,7 +34,7 @@ async function run(args: string[]): Promise<number> {
       return 1;
     }
     response = await fetch(`${base}/operator/sms?phone=${argument}`, { headers });
-  } else if (action === 'support' || action === 'reports') {
+  } else if (action === 'support' || action === 'reports' || action === 'deposits') {
     response = await fetch(`${base}/operator/${action}`, { headers });
   } else if (action === 'supportRoom') {
     if (!argument) {

@@ -31,12 +31,16 @@
  *                          development mode messages are kept in the operators' outbox
  *   BIG_GIFT_MIN_POINTS    a daily-gift prize of at least this many points is announced to connected men,
  *                          default 1000
+ *   COMPANY_BANK_NAME, COMPANY_ACCOUNT_NUMBER, COMPANY_ACCOUNT_HOLDER
+ *                          the service's account that members pay bank transfers into, all three or none;
+ *                          unset: a demo account in development mode, and no bank transfer otherwise
  *
  * Keys are never logged and never part of an error text.
  */
 import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
+import type { BankAccount } from '../app/foundation/contract';
 
 export interface Settings {
   port: number;
@@ -62,6 +66,8 @@ export interface Settings {
   pushCredentialsFile?: string | null;
   /** daily-gift prizes of at least this many points are announced in the lobby's prize ticker */
   bigGiftMinPoints: number;
+  /** the account members pay bank transfers into; null: bank transfer cannot be requested */
+  company: BankAccount | null;
 }
 
 /** Pictures one uploader may send: uploads started per minute, and bytes stored per Korean day. */
@@ -135,6 +141,33 @@ function readTimeouts(env: Environment): ConnectionTimeouts {
   // node refuses a header limit beyond the request limit
   if (timeouts.headers > timeouts.request) throw new Error('HEADERS_TIMEOUT_MS must not exceed REQUEST_TIMEOUT_MS');
   return timeouts;
+}
+
+/** Shown to members of a development server only: nobody can pay into it. */
+export const DEMO_COMPANY_ACCOUNT: BankAccount = {
+  bankName: '데모은행',
+  bankAccountNumber: '000-000000-00-000',
+  accountHolder: '노을새(데모)',
+};
+
+const COMPANY_VARIABLES = ['COMPANY_BANK_NAME', 'COMPANY_ACCOUNT_NUMBER', 'COMPANY_ACCOUNT_HOLDER'] as const;
+
+/**
+ * The receiving account, all three parts or none: half an account would send members' money nowhere. A
+ * production-like server without one offers no bank transfer rather than the demo account.
+ */
+function readCompanyAccount(env: Environment, developmentMode: boolean): BankAccount | null {
+  const [bankName, bankAccountNumber, accountHolder] = COMPANY_VARIABLES.map((variable) => nonEmpty(env[variable]));
+  if (bankName === null && bankAccountNumber === null && accountHolder === null) {
+    return developmentMode ? DEMO_COMPANY_ACCOUNT : null;
+  }
+  if (bankName === null || bankAccountNumber === null || accountHolder === null) {
+    throw new Error(`${COMPANY_VARIABLES.join(', ')} must be set together`);
+  }
+  if (!/^[\d\s-]+$/.test(bankAccountNumber) || !/\d/.test(bankAccountNumber)) {
+    throw new Error('COMPANY_ACCOUNT_NUMBER must be digits, with hyphens or blanks between them at most');
+  }
+  return { bankName, bankAccountNumber, accountHolder };
 }
 
 /** Development mode only when asked for or left unset: a typo must not open the key-less inbox. */
@@ -249,5 +282,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     },
     bigGiftMinPoints: readPositive(env, 'BIG_GIFT_MIN_POINTS', 1000),
     pushCredentialsFile: nonEmpty(env.PUSH_CREDENTIALS_FILE),
+    company: readCompanyAccount(env, developmentMode),
   };
 }

@@ -5,6 +5,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { announceBigGift } from './bigGiftAction';
+import { confirmDeposit, depositsList, rejectDeposit } from './deposits';
 import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
 import { pushOutboxOf } from './pushOutbox';
 import { reportsList } from './reportsList';
@@ -21,6 +22,8 @@ const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
   supportReply: replyToSupport,
   suspend: suspendMember,
   unsuspend: unsuspendMember,
+  confirmDeposit,
+  rejectDeposit,
 };
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
@@ -49,6 +52,12 @@ export function registerOperatorRoutes(app: FastifyInstance, context: ServerCont
     // Member reports, newest first.
     scope.get<{ Querystring: { limit?: string } }>('/operator/reports', async (request, reply) => {
       const answer = reportsList(context, request.query.limit);
+      return 'error' in answer ? reply.status(400).send(answer) : answer;
+    });
+
+    // Pending bank-transfer requests, the oldest first.
+    scope.get<{ Querystring: { limit?: string } }>('/operator/deposits', async (request, reply) => {
+      const answer = depositsList(context, request.query.limit);
       return 'error' in answer ? reply.status(400).send(answer) : answer;
     });
 

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
+import type { BankAccount } from '../../app/foundation/contract';
 import { accountIdsWith } from '../accountIds';
 import { buildServer, type BuiltServer } from '../buildServer';
 import {
@@ -26,6 +27,12 @@ export const TEST_ACCOUNT_ID_SECRET = 'account-id-test-secret';
 export const TEST_ACCOUNT_IDS = accountIdsWith(TEST_ACCOUNT_ID_SECRET);
 /** 2030-01-15 03:00 UTC, noon in Korea */
 export const TEST_START = Date.UTC(2030, 0, 15, 3, 0, 0);
+/** the account the test servers take bank transfers into */
+export const TEST_COMPANY_ACCOUNT: BankAccount = {
+  bankName: '노을은행',
+  bankAccountNumber: '123-4567 89-01',
+  accountHolder: '주식회사 노을새',
+};
 
 export interface TestClock {
   now: () => number;
@@ -83,6 +90,7 @@ export async function startTestServer(
     smsLimits?: Partial<SmsLimits>;
     timeouts?: Partial<ConnectionTimeouts>;
     bigGiftMinPoints?: number;
+    company?: BankAccount | null;
   } = {},
 ): Promise<TestServer> {
   const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
@@ -104,6 +112,7 @@ export async function startTestServer(
     // likewise for pictures; the upload limit tests set their own
     uploadLimits: { perMinute: 1000, dailyBytes: 1024 * 1024 * 1024, ...options.uploadLimits },
     bigGiftMinPoints: options.bigGiftMinPoints ?? 1000,
+    company: options.company === undefined ? TEST_COMPANY_ACCOUNT : options.company,
   };
   const db = openDatabase(':memory:', { accountIds: TEST_ACCOUNT_IDS });
   const clock = options.clock ?? testClock();
