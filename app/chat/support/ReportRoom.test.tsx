@@ -6,11 +6,13 @@ import { dialogs } from '../../platform/fakes/dialogs';
 import { fileUpload } from '../../platform/fakes/fileUpload';
 import { gallery } from '../../platform/fakes/gallery';
 import { http } from '../../platform/fakes/http';
+import { realtimeSocket } from '../../platform/fakes/realtimeSocket';
 import { toast } from '../../platform/fakes/toast';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
 import { fakeServer } from '../../testing/fakeServer';
+import { channelJoined, LobbyChannel } from '../../testing/lobbyChannel';
 import { statement } from '../../../server/db/statements';
 import { ReportRoom } from './ReportRoom';
 import { ReportRoomForStop } from './ReportRoomForStop';
@@ -49,17 +51,25 @@ function storedFromMember(member: AccountInfo): string[] {
   return rows.map((row) => row.message);
 }
 
-async function openSupport(member: AccountInfo, Screen: typeof ReportRoom | typeof ReportRoomForStop = ReportRoom) {
+async function openSupport(
+  member: AccountInfo,
+  Screen: typeof ReportRoom | typeof ReportRoomForStop = ReportRoom,
+  { live = false } = {},
+) {
   const store = new RootStore();
   await store.loginByUid(member);
   await store.refreshAccount(member);
+  if (live) realtimeSocket.routeTo(await backend.listen());
   const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
   const name = Screen === ReportRoom ? 'ReportRoom' : 'ReportRoomForStop';
   render(
     <StoreProvider store={store}>
+      {/* the lobby's channel, which lies under every screen opened from it */}
+      {live ? <LobbyChannel /> : null}
       <Screen navigation={navigation as AppNavigation} route={{ name, params: undefined } as never} />
     </StoreProvider>,
   );
+  if (live) await channelJoined(store, member);
   return { store, navigation };
 }
 
@@ -90,6 +100,23 @@ describe('the conversation', () => {
     const member = backend.aMember();
     await openSupport(member);
     expect(await screen.findByText('무엇을 도와드릴까요?')).toBeTruthy();
+  });
+
+  test('opened from my page, a staff reply arrives live and my message loses its unread mark', async () => {
+    const member = backend.aMember();
+    await openSupport(member, ReportRoom, { live: true });
+    await screen.findByText('무엇을 도와드릴까요?');
+    typeAndSend('포인트가 들어오지 않았어요');
+    await screen.findByText('포인트가 들어오지 않았어요');
+    expect(screen.getByText('1')).toBeTruthy();
+
+    await act(() => staffReplies(member, '확인 후 지급해 드렸습니다.'));
+    expect(await screen.findByText('확인 후 지급해 드렸습니다.')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByText('1')).toBeNull());
+    // the reply was on screen, so it is read at once
+    await waitFor(() => expect(backend.account(member)?.badgeInfo.report).toBe(0));
+    expect(screen.getAllByTestId('support-row-staff')).toHaveLength(1);
+    expect(screen.getAllByTestId('support-row-mine')).toHaveLength(1);
   });
 
   test('a picture message shows its picture; any other text shows as text', async () => {
