@@ -30,6 +30,7 @@ import { discoveryEndpoints } from './routes/discovery';
 import { passedChatEndpoints } from './routes/passedChats';
 import { profileEndpoints } from './routes/profiles';
 import { receiptEndpoints } from './routes/receipts';
+import { registerRewardRoutes, rewardEndpoints } from './routes/rewards';
 import { signupEndpoints } from './routes/signup';
 import { supportEndpoints } from './routes/support';
 import { registerUpload } from './routes/upload';
@@ -141,10 +142,12 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...chatPictureEndpoints,
     ...bankTransferEndpoints,
     ...receiptEndpoints,
+    ...rewardEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);
   registerAgreePages(app);
+  const dailyGifts = registerRewardRoutes(app, context);
   registerOperatorRoutes(app, context);
   if (inbox) registerDevInbox(app, context, inbox);
   await registerWebBuild(app, context);
@@ -157,6 +160,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     demoPresence,
     close: async () => {
       uploadSweeps.stop();
+      dailyGifts.stop();
       demoPresence?.stop();
       realtime.io.disconnectSockets(true);
       await new Promise<void>((resolve) => {

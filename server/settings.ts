@@ -34,6 +34,8 @@
  *   COMPANY_BANK_NAME, COMPANY_ACCOUNT_NUMBER, COMPANY_ACCOUNT_HOLDER
  *                          the service's account that members pay bank transfers into, all three or none;
  *                          unset: a demo account in development mode, and no bank transfer otherwise
+ *   REWARDS_PER_DAY, REWARD_AD_SECONDS, REWARD_POINTS, REWARD_CONFIRMATION_SECRET, GIFT_AMOUNTS
+ *                          rewarded ads and the daily gift: see server/points/rewardSettings.ts
  *
  * Keys are never logged and never part of an error text.
  */
@@ -41,6 +43,7 @@ import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BankAccount } from '../app/foundation/contract';
+import { readRewardSettings, type RewardSettings } from './points/rewardSettings';
 
 export interface Settings {
   port: number;
@@ -68,6 +71,8 @@ export interface Settings {
   bigGiftMinPoints: number;
   /** the account members pay bank transfers into; null: bank transfer cannot be requested */
   company: BankAccount | null;
+  /** rewarded ads and the daily gift */
+  rewards: RewardSettings;
 }
 
 /** Pictures one uploader may send: uploads started per minute, and bytes stored per Korean day. */
@@ -283,5 +288,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     bigGiftMinPoints: readPositive(env, 'BIG_GIFT_MIN_POINTS', 1000),
     pushCredentialsFile: nonEmpty(env.PUSH_CREDENTIALS_FILE),
     company: readCompanyAccount(env, developmentMode),
+    rewards: readRewardSettings(env),
   };
 }

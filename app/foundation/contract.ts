@@ -20,6 +20,7 @@ export * from './contract/albums';
 export * from './contract/uploads';
 export * from './contract/realtime';
 export * from './contract/push';
+export * from './contract/rewards';
 
 /** Headers that every signed request carries. */
 export const HEADER_TIME_STAMP = 'timeStamp';

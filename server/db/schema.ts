@@ -377,4 +377,30 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX bank_transfer_by_account ON bank_transfer_requests (account_id, id);
     `,
   },
+  {
+    version: 15,
+    name: 'ad rewards and daily gifts',
+    sql: `
+      -- one row per ad reward paid, or per view the ad network confirmed and that waits to be paid
+      CREATE TABLE ad_rewards (
+        id              INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id      TEXT NOT NULL,
+        confirmation_id TEXT UNIQUE,   -- the ad network's id of a confirmed view; null without confirmations
+        confirmed_at    INTEGER,
+        paid_at         INTEGER,
+        paid_day        TEXT           -- the Korean day of the payment, for the daily limit
+      );
+      CREATE INDEX ad_rewards_paid ON ad_rewards (account_id, paid_day);
+      CREATE INDEX ad_rewards_waiting ON ad_rewards (account_id, id) WHERE paid_at IS NULL;
+      -- one gift per man and Korean day; opened once
+      CREATE TABLE daily_gifts (
+        account_id TEXT NOT NULL,
+        day        TEXT NOT NULL,
+        granted_at INTEGER NOT NULL,
+        amount     INTEGER CHECK (amount > 0),
+        opened_at  INTEGER,
+        PRIMARY KEY (account_id, day)
+      );
+    `,
+  },
 ];

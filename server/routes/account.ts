@@ -12,6 +12,7 @@ import { ensureRoom, markExited } from '../db/chatRooms';
 import { readServerInfo } from '../db/serviceInfo';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { loginFriends, multiAccountsOf } from '../members/loginLists';
+import { grantTodayGift } from '../points/gifts';
 import { checkProfileChange, saveCheckedChange } from '../rules/profileChange';
 import { recentVisitorsOf } from './profiles';
 import {
@@ -39,6 +40,7 @@ const loginByUId = defineEndpoint('loginByUId', {
     if (!account) return { result: 0 };
     touchLastLogin(context.db, account.id, context.now());
     countFreeChatsForToday(context.db, account.id, context.now());
+    grantTodayGift(context.db, account.id, context.now());
     const fresh = findAccountRow(context.db, account.id) ?? account;
     return {
       result: 1,

@@ -7,6 +7,7 @@ import type { LightMyRequestResponse } from 'fastify';
 import type { BankAccount } from '../../app/foundation/contract';
 import { accountIdsWith } from '../accountIds';
 import { buildServer, type BuiltServer } from '../buildServer';
+import { DEFAULT_REWARD_SETTINGS, type RewardSettings } from '../points/rewardSettings';
 import {
   defaultBadges,
   defaultFlags,
@@ -91,6 +92,7 @@ export async function startTestServer(
     timeouts?: Partial<ConnectionTimeouts>;
     bigGiftMinPoints?: number;
     company?: BankAccount | null;
+    rewards?: Partial<RewardSettings>;
   } = {},
 ): Promise<TestServer> {
   const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
@@ -113,6 +115,7 @@ export async function startTestServer(
     uploadLimits: { perMinute: 1000, dailyBytes: 1024 * 1024 * 1024, ...options.uploadLimits },
     bigGiftMinPoints: options.bigGiftMinPoints ?? 1000,
     company: options.company === undefined ? TEST_COMPANY_ACCOUNT : options.company,
+    rewards: { ...DEFAULT_REWARD_SETTINGS, ...options.rewards },
   };
   const db = openDatabase(':memory:', { accountIds: TEST_ACCOUNT_IDS });
   const clock = options.clock ?? testClock();
