@@ -9,10 +9,10 @@ const DEMO_MAN = '01000000001';
 const PRICES = ['5,900원', '11,000원', '17,000원', '31,000원', '89,000원', '180,000원'];
 
 function setBalance(server: TestServer, phone: string, point: number): void {
-  const { _id } = readAccount(server, phone) as { _id: string };
+  const accountId = String(readAccount(server, phone)._id);
   const db = new Database(server.databasePath, { fileMustExist: true });
   try {
-    db.prepare('UPDATE accounts SET point = ? WHERE id = ?').run(point, _id);
+    db.prepare('UPDATE accounts SET point = ? WHERE id = ?').run(point, accountId);
   } finally {
     db.close();
   }
