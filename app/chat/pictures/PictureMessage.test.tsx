@@ -17,7 +17,7 @@ import {
   storedPicture,
   type NavigationMock,
   type RoomListener,
-} from './picturesTestKit';
+} from '../../testing/chatPictures';
 
 let backend: Backend;
 let listener: RoomListener | null = null;

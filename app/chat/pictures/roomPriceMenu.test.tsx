@@ -3,7 +3,7 @@ import { setLoginKey } from '../../foundation/api';
 import type { SimpleListItemModalParams } from '../../foundation/navigation';
 import { startBackend, type Backend } from '../../testing/backend';
 import { SimpleListItemModal } from '../../ui/SimpleListItemModal';
-import { aNavigation, listenToRoom, roomOf, type RoomListener } from './picturesTestKit';
+import { aNavigation, listenToRoom, roomOf, type RoomListener } from '../../testing/chatPictures';
 import { openRoomPriceMenu } from './roomPriceMenu';
 import { ROOM_PRICE_TITLE } from './pictureTexts';
 import { roomPriceOf } from '../../../server/chat/prices';

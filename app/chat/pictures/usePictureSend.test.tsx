@@ -10,7 +10,7 @@ import { startBackend, type Backend } from '../../testing/backend';
 import { fakeServer } from '../../testing/fakeServer';
 import type { PictureDraft } from '../roomContext';
 import { SEND_PICTURE_BUTTON, SET_PRICE_TITLE, UPLOAD_FAILED_TEXT } from './pictureTexts';
-import { lastOpened, roomOf, signedIn, storedPicture, type NavigationMock } from './picturesTestKit';
+import { lastOpened, roomOf, signedIn, storedPicture, type NavigationMock } from '../../testing/chatPictures';
 import { usePictureSend } from './usePictureSend';
 
 let backend: Backend;

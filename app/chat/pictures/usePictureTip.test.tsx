@@ -6,7 +6,7 @@ import { storage } from '../../platform/fakes/storage';
 import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
 import { PICTURE_TIP_SHOWN_KEY } from './pictureTexts';
-import { lastOpened, roomOf, signedIn } from './picturesTestKit';
+import { lastOpened, roomOf, signedIn } from '../../testing/chatPictures';
 import { PICTURE_TIP_DELAY_MS, usePictureTip } from './usePictureTip';
 
 let backend: Backend;

@@ -1,14 +1,14 @@
 /** Members, rooms, pictures and room events against the real backend, for the picture tests. */
 import { io, type Socket } from 'socket.io-client';
-import { isFailure, post, postPage, setLoginKey } from '../../foundation/api';
-import type { AccountInfo, ChatMessage, RoomEvent } from '../../foundation/contract';
-import { REALTIME_NAMESPACE } from '../../foundation/contract';
-import { uploadAccountImage } from '../../foundation/images';
-import type { AppNavigation } from '../../foundation/navigation';
-import { RootStore } from '../../state/RootStore';
-import type { Backend } from '../../testing/backend';
-import { statement } from '../../../server/db/statements';
-import type { RoomContext } from '../roomContext';
+import { isFailure, post, postPage, setLoginKey } from '../foundation/api';
+import type { AccountInfo, ChatMessage, RoomEvent } from '../foundation/contract';
+import { REALTIME_NAMESPACE } from '../foundation/contract';
+import { uploadAccountImage } from '../foundation/images';
+import type { AppNavigation } from '../foundation/navigation';
+import { RootStore } from '../state/RootStore';
+import type { Backend } from './backend';
+import { statement } from '../../server/db/statements';
+import type { RoomContext } from '../chat/roomContext';
 
 export type NavigationMock = jest.Mocked<AppNavigation>;
 
