@@ -65,7 +65,30 @@ describe('the plain price table', () => {
   });
 });
 
+/** Date.now under the test's hand (the tap guard reads it), moving only when the test steps it. */
+function steppedClock() {
+  let now = Date.now();
+  jest.spyOn(Date, 'now').mockImplementation(() => now);
+  return { step: (ms: number) => void (now += ms) };
+}
+
 describe('the bank-transfer price table', () => {
+  afterEach(() => jest.restoreAllMocks());
+
+  test('a second tap within half a second is the same choice and starts nothing more', async () => {
+    const clock = steppedClock();
+    const { onPressPoint } = await tableFor({}, { mooTongJang: 2 }, true);
+    fireEvent.press(screen.getByText('31,000원'));
+    clock.step(300);
+    fireEvent.press(screen.getByText('89,000원'));
+    clock.step(300);
+    fireEvent.press(screen.getByText('89,000원'));
+    expect(onPressPoint.mock.calls).toEqual([
+      ['4050', '31,000'],
+      ['13500', '89,000'],
+    ]);
+  });
+
   test.each<[string, { alreadyMootong?: boolean; mootongjang?: boolean }, ServerInfo, string, string]>([
     ['a first purchase where it is promoted', {}, { mooTongJang: 2 }, '30000', '30,000P'],
     ['a repeat purchase', { alreadyMootong: true }, { mooTongJang: 2 }, '24000', '24,000P'],
@@ -83,8 +106,12 @@ describe('the bank-transfer price table', () => {
   );
 
   test('each package hands its transfer points and price; the old points are struck through in grey; the pills are blue', async () => {
+    const clock = steppedClock();
     const { onPressPoint } = await tableFor({}, { mooTongJang: 2 }, true);
-    for (const price of PRICES) fireEvent.press(screen.getByText(price));
+    for (const price of PRICES) {
+      clock.step(600);
+      fireEvent.press(screen.getByText(price));
+    }
     expect(onPressPoint.mock.calls).toEqual([
       ['450', '5,900'],
       ['900', '11,000'],

@@ -5,6 +5,7 @@ import { colors } from '../foundation/colors';
 import { numberWithCommas } from '../foundation/format';
 import { useStore } from '../state/StoreContext';
 import { ShrinkToFitText } from '../ui/ShrinkToFitText';
+import { useTapGuard } from '../ui/tapGuard';
 import { bankTransferPoints, bankTransferSettingsOf, bonusFactor, type BonusFactor } from './bankTransferRules';
 import {
   PACKAGE_PICTURES,
@@ -17,6 +18,8 @@ import {
 const PLAIN_PINK = '#EB5D82';
 const BANK_TRANSFER_BLUE = '#3DBFE8';
 const STRUCK_GREY = '#a3a6ae';
+/** Choosing a package starts a purchase request: a second tap this soon is the same choice. */
+const CHOICE_TAP_INTERVAL_MS = 500;
 
 export interface PriceTableProps {
   /** the bank-transfer form: the package points struck through over the points a transfer brings */
@@ -33,6 +36,10 @@ export const PriceTable = observer(function PriceTable({ mootong = false, onPres
   const { width, height } = useWindowDimensions();
   const factor = bonusFactor(bankTransferSettingsOf(store.serverInfo, store.accountInfo, store.inKorea()));
   const pillWidth = width / 3.5;
+  const mayChoose = useTapGuard(CHOICE_TAP_INTERVAL_MS);
+  const choose = (item: PointPackage) => {
+    if (mayChoose()) onPressPoint?.(String(bankTransferPoints(item.points, factor)), priceWithoutWon(item.priceLabel));
+  };
 
   return (
     <View>
@@ -46,9 +53,7 @@ export const PriceTable = observer(function PriceTable({ mootong = false, onPres
               <Pressable
                 accessibilityRole="button"
                 accessibilityLabel={`${item.priceLabel} 무통장 구매`}
-                onPress={() =>
-                  onPressPoint?.(String(bankTransferPoints(item.points, factor)), priceWithoutWon(item.priceLabel))
-                }
+                onPress={() => choose(item)}
                 style={[styles.pill, { width: pillWidth, borderColor: BANK_TRANSFER_BLUE }]}
               >
                 <ShrinkToFitText style={[styles.price, { color: BANK_TRANSFER_BLUE }]}>
