@@ -3,7 +3,10 @@ import type { AccountInfo, ChatMessage } from '../../foundation/contract';
 import { setLoginKey } from '../../foundation/api';
 import type { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
+import { http } from '../../platform/fakes/http';
+import { toast } from '../../platform/fakes/toast';
 import { startBackend, type Backend } from '../../testing/backend';
+import { fakeServer } from '../../testing/fakeServer';
 import type { RoomMessage } from '../roomMessages';
 import { PictureMessage } from './PictureMessage';
 import { OPEN_PICTURE_QUESTION, REPRICE_TITLE, TAP_TO_OPEN } from './pictureTexts';
@@ -173,5 +176,24 @@ describe('the woman taps her own locked picture', () => {
     });
     confirmLast(navigation, 'PicturePointModal', 300);
     await waitFor(() => expect(storedPicture(backend, hers._id)).toEqual({ price: 300, locked: true }));
+  });
+
+  test('a new price that gets no answer shows nothing, and the old price stays', async () => {
+    const man = backend.aMember({ man: true, point: 1000 });
+    const woman = backend.aMember({ man: false });
+    const roomKey = backend.aRoom(man, woman);
+    await sendPictureAs(woman, man, 100);
+    const hers = await newestAs(woman, roomKey);
+    const { store, navigation } = await signedIn(woman);
+    showPicture(store, hers, true, woman, man);
+    fakeServer.noAnswerTo('changeImagePrice');
+
+    fireEvent.press(screen.getByTestId('locked-picture'));
+    await act(async () => confirmLast(navigation, 'PicturePointModal', 300));
+    await waitFor(() => expect(http.requestsTo('changeImagePrice')).toHaveLength(1));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    expect(toast.shown).toEqual([]);
+    expect(storedPicture(backend, hers._id)).toEqual({ price: 100, locked: true });
+    expect(screen.getByText('100P')).toBeTruthy();
   });
 });

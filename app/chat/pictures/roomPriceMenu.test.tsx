@@ -1,7 +1,10 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { setLoginKey } from '../../foundation/api';
 import type { SimpleListItemModalParams } from '../../foundation/navigation';
+import { http } from '../../platform/fakes/http';
+import { toast } from '../../platform/fakes/toast';
 import { startBackend, type Backend } from '../../testing/backend';
+import { fakeServer } from '../../testing/fakeServer';
 import { SimpleListItemModal } from '../../ui/SimpleListItemModal';
 import { aNavigation, listenToRoom, roomOf, type RoomListener } from '../../testing/chatPictures';
 import { openRoomPriceMenu } from './roomPriceMenu';
@@ -71,6 +74,20 @@ describe('the room price list', () => {
     const her = findAccountRow(backend.server.db, woman._id);
     if (!her) throw new Error('she is gone');
     expect(roomPriceOf(backend.server.db, roomKey, her)).toBe(0);
+  });
+
+  test('a change that gets no answer shows nothing and the room keeps its price', async () => {
+    const { woman, man, roomKey } = pricedRoom(30);
+    fakeServer.noAnswerTo('changeChatRoomPrice');
+    openMenu(roomOf(woman, man, roomKey), 30);
+
+    fireEvent.press(screen.getByRole('button', { name: '10P' }));
+    await waitFor(() => expect(http.requestsTo('changeChatRoomPrice')).toHaveLength(1));
+    await new Promise((resolve) => setTimeout(resolve, 20));
+    expect(toast.shown).toEqual([]);
+    const her = findAccountRow(backend.server.db, woman._id);
+    if (!her) throw new Error('she is gone');
+    expect(roomPriceOf(backend.server.db, roomKey, her)).toBe(30);
   });
 
   test('a man never gets the list', () => {
