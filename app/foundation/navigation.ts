@@ -56,6 +56,18 @@ export interface SimpleListItemModalParams {
   onConfirm?: (choice: string) => void;
 }
 
+/** The depositor name of a bank-transfer purchase, asked for over the chosen package. */
+export interface MootongNameModalParams {
+  /** the package's bank-transfer points, as bare digits */
+  point: string;
+  /** its won price without "원" */
+  price: string;
+  /** the name to start with */
+  name?: string;
+  onConfirm: (name: string) => void;
+  onCancel?: () => void;
+}
+
 /** Which member the profile screen shows, and on whose behalf; all optional. */
 export interface ProfileParams {
   /** the member as the opening list holds it: shown at once */
@@ -114,7 +126,7 @@ export interface RouteParams {
   PictureUploadModal: undefined;
   PicturePointModal: PicturePointModalParams;
   VideoPlayer: undefined;
-  MootongNameModal: undefined;
+  MootongNameModal: MootongNameModalParams;
   GiftModal1: { title: string; content: string; confirmButton: string };
   GiftModal2: undefined;
   FreeChargeModal: undefined;

@@ -79,7 +79,10 @@ export const routeTable: RouteTable = {
   },
 
   Lobby: { stacks: ['App', 'App/Lobby'], screen: 'navigator' },
-  PointHistory: { stacks: ['App'], screen: 'pending' },
+  PointHistory: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../points/PointHistoryModal').then((module) => module.PointHistoryModal)),
+  },
   PictureUploadModal: {
     stacks: ['App'],
     screen: lazyScreen(() => import('../albums/PictureUploadModal').then((module) => module.PictureUploadModal)),
@@ -89,7 +92,10 @@ export const routeTable: RouteTable = {
     screen: lazyScreen(() => import('../albums/PicturePointModal').then((module) => module.PicturePointModal)),
   },
   VideoPlayer: { stacks: ['App'], screen: 'pending' },
-  MootongNameModal: { stacks: ['App'], screen: 'pending' },
+  MootongNameModal: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../points/MootongNameModal').then((module) => module.MootongNameModal)),
+  },
   GiftModal1: { stacks: ['App'], screen: 'pending' },
   GiftModal2: { stacks: ['App'], screen: 'pending' },
   FreeChargeModal: { stacks: ['App'], screen: 'pending' },
@@ -141,7 +147,10 @@ export const routeTable: RouteTable = {
     screen: lazyScreen(() => import('../discovery/Tutorial').then((module) => module.Tutorial)),
   },
   Exchange: { stacks: ['App/Lobby'], screen: 'pending' },
-  MootongJang: { stacks: ['App/Lobby'], screen: 'pending' },
+  MootongJang: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../points/MooTongJangScreen').then((module) => module.MooTongJangScreen)),
+  },
   UserAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
   AddAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
   AddVideoAlbum: { stacks: ['App/Lobby'], screen: 'pending' },

@@ -2,6 +2,7 @@ import { dialogQueue } from '../dialogQueue';
 import { toastQueue } from '../toastQueue';
 import { analytics } from './analytics';
 import { appControl } from './appControl';
+import { clipboard } from './clipboard';
 import { codePrefetch } from './codePrefetch';
 import { crashReporting } from './crashReporting';
 import { dialogs } from './dialogs';
@@ -25,6 +26,7 @@ export function resetPlatformFakes(): void {
   for (const fake of [
     analytics,
     appControl,
+    clipboard,
     codePrefetch,
     crashReporting,
     dialogs,

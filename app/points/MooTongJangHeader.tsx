@@ -1,0 +1,35 @@
+import { observer } from 'mobx-react-lite';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../foundation/colors';
+import { numberWithCommas } from '../foundation/format';
+import { useStore } from '../state/StoreContext';
+import { icons } from '../ui/icons';
+import { PointMark } from './PointMark';
+
+/** Back, the title, and the balance, which follows the account record live. */
+export const MooTongJangHeader = observer(function MooTongJangHeader({ onBack }: { onBack: () => void }) {
+  const store = useStore();
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={12} style={styles.side}>
+        <Image source={icons.back} style={styles.back} />
+      </Pressable>
+      <Text style={styles.title}>무통장 스토어</Text>
+      <View style={[styles.side, styles.balance]}>
+        <PointMark />
+        <Text style={styles.balanceText} testID="mootong-balance">
+          {numberWithCommas(store.accountInfo?.point ?? 0)}
+        </Text>
+      </View>
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
+  side: { width: 96, flexDirection: 'row', alignItems: 'center' },
+  back: { width: 24, height: 24 },
+  title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.text },
+  balance: { justifyContent: 'flex-end', gap: 6 },
+  balanceText: { fontSize: 16, fontWeight: 'bold', color: colors.text },
+});
