@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ChatTabBar } from '../chat/list/ChatTabBar';
 import { colors } from '../foundation/colors';
 import { StoreTabIcon } from '../points/StoreTabIcon';
+import { withRewardedAds } from '../points/withRewardedAds';
 import type { AppNavigation, RouteName } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { LobbyHeader } from './LobbyHeader';
@@ -42,7 +43,11 @@ function tabIconOf(route: RouteName): TabBarIcon {
  * What wraps the first tab (the friend finder) for as long as the lobby lives, outermost first. Pending
  * or not, the tab gets the same wrappers.
  */
-const FIRST_TAB_WRAPPERS: ((screen: TabScreen) => TabScreen)[] = [withRealtimeChannel, withPushAndLocation];
+const FIRST_TAB_WRAPPERS: ((screen: TabScreen) => TabScreen)[] = [
+  withRealtimeChannel,
+  withPushAndLocation,
+  withRewardedAds,
+];
 
 const wrapFirstTab = (screen: TabScreen): TabScreen =>
   FIRST_TAB_WRAPPERS.reduceRight((wrapped, wrapper) => wrapper(wrapped), screen);

@@ -96,9 +96,18 @@ export const routeTable: RouteTable = {
     stacks: ['App'],
     screen: lazyScreen(() => import('../points/MootongNameModal').then((module) => module.MootongNameModal)),
   },
-  GiftModal1: { stacks: ['App'], screen: 'pending' },
-  GiftModal2: { stacks: ['App'], screen: 'pending' },
-  FreeChargeModal: { stacks: ['App'], screen: 'pending' },
+  GiftModal1: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../points/GiftModal1').then((module) => module.GiftModal1)),
+  },
+  GiftModal2: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../points/GiftModal2').then((module) => module.GiftModal2)),
+  },
+  FreeChargeModal: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../points/FreeChargeModal').then((module) => module.FreeChargeModal)),
+  },
   InsuffyModal: {
     stacks: ['App'],
     screen: lazyScreen(() => import('../points/InsuffyModal').then((module) => module.InsuffyModal)),

@@ -255,8 +255,8 @@ describe("the browser player's clip", () => {
   test('is one ad long, and its picture is served', async () => {
     await start({ adSeconds: 7 });
     const clip = (await server.app.inject({ method: 'GET', url: REWARD_CLIP_PATH })).json<RewardClip>();
-    expect(clip).toEqual({ url: `${REWARD_CLIP_PATH}.svg`, seconds: 7 });
-    const picture = await server.app.inject({ method: 'GET', url: clip.url });
+    expect(clip).toEqual({ url: 'rewards/clip.svg', seconds: 7 });
+    const picture = await server.app.inject({ method: 'GET', url: `/${clip.url}` });
     expect(picture.headers['content-type']).toMatch(/^image\/svg\+xml/);
     expect(picture.body).toContain('dur="7s"');
   });

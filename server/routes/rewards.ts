@@ -52,7 +52,7 @@ export function registerRewardRoutes(app: FastifyInstance, context: ServerContex
   const { rewards } = context.settings;
 
   app.get(REWARD_CLIP_PATH, async (): Promise<RewardClip> => ({
-    url: `${REWARD_CLIP_PATH}.svg`,
+    url: `${REWARD_CLIP_PATH.slice(1)}.svg`,
     seconds: rewards.adSeconds,
   }));
   app.get(`${REWARD_CLIP_PATH}.svg`, async (_request, reply) =>

@@ -4,7 +4,7 @@
 export const REWARD_CLIP_PATH = '/rewards/clip';
 
 export interface RewardClip {
-  /** the clip's address, relative to the server base URL's origin */
+  /** the clip's address, relative to the server base URL */
   url: string;
   /** the clip's length: watched this long, the ad counts as completed */
   seconds: number;

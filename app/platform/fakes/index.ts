@@ -15,6 +15,7 @@ import { permissions } from './permissions';
 import { position } from './position';
 import { pushMessaging } from './pushMessaging';
 import { realtimeSocket } from './realtimeSocket';
+import { rewardedAds } from './rewardedAds';
 import { secureStore } from './secureStore';
 import { smsRetriever } from './smsRetriever';
 import { storage } from './storage';
@@ -39,6 +40,7 @@ export function resetPlatformFakes(): void {
     position,
     pushMessaging,
     realtimeSocket,
+    rewardedAds,
     secureStore,
     smsRetriever,
     storage,
