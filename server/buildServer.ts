@@ -27,6 +27,7 @@ import { chatEndpoints } from './routes/chat';
 import { chatPictureEndpoints } from './routes/chatPictures';
 import { deviceEndpoints } from './routes/device';
 import { discoveryEndpoints } from './routes/discovery';
+import { exchangeEndpoints } from './routes/exchange';
 import { passedChatEndpoints } from './routes/passedChats';
 import { profileEndpoints } from './routes/profiles';
 import { receiptEndpoints } from './routes/receipts';
@@ -142,6 +143,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...chatPictureEndpoints,
     ...bankTransferEndpoints,
     ...receiptEndpoints,
+    ...exchangeEndpoints,
     ...rewardEndpoints,
   ]);
   registerUpload(app, context);

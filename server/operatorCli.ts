@@ -8,6 +8,9 @@
  *   npm run operator -- supportReply '{"member":"<account id>","message":"..."}'
  *   npm run operator -- deposits               (pending bank-transfer requests, the oldest first)
  *   npm run operator -- confirmDeposit '{"request":<number>}'   (and rejectDeposit)
+ *   npm run operator -- exchanges              (pending point exchanges, the oldest first)
+ *   npm run operator -- payExchange '{"request":<number>}'
+ *   npm run operator -- restrictExchange '{"member":"<account id>"}'   (and unrestrictExchange)
  *   npm run operator -- <action> '<JSON body>'
  */
 import { OPERATOR_KEY_HEADER } from './operator/operatorKey';
@@ -15,7 +18,7 @@ import { loadSettings } from './settings';
 
 const USAGE = `usage: npm run operator -- <action> '<JSON body>'
        npm run operator -- sms <phone digits>
-       npm run operator -- support | supportRoom <account id> | reports | deposits`;
+       npm run operator -- support | supportRoom <account id> | reports | deposits | exchanges`;
 
 async function run(args: string[]): Promise<number> {
   const [action, argument] = args;
@@ -34,7 +37,7 @@ async function run(args: string[]): Promise<number> {
       return 1;
     }
     response = await fetch(`${base}/operator/sms?phone=${argument}`, { headers });
-  } else if (action === 'support' || action === 'reports' || action === 'deposits') {
+  } else if (action === 'support' || action === 'reports' || action === 'deposits' || action === 'exchanges') {
     response = await fetch(`${base}/operator/${action}`, { headers });
   } else if (action === 'supportRoom') {
     if (!argument) {

@@ -36,6 +36,11 @@
  *                          unset: a demo account in development mode, and no bank transfer otherwise
  *   REWARDS_PER_DAY, REWARD_AD_SECONDS, REWARD_POINTS, REWARD_CONFIRMATION_SECRET, GIFT_AMOUNTS
  *                          rewarded ads and the daily gift: see server/points/rewardSettings.ts
+ *   RESIDENT_NUMBER_KEY    the key that seals members' resident registration numbers, at least 32 characters;
+ *                          when unset, same scheme with the file "resident-number-key" (43 random characters).
+ *                          Without it the sealed numbers cannot be read again, so keep it with the database
+ *   RESIDENT_NUMBER_FROM_WON  once a member's exchanges paid in one Korean year reach this many won, her next
+ *                          requests must carry her resident registration number, default 1000000
  *
  * Keys are never logged and never part of an error text.
  */
@@ -73,6 +78,14 @@ export interface Settings {
   company: BankAccount | null;
   /** rewarded ads and the daily gift */
   rewards: RewardSettings;
+  exchange: ExchangeSettings;
+}
+
+/** Point exchange: the key that seals resident registration numbers, and when one is asked for. */
+export interface ExchangeSettings {
+  residentNumberKey: string;
+  /** won paid out in one Korean year from which a resident registration number is needed */
+  residentNumberFromWon: number;
 }
 
 /** Pictures one uploader may send: uploads started per minute, and bytes stored per Korean day. */
@@ -105,6 +118,9 @@ const GENERATED_KEY_LENGTH = 12;
 const OPERATOR_KEY_MIN_LENGTH = 12;
 const ACCOUNT_ID_SECRET_LENGTH = 32;
 const ACCOUNT_ID_SECRET_MIN_LENGTH = 16;
+/** 43 characters of 62 kinds hold a little over 256 bits */
+const RESIDENT_NUMBER_KEY_LENGTH = 43;
+const RESIDENT_NUMBER_KEY_MIN_LENGTH = 32;
 const KEY_ALPHABET = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 const IN_MEMORY = ':memory:';
 
@@ -226,6 +242,14 @@ const ACCOUNT_ID_SECRET_SOURCE: KeySource = {
   generatedLength: ACCOUNT_ID_SECRET_LENGTH,
 };
 
+const RESIDENT_NUMBER_KEY_SOURCE: KeySource = {
+  variable: 'RESIDENT_NUMBER_KEY',
+  fileName: 'resident-number-key',
+  isValid: (key) => key.length >= RESIDENT_NUMBER_KEY_MIN_LENGTH && isPrintableAscii(key),
+  rule: `at least ${RESIDENT_NUMBER_KEY_MIN_LENGTH} printable ASCII characters`,
+  generatedLength: RESIDENT_NUMBER_KEY_LENGTH,
+};
+
 /**
  * A key from its variable, else from its file beside the database, else a new random key written to that
  * file. An in-memory database has no folder of its own, so its key lives only as long as the process.
@@ -289,5 +313,9 @@ export function loadSettings(env: Environment = process.env): Settings {
     pushCredentialsFile: nonEmpty(env.PUSH_CREDENTIALS_FILE),
     company: readCompanyAccount(env, developmentMode),
     rewards: readRewardSettings(env),
+    exchange: {
+      residentNumberKey: loadKey(RESIDENT_NUMBER_KEY_SOURCE, env, dataDir),
+      residentNumberFromWon: readPositive(env, 'RESIDENT_NUMBER_FROM_WON', 1_000_000),
+    },
   };
 }

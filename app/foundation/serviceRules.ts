@@ -109,3 +109,32 @@ export function packageForTransferPoints(
 ): { points: number; price: string } | undefined {
   return POINT_PACKAGE_PRICES.find((item) => transferPointsOf(item.points, factor) === points);
 }
+
+// ---------------------------------------------------------------- point exchange
+
+/** The fewest points one exchange may ask for. */
+export const MIN_EXCHANGE_POINTS = 2500;
+/** The bank's fee for the transfer, in won. */
+export const EXCHANGE_TRANSFER_FEE_WON = 500;
+
+/**
+ * The won paid out for `points`: the rate is 2 won a point and a tenth more for every further app of the
+ * family the member has installed; 3.3 % tax comes off, then the transfer fee. Whole numbers throughout, so
+ * both sides get the same figure (2500 points at no further app: 4,335 won).
+ */
+export function exchangePayoutWon(points: number, furtherApps: number): number {
+  const tenthsOfWonPerPoint = 20 + Math.max(0, Math.floor(furtherApps));
+  return Math.floor((points * tenthsOfWonPerPoint * 967) / 10_000) - EXCHANGE_TRANSFER_FEE_WON;
+}
+
+/** Further apps of the family: the installed list less the app itself, never below 0. */
+export const furtherAppsOf = (installedApp: readonly string[] | undefined): number =>
+  Math.max(0, (installedApp?.length || 1) - 1);
+
+/**
+ * A resident registration number as the form takes it: a birth date YYMMDD (month 01–12, day 01–31), a
+ * hyphen, then seven digits of which the first is 1 to 4.
+ */
+const RESIDENT_NUMBER = /^\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])-[1-4]\d{6}$/;
+
+export const isValidResidentNumber = (text: string): boolean => RESIDENT_NUMBER.test(text);

@@ -403,4 +403,33 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 16,
+    name: 'point exchange requests, at most one pending per member, and who must give a resident number',
+    sql: `
+      CREATE TABLE exchange_requests (
+        id                     INTEGER PRIMARY KEY AUTOINCREMENT,
+        account_id             TEXT NOT NULL,
+        request_point          INTEGER NOT NULL CHECK (request_point > 0),  -- taken from the balance at the request
+        payout_won             INTEGER NOT NULL CHECK (payout_won > 0),     -- tax and the transfer fee taken off
+        bank_name              TEXT NOT NULL,
+        bank_account_number    TEXT NOT NULL,
+        account_holder_name    TEXT NOT NULL,
+        resident_number_sealed TEXT,           -- AES-256-GCM under the server's key; never the number itself
+        state                  TEXT NOT NULL DEFAULT 'pending'
+                                 CHECK (state IN ('pending', 'paid', 'cancelled', 'returned')),
+        created_at             INTEGER NOT NULL,
+        decided_at             INTEGER
+      );
+      -- the database itself keeps a second pending request of a member out, whatever races to make one
+      CREATE UNIQUE INDEX exchange_one_pending ON exchange_requests (account_id) WHERE state = 'pending';
+      CREATE INDEX exchange_by_account ON exchange_requests (account_id, id);
+      CREATE INDEX exchange_paid ON exchange_requests (account_id, decided_at) WHERE state = 'paid';
+      -- per phone (main account id): 1 a resident number is needed, 2 needed and exchanges restricted
+      CREATE TABLE exchange_standing (
+        main_id          TEXT PRIMARY KEY,
+        resident_request INTEGER NOT NULL CHECK (resident_request IN (1, 2))
+      );
+    `,
+  },
 ];

@@ -6,6 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { announceBigGift } from './bigGiftAction';
 import { confirmDeposit, depositsList, rejectDeposit } from './deposits';
+import { exchangesList, payExchangeAction, restrictExchangeAction, unrestrictExchangeAction } from './exchanges';
 import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
 import { pushOutboxOf } from './pushOutbox';
 import { reportsList } from './reportsList';
@@ -24,6 +25,9 @@ const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
   unsuspend: unsuspendMember,
   confirmDeposit,
   rejectDeposit,
+  payExchange: payExchangeAction,
+  restrictExchange: restrictExchangeAction,
+  unrestrictExchange: unrestrictExchangeAction,
 };
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
@@ -58,6 +62,12 @@ export function registerOperatorRoutes(app: FastifyInstance, context: ServerCont
     // Pending bank-transfer requests, the oldest first.
     scope.get<{ Querystring: { limit?: string } }>('/operator/deposits', async (request, reply) => {
       const answer = depositsList(context, request.query.limit);
+      return 'error' in answer ? reply.status(400).send(answer) : answer;
+    });
+
+    // Pending point exchanges, the oldest first.
+    scope.get<{ Querystring: { limit?: string } }>('/operator/exchanges', async (request, reply) => {
+      const answer = exchangesList(context, request.query.limit);
       return 'error' in answer ? reply.status(400).send(answer) : answer;
     });
 

@@ -6,7 +6,7 @@ import path from 'node:path';
 import type { LightMyRequestResponse } from 'fastify';
 import type { BankAccount } from '../../app/foundation/contract';
 import { accountIdsWith } from '../accountIds';
-import { buildServer, type BuiltServer } from '../buildServer';
+import { buildServer, type BuiltServer, type ServerDeps } from '../buildServer';
 import { DEFAULT_REWARD_SETTINGS, type RewardSettings } from '../points/rewardSettings';
 import {
   defaultBadges,
@@ -17,13 +17,14 @@ import {
 } from '../db/accountRecord';
 import { findAccountRow, insertAccount } from '../db/accounts';
 import { type Db, openDatabase } from '../db/database';
-import type { ConnectionTimeouts, Settings, SmsLimits, UploadLimits } from '../settings';
+import type { ConnectionTimeouts, ExchangeSettings, Settings, SmsLimits, UploadLimits } from '../settings';
 import type { SmsSender } from '../sms/smsSender';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 
 export const TEST_SIGNING_KEY = 'testKey12345';
 export const TEST_OPERATOR_KEY = 'operatorTestKey1';
 export const TEST_ACCOUNT_ID_SECRET = 'account-id-test-secret';
+export const TEST_RESIDENT_NUMBER_KEY = 'resident-number-test-key-of-32-chars';
 /** the account ids the test servers hand out */
 export const TEST_ACCOUNT_IDS = accountIdsWith(TEST_ACCOUNT_ID_SECRET);
 /** 2030-01-15 03:00 UTC, noon in Korea */
@@ -93,6 +94,9 @@ export async function startTestServer(
     bigGiftMinPoints?: number;
     company?: BankAccount | null;
     rewards?: Partial<RewardSettings>;
+    exchange?: Partial<ExchangeSettings>;
+    /** where the server logs; none unless given */
+    logger?: ServerDeps['logger'];
   } = {},
 ): Promise<TestServer> {
   const imageRoot = mkdtempSync(path.join(tmpdir(), 'noeulsae-test-'));
@@ -116,10 +120,17 @@ export async function startTestServer(
     bigGiftMinPoints: options.bigGiftMinPoints ?? 1000,
     company: options.company === undefined ? TEST_COMPANY_ACCOUNT : options.company,
     rewards: { ...DEFAULT_REWARD_SETTINGS, ...options.rewards },
+    exchange: { residentNumberKey: TEST_RESIDENT_NUMBER_KEY, residentNumberFromWon: 1_000_000, ...options.exchange },
   };
   const db = openDatabase(':memory:', { accountIds: TEST_ACCOUNT_IDS });
   const clock = options.clock ?? testClock();
-  const built = await buildServer({ settings, db, now: clock.now, smsSender: options.smsSender });
+  const built = await buildServer({
+    settings,
+    db,
+    now: clock.now,
+    smsSender: options.smsSender,
+    logger: options.logger,
+  });
 
   const postText = (endpoint: string, text: string, signed: SignedOptions = {}) => {
     const timeStamp = signed.timeStamp ?? clock.now();
