@@ -94,6 +94,7 @@ describe('a woman’s priced picture', () => {
     expect(screen.getByText('150P')).toBeTruthy();
     fireEvent.press(screen.getByTestId('locked-picture'));
     expect(navigation.navigate).not.toHaveBeenCalled();
+    expect(screen.queryByTestId('picture-gallery')).toBeNull();
   });
 });
 
@@ -133,6 +134,9 @@ describe('the man opens a locked picture', () => {
     );
     expect(isLockedOnScreen()).toBe(false);
     expect(screen.queryByText(TAP_TO_OPEN)).toBeNull();
+    fireEvent.press(screen.getByTestId('inline-picture'));
+    expect(screen.getByTestId('picture-gallery')).toBeTruthy();
+    expect(navigation.navigate).toHaveBeenCalledTimes(1);
   });
 
   test('a refusal is shown as the server says it, as a notice, and the picture stays locked', async () => {
