@@ -9,7 +9,7 @@ import {
   ledgerRows,
   operator,
   pendingRequestId,
-} from '../points/exchangeTestKit';
+} from '../testing/exchanges';
 import { EXCHANGE_LEDGER_TYPE, EXCHANGE_RETURN_LEDGER_TYPE } from '../points/exchanges';
 import { memberSockets } from '../testing/memberSockets';
 import { startTestServer, TEST_START, type TestServer } from '../testing/testServer';

@@ -12,7 +12,7 @@ import {
   ledgerRows,
   operator,
   pendingRequestId,
-} from '../points/exchangeTestKit';
+} from '../testing/exchanges';
 import { EXCHANGE_LEDGER_TYPE, EXCHANGE_RETURN_LEDGER_TYPE } from '../points/exchanges';
 import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 import { EXCHANGE_TEXTS } from './exchange';

@@ -4,7 +4,7 @@ import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
 import { changeBalance, ledgerSum } from '../db/pointLedger';
 import { statement } from '../db/statements';
-import { aMember, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+import { aMember, TEST_OPERATOR_KEY, type TestServer } from './testServer';
 
 export const A_RESIDENT_NUMBER = '801231-4123456';
 
