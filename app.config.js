@@ -1,11 +1,20 @@
 /**
  * app.json plus what must stay out of the repository: the push project's configuration file for Android
- * (google-services.json), taken from GOOGLE_SERVICES_FILE or the repository's root when it is there.
+ * (google-services.json), taken from GOOGLE_SERVICES_FILE or the repository's root when it is there; and
+ * the ad network's game id (AD_GAME_ID, seven digits), which the rewarded ads read from the Expo config.
  */
 const { existsSync } = require('node:fs');
 const path = require('node:path');
 
-module.exports = ({ config }) => {
+function withAdGameId(config) {
+  const gameId = (process.env.AD_GAME_ID ?? '').trim();
+  if (!gameId) return config;
+  if (!/^\d{7}$/.test(gameId)) throw new Error('AD_GAME_ID must be the ad network game id of seven digits');
+  return { ...config, extra: { ...config.extra, adGameId: gameId } };
+}
+
+module.exports = ({ config: given }) => {
+  const config = withAdGameId(given);
   const named = process.env.GOOGLE_SERVICES_FILE;
   const file = named || './google-services.json';
   if (!existsSync(path.resolve(__dirname, file))) {

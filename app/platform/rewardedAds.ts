@@ -1,28 +1,26 @@
+import { requireOptionalNativeModule } from 'expo';
 import Constants from 'expo-constants';
-import { NativeEventEmitter, NativeModules, type NativeModule } from 'react-native';
 import type { AdFinish, AdResult, RewardedAds, RewardedAdsSetup } from './rewardedAds.types';
 
 /**
- * The ad network's SDK, reached through the app's own native module `RewardedAds` (added to the Android
- * project by the config plugin in plugins/rewardedAds). It reports each finished ad as the event
- * "RewardedAdFinish" with the placement and the network's result text.
+ * The ad network's SDK, reached through the app's own native module `RewardedAds` (modules/rewarded-ads,
+ * linked into the Android build by Expo's autolinking). It reports each finished ad as the event
+ * "RewardedAdFinish" with the placement and a result text.
  */
-interface NativeRewardedAds extends NativeModule {
+interface NativeRewardedAds {
   initialize(gameId: string): Promise<boolean>;
   show(placementId: string, memberId: string): void;
+  addListener(event: 'RewardedAdFinish', listener: (event: unknown) => void): { remove(): void };
 }
 
-const FINISH_EVENT = 'RewardedAdFinish';
 const RESULTS: readonly AdResult[] = ['COMPLETED', 'SKIPPED', 'ERROR'];
 
 const listeners = new Set<(finish: AdFinish) => void>();
 let initialised = false;
 
-function native(): NativeRewardedAds | undefined {
-  return (NativeModules as { RewardedAds?: NativeRewardedAds }).RewardedAds;
-}
+const native = (): NativeRewardedAds | null => requireOptionalNativeModule<NativeRewardedAds>('RewardedAds');
 
-/** The build's game id (app.config.js puts it in the Expo config); "" when the build has none. */
+/** The build's game id (app.config.js puts AD_GAME_ID in the Expo config); "" when the build has none. */
 function gameId(): string {
   const extra = Constants.expoConfig?.extra as { adGameId?: unknown } | undefined;
   return typeof extra?.adGameId === 'string' ? extra.adGameId : '';
@@ -32,12 +30,12 @@ function tell(finish: AdFinish): void {
   for (const listener of [...listeners]) listener(finish);
 }
 
-/** Whatever the network sends, only its exact "COMPLETED" counts as watched. */
+/** Whatever the module sends, only its exact "COMPLETED" counts as watched. */
 function readFinish(event: unknown): AdFinish {
-  const { placementId, result } = (typeof event === 'object' && event !== null ? event : {}) as Record<string, unknown>;
+  const fields = (typeof event === 'object' && event !== null ? event : {}) as Record<string, unknown>;
   return {
-    placementId: typeof placementId === 'string' ? placementId : '',
-    result: RESULTS.find((known) => known === result) ?? 'ERROR',
+    placementId: typeof fields.placementId === 'string' ? fields.placementId : '',
+    result: RESULTS.find((known) => known === fields.result) ?? 'ERROR',
   };
 }
 
@@ -47,10 +45,9 @@ export const rewardedAds = {
     const module = native();
     if (initialised || !module || !gameId()) return;
     initialised = true;
-    new NativeEventEmitter(module).addListener(FINISH_EVENT, (event: unknown) => tell(readFinish(event)));
-    module.initialize(gameId()).catch(() => {
-      // an SDK that failed to start reports ERROR for each ad it cannot show
-    });
+    module.addListener('RewardedAdFinish', (event) => tell(readFinish(event)));
+    // an SDK that failed to start reports ERROR for each ad it cannot show
+    module.initialize(gameId()).catch(() => undefined);
   },
   show(placementId: string, memberId: string): void {
     const module = native();
