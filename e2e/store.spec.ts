@@ -51,7 +51,8 @@ describe('the store', () => {
     await openStoreTab(off);
     assert.equal(await off.getByTestId('banner-mootong15').count(), 0);
     await shown(off, '무료충전소').click();
-    await off.getByTestId('pending-FreeChargeModal').waitFor();
+    // the free-charge modal, or its place while its screen is still to come
+    await off.getByTestId('pending-FreeChargeModal').or(shown(off, '영상 광고 시청(+1P)')).waitFor();
     await off.context().close();
   });
 
