@@ -1,6 +1,6 @@
 import type { AnswerOf, BankTransferBody } from '../../app/foundation/contract';
 import { type AccountRow, toAccountInfo } from '../db/accountRecord';
-import { findAccountRow } from '../db/accounts';
+import { deleteAccount, findAccountRow } from '../db/accounts';
 import { ledgerSum } from '../db/pointLedger';
 import { readServerInfo, writeServerInfo } from '../db/serviceInfo';
 import { statement } from '../db/statements';
@@ -185,6 +185,15 @@ describe('confirming a deposit', () => {
     expect(await confirm(request)).toMatchObject({ error: `the request is already ${state}` });
     expect(balanceOf(member)).toBe(0);
     expect(ledgerRows(member)).toEqual([]);
+  });
+
+  test('a request of a member deleted since credits nobody and stays for staff to reject', async () => {
+    const member = aMember(server.db, { point: 0 });
+    const request = await requestOf(member, '900');
+    deleteAccount(server.db, member.id);
+    expect(await confirm(request)).toMatchObject({ error: expect.stringContaining('no longer exists') });
+    expect(ledgerRows(member)).toEqual([]);
+    expect(await reject(request)).toMatchObject({ state: 'rejected' });
   });
 
   test.each([

@@ -70,6 +70,8 @@ function decisionAnswer(outcome: DecisionOutcome): object {
         request: outcome.row.id,
         state: outcome.row.state,
       };
+    case 'member-gone':
+      return { error: 'the member of this request no longer exists; reject it', request: outcome.row.id };
     case 'confirmed':
       return {
         request: outcome.row.id,

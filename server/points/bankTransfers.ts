@@ -119,6 +119,8 @@ export type DecisionOutcome =
   | { kind: 'confirmed'; row: BankTransferRow; balance: number }
   | { kind: 'rejected'; row: BankTransferRow }
   | { kind: 'not-pending'; row: BankTransferRow }
+  /** the account has been deleted since: nobody to credit, and the request stays for staff to reject */
+  | { kind: 'member-gone'; row: BankTransferRow }
   | { kind: 'unknown' };
 
 function requestRow(db: Db, id: number): BankTransferRow | undefined {
@@ -130,25 +132,28 @@ function requestRow(db: Db, id: number): BankTransferRow | undefined {
  * member counts as having bought by transfer before. Only the step that ends the pending request credits.
  */
 export function confirmBankTransfer(db: Db, id: number, now: number): DecisionOutcome {
-  return db.transaction((): DecisionOutcome => {
-    const row = requestRow(db, id);
-    if (!row) return { kind: 'unknown' };
-    if (!endPending(db, { id }, 'confirmed', now)) return { kind: 'not-pending', row };
-    const credited = changeBalance(db, {
-      accountId: row.account_id,
-      type: BANK_TRANSFER_LEDGER_TYPE,
-      change: row.point,
-      otherNickName: null,
-      at: now,
-    });
-    // a member who has gone since cannot be paid: the whole confirmation is undone
-    if (!credited) throw new Error(`the account of bank-transfer request ${id} is gone`);
-    statement(db, "UPDATE accounts SET flags = json_set(flags, '$.alreadyMootong', json('true')) WHERE id = ?").run(
-      row.account_id,
-    );
-    const member = findAccountRow(db, row.account_id);
-    return { kind: 'confirmed', row: { ...row, state: 'confirmed', decided_at: now }, balance: member?.point ?? 0 };
-  })();
+  return db
+    .transaction((): DecisionOutcome => {
+      const row = requestRow(db, id);
+      if (!row) return { kind: 'unknown' };
+      if (row.state !== 'pending') return { kind: 'not-pending', row };
+      if (!findAccountRow(db, row.account_id)) return { kind: 'member-gone', row };
+      // the guarded update, not the read above, decides: of two confirmations only one ends the request
+      if (!endPending(db, { id }, 'confirmed', now)) return { kind: 'not-pending', row: requestRow(db, id) ?? row };
+      changeBalance(db, {
+        accountId: row.account_id,
+        type: BANK_TRANSFER_LEDGER_TYPE,
+        change: row.point,
+        otherNickName: null,
+        at: now,
+      });
+      statement(db, "UPDATE accounts SET flags = json_set(flags, '$.alreadyMootong', json('true')) WHERE id = ?").run(
+        row.account_id,
+      );
+      const member = findAccountRow(db, row.account_id);
+      return { kind: 'confirmed', row: { ...row, state: 'confirmed', decided_at: now }, balance: member?.point ?? 0 };
+    })
+    .immediate();
 }
 
 /** No matching money arrived: the request ends without points. */
