@@ -155,7 +155,10 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../discovery/Tutorial').then((module) => module.Tutorial)),
   },
-  Exchange: { stacks: ['App/Lobby'], screen: 'pending' },
+  Exchange: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../points/ExchangeScreen').then((module) => module.ExchangeScreen)),
+  },
   MootongJang: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../points/MooTongJangScreen').then((module) => module.MooTongJangScreen)),
