@@ -37,9 +37,9 @@
  *   REWARDS_PER_DAY, REWARD_AD_SECONDS, REWARD_POINTS, REWARD_CONFIRMATION_SECRET, GIFT_AMOUNTS
  *                          rewarded ads and the daily gift: see server/points/rewardSettings.ts
  *   RESIDENT_NUMBER_KEY    the key that seals members' resident registration numbers, at least 32 characters;
- *                          when unset, same scheme with the file "resident-number-key" (43 random characters).
+ *                          when unset, same scheme with the file "resident-key" (43 random characters).
  *                          Without it the sealed numbers cannot be read again, so keep it with the database
- *   RESIDENT_NUMBER_FROM_WON  once a member's exchanges paid in one Korean year reach this many won, her next
+ *   RESIDENT_NUMBER_WON    once a member's exchanges paid in one Korean year reach this many won, her next
  *                          requests must carry her resident registration number, default 1000000
  *
  * Keys are never logged and never part of an error text.
@@ -244,7 +244,7 @@ const ACCOUNT_ID_SECRET_SOURCE: KeySource = {
 
 const RESIDENT_NUMBER_KEY_SOURCE: KeySource = {
   variable: 'RESIDENT_NUMBER_KEY',
-  fileName: 'resident-number-key',
+  fileName: 'resident-key',
   isValid: (key) => key.length >= RESIDENT_NUMBER_KEY_MIN_LENGTH && isPrintableAscii(key),
   rule: `at least ${RESIDENT_NUMBER_KEY_MIN_LENGTH} printable ASCII characters`,
   generatedLength: RESIDENT_NUMBER_KEY_LENGTH,
@@ -315,7 +315,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     rewards: readRewardSettings(env),
     exchange: {
       residentNumberKey: loadKey(RESIDENT_NUMBER_KEY_SOURCE, env, dataDir),
-      residentNumberFromWon: readPositive(env, 'RESIDENT_NUMBER_FROM_WON', 1_000_000),
+      residentNumberFromWon: readPositive(env, 'RESIDENT_NUMBER_WON', 1_000_000),
     },
   };
 }

@@ -51,7 +51,7 @@ describe('the sealing key setting', () => {
   test('is made once beside the database, for the owner only, and read back on the next start', () => {
     const env = { DATABASE_PATH: path.join(dir, 'db.sqlite') };
     const first = loadSettings(env).exchange.residentNumberKey;
-    const file = path.join(dir, 'resident-number-key');
+    const file = path.join(dir, 'resident-key');
     expect(first.length).toBeGreaterThanOrEqual(43);
     expect(readFileSync(file, 'utf8').trim()).toBe(first);
     expect(statSync(file).mode & 0o777).toBe(0o600);
@@ -62,10 +62,8 @@ describe('the sealing key setting', () => {
     const env = { DATABASE_PATH: path.join(dir, 'db.sqlite') };
     expect(() => loadSettings({ ...env, RESIDENT_NUMBER_KEY: 'short' })).toThrow(/RESIDENT_NUMBER_KEY/);
     expect(loadSettings({ ...env, RESIDENT_NUMBER_KEY: KEY }).exchange.residentNumberKey).toBe(KEY);
-    expect(() => loadSettings({ ...env, RESIDENT_NUMBER_FROM_WON: '1.5' })).toThrow(/RESIDENT_NUMBER_FROM_WON/);
-    expect(loadSettings({ ...env, RESIDENT_NUMBER_FROM_WON: '3000000' }).exchange.residentNumberFromWon).toBe(
-      3_000_000,
-    );
+    expect(() => loadSettings({ ...env, RESIDENT_NUMBER_WON: '1.5' })).toThrow(/RESIDENT_NUMBER_WON/);
+    expect(loadSettings({ ...env, RESIDENT_NUMBER_WON: '3000000' }).exchange.residentNumberFromWon).toBe(3_000_000);
   });
 
   test('a short key is never part of the error text', () => {
