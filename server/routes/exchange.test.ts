@@ -14,6 +14,7 @@ import {
   pendingRequestId,
 } from '../testing/exchanges';
 import { EXCHANGE_LEDGER_TYPE, EXCHANGE_RETURN_LEDGER_TYPE } from '../points/exchanges';
+import { memberSockets } from '../testing/memberSockets';
 import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 import { EXCHANGE_TEXTS } from './exchange';
 
@@ -21,7 +22,11 @@ let server: TestServer;
 beforeEach(async () => {
   server = await startTestServer();
 });
-afterEach(() => server.dispose());
+const sockets = memberSockets(() => server);
+afterEach(async () => {
+  sockets.closeAll();
+  await server.dispose();
+});
 
 /** Staff mark her the one who must give a resident number (after earlier payouts, or wrong details lifted). */
 async function needsResidentNumber(member: { id: string }): Promise<void> {
@@ -139,6 +144,19 @@ describe('calling a request off', () => {
     ]);
     expect(ledgerExplains(server, woman)).toBe(true);
     expect(await exchangeInfo(server, woman)).toEqual({ exchange: null, last_exchange: { ...BANK_DETAILS } });
+  });
+
+  test('her connected phones hear the balance of the request and of calling it off', async () => {
+    const woman = aWomanWithPoints(server, 4000);
+    const listening = await sockets.listenAs(woman);
+    await askExchange(server, woman, { requestPoint: '3000' });
+    await cancelExchange(server, woman);
+    await cancelExchange(server, woman);
+    await listening.settle();
+    expect(listening.events.get(`${woman.id}@refresh`)).toEqual([
+      { property: 'point', data: 1000 },
+      { property: 'point', data: 4000 },
+    ]);
   });
 
   test('a repeat returns nothing more, and many at once return once', async () => {

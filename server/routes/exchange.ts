@@ -57,6 +57,10 @@ const exchangeData = fields<ExchangeRequestData>({
   residentNumber: optional(text(20)),
 });
 
+/** Her other phone and the lobby header hear the new balance at once. */
+const announceBalance = (context: ServerContext, accountId: string, balance: number): void =>
+  context.realtime.emitToAccount(accountId, '@refresh', { property: 'point', data: balance });
+
 type ExchangeInfoAnswer = AnswerOf<'getExchangeInfo'>;
 
 const toExchangeRecord = (row: ExchangeRow) => ({ requestPoint: row.request_point });
@@ -159,6 +163,7 @@ const requestExchangeEndpoint = defineEndpoint('requestExchange', {
     });
     if (outcome.kind === 'no-account') return { error: EXCHANGE_TEXTS.noAccount };
     if (outcome.kind === 'short') return { error: EXCHANGE_TEXTS.short };
+    announceBalance(context, account.id, outcome.balance);
     return { exchange: toExchangeRecord(outcome.row), point: outcome.balance };
   },
 });
@@ -173,6 +178,8 @@ const cancelExchangeRequest = defineEndpoint('cancelExchangeRequest', {
     const outcome = cancelExchange(context.db, account.id, context.now());
     switch (outcome.kind) {
       case 'cancelled':
+        announceBalance(context, account.id, outcome.balance);
+        return { point: outcome.balance };
       case 'already-cancelled':
         return { point: outcome.balance };
       case 'already-decided':
