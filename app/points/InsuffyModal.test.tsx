@@ -20,8 +20,8 @@ beforeEach(async () => {
 });
 afterEach(() => backend.dispose());
 
-async function openSheet(member: AccountInfo, { withChannel = false } = {}) {
-  const store = await loggedInStore(member, { mooTongJang: 0 });
+async function openSheet(member: AccountInfo, { withChannel = false, mooTongJang = 0 } = {}) {
+  const store = await loggedInStore(member, { mooTongJang });
   const log: string[] = [];
   const navigation = navigationDouble(log);
   // the lobby's own handle, which opens the lobby's cards
@@ -48,11 +48,16 @@ describe('the point-shortage sheet', () => {
     expect(screen.queryByTestId('price-table-spacer')).toBeNull();
   });
 
-  test('a member who bought by bank transfer before sees the banner of the smaller bonus', async () => {
+  test.each<[string, { alreadyMootong?: boolean; mootongjang?: boolean }, number, string]>([
+    ['bought by bank transfer before', { alreadyMootong: true }, 2, 'banner-mootong12'],
+    // the quiet service gives a fifth even the first time: the banner must not promise half
+    ['a first purchase where the service offers it quietly', {}, 1, 'banner-mootong12'],
+    ['a first purchase with the account offer over the quiet service', { mootongjang: true }, 1, 'banner-mootong15'],
+  ])('%s: the banner states the bonus the member would get', async (_case, flags, mooTongJang, banner) => {
     const man = backend.aMember({ man: true, point: 10 });
-    backend.setFlags(man, { alreadyMootong: true });
-    await openSheet(man);
-    expect(screen.getByTestId('banner-mootong12')).toBeTruthy();
+    backend.setFlags(man, flags);
+    await openSheet(man, { mooTongJang });
+    expect(screen.getByTestId(banner)).toBeTruthy();
   });
 
   test('the balance follows the account live while the sheet is open', async () => {
