@@ -151,6 +151,17 @@ describe('blocked members', () => {
     expect(nickNamesInOrder()).toEqual(['친구']);
   });
 
+  test('block lists that arrive while the list is shown hide the room at once', async () => {
+    const me = aWoman();
+    const [friend, blocked] = [aMan('친구'), aMan('늦게막힌이')];
+    await say(blocked, me, '저예요');
+    await say(friend, me, '안녕');
+    const { store } = await openChatList(me);
+    await waitFor(() => expect(nickNamesInOrder()).toEqual(['친구', '늦게막힌이']));
+    await act(() => store.setBanUsers([], [blocked._id.split('_')[1]]));
+    expect(nickNamesInOrder()).toEqual(['친구']);
+  });
+
   test('a blocked phone number hides the rooms of that phone’s additional accounts too', async () => {
     const me = aWoman();
     const main = backend.aMember({ man: true, nickName: '본계정', phone: '01055550001' });

@@ -73,12 +73,19 @@ export const ChatList = observer(function ChatList({ navigation }: ScreenProps<'
     };
   }, [store, navigation, drop]);
 
+  // block lists that change while the list is shown (the phone's lists arriving late) take effect at once
+  const { banUsers, banNumbers } = store;
+  const shownRooms = useMemo(
+    () => shownChatRooms(rooms, { myId: accountId ?? '', banUsers, banNumbers }),
+    [rooms, accountId, banUsers, banNumbers],
+  );
+
   // a room that went (left on another phone, blocked) is no longer a choice
   const chosen = selection.selected;
   useEffect(() => {
-    const listed = new Set(rooms.map((room) => room.roomId));
+    const listed = new Set(shownRooms.map((room) => room.roomId));
     drop(chosen.filter((key) => !listed.has(key)));
-  }, [rooms, chosen, drop]);
+  }, [shownRooms, chosen, drop]);
 
   const { isSelecting, toggle, add } = selection;
   const openRoom = useCallback(
@@ -115,7 +122,7 @@ export const ChatList = observer(function ChatList({ navigation }: ScreenProps<'
         ref={list}
         endpoint="chatLists"
         accountId={accountId}
-        data={rooms}
+        data={shownRooms}
         setData={setData}
         keyExtractor={(item) => item.roomId}
         renderItem={({ item }) => (
