@@ -432,4 +432,18 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 17,
+    name: 'notices',
+    sql: `
+      -- the notices staff publish; the newest first by id
+      CREATE TABLE notices (
+        id           INTEGER PRIMARY KEY AUTOINCREMENT,
+        title        TEXT NOT NULL,
+        content      TEXT NOT NULL,
+        image        TEXT,              -- JSON: the picture inside the body and its proportions, or null
+        published_at INTEGER NOT NULL
+      );
+    `,
+  },
 ];
