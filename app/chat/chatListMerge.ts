@@ -13,8 +13,10 @@ export interface ListFilter {
  * account of the same phone adds after a second "_", so a blocked number hides every account of that phone.
  */
 function phonePart(accountId: string): string {
-  const [, phone = ''] = accountId.split('_');
-  return phone;
+  const start = accountId.indexOf('_') + 1;
+  if (start === 0) return '';
+  const end = accountId.indexOf('_', start);
+  return end < 0 ? accountId.slice(start) : accountId.slice(start, end);
 }
 
 /** A member I blocked, by account id or by the phone number in it (every account of that phone). */
@@ -27,8 +29,12 @@ function haveLeft(item: ChatListItem, myId: string): boolean {
   return item.exitIds.includes(myId) || (Boolean(item.multiId) && item.exitIds.includes(item.multiId ?? ''));
 }
 
-function isShown(item: ChatListItem, filter: ListFilter): boolean {
-  return !haveLeft(item, filter.myId) && !isBlockedMember(item.oppositeId, filter);
+/** Which rooms may show; the block lists are looked up once per array, not once per room. */
+function shownTest(filter: ListFilter): (item: ChatListItem) => boolean {
+  const users = new Set(filter.banUsers);
+  const numbers = new Set(filter.banNumbers);
+  return (item) =>
+    !haveLeft(item, filter.myId) && !users.has(item.oppositeId) && !numbers.has(phonePart(item.oppositeId));
 }
 
 function firstOfEachRoom(items: readonly ChatListItem[]): ChatListItem[] {
@@ -46,7 +52,7 @@ export function mergeChatListEvent(
   changed: ChatListItem,
   filter: ListFilter,
 ): ChatListItem[] {
-  return firstOfEachRoom([changed, ...items]).filter((item) => isShown(item, filter));
+  return firstOfEachRoom([changed, ...items]).filter(shownTest(filter));
 }
 
 /**
@@ -60,12 +66,12 @@ export function mergeChatListPage(
   filter: ListFilter,
 ): ChatListItem[] {
   const merged = firstPage ? [...page] : [...items, ...page];
-  return firstOfEachRoom(merged).filter((item) => isShown(item, filter));
+  return firstOfEachRoom(merged).filter(shownTest(filter));
 }
 
 /** Any array the list is handed (a page appended by the paged list, a reload): one item per room, none blocked. */
 export function shownChatRooms(items: readonly ChatListItem[], filter: ListFilter): ChatListItem[] {
-  return firstOfEachRoom(items).filter((item) => isShown(item, filter));
+  return firstOfEachRoom(items).filter(shownTest(filter));
 }
 
 /** Rooms the member left or blocked, by key. */
