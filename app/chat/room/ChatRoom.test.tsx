@@ -19,7 +19,9 @@ import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
 import { unsentKey } from '../unsentStore';
 import { ChatRoom } from './ChatRoom';
+import { SEND_INTERVAL_MS } from './useRoomSending';
 import { SEND_FAILED_TEXT } from './MessageRow';
+import { FREE_CHAT_RESET_TOAST, LAST_FREE_CHAT_TOAST } from './sendStep';
 import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { ROOM_NOT_LOADED } from './RoomNotOpened';
 import { OPPOSITE_LEFT_TEXT } from './RoomMessages';
@@ -167,6 +169,64 @@ describe('a man sends a text', () => {
     );
     expect(navigation.navigate).not.toHaveBeenCalledWith('BasicModal', expect.anything());
     expect(navigation.navigate).not.toHaveBeenCalledWith('InsuffyModal');
+  });
+});
+
+describe('repeated taps and the last free chat', () => {
+  test('a second tap on "보내기" within 300 ms sends nothing more', async () => {
+    const { man, woman, roomKey } = await aCouple(100);
+    await openRoom(man, woman);
+    fireEvent.changeText(screen.getByTestId('message-field'), '한 번만');
+    await act(async () => {
+      fireEvent.press(screen.getByText('보내기'));
+      fireEvent.press(screen.getByText('보내기'));
+    });
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    expect(sentBy(await storedMessages(man, roomKey), man)).toEqual(['한 번만']);
+    expect(backend.account(man)?.point).toBe(70);
+  });
+
+  test('the last free first chat of the day is free, and two toasts say so, the second 3 seconds later', async () => {
+    const { man, woman } = await aCouple(100, { fresh: true });
+    saveFreeChatsLeft(backend.server.db, man._id, 1, backend.server.clock.now());
+    await openRoom(man, woman);
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    try {
+      await type('무료 인사');
+      await waitFor(() => expect(toast.shown.map((t) => t.text)).toContain(LAST_FREE_CHAT_TOAST));
+      expect(toast.shown.map((t) => t.text)).not.toContain(FREE_CHAT_RESET_TOAST);
+      act(() => jest.advanceTimersByTime(3000));
+      expect(toast.shown.map((t) => t.text)).toContain(FREE_CHAT_RESET_TOAST);
+    } finally {
+      jest.useRealTimers();
+    }
+    expect(backend.account(man)?.point).toBe(100);
+  });
+});
+
+describe('a room price she changed', () => {
+  test('his next send asks "포인트 변경" with the new price first, and only that one', async () => {
+    const { man, woman, roomKey } = await aCouple(500);
+    await backend.server.call('changeChatRoomPrice', { roomId: roomKey, price: 70 }, { loginKey: woman.uid });
+    const { navigation } = await openRoom(man, woman);
+    expect(screen.getByText('70p')).toBeTruthy();
+
+    await type('바뀐 가격');
+    const asked = modalParams(navigation, '포인트 변경');
+    expect(asked).toMatchObject({ content: '상대방이 대화방 포인트를 ', highLight: '70P' });
+    expect(sentBy(await storedMessages(man, roomKey), man)).toEqual([]);
+    await act(async () => asked?.onConfirm?.(''));
+    await waitFor(async () => expect(sentBy(await storedMessages(man, roomKey), man)).toEqual(['바뀐 가격']));
+    expect(backend.account(man)?.point).toBe(430);
+
+    (navigation.navigate as jest.Mock).mockClear();
+    // past the repeated-tap window of the first press
+    await act(() => new Promise((resolve) => setTimeout(resolve, SEND_INTERVAL_MS)));
+    await type('두 번째');
+    await waitFor(async () =>
+      expect(sentBy(await storedMessages(man, roomKey), man)).toEqual(['두 번째', '바뀐 가격']),
+    );
+    expect(modalParams(navigation, '포인트 변경')).toBeUndefined();
   });
 });
 
