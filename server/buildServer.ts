@@ -28,6 +28,7 @@ import { chatPictureEndpoints } from './routes/chatPictures';
 import { deviceEndpoints } from './routes/device';
 import { discoveryEndpoints } from './routes/discovery';
 import { exchangeEndpoints } from './routes/exchange';
+import { noticeEndpoints } from './routes/notices';
 import { passedChatEndpoints } from './routes/passedChats';
 import { profileEndpoints } from './routes/profiles';
 import { receiptEndpoints } from './routes/receipts';
@@ -145,6 +146,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...receiptEndpoints,
     ...exchangeEndpoints,
     ...rewardEndpoints,
+    ...noticeEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);

@@ -11,6 +11,7 @@
  *   npm run operator -- exchanges              (pending point exchanges, the oldest first)
  *   npm run operator -- payExchange '{"request":<number>}'
  *   npm run operator -- restrictExchange '{"member":"<account id>"}'   (and unrestrictExchange)
+ *   npm run operator -- notice '{"title":"...","content":"첫 줄\n둘째 줄"}'   (publishes; phones see the new number)
  *   npm run operator -- <action> '<JSON body>'
  */
 import { OPERATOR_KEY_HEADER } from './operator/operatorKey';

@@ -18,6 +18,7 @@ import {
   type RoomEvent,
   type RoomKey,
   type ServerEvents,
+  type ServerInfo,
 } from '../app/foundation/contract';
 import { mainIdOf, roomMembersOf, sameFamily } from './accountIds';
 import { findAccountRowByUid } from './db/accounts';
@@ -47,6 +48,8 @@ export interface Realtime {
   emitPrize(accountIds: readonly string[], prize: PrizeEvent): void;
   /** announces a prize to every connected man; gives how many sockets it was sent to */
   announcePrize(prize: PrizeEvent): number;
+  /** hands changed service information (a new notice number ...) to every connected member */
+  announceServiceInfo(info: ServerInfo): void;
 }
 
 /**
@@ -154,5 +157,6 @@ export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
       namespace.to(PRIZE_LISTENERS).emit('big_gift', prize);
       return listeners;
     },
+    announceServiceInfo: (info) => namespace.emit('service_info', info),
   };
 }

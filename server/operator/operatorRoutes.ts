@@ -7,6 +7,7 @@ import type { ServerContext } from '../context';
 import { announceBigGift } from './bigGiftAction';
 import { confirmDeposit, depositsList, rejectDeposit } from './deposits';
 import { exchangesList, payExchangeAction, restrictExchangeAction, unrestrictExchangeAction } from './exchanges';
+import { publishNoticeAction } from './noticeAction';
 import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
 import { pushOutboxOf } from './pushOutbox';
 import { reportsList } from './reportsList';
@@ -28,6 +29,7 @@ const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
   payExchange: payExchangeAction,
   restrictExchange: restrictExchangeAction,
   unrestrictExchange: unrestrictExchangeAction,
+  notice: publishNoticeAction,
 };
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);

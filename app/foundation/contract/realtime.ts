@@ -5,7 +5,7 @@
 import type { ChatListItem, RoomEvent, RoomKey } from './chat';
 import type { PrizeAnnouncement } from './points';
 import type { PushMessage } from './push';
-import type { AccountInfo, BadgeInfo, MemberSummary, ProfileInfo } from './records';
+import type { AccountInfo, BadgeInfo, MemberSummary, ProfileInfo, ServerInfo } from './records';
 
 export const REALTIME_NAMESPACE = 'mynamespace';
 /** Socket handshake auth field carrying the login key. */
@@ -49,6 +49,8 @@ export interface ServerEvents {
   [accountEvent: `${string}@push`]: (message: PushMessage) => void;
   [roomKey: RoomKey]: (event: RoomEvent) => void;
   big_gift: (prize: PrizeEvent) => void;
+  /** the service information changed (a notice was published): every connected member gets it whole */
+  service_info: (info: ServerInfo) => void;
 }
 
 /** The suffixes of the events on one member's channel, and what each carries. */

@@ -1,0 +1,57 @@
+/** The notices staff publish, and the service's notice number that tells phones a new one is out. */
+import type { NoticeImage, NoticeRecord } from '../../app/foundation/contract';
+import type { Db } from '../db/database';
+import { readServerInfo, writeServerInfo } from '../db/serviceInfo';
+import { statement } from '../db/statements';
+
+export interface NewNotice {
+  title: string;
+  content: string;
+  imageInfo: NoticeImage | null;
+}
+
+interface NoticeRow {
+  id: number;
+  title: string;
+  content: string;
+  image: string | null;
+  published_at: number;
+}
+
+function toNoticeRecord(row: NoticeRow): NoticeRecord {
+  return {
+    _id: String(row.id),
+    title: row.title,
+    content: row.content,
+    // with its zone, so the phone shows the day on the Korean clock
+    time: new Date(row.published_at).toISOString(),
+    imageInfo: row.image === null ? null : (JSON.parse(row.image) as NoticeImage),
+  };
+}
+
+/**
+ * Stores the notice and raises the notice number in one transaction, so a phone that sees the new number
+ * always finds the notice it stands for. Gives the notice and the new number.
+ */
+export function publishNotice(db: Db, notice: NewNotice, at: number): { notice: NoticeRecord; noticeNumber: number } {
+  return db.transaction(() => {
+    const { lastInsertRowid } = statement(
+      db,
+      'INSERT INTO notices (title, content, image, published_at) VALUES (?, ?, ?, ?)',
+    ).run(notice.title, notice.content, notice.imageInfo === null ? null : JSON.stringify(notice.imageInfo), at);
+    const info = readServerInfo(db);
+    const noticeNumber = info.noticeNumber + 1;
+    writeServerInfo(db, { ...info, noticeNumber });
+    const row = statement(db, 'SELECT * FROM notices WHERE id = ?').get(lastInsertRowid) as NoticeRow;
+    return { notice: toNoticeRecord(row), noticeNumber };
+  })();
+}
+
+/** One page of the notices, the newest first. */
+export function noticesPage(db: Db, offset: number, limit: number): NoticeRecord[] {
+  const rows = statement(db, 'SELECT * FROM notices ORDER BY id DESC LIMIT ? OFFSET ?').all(
+    limit,
+    offset,
+  ) as NoticeRow[];
+  return rows.map(toNoticeRecord);
+}
