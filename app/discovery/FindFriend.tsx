@@ -10,7 +10,7 @@ import { toast } from '../platform/toast';
 import { useRealtimeEvent } from '../state/realtime/useRealtimeEvent';
 import { useStore } from '../state/StoreContext';
 import { discoveryPictures } from './discoveryPictures';
-import { EventBanners } from './EventBanners';
+import { HomeBanners } from './HomeBanners';
 import { FriendList } from './FriendList';
 import { HomePage } from './HomePage';
 import { askMissingPermission, claimReview, offerReview, openTutorialOnce } from './lobbyChores';
@@ -115,7 +115,7 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
       </View>
       {mode === 0 ? (
         <ScrollView showsVerticalScrollIndicator={false}>
-          <EventBanners navigation={navigation} />
+          <HomeBanners navigation={navigation} />
           <HomePage
             looks={looks}
             today_friends={todayFriends}

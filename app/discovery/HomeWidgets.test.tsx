@@ -7,7 +7,7 @@ import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { startBackend, type Backend } from '../testing/backend';
 import { navigationDouble } from '../ui/testing/navigationDouble';
-import { EventBanners } from './EventBanners';
+import { HomeBanners } from './HomeBanners';
 import { HomePage } from './HomePage';
 
 let backend: Backend;
@@ -88,7 +88,7 @@ describe('the event banners', () => {
     const navigation = navigationDouble();
     render(
       <StoreProvider store={store}>
-        <EventBanners navigation={navigation} />
+        <HomeBanners navigation={navigation} />
       </StoreProvider>,
     );
     return { store, navigation };

@@ -21,13 +21,6 @@ export const shortcutPictures: Record<string, ImageSourcePropType> = {
   탐색: require('../assets/images/home_search.png'),
 };
 
-export const bannerPictures: Record<'join' | 'profile' | 'review' | 'album', ImageSourcePropType> = {
-  join: require('../assets/images/banner_join.png'),
-  profile: require('../assets/images/banner_profile.png'),
-  review: require('../assets/images/banner_review.png'),
-  album: require('../assets/images/banner_album.png'),
-};
-
 export const introPictures: readonly ImageSourcePropType[] = [
   require('../assets/images/intro_1.png'),
   require('../assets/images/intro_2.png'),

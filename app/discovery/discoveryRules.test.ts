@@ -1,8 +1,8 @@
 import type { AccountInfo, MemberSummary, Picture, ServerInfo } from '../foundation/contract';
-import { chooseBanners, countdownText, profileEventApplies } from './eventBanners';
+import { chooseBanners, countdownText, profileEventApplies } from '../ui/eventBanners';
 import { rowOffsets } from './friendRowLayout';
 import { firstMeetLabel, isBanned, pickHomeData, uniqueByPhone, withNewLook } from './memberLists';
-import { bannerReviewApplies, finderReviewApplies } from './reviewEvent';
+import { bannerReviewApplies, finderReviewApplies } from '../ui/reviewEvent';
 
 const SEOUL: [number, number] = [126.98, 37.53];
 const BUSAN: [number, number] = [129.07, 35.18];

@@ -7,7 +7,7 @@ import { permissions } from '../platform/permissions';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import type { RootStore } from '../state/RootStore';
-import { finderReviewApplies } from './reviewEvent';
+import { finderReviewApplies } from '../ui/reviewEvent';
 
 /** A return from the store page sooner than this after the press forfeits the reward. */
 const REVIEW_MIN_SECONDS = 10;

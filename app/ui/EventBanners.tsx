@@ -1,4 +1,3 @@
-import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import {
   FlatList,
@@ -12,20 +11,36 @@ import {
   type NativeSyntheticEvent,
 } from 'react-native';
 import { colors } from '../foundation/colors';
+import type { AccountInfo, ServerInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
-import { useStore } from '../state/StoreContext';
-import { bannerPictures } from './discoveryPictures';
-import { chooseBanners, countdownText, joinEventLeftMs, type EventBanner } from './eventBanners';
-import { useTapGuard } from '../ui/tapGuard';
+import { bannerPictures } from './bannerPictures';
+import { chooseBanners, countdownText, joinEventLeftMs, type BannerKey, type EventBanner } from './eventBanners';
+import { useTapGuard } from './tapGuard';
 
 const CARD_HEIGHT = 110;
 const SIDE_PADDING = 16;
 const BANNER_PRESS_INTERVAL_MS = 500;
 
 export interface EventBannersProps {
-  navigation: AppNavigation;
+  /** the member's record and the service information, which decide the banners; a redraw of the caller
+   * after either changed takes a banner away as soon as its condition stops holding */
+  account: AccountInfo | null;
+  serverInfo: ServerInfo | null;
+  /** where a pressed banner leads: see `openBannerTarget` */
+  onPressBanner: (key: BannerKey) => void;
   /** side margins and rounded cards (my page) */
   hasPadding?: boolean;
+}
+
+/** The usual targets: the profile editor, the video album, or the store listing for a review. */
+export function openBannerTarget(
+  key: BannerKey,
+  navigation: Pick<AppNavigation, 'navigate'>,
+  onPressReview: () => void,
+) {
+  if (key === 'profile') navigation.navigate('EditProfile');
+  else if (key === 'album') navigation.navigate('AddVideoAlbum');
+  else onPressReview();
 }
 
 /** Ticks once a second while the join event runs; gives the time left as a text, null when none runs. */
@@ -46,22 +61,18 @@ function useJoinCountdown(eventTime: string | undefined): string | null {
 }
 
 /** The point rewards that apply to the member now, as a pager of cards; nothing when none applies. */
-export const EventBanners = observer(function EventBanners({ navigation, hasPadding }: EventBannersProps) {
-  const store = useStore();
+export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }: EventBannersProps) {
   const { width } = useWindowDimensions();
   const [page, setPage] = useState(0);
   const allowPress = useTapGuard(BANNER_PRESS_INTERVAL_MS);
-  const countdown = useJoinCountdown(store.accountInfo?.profileInfo?.eventTime);
+  const countdown = useJoinCountdown(account?.profileInfo?.eventTime);
   // the countdown's tick redraws this, so a join event that ends takes its banner along
-  const banners = chooseBanners(store.accountInfo, store.serverInfo, Date.now());
+  const banners = chooseBanners(account, serverInfo, Date.now());
   if (banners.length === 0) return null;
 
   const cardWidth = hasPadding ? width - SIDE_PADDING * 2 : width;
   const onPress = (banner: EventBanner) => {
-    if (!allowPress()) return;
-    if (banner.key === 'profile') navigation.navigate('EditProfile');
-    else if (banner.key === 'album') navigation.navigate('AddVideoAlbum');
-    else void store.onPressReview();
+    if (allowPress()) onPressBanner(banner.key);
   };
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     setPage(Math.round(event.nativeEvent.contentOffset.x / cardWidth));
@@ -99,7 +110,7 @@ export const EventBanners = observer(function EventBanners({ navigation, hasPadd
       <Text style={styles.counter}>{`${shown + 1}/${banners.length}`}</Text>
     </View>
   );
-});
+}
 
 const styles = StyleSheet.create({
   frame: { height: CARD_HEIGHT },
