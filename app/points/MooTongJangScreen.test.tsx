@@ -199,6 +199,21 @@ describe('a pending request', () => {
     expect(clipboard.copied).toEqual(['12345678901']);
   });
 
+  test.each([
+    ['copying the account number', '계좌번호 복사하기'],
+    ['withdrawing the request', '신청 취소'],
+  ])('%s right after asking for the request is not taken for a repeated tap', async (_name, button) => {
+    const { store, navigation } = await openStore();
+    pressPackage('5,900원');
+    await confirmName(nameModalParams(navigation), '김노을', store);
+    fireEvent.press(screen.getByText(button));
+    if (button === '신청 취소') {
+      await screen.findByText('50% 추가 혜택이 적용됐어요');
+    } else {
+      await waitFor(() => expect(clipboard.copied).toEqual(['12345678901']));
+    }
+  });
+
   test('"신청 취소" withdraws it and returns to the packages', async () => {
     const { store } = await openStore({ pendingPoints: '450' });
     fireEvent.press(screen.getByText('신청 취소'));

@@ -32,13 +32,15 @@ export function pendingPrice(pending: BankTransferRequest, factor: BankTransferF
 /** The bank-transfer store: choose a package and a depositor name, then pay into the shown account. */
 export const MooTongJangScreen = observer(function MooTongJangScreen({ navigation }: ScreenProps<'MootongJang'>) {
   const store = useStore();
-  const mayTap = useTapGuard(TAP_INTERVAL_MS);
+  // each button drops its own repeats only: a tap on another button right after still acts
+  const mayChoose = useTapGuard(TAP_INTERVAL_MS);
+  const mayCancel = useTapGuard(TAP_INTERVAL_MS);
   const factor = bonusFactor(bankTransferSettingsOf(store.serverInfo, store.accountInfo, store.inKorea()));
   const session = useBankTransferSession(store, navigation, factor === 1.2);
   const { loadState, pending, company } = session;
 
   const choosePackage = (points: string, price: string) => {
-    if (!mayTap()) return;
+    if (!mayChoose()) return;
     navigation.navigate('MootongNameModal', {
       point: points,
       price,
@@ -48,13 +50,13 @@ export const MooTongJangScreen = observer(function MooTongJangScreen({ navigatio
   };
 
   const copyAccountNumber = async () => {
-    if (!company || !mayTap()) return;
+    if (!company) return;
     const copied = await clipboard.copyText(company.bankAccountNumber.replace(/\D/g, ''));
     toast.show(copied ? ACCOUNT_NUMBER_COPIED : ACCOUNT_NUMBER_NOT_COPIED, 'short');
   };
 
   const cancel = () => {
-    if (mayTap()) session.cancel();
+    if (mayCancel()) session.cancel();
   };
 
   let body;
