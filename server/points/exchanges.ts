@@ -55,16 +55,18 @@ function koreanYearBounds(now: number): [number, number] {
 
 const familyKey = (accountId: string): string => mainIdOf(accountId) ?? accountId;
 
-/** Won paid out this Korean year to every account of the member's phone: tax is one person's. */
+/**
+ * Won paid out this Korean year to every account of the member's phone, gone ones included: tax is one
+ * person's. An id is made of letters, "_" and digits only, so it holds no GLOB metacharacters.
+ */
 export function paidThisYearWon(db: Db, accountId: string, now: number): number {
   const [from, until] = koreanYearBounds(now);
-  const ids = accountsOfFamily(db, familyKey(accountId)).map((row) => row.id);
-  if (!ids.includes(accountId)) ids.push(accountId);
+  const mainId = familyKey(accountId);
   const row = statement(
     db,
-    `SELECT coalesce(sum(payout_won), 0) AS total FROM exchange_requests, json_each(?) AS family
-      WHERE account_id = family.value AND state = 'paid' AND decided_at >= ? AND decided_at < ?`,
-  ).get(JSON.stringify(ids), from, until) as { total: number };
+    `SELECT coalesce(sum(payout_won), 0) AS total FROM exchange_requests
+      WHERE (account_id = ? OR account_id GLOB ?) AND state = 'paid' AND decided_at >= ? AND decided_at < ?`,
+  ).get(mainId, `${mainId}_[0-9]*`, from, until) as { total: number };
   return row.total;
 }
 
