@@ -34,7 +34,7 @@
  *   COMPANY_BANK_NAME, COMPANY_ACCOUNT_NUMBER, COMPANY_ACCOUNT_HOLDER
  *                          the service's account that members pay bank transfers into, all three or none;
  *                          unset: a demo account in development mode, and no bank transfer otherwise
- *   REWARDS_PER_DAY, REWARD_AD_SECONDS, REWARD_POINTS, REWARD_CONFIRMATION_SECRET, GIFT_AMOUNTS
+ *   REWARDS_PER_DAY, REWARD_AD_SECONDS, REWARD_POINTS, REWARD_CONFIRM_SECRET, GIFT_AMOUNTS
  *                          rewarded ads and the daily gift: see server/points/rewardSettings.ts
  *   RESIDENT_NUMBER_KEY    the key that seals members' resident registration numbers, at least 32 characters;
  *                          when unset, same scheme with the file "resident-key" (43 random characters).

@@ -25,7 +25,7 @@ describe('reward settings', () => {
     ['negative points', { GIFT_AMOUNTS: '-10:5' }],
     ['no rewards a day', { REWARDS_PER_DAY: '0' }],
     ['an ad of half a second', { REWARD_AD_SECONDS: '0.5' }],
-    ['a confirmation secret too short to be one', { REWARD_CONFIRMATION_SECRET: 'abc' }],
+    ['a confirmation secret too short to be one', { REWARD_CONFIRM_SECRET: 'abc' }],
   ])('refuse to start with %s', (_name, env) => {
     expect(() => readRewardSettings(env)).toThrow();
   });

@@ -2,14 +2,14 @@
  * The settings of free points: rewarded ads and the daily gift. Read from the environment with the other
  * settings (server/settings.ts):
  *
- *   REWARDS_PER_DAY             ad rewards one member may receive per Korean day, default 10
- *   REWARD_AD_SECONDS           the length of one ad: rewards come no faster than this apart, and the browser's
- *                               own player plays this long, default 15
- *   REWARD_POINTS               points for one ad watched to the end, default 1
- *   REWARD_CONFIRMATION_SECRET  the secret the ad network signs its reward confirmations with; when set, only
- *                               views the network confirmed are paid. Unset: the limits alone
- *   GIFT_AMOUNTS                the daily gift's prizes and their weights, "points:weight,...", default
- *                               "10:40,30:30,50:17,100:10,1000:3"
+ *   REWARDS_PER_DAY        ad rewards one member may receive per Korean day, default 10
+ *   REWARD_AD_SECONDS      the length of one ad: rewards come no faster than this apart, and the browser's own
+ *                          player plays this long, default 15
+ *   REWARD_POINTS          points for one ad watched to the end, default 1
+ *   REWARD_CONFIRM_SECRET  the secret the ad network signs its reward confirmations with; when set, only views
+ *                          the network confirmed (at GET /rewards/confirm) are paid. Unset: the limits alone
+ *   GIFT_AMOUNTS           the daily gift's prizes and their weights, "points:weight,...", default
+ *                          "10:40,30:30,50:17,100:10,1000:3"
  */
 import type { Environment } from '../settings';
 
@@ -70,9 +70,9 @@ export function parseGiftTable(text: string): GiftPrize[] {
 }
 
 export function readRewardSettings(env: Environment): RewardSettings {
-  const secret = env.REWARD_CONFIRMATION_SECRET?.trim() || null;
+  const secret = env.REWARD_CONFIRM_SECRET?.trim() || null;
   if (secret !== null && secret.length < MIN_SECRET_LENGTH) {
-    throw new Error(`REWARD_CONFIRMATION_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
+    throw new Error(`REWARD_CONFIRM_SECRET must be at least ${MIN_SECRET_LENGTH} characters`);
   }
   const table = env.GIFT_AMOUNTS?.trim();
   return {
