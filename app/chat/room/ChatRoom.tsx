@@ -113,5 +113,7 @@ export const ChatRoom = observer(function ChatRoom(props: ScreenProps<'ChatRoom'
 
 const styles = StyleSheet.create({
   blank: { flex: 1, backgroundColor: colors.white },
-  screen: { flex: 1, backgroundColor: colors.white },
+  // a browser's stack card grows with its content and scrolls the whole page; held to the card's own size,
+  // the messages keep a window of their own that opens at the newest, with the input row in view
+  screen: { ...StyleSheet.absoluteFill, backgroundColor: colors.white },
 });
