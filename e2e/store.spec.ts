@@ -42,7 +42,7 @@ describe('the store', () => {
     for (const price of PRICES) await shown(promoted, price).waitFor();
     assert.equal(await promoted.getByText('무료충전소', { exact: true }).filter({ visible: true }).count(), 0);
     await promoted.getByTestId('banner-mootong15').click();
-    await promoted.getByTestId('pending-MootongJang').waitFor();
+    await shown(promoted, '무통장 스토어').waitFor();
     await promoted.context().close();
 
     await operator(server, 'serverInfo', { mooTongJang: 0 });
@@ -77,7 +77,7 @@ describe('the store', () => {
     await shown(man, '포인트 구매').waitFor();
     assert.equal(await man.getByTestId('insuffy-balance').innerText(), '10');
     await man.getByTestId('banner-mootong15').click();
-    await man.getByTestId('pending-MootongJang').waitFor();
+    await shown(man, '무통장 스토어').waitFor();
     await man.getByText('포인트 구매', { exact: true }).waitFor({ state: 'hidden' });
     await man.context().close();
   });
