@@ -11,6 +11,8 @@
  *   npm run operator -- exchanges              (pending point exchanges, the oldest first)
  *   npm run operator -- payExchange '{"request":<number>}'
  *   npm run operator -- restrictExchange '{"member":"<account id>"}'   (and unrestrictExchange)
+ *   npm run operator -- photos                 (profile photos under review)
+ *   npm run operator -- reviewPhoto '{"member":"<account id>","url":"...","pass":1}'   (2 rejects)
  *   npm run operator -- notice '{"title":"...","content":"첫 줄\n둘째 줄"}'   (publishes; phones see the new number)
  *   npm run operator -- <action> '<JSON body>'
  */
@@ -19,7 +21,7 @@ import { loadSettings } from './settings';
 
 const USAGE = `usage: npm run operator -- <action> '<JSON body>'
        npm run operator -- sms <phone digits>
-       npm run operator -- support | supportRoom <account id> | reports | deposits | exchanges`;
+       npm run operator -- support | supportRoom <account id> | reports | deposits | exchanges | photos`;
 
 async function run(args: string[]): Promise<number> {
   const [action, argument] = args;
@@ -38,7 +40,13 @@ async function run(args: string[]): Promise<number> {
       return 1;
     }
     response = await fetch(`${base}/operator/sms?phone=${argument}`, { headers });
-  } else if (action === 'support' || action === 'reports' || action === 'deposits' || action === 'exchanges') {
+  } else if (
+    action === 'support' ||
+    action === 'reports' ||
+    action === 'deposits' ||
+    action === 'exchanges' ||
+    action === 'photos'
+  ) {
     response = await fetch(`${base}/operator/${action}`, { headers });
   } else if (action === 'supportRoom') {
     if (!argument) {

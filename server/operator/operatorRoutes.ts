@@ -9,6 +9,7 @@ import { confirmDeposit, depositsList, rejectDeposit } from './deposits';
 import { exchangesList, payExchangeAction, restrictExchangeAction, unrestrictExchangeAction } from './exchanges';
 import { publishNoticeAction } from './noticeAction';
 import { isOperatorKey, OPERATOR_KEY_HEADER } from './operatorKey';
+import { photosList, reviewPhotoAction } from './photoReview';
 import { pushOutboxOf } from './pushOutbox';
 import { reportsList } from './reportsList';
 import { mergeServerInfo } from './serviceInfoAction';
@@ -30,6 +31,7 @@ const OPERATOR_ACTIONS: Record<string, OperatorAction> = {
   restrictExchange: restrictExchangeAction,
   unrestrictExchange: unrestrictExchangeAction,
   notice: publishNoticeAction,
+  reviewPhoto: reviewPhotoAction,
 };
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
@@ -70,6 +72,12 @@ export function registerOperatorRoutes(app: FastifyInstance, context: ServerCont
     // Pending point exchanges, the oldest first.
     scope.get<{ Querystring: { limit?: string } }>('/operator/exchanges', async (request, reply) => {
       const answer = exchangesList(context, request.query.limit);
+      return 'error' in answer ? reply.status(400).send(answer) : answer;
+    });
+
+    // Profile photos under review.
+    scope.get<{ Querystring: { limit?: string } }>('/operator/photos', async (request, reply) => {
+      const answer = photosList(context, request.query.limit);
       return 'error' in answer ? reply.status(400).send(answer) : answer;
     });
 
