@@ -1,8 +1,11 @@
 import type { Clipboard } from './clipboard.types';
 
+/** A browser that asks the member for permission may never answer: past this, the copy counts as refused. */
+const PERMISSION_WAIT_MS = 1500;
+
 /**
- * The asynchronous clipboard exists only on secure pages (https, localhost); a page opened by its LAN address
- * over plain http copies through a selected, hidden text field instead.
+ * Copies through a selected, hidden text field. It runs at once, inside the tap that asked for it, and
+ * works on pages opened over plain http too, where the asynchronous clipboard does not exist.
  */
 function copyThroughSelection(text: string): boolean {
   const field = document.createElement('textarea');
@@ -21,16 +24,23 @@ function copyThroughSelection(text: string): boolean {
   }
 }
 
+async function copyThroughClipboardApi(text: string): Promise<boolean> {
+  if (!navigator.clipboard?.writeText) return false;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<boolean>((resolve) => {
+    timer = setTimeout(() => resolve(false), PERMISSION_WAIT_MS);
+  });
+  try {
+    return await Promise.race([navigator.clipboard.writeText(text).then(() => true), late]);
+  } catch {
+    return false;
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
 export const clipboard = {
   async copyText(text: string): Promise<boolean> {
-    if (navigator.clipboard?.writeText) {
-      try {
-        await navigator.clipboard.writeText(text);
-        return true;
-      } catch {
-        // refused (no permission, page not focused): the older way may still work
-      }
-    }
-    return copyThroughSelection(text);
+    return copyThroughSelection(text) || copyThroughClipboardApi(text);
   },
 } satisfies Clipboard;
