@@ -37,17 +37,21 @@ export function drawGiftAmount(table: readonly GiftPrize[], pick: (below: number
  * client). A gift left unopened yesterday is not kept: today's takes its place.
  */
 export function grantTodayGift(db: Db, accountId: string, now: number): boolean {
-  return db.transaction((): boolean => {
-    const man = statement(db, 'SELECT man FROM accounts WHERE id = ?').get(accountId) as { man: number } | undefined;
-    if (man?.man !== 1) return false;
-    const inserted = statement(
-      db,
-      'INSERT INTO daily_gifts (account_id, day, granted_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-    ).run(accountId, koreanDay(now), now);
-    if (inserted.changes !== 1) return false;
-    statement(db, "UPDATE accounts SET flags = json_set(flags, '$.hasGift', json('true')) WHERE id = ?").run(accountId);
-    return true;
-  })();
+  return db
+    .transaction((): boolean => {
+      const man = statement(db, 'SELECT man FROM accounts WHERE id = ?').get(accountId) as { man: number } | undefined;
+      if (man?.man !== 1) return false;
+      const inserted = statement(
+        db,
+        'INSERT INTO daily_gifts (account_id, day, granted_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+      ).run(accountId, koreanDay(now), now);
+      if (inserted.changes !== 1) return false;
+      statement(db, "UPDATE accounts SET flags = json_set(flags, '$.hasGift', json('true')) WHERE id = ?").run(
+        accountId,
+      );
+      return true;
+    })
+    .immediate();
 }
 
 /** Opens today's gift of the member: pays the drawn amount once. */
