@@ -94,6 +94,27 @@ async function backToLobby(page: Page): Promise<void> {
   }
 }
 
+/** A room of the demo man with another woman, holding `count` of her messages, all read; gives her nickname. */
+function aLongRoom(server: TestServer, count: number): string {
+  const man = accountOf(server, DEMO_MAN.phone);
+  return withDatabase(server, (db) => {
+    const woman = db
+      .prepare('SELECT id, nick_name AS nickName FROM accounts WHERE man = 0 AND phone <> ? ORDER BY id LIMIT 1')
+      .get(DEMO_WOMAN.phone) as { id: string; nickName: string };
+    const roomKey = [man._id, woman.id].sort().join('@');
+    const now = Date.now();
+    db.prepare('INSERT INTO chat_rooms (room_key, created_at) VALUES (?, ?)').run(roomKey, now);
+    const member = db.prepare('INSERT INTO chat_room_members (room_key, account_id) VALUES (?, ?)');
+    member.run(roomKey, man._id);
+    member.run(roomKey, woman.id);
+    const insert = db.prepare(
+      'INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, unread, created_at) VALUES (?, ?, ?, ?, 0, ?)',
+    );
+    for (let i = 0; i < count; i += 1) insert.run(roomKey, woman.id, man._id, `긴 대화 ${i}`, now - (count - i) * 1000);
+    return woman.nickName;
+  });
+}
+
 describe('chatting between two phones', () => {
   const world = useServerAndBrowser();
 
@@ -184,6 +205,35 @@ describe('chatting between two phones', () => {
     const drawn = man.getByTestId('paged-list').or(man.getByTestId('paged-list-empty'));
     await drawn.filter({ visible: true }).last().waitFor();
     assert.equal(await row.filter({ visible: true }).count(), 0);
+    await man.context().close();
+  });
+  test('a long room opens at its newest message with the input row in view, and scrolling back mounts only a window of rows', async () => {
+    const server = world.server();
+    const count = 300;
+    const nickName = aLongRoom(server, count);
+    const man = await newPhonePage(world.browser(), server);
+    await openLobby(man, DEMO_MAN.phone, server);
+    await man.getByRole('tab', { name: /대화/ }).click();
+    await man.getByTestId('chat-row').filter({ hasText: nickName }).first().click();
+
+    const newest = shown(man, `긴 대화 ${count - 1}`);
+    await newest.waitFor();
+    const viewport = man.viewportSize() ?? { width: 0, height: 0 };
+    const inView = async (box: { y: number; height: number } | null) =>
+      box !== null && box.y >= 0 && box.y + box.height <= viewport.height;
+    assert.ok(await inView(await newest.boundingBox()), 'the newest message is on screen');
+    assert.ok(await inView(await man.getByPlaceholder(FIELD).first().boundingBox()), 'the input row is on screen');
+
+    // back to the oldest: every page comes, but only a window of rows stays mounted
+    await man.mouse.move(200, 400);
+    const oldest = man.getByText('긴 대화 0', { exact: true });
+    for (let turn = 0; turn < 100 && (await oldest.count()) === 0; turn += 1) {
+      await man.mouse.wheel(0, -2000);
+      await man.waitForTimeout(100);
+    }
+    await oldest.waitFor();
+    const mounted = await man.getByText(/^긴 대화 \d+$/).count();
+    assert.ok(mounted < count / 2, `${mounted} of ${count} rows are mounted`);
     await man.context().close();
   });
 });
