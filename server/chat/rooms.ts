@@ -1,5 +1,5 @@
 /** A room as one of its members sees it: whether it is open, its messages, and the reopening charge. */
-import type { ChatListItem, ChatMessage } from '../../app/foundation/contract';
+import type { ChatListItem, ChatMessage, Page } from '../../app/foundation/contract';
 import { mainIdOf, roomMembersOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
@@ -9,6 +9,7 @@ import type { Db } from '../db/database';
 import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { koreanTimeText } from '../koreanTime';
+import { DEFAULT_PAGE_SIZE, readPageToken } from '../paging';
 import { messageRecord, type MessageRow, unreadCountOf, unreadInRoom } from './messages';
 import { priceSetterOf, roomPriceOf } from './prices';
 
@@ -63,6 +64,33 @@ export function roomMessages(db: Db, roomKey: string, viewerId: string, offset: 
     offset,
   ) as MessageRow[];
   return rows.map((row) => messageRecord(row, viewerId));
+}
+
+/**
+ * One page of the room for its list, newest first. After the first page (token 0) the token is the id of
+ * the oldest message given so far, not a count of messages: the room grows at the new end while its member
+ * reads older pages, which would shift every count, so the next page would hold only messages already
+ * shown and the list would stop there.
+ */
+export function roomPage(
+  db: Db,
+  roomKey: string,
+  viewerId: string,
+  pageToken: unknown,
+  pageSize: number = DEFAULT_PAGE_SIZE,
+): Page<ChatMessage> {
+  const olderThan = readPageToken(pageToken);
+  if (olderThan === false) return { items: [], nextPageToken: false };
+  const rows = statement(db, 'SELECT * FROM chat_messages WHERE room_key = ? AND id < ? ORDER BY id DESC LIMIT ?').all(
+    roomKey,
+    olderThan === 0 ? Number.MAX_SAFE_INTEGER : olderThan,
+    pageSize + 1,
+  ) as MessageRow[];
+  const shown = rows.slice(0, pageSize);
+  return {
+    items: shown.map((row) => messageRecord(row, viewerId)),
+    nextPageToken: rows.length > pageSize ? shown[shown.length - 1].id : false,
+  };
 }
 
 /** Marks the messages `senderId` sent to `readerId` in the room as read; gives how many were unread. */

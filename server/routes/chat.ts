@@ -3,7 +3,7 @@ import { type PageRequestOf, SUPPORT_ID } from '../../app/foundation/contract';
 import { mainIdOf, ownMemberOf, roomKeyOf, roomMembersOf, sameFamily } from '../accountIds';
 import { announceChatListItem, announceMessage, announceRoomPrice, refreshMoneyOf } from '../chat/chatEvents';
 import { findByClientId, messageRecord, type MessageRow, roomHasMessages } from '../chat/messages';
-import { chatListOf, exitStateOf, markRead, reopenRoom, roomMessages } from '../chat/rooms';
+import { chatListOf, exitStateOf, markRead, reopenRoom, roomPage } from '../chat/rooms';
 import { pictureToSend } from '../chat/picturesSending';
 import { priceSetterOf, roomPriceChanged, roomPriceOf } from '../chat/prices';
 import { sendMessage } from '../chat/sendMessage';
@@ -140,10 +140,7 @@ const chatRoomItems = defineEndpoint('chatRoomItems', {
   handle: ({ context, body }) => {
     const viewerId = ownMemberOf(body.roomId, body.id);
     if (viewerId === null) return { error: NOT_IN_ROOM };
-    return pageFromQuery(
-      (offset, limit) => roomMessages(context.db, body.roomId, viewerId, offset, limit),
-      body.pageToken,
-    );
+    return roomPage(context.db, body.roomId, viewerId, body.pageToken);
   },
 });
 

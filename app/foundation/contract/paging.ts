@@ -17,7 +17,10 @@ export interface PageFields {
 
 export interface Page<Item> {
   items: Item[];
-  /** offset where the next page begins; false at the end */
+  /**
+   * where the next page begins, false at the end: an item offset, except in a chat room, whose list grows
+   * while older pages are read (there the oldest message id given so far). Clients pass it back unread.
+   */
   nextPageToken: number | false;
 }
 
