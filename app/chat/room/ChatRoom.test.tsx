@@ -1,5 +1,7 @@
 import { io, type Socket } from 'socket.io-client';
+import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { config } from '../../foundation/config';
 import {
   REALTIME_NAMESPACE,
   SOCKET_AUTH_LOGIN_KEY,
@@ -434,5 +436,25 @@ describe('the room menu', () => {
       { loginKey: man.uid },
     );
     expect(list.items.map((item) => item.roomId)).not.toContain(roomKey);
+  });
+});
+
+describe('the room on screen', () => {
+  test('names the other member while shown and in front, and no one in the background or after closing', async () => {
+    const listeners: ((state: AppStateStatus) => void)[] = [];
+    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
+      listeners.push(listener as (state: AppStateStatus) => void);
+      return { remove: () => undefined } as NativeEventSubscription;
+    });
+    const { man, woman } = await aCouple(100);
+    await openRoom(man, woman);
+    expect(config.currentChatRoomOppositeId).toBe(woman._id);
+    act(() => listeners.forEach((listener) => listener('background')));
+    expect(config.currentChatRoomOppositeId).toBe('');
+    act(() => listeners.forEach((listener) => listener('active')));
+    expect(config.currentChatRoomOppositeId).toBe(woman._id);
+    screen.unmount();
+    expect(config.currentChatRoomOppositeId).toBe('');
+    spy.mockRestore();
   });
 });

@@ -9,7 +9,6 @@ import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
 import type { RoomEvent, RoomKey } from '../../foundation/contract';
 import type { ScreenProps } from '../../foundation/navigation';
 import { colors } from '../../foundation/colors';
-import { setChatRoomOnScreen } from '../../state/chatRoomOnScreen';
 import { useOnResync } from '../../state/realtime/resyncHooks';
 import { useRealtimeEvent } from '../../state/realtime/useRealtimeEvent';
 import { useStore } from '../../state/StoreContext';
@@ -24,6 +23,7 @@ import { RoomMessages } from './RoomMessages';
 import { openRoomMenu } from './roomMenu';
 import { RoomNotOpened } from './RoomNotOpened';
 import { openRoom } from './roomOpening';
+import { useRoomOnScreen } from './useRoomOnScreen';
 import { useRoomSending } from './useRoomSending';
 import { useUnreadMarks } from './useUnreadMarks';
 
@@ -52,13 +52,12 @@ export const ChatRoom = observer(function ChatRoom(props: ScreenProps<'ChatRoom'
     () => void openRoom({ store, navigation, room, context, alive: () => alive.current }),
     [store, navigation, room, context],
   );
+  useRoomOnScreen(store, context.oppositeId);
   useEffect(() => {
     alive.current = true;
-    setChatRoomOnScreen(store, context.oppositeId);
     open();
     return () => {
       alive.current = false;
-      setChatRoomOnScreen(store, '');
     };
     // opened once per visit; the retry calls `open` itself
   }, []); // eslint-disable-line react-hooks/exhaustive-deps
@@ -66,11 +65,8 @@ export const ChatRoom = observer(function ChatRoom(props: ScreenProps<'ChatRoom'
   // after the other member left nothing more comes; a re-invitation makes the room listen again
   const listening = room.terms !== null && room.listening;
   useRealtimeEvent(listening ? (context.roomKey as RoomKey) : null, (event: RoomEvent) => room.onEvent(event));
-  // after a lost connection: the server hears again what is on screen, and the newest page comes again
-  useOnResync(() => {
-    setChatRoomOnScreen(store, context.oppositeId);
-    list.current?.handleRefresh();
-  });
+  // after a lost connection the newest page comes again, with whatever was missed in the gap
+  useOnResync(() => list.current?.handleRefresh());
   useUnreadMarks(room, context);
 
   const sending = useRoomSending(store, navigation, room, context, () => list.current?.handleRefresh());
