@@ -137,7 +137,7 @@ export interface RouteParams {
   Filter: { refreshList?: () => void } | undefined;
   ChatRoom: { id: string; nickName: string; multiAccount?: MultiAccount };
   EditProfile: undefined;
-  Notice: undefined;
+  Notice: { onNotice?: (noticeNumber: number) => void } | undefined;
   SimpleListItemModal: SimpleListItemModalParams;
   Lab: undefined;
   Settings: undefined;
@@ -149,7 +149,8 @@ export interface RouteParams {
   Tutorial: undefined;
   Exchange: undefined;
   MootongJang: undefined;
-  UserAlbum: { id: string; nickName: string };
+  /** a member's albums (`id`), or with `purchase` the albums I bought */
+  UserAlbum: { id?: string; nickName?: string; purchase?: boolean };
   AddAlbum: undefined;
   AddVideoAlbum: undefined;
   RecommendAlbum: undefined;

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ChatTabBar } from '../chat/list/ChatTabBar';
 import { colors } from '../foundation/colors';
 import { StoreTabIcon } from '../points/StoreTabIcon';
+import { MyPageTabIcon } from '../profile/MyPageTabIcon';
 import { withRewardedAds } from '../points/withRewardedAds';
 import type { AppNavigation, RouteName } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
@@ -36,6 +37,7 @@ type TabBarIcon = (state: { focused: boolean; color: string }) => ReactNode;
 function tabIconOf(route: RouteName): TabBarIcon {
   if (route === 'ChatList') return ({ focused }) => <ChatTabBar focused={focused} />;
   if (route === 'Store') return ({ color }) => <StoreTabIcon color={color} />;
+  if (route === 'MyPage') return ({ focused, color }) => <MyPageTabIcon focused={focused} color={color} />;
   return ({ color }) => <TabIcon color={color} />;
 }
 

@@ -129,13 +129,22 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../chat/room/ChatRoom').then((module) => module.ChatRoom)),
   },
-  EditProfile: { stacks: ['App/Lobby'], screen: 'pending' },
-  Notice: { stacks: ['App/Lobby'], screen: 'pending' },
+  EditProfile: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../profile/edit/EditProfile').then((module) => module.EditProfile)),
+  },
+  Notice: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../profile/notices/NoticeScreen').then((module) => module.NoticeScreen)),
+  },
   SimpleListItemModal: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../ui/SimpleListItemModal').then((module) => module.SimpleListItemModal)),
   },
-  Lab: { stacks: ['App/Lobby'], screen: 'pending' },
+  Lab: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../profile/notices/LabScreen').then((module) => module.LabScreen)),
+  },
   Settings: { stacks: ['App/Lobby'], screen: 'pending' },
   AlarmSetting: { stacks: ['App/Lobby'], screen: 'pending' },
   AutoHello: { stacks: ['App/Lobby'], screen: 'pending' },
@@ -193,7 +202,11 @@ export const routeTable: RouteTable = {
     screen: lazyScreen(() => import('../points/StoreScreen').then((module) => module.StoreScreen)),
     title: '상점',
   },
-  MyPage: { stacks: ['App/Lobby/Lobby'], screen: 'pending', title: '마이페이지' },
+  MyPage: {
+    stacks: ['App/Lobby/Lobby'],
+    screen: lazyScreen(() => import('../profile/MyPageScreen').then((module) => module.MyPageScreen)),
+    title: '마이페이지',
+  },
 
   // the lobby, which opens the realtime channel, never shows for a suspended member: the channel opens here
   ReportRoomForStop: {

@@ -1,11 +1,12 @@
 import { makeAutoObservable, runInAction } from 'mobx';
-import { isFailure, post } from '../../foundation/api';
+import { getServerInfo, isFailure, post } from '../../foundation/api';
 import { config } from '../../foundation/config';
 import {
   accountEventName,
   REALTIME_NAMESPACE,
   SOCKET_AUTH_LOGIN_KEY,
   type AccountChange,
+  type ServerInfo,
 } from '../../foundation/contract';
 import type { RealtimeClientSocket } from '../../foundation/realtimeClient';
 import { realtimeSocket } from '../../platform/realtimeSocket';
@@ -52,6 +53,7 @@ export class RealtimeChannel {
     this.memberId = accountId;
     this.connectedBefore = false;
     this.socket.on(accountEventName(accountId, '@refresh'), this.onAccountChange);
+    this.socket.on('service_info', this.onServiceInfo);
     if (this.socket.connected) {
       this.onConnect();
     } else {
@@ -67,6 +69,7 @@ export class RealtimeChannel {
     if (accountId === null) return;
     this.memberId = null;
     this.socket.off(accountEventName(accountId, '@refresh'), this.onAccountChange);
+    this.socket.off('service_info', this.onServiceInfo);
     if (this.socket.connected) this.socket.emit('leave_quill', accountId);
     this.socket.disconnect();
     this.stopBarTimer();
@@ -105,8 +108,19 @@ export class RealtimeChannel {
     });
   }
 
-  /** What the member missed while away: the account record through the login, then the screens' lists. */
+  /** New service information (a notice was published) while the member is connected. */
+  private onServiceInfo(info: ServerInfo): void {
+    void this.store.setServerInfo(info);
+  }
+
+  /**
+   * What the member missed while away: the account record through the login, the service information (a
+   * notice published in the gap), then the screens' lists.
+   */
   private async resync(): Promise<void> {
+    void getServerInfo().then((info) => {
+      if (info && Object.keys(info).length > 0 && this.memberId !== null) void this.store.setServerInfo(info);
+    });
     const account = this.store.accountInfo;
     if (account?.uid) {
       const answer = await post(
