@@ -17,7 +17,6 @@ export const REWARD_REFUSALS = {
   'daily-limit': '오늘 받을 수 있는 광고 보상을 모두 받으셨습니다.\n내일 다시 시청해주세요.',
   'too-soon': '광고를 끝까지 시청하신 후에 보상을 받을 수 있습니다.',
   unconfirmed: '광고 시청이 아직 확인되지 않았습니다.\n잠시 후 다시 시도해주세요.',
-  'no-account': '회원 정보를 찾을 수 없습니다.',
 } as const;
 
 export type RewardRefusal = keyof typeof REWARD_REFUSALS;
