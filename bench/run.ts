@@ -10,11 +10,13 @@
  *   npm run bench -- discovery-scroll  frame times while the browser build scrolls 1,000 friend rows
  *   npm run bench -- realtime  an account change reaching a connected client's store, beside a raw round trip
  *   npm run bench -- chat      paid sending: one commit, one and 20 senders, send to seen across processes, opening rooms
+ *   npm run bench -- chat-browser  a man's text reaching a woman's open room, scrolling a room of 1,000 messages
  *   npm run bench -- reliability  paid sending through three server crashes, then an audit of messages and points
  */
 import { benchServer, benchSigning } from './backend';
 import { benchChatReliability } from './chatReliability';
 import { benchChat } from './chat';
+import { benchChatRoomBrowser } from './chatRoomBrowser';
 import { benchDiscovery } from './discovery';
 import { benchDiscoveryScroll } from './discoveryScroll';
 import { benchRealtime } from './realtime';
@@ -31,6 +33,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   'discovery-scroll': benchDiscoveryScroll,
   realtime: benchRealtime,
   chat: benchChat,
+  'chat-browser': benchChatRoomBrowser,
   reliability: benchChatReliability,
 };
 /** Sections run only when asked for by name. */
