@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { AppState, type AppStateStatus, type NativeEventSubscription } from 'react-native';
+import { AppState, type AppStateStatus } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../../foundation/config';
 import {
@@ -7,6 +7,7 @@ import {
   SOCKET_AUTH_LOGIN_KEY,
   type AccountInfo,
   type ChatMessage,
+  type MultiAccount,
 } from '../../foundation/contract';
 import type { BasicModalParams, RouteParams } from '../../foundation/navigation';
 import { dialogs } from '../../platform/fakes/dialogs';
@@ -19,11 +20,12 @@ import { startBackend, type Backend } from '../../testing/backend';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
+import { aMember as storedMember } from '../../../server/testing/testServer';
 import { unsentKey } from '../unsentStore';
 import { ChatRoom } from './ChatRoom';
 import { SEND_INTERVAL_MS } from './useRoomSending';
 import { SEND_FAILED_TEXT } from './MessageRow';
-import { FREE_CHAT_RESET_TOAST, LAST_FREE_CHAT_TOAST } from './sendStep';
+import { CANNOT_SPEAK_FOR_ACCOUNT, FREE_CHAT_RESET_TOAST, LAST_FREE_CHAT_TOAST } from './sendStep';
 import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { ROOM_NOT_LOADED } from './RoomNotOpened';
 import { OPPOSITE_LEFT_TEXT } from './RoomMessages';
@@ -59,13 +61,21 @@ interface Opened {
 }
 
 /** Signs `me` in and opens the room with `other`; `live` gives the store a realtime connection first. */
-async function openRoom(me: AccountInfo, other: AccountInfo, options: { live?: boolean } = {}): Promise<Opened> {
+async function openRoom(
+  me: AccountInfo,
+  other: AccountInfo,
+  options: { live?: boolean; multiAccount?: MultiAccount } = {},
+): Promise<Opened> {
   const store = new RootStore();
   await store.loginByUid(me);
   if (options.live) store.setSocket(await socketOf(me));
   const navigation = navigationDouble();
   store.setNavigation(navigation);
-  const params: RouteParams['ChatRoom'] = { id: other._id, nickName: other.profileInfo.nickName };
+  const params: RouteParams['ChatRoom'] = {
+    id: other._id,
+    nickName: other.profileInfo.nickName,
+    multiAccount: options.multiAccount,
+  };
   const draw = () =>
     render(
       <StoreProvider store={store}>
@@ -441,13 +451,12 @@ describe('the room menu', () => {
 
 describe('the room on screen', () => {
   test('names the other member while shown and in front, and no one in the background or after closing', async () => {
-    const listeners: ((state: AppStateStatus) => void)[] = [];
-    const spy = jest.spyOn(AppState, 'addEventListener').mockImplementation((_type, listener) => {
-      listeners.push(listener as (state: AppStateStatus) => void);
-      return { remove: () => undefined } as NativeEventSubscription;
-    });
     const { man, woman } = await aCouple(100);
     await openRoom(man, woman);
+    // the test environment's app state is a recording stand-in: the room's listener is among its calls
+    const changes = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
+    const listeners = changes.slice(-1).map(([, listener]) => listener as (state: AppStateStatus) => void);
+    expect(listeners).toHaveLength(1);
     expect(config.currentChatRoomOppositeId).toBe(woman._id);
     act(() => listeners.forEach((listener) => listener('background')));
     expect(config.currentChatRoomOppositeId).toBe('');
@@ -455,6 +464,41 @@ describe('the room on screen', () => {
     expect(config.currentChatRoomOppositeId).toBe(woman._id);
     screen.unmount();
     expect(config.currentChatRoomOppositeId).toBe('');
-    spy.mockRestore();
+  });
+});
+
+describe('a room of my additional account', () => {
+  async function anAdditionalAccount() {
+    const main = backend.aMember({ man: true, point: 100, phone: '01055550003' });
+    const row = storedMember(backend.server.db, { man: true, phone: '01055550003', additional: 2 });
+    backend.setBalance({ _id: row.id }, 100);
+    const woman = backend.aMember({ man: false, price: 30, nickName: '노을녀' });
+    const additional = backend.account({ _id: row.id });
+    if (!additional) throw new Error('the additional account was not stored');
+    const { nickName, pics, birthYear, location, firstMeet, liveWith, price } = additional.profileInfo;
+    const summary = { _id: row.id, nickName, pics, birthYear, location, firstMeet, liveWith, price, lastLoginTime: '' };
+    return { main, additional, woman, summary, roomKey: backend.aRoom(additional, woman), uid: row.uid };
+  }
+
+  test('sends with that account’s login key, and its messages stand on my side', async () => {
+    const { main, additional, woman, summary, roomKey, uid } = await anAdditionalAccount();
+    await openRoom(main, woman, { multiAccount: { ...summary, uid } });
+    await type('부계정으로');
+    await waitFor(async () =>
+      expect(sentBy(await storedMessages(additional, roomKey), additional)).toEqual(['부계정으로']),
+    );
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    expect(screen.getAllByText('부계정으로')).toHaveLength(1);
+    expect(backend.account(main)?.point).toBe(100);
+  });
+
+  test('without its login key nothing is sent under my main account; the text stays in the field', async () => {
+    const { main, woman, summary } = await anAdditionalAccount();
+    const { navigation } = await openRoom(main, woman, { multiAccount: summary });
+    await type('보내지면 안 되는 글');
+    expect(dialogs.openDialogs().map((dialog) => dialog.message)).toContain(CANNOT_SPEAK_FOR_ACCOUNT);
+    expect(fieldText()).toBe('보내지면 안 되는 글');
+    expect(http.requestsTo('saveChatting')).toHaveLength(0);
+    expect(navigation.navigate).not.toHaveBeenCalledWith('InsuffyModal');
   });
 });

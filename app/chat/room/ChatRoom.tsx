@@ -32,7 +32,9 @@ function useRoomContext({ route }: ScreenProps<'ChatRoom'>): RoomContext {
   const account = store.accountInfo;
   const { id, nickName, multiAccount } = route.params;
   const myId = multiAccount?._id ?? account?._id ?? '';
-  const myUid = multiAccount?.uid ?? account?.uid ?? '';
+  // an additional account speaks by its own login key; without it the room cannot speak for that account
+  const ownMain = !multiAccount || multiAccount._id === account?._id;
+  const myUid = multiAccount?.uid ?? (ownMain ? (account?.uid ?? '') : '');
   const iAmMan = account?.profileInfo.man ?? false;
   return useMemo(
     () => ({ roomKey: [myId, id].sort().join('@'), myId, myUid, oppositeId: id, nickName, iAmMan, multiAccount }),

@@ -17,6 +17,7 @@ import { koreanNowText } from './messageRows';
 export const SHORTAGE_TOAST = '포인트가 부족합니다.';
 export const LAST_FREE_CHAT_TOAST = '오늘의 무료 첫 대화권이 모두 소진되었습니다.';
 export const FREE_CHAT_RESET_TOAST = '무료 첫 대화권은 매일 자정에 초기화됩니다.';
+export const CANNOT_SPEAK_FOR_ACCOUNT = '이 계정으로는 지금 메시지를 보낼 수 없습니다.';
 const RESET_TOAST_DELAY_MS = 3000;
 
 export interface Outgoing {
@@ -25,7 +26,7 @@ export interface Outgoing {
   imagePrice: number;
 }
 
-/** sent: stored; short: never left the phone for lack of points; failed: kept as a failed copy */
+/** sent: stored; short: never left the phone (lack of points, no key to send with); failed: kept as failed */
 export type SendOutcome = 'sent' | 'short' | 'failed';
 
 export interface SendStep {
@@ -95,6 +96,10 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
 
   return {
     async send(outgoing) {
+      if (!context.myUid) {
+        dialogs.alert('알림', CANNOT_SPEAK_FOR_ACCOUNT);
+        return 'short';
+      }
       const clientMessageId = makeClientMessageId();
       room.firstChatUsed();
       room.send({
