@@ -23,6 +23,7 @@ import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
 import { aMember as storedMember } from '../../../server/testing/testServer';
 import { unsentKey } from '../unsentStore';
 import { ChatRoom } from './ChatRoom';
+import { GREETINGS } from './GreetingBox';
 import { SEND_INTERVAL_MS } from './useRoomSending';
 import { SEND_FAILED_TEXT } from './MessageRow';
 import { CANNOT_SPEAK_FOR_ACCOUNT, FREE_CHAT_RESET_TOAST, LAST_FREE_CHAT_TOAST } from './sendStep';
@@ -181,6 +182,35 @@ describe('a man sends a text', () => {
     );
     expect(navigation.navigate).not.toHaveBeenCalledWith('BasicModal', expect.anything());
     expect(navigation.navigate).not.toHaveBeenCalledWith('InsuffyModal');
+  });
+});
+
+describe('an empty room', () => {
+  test('offers two greetings; a tap sends one and the offer goes', async () => {
+    const { man, woman, roomKey } = await aCouple(0, { fresh: true });
+    await openRoom(woman, man);
+    expect(await screen.findByTestId('greeting-box')).toBeTruthy();
+    await act(async () => fireEvent.press(screen.getByText(GREETINGS[1])));
+    await waitFor(async () => expect(sentBy(await storedMessages(woman, roomKey), woman)).toEqual([GREETINGS[1]]));
+    await waitFor(() => expect(screen.queryByTestId('greeting-box')).toBeNull());
+  });
+});
+
+describe('blocking from the room', () => {
+  test('asks first, then the server records the block and the room closes', async () => {
+    const { man, woman } = await aCouple(100);
+    const { navigation } = await openRoom(man, woman);
+    fireEvent.press(screen.getByLabelText('더보기'));
+    await act(async () => dialogs.answer('block'));
+    await act(async () => dialogs.pressButton('확인'));
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
+    expect(toast.shown).toContainEqual({ text: '노을녀님을 차단하였습니다', duration: 'long' });
+    const bans = await backend.server.call<{ banUsers: string[] }>(
+      'getBanPhoneNumbers',
+      { _id: man._id },
+      { loginKey: man.uid },
+    );
+    expect(bans.banUsers).toContain(woman._id);
   });
 });
 
