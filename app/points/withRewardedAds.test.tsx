@@ -78,6 +78,17 @@ describe('the free charge', () => {
     expect(backend.account(member)?.point).toBe(101);
   });
 
+  test('an answer with neither points nor a refusal changes nothing and shows nothing', async () => {
+    const { store, navigation } = await lobbyWithAds({ point: 100 });
+    fakeServer.answerTextFrom('rewardVideo', '{}');
+    act(() => store.showUnityAds?.(false));
+    await adEnds('COMPLETED');
+    expect(rewardRequests()).toHaveLength(1);
+    expect(balanceOf(store)).toBe(100);
+    expect(toast.shown.map((shown) => shown.text)).toEqual([AD_COMING_TOAST]);
+    expect(navigation.log).toEqual([]);
+  });
+
   test('without an answer the balance stays and the network notice shows', async () => {
     const { store } = await lobbyWithAds({ point: 100 });
     fakeServer.noAnswerTo('rewardVideo');

@@ -3,7 +3,7 @@ import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
 import { ledgerSum } from '../db/pointLedger';
 import { statement } from '../db/statements';
-import { grantGiftsToConnectedMen, msUntilNextKoreanDay } from '../points/giftDays';
+import { grantGiftsToConnectedMen, msUntilNextKoreanDay, startDailyGifts } from '../points/giftDays';
 import { drawGiftAmount, GIFT_LEDGER_TYPE, GIFT_REFUSALS } from '../points/gifts';
 import { confirmationSignature } from '../points/rewardConfirmation';
 import { AD_REWARD_LEDGER_TYPE, REWARD_REFUSALS } from '../points/rewards';
@@ -206,6 +206,35 @@ describe('the daily gift', () => {
     expect(hers.events.get(`${woman.id}@refresh`)).toBeUndefined();
     expect(earlys.events.get(`${early.id}@refresh`)).toBeUndefined();
     expect(hasGiftOf(man)).toBe(true);
+  });
+
+  test('the midnight grant runs each Korean day by itself', async () => {
+    await start();
+    const man = aMember(server.db);
+    const his = await sockets.listenAs(man);
+    // a minute before midnight in Korea
+    server.clock.set(Date.UTC(2030, 0, 15, 14, 59));
+    jest.useFakeTimers({ doNotFake: ['nextTick', 'setImmediate', 'queueMicrotask'] });
+    const errors: unknown[] = [];
+    const gifts = startDailyGifts(server.context, (error) => errors.push(error));
+    try {
+      jest.advanceTimersByTime(59_000);
+      expect(hasGiftOf(man)).toBe(false);
+      server.clock.set(Date.UTC(2030, 0, 15, 15, 0, 1));
+      jest.advanceTimersByTime(2_000);
+      expect(hasGiftOf(man)).toBe(true);
+      // opened, then the next midnight brings the next one
+      expect(await gift(man)).toMatchObject({ amount: expect.any(Number) });
+      server.clock.set(Date.UTC(2030, 0, 16, 15, 0, 1));
+      jest.advanceTimersByTime(24 * 3600 * 1000);
+      expect(hasGiftOf(man)).toBe(true);
+    } finally {
+      gifts.stop();
+      jest.useRealTimers();
+    }
+    await his.settle();
+    expect(his.events.get(`${man.id}@refresh`)).toContainEqual({ property: 'hasGift', data: true });
+    expect(errors).toEqual([]);
   });
 
   test.each<[string, number, boolean]>([
