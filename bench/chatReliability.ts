@@ -1,7 +1,8 @@
 /**
  * Paid chat through crashes: 20 men send 200 messages each to 20 women over HTTP while the server process is
  * killed (SIGKILL) and started again three times. Clients lose some answers on purpose and send again under
- * the same client message id, as the app does after a time-out. Afterwards the database must show every
+ * the same client message id, as the app does after a time-out, and send some messages twice at once.
+ * Afterwards the database must show every
  * acknowledged message exactly once, no message paid twice, no balance below zero, and every point
  * accounted for. Prints its figures; any violation fails the run (`npm run bench -- reliability`).
  */
@@ -22,7 +23,9 @@ const MESSAGES_PER_CLIENT = 200;
 const PRICE = 10;
 /** the share of answers a client throws away as if the connection had dropped them */
 const LOST_ANSWER_SHARE = 0.1;
-/** the server is killed when this share of all messages has been acknowledged */
+/** the share of sends that go out twice at once, as after a client's time-out while the first still waits */
+const DOUBLED_SHARE = 0.05;
+/** the server is killed when this share of all messages has had its final answer */
 const KILL_AT = [0.2, 0.45, 0.7];
 const DOWN_MS = 300;
 const ANSWER_TIMEOUT_MS = 5000;
@@ -43,15 +46,32 @@ function seededRandom(seed: number): () => number {
 
 interface Tally {
   attempts: number;
+  /** sent twice at once under one client message id */
+  doubled: number;
   lostOnPurpose: number;
-  failedRequests: number;
+  /** connections refused while the server was down */
+  refusedWhileDown: number;
+  /** requests cut off by a crash (or timed out) before their answer */
+  cutOff: number;
   refusedShort: number;
+}
+
+type Attempt = { kind: 'answer'; answer: unknown } | { kind: 'failed' };
+
+/** The system error under a failed fetch ("ECONNREFUSED" ...), if it names one. */
+function causeCodeOf(error: unknown): unknown {
+  const cause = error instanceof Error ? (error.cause as { code?: unknown } | undefined) : undefined;
+  return typeof cause === 'object' && cause !== null ? cause.code : undefined;
 }
 
 type SaveAnswer = { result: { _id: string; clientMessageId?: string } } | { error: string };
 
 const isAnswer = (value: unknown): value is SaveAnswer =>
   typeof value === 'object' && value !== null && ('result' in value || 'error' in value);
+
+/** What an answer says was stored: the message id, or the refusal. */
+const storedIdOf = (answer: unknown): string =>
+  isAnswer(answer) ? ('error' in answer ? `error ${answer.error}` : answer.result._id) : 'no answer';
 
 interface Pair {
   man: AccountRow;
@@ -92,7 +112,7 @@ export async function benchChatReliability(): Promise<void> {
     server = await startServerProcess(databasePath);
     const running = server;
     const random = seededRandom(20261224);
-    const tally: Tally = { attempts: 0, lostOnPurpose: 0, failedRequests: 0, refusedShort: 0 };
+    const tally: Tally = { attempts: 0, doubled: 0, lostOnPurpose: 0, refusedWhileDown: 0, cutOff: 0, refusedShort: 0 };
     const acknowledged: Acknowledged[] = [];
     const refused: { senderId: string; clientMessageId: string }[] = [];
     const violations: string[] = [];
@@ -115,28 +135,47 @@ export async function benchChatReliability(): Promise<void> {
       })();
     };
 
+    /** One request; a request without an answer says whether the server was down or cut it off. */
+    const attempt = async (man: AccountRow, body: object): Promise<Attempt> => {
+      tally.attempts += 1;
+      try {
+        const answer = await postSigned(
+          running.baseUrl,
+          'saveChatting',
+          man.uid,
+          body,
+          AbortSignal.timeout(ANSWER_TIMEOUT_MS),
+        );
+        return { kind: 'answer', answer };
+      } catch (error) {
+        if (causeCodeOf(error) === 'ECONNREFUSED') tally.refusedWhileDown += 1;
+        else tally.cutOff += 1;
+        return { kind: 'failed' };
+      }
+    };
+
     /** Sends one message until it gets a final answer: stored (acknowledged) or refused. */
     const sendOnce = async ({ man, woman }: Pair, clientMessageId: string) => {
       const firstTry = Date.now();
       const body = { uid: man.uid, oppositeId: woman.id, message: `메시지 ${clientMessageId}`, clientMessageId };
       for (;;) {
         if (Date.now() - firstTry > GIVE_UP_MS) throw new Error(`no answer for ${clientMessageId} in two minutes`);
-        tally.attempts += 1;
-        let answer: unknown;
-        try {
-          answer = await postSigned(
-            running.baseUrl,
-            'saveChatting',
-            man.uid,
-            body,
-            AbortSignal.timeout(ANSWER_TIMEOUT_MS),
+        // a client that gave up waiting sends again while its first request is still on its way
+        const doubled = random() < DOUBLED_SHARE;
+        if (doubled) tally.doubled += 1;
+        const attempts = await Promise.all(doubled ? [attempt(man, body), attempt(man, body)] : [attempt(man, body)]);
+        const answers = attempts.flatMap((sent) => (sent.kind === 'answer' ? [sent.answer] : []));
+        if (answers.length === 2 && storedIdOf(answers[0]) !== storedIdOf(answers[1])) {
+          violations.push(
+            `${clientMessageId}: sent twice at once, answered as ${answers.map(storedIdOf).join(' and ')}`,
           );
-        } catch {
-          // refused, reset by the crash or timed out: the message may or may not be stored
-          tally.failedRequests += 1;
+        }
+        if (answers.length === 0) {
+          // the message may or may not be stored
           await new Promise((resolve) => setTimeout(resolve, RETRY_PAUSE_MS));
           continue;
         }
+        const answer = answers[0];
         if (random() < LOST_ANSWER_SHARE) {
           tally.lostOnPurpose += 1;
           continue;
@@ -188,7 +227,8 @@ export async function benchChatReliability(): Promise<void> {
     );
     reportLine('requests sent', String(tally.attempts));
     reportLine('answers thrown away on purpose', String(tally.lostOnPurpose));
-    reportLine('requests without an answer', String(tally.failedRequests));
+    reportLine('sent twice at once', String(tally.doubled));
+    reportLine('refused while down / cut off by a crash', `${tally.refusedWhileDown} / ${tally.cutOff}`);
     reportLine('acknowledged / refused for points', `${acknowledged.length} / ${tally.refusedShort}`);
     reportLine('stored messages / charged messages', `${audit.storedMessages} / ${audit.chargedMessages}`);
     reportLine('points: start + grants', String(audit.startSum + audit.grants));
