@@ -1,7 +1,7 @@
 /**
  * Points for rewarded ads. The client only says that an ad was watched, so the server pays within limits of
- * its own: at most a set number of rewards per member per Korean day, never two closer together than one
- * ad's length, and, where the ad network confirms views to the server, only views it confirmed. Each
+ * its own: at most a set number of rewards per member (all accounts of one phone) per Korean day, never two
+ * closer together than one ad's length, and, where the ad network confirms views to the server, only views it confirmed. Each
  * reward is decided and booked in one transaction, so two taps or two phones at once never pay twice.
  */
 import type { Db } from '../db/database';
@@ -27,16 +27,22 @@ interface ViewRow {
   id: number;
 }
 
+/**
+ * The rewards of every account of the member's phone: one person watches the ads, so additional accounts
+ * share the limits instead of multiplying them.
+ */
+const OF_THE_PHONE = `FROM ad_rewards r JOIN accounts a ON a.id = r.account_id
+  WHERE a.phone = (SELECT phone FROM accounts WHERE id = ?)`;
+
 function paidTodayCount(db: Db, accountId: string, day: string): number {
-  const row = statement(db, 'SELECT count(*) AS paid FROM ad_rewards WHERE account_id = ? AND paid_day = ?').get(
-    accountId,
-    day,
-  ) as { paid: number };
+  const row = statement(db, `SELECT count(*) AS paid ${OF_THE_PHONE} AND r.paid_day = ?`).get(accountId, day) as {
+    paid: number;
+  };
   return row.paid;
 }
 
 function lastPaidAt(db: Db, accountId: string): number | null {
-  const row = statement(db, 'SELECT max(paid_at) AS last FROM ad_rewards WHERE account_id = ?').get(accountId) as {
+  const row = statement(db, `SELECT max(r.paid_at) AS last ${OF_THE_PHONE}`).get(accountId) as {
     last: number | null;
   };
   return row.last;

@@ -85,6 +85,18 @@ describe('an ad reward', () => {
     expect(await reward(one)).toEqual({ error: REWARD_REFUSALS['daily-limit'] });
   });
 
+  test("the accounts of one phone share the member's limits", async () => {
+    await start({ perDay: 2, adSeconds: 15 });
+    const main = aMember(server.db, { phone: '01099990001' });
+    const additional = aMember(server.db, { phone: '01099990001', additional: 2 });
+    expect(await reward(main)).toEqual({ point: 1 });
+    expect(await reward(additional)).toEqual({ error: REWARD_REFUSALS['too-soon'] });
+    server.clock.advance(seconds(15));
+    expect(await reward(additional)).toEqual({ point: 1 });
+    server.clock.advance(seconds(15));
+    expect(await reward(main)).toEqual({ error: REWARD_REFUSALS['daily-limit'] });
+  });
+
   test('sent many times at once pays once', async () => {
     await start({ perDay: 10 });
     const man = aMember(server.db);
