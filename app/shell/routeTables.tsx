@@ -129,7 +129,10 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../chat/room/ChatRoom').then((module) => module.ChatRoom)),
   },
-  EditProfile: { stacks: ['App/Lobby'], screen: 'pending' },
+  EditProfile: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../profile/edit/EditProfile').then((module) => module.EditProfile)),
+  },
   Notice: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../profile/notices/NoticeScreen').then((module) => module.NoticeScreen)),

@@ -1,6 +1,7 @@
-import type { AccountInfo } from '../foundation/contract';
+import type { AccountInfo, Picture } from '../foundation/contract';
 
-export type ProfileValue = string | number | boolean;
+/** A chosen text, the price or a flag, or the whole new photo list. */
+export type ProfileValue = string | number | boolean | Picture[];
 
 /** Only whole numbers (0 included) and non-empty values are sent; false, "" and nothing are ignored. */
 export function isChangeableValue(value: ProfileValue | null | undefined): value is ProfileValue {

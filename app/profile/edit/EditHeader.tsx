@@ -1,0 +1,50 @@
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { colors } from '../../foundation/colors';
+import { priceEntry } from '../../foundation/options';
+import { icons } from '../../ui/icons';
+
+export interface EditHeaderProps {
+  onBack: () => void;
+  /** a woman's price per message; null for a man, who sets none */
+  price: number | null;
+  onSetPrice: () => void;
+}
+
+/** Back on the left; for a woman her price in the middle and "포인트 설정" on the right. */
+export function EditHeader({ onBack, price, onSetPrice }: EditHeaderProps) {
+  return (
+    <View style={styles.bar}>
+      <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로" style={styles.side}>
+        <Image source={icons.back} style={styles.icon} />
+      </Pressable>
+      {price === null ? null : (
+        <>
+          <View style={styles.pill} testID="edit-price">
+            <Text style={styles.pillText}>{priceEntry(price)}</Text>
+          </View>
+          <Pressable onPress={onSetPrice} hitSlop={8} accessibilityRole="button" style={styles.setPrice}>
+            <Text style={styles.setPriceText}>포인트 설정</Text>
+          </Pressable>
+        </>
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
+  side: { position: 'absolute', left: 16 },
+  icon: { width: 24, height: 24 },
+  pill: {
+    minWidth: 64,
+    paddingHorizontal: 14,
+    paddingVertical: 5,
+    borderRadius: 14,
+    borderWidth: 1,
+    borderColor: colors.activeTab,
+    alignItems: 'center',
+  },
+  pillText: { fontSize: 14, color: colors.activeTab, fontWeight: 'bold' },
+  setPrice: { position: 'absolute', right: 16 },
+  setPriceText: { fontSize: 14, color: colors.text },
+});
