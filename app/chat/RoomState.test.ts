@@ -158,3 +158,20 @@ describe('status', () => {
     expect(room.messages.map((m) => m.badge)).toEqual([false, true]);
   });
 });
+
+describe('what the paged list hands over', () => {
+  it('merges new records, replaces held ones the server now gives otherwise, and leaves the rest alone', () => {
+    const room = new RoomState(KEY, HER);
+    room.takeItems([record('003', ME), record('002', HER), record('001', ME)]);
+    const untouched = room.messages[1];
+    // after a reconnect: my messages were read in the gap, and one more came
+    room.takeItems([record('004', HER), { ...record('003', ME), badge: false }, record('002', HER)]);
+    expect(room.messages.map((m) => [m._id, m.badge])).toEqual([
+      ['004', true],
+      ['003', false],
+      ['002', true],
+      ['001', true],
+    ]);
+    expect(room.messages[2]).toBe(untouched);
+  });
+});

@@ -18,6 +18,7 @@ import {
   mergePage,
   mergeStored,
   resend,
+  sameRecord,
   unsentCopies,
 } from './roomMessages';
 import { loadUnsent, saveUnsent } from './unsentStore';
@@ -110,11 +111,20 @@ export class RoomState {
     this.change(mergePage(this.messages, page));
   }
 
-  /** What the paged list holds after a page: only the records not held yet are merged. */
+  /**
+   * What the paged list holds after a page: records not held yet are merged, and a held one that the
+   * server now gives otherwise (read, unlocked while the connection was down) is replaced.
+   */
   takeItems(items: readonly ChatMessage[]): void {
-    const held = new Set(this.messages.map((m) => m._id));
+    const held = new Map(this.messages.filter((m) => m.sendState === undefined).map((m) => [m._id, m]));
     const fresh = items.filter((m) => !held.has(m._id));
-    if (fresh.length > 0) this.takePage(fresh);
+    const changed = items.filter((m) => {
+      const mine = held.get(m._id);
+      return mine !== undefined && !sameRecord(mine, m);
+    });
+    let next = fresh.length > 0 ? mergePage(this.messages, fresh) : this.messages;
+    for (const record of changed) next = mergeEvent(next, record);
+    this.change(next);
   }
 
   /** A send that never left the phone (a point shortage): its copy goes. */

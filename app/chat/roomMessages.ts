@@ -108,7 +108,8 @@ export function mergePage(list: RoomMessage[], page: readonly StoredMessage[]): 
   return page.reduce<RoomMessage[]>((held, record) => mergeStored(held, record), list);
 }
 
-function sameRecord(held: StoredMessage, record: StoredMessage): boolean {
+/** Whether a record brings nothing new over the held one of its `_id`. */
+export function sameRecord(held: StoredMessage, record: StoredMessage): boolean {
   return (
     held.message === record.message &&
     held.badge === record.badge &&
