@@ -34,9 +34,11 @@ import { profileEndpoints } from './routes/profiles';
 import { receiptEndpoints } from './routes/receipts';
 import { registerRewardRoutes, rewardEndpoints } from './routes/rewards';
 import { signupEndpoints } from './routes/signup';
+import { settingsEndpoints } from './routes/settings';
 import { supportEndpoints } from './routes/support';
 import { registerUpload } from './routes/upload';
 import { startUploadSweeps } from './uploads/uploadSweep';
+import { startWithdrawalSweeps } from './members/withdrawalSweep';
 import type { Settings } from './settings';
 import { DevInbox, noSmsGateway, type SmsSender } from './sms/smsSender';
 
@@ -113,6 +115,9 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   const uploadSweeps = await startUploadSweeps(context, (error) =>
     app.log.warn(error, 'sweeping unused uploads failed'),
   );
+  const withdrawalSweeps = await startWithdrawalSweeps(context, (error) =>
+    app.log.warn(error, 'deleting withdrawn accounts failed'),
+  );
 
   // Every answer is one JSON object; a refusal carries `error`.
   app.setErrorHandler((error: { statusCode?: number; message?: string }, request, reply) => {
@@ -147,6 +152,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...exchangeEndpoints,
     ...rewardEndpoints,
     ...noticeEndpoints,
+    ...settingsEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);
@@ -164,6 +170,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     demoPresence,
     close: async () => {
       uploadSweeps.stop();
+      withdrawalSweeps.stop();
       dailyGifts.stop();
       demoPresence?.stop();
       realtime.io.disconnectSockets(true);

@@ -41,6 +41,8 @@
  *                          Without it the sealed numbers cannot be read again, so keep it with the database
  *   RESIDENT_NUMBER_WON    once a member's exchanges paid in one Korean year reach this many won, her next
  *                          requests must carry her resident registration number, default 1000000
+ *   WITHDRAWAL_DAYS        days from a withdrawal request to the deletion of the member's data, default 7
+ *   AUTO_HELLO_PER_DAY     automatic greetings one woman sends per Korean day, default 10
  *
  * Keys are never logged and never part of an error text.
  */
@@ -79,6 +81,10 @@ export interface Settings {
   /** rewarded ads and the daily gift */
   rewards: RewardSettings;
   exchange: ExchangeSettings;
+  /** days from a withdrawal request to the deletion */
+  withdrawalDays: number;
+  /** automatic greetings one woman sends per Korean day */
+  autoHelloPerDay: number;
 }
 
 /** Point exchange: the key that seals resident registration numbers, and when one is asked for. */
@@ -317,5 +323,7 @@ export function loadSettings(env: Environment = process.env): Settings {
       residentNumberKey: loadKey(RESIDENT_NUMBER_KEY_SOURCE, env, dataDir),
       residentNumberFromWon: readPositive(env, 'RESIDENT_NUMBER_WON', 1_000_000),
     },
+    withdrawalDays: readPositive(env, 'WITHDRAWAL_DAYS', 7),
+    autoHelloPerDay: readPositive(env, 'AUTO_HELLO_PER_DAY', 10),
   };
 }

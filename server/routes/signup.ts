@@ -35,6 +35,7 @@ import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 import { matchingLiveCode, matchingSignUpCode } from '../sms/codeCheck';
 import { checkNickNameRequest, newAccountRequest, smsAuthRequest, verifySmsCodeRequest } from './signupRequests';
 import { claimOwnPicture } from '../uploads/ownPictures';
+import { greetNewcomer } from '../members/autoHello';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** time a verified new number has to finish the wizard: the profile steps take longer than a code lives */
@@ -270,6 +271,7 @@ const newAccount = defineEndpoint('new', {
       throw error;
     }
     if (!created) return { error: 'auth_code' };
+    greetNewcomer(context, created);
     // the record this request created, with the id the server gave it
     return { result: toAccountInfo(created) };
   },

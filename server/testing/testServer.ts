@@ -95,6 +95,8 @@ export async function startTestServer(
     company?: BankAccount | null;
     rewards?: Partial<RewardSettings>;
     exchange?: Partial<ExchangeSettings>;
+    withdrawalDays?: number;
+    autoHelloPerDay?: number;
     /** where the server logs; none unless given */
     logger?: ServerDeps['logger'];
   } = {},
@@ -121,6 +123,8 @@ export async function startTestServer(
     company: options.company === undefined ? TEST_COMPANY_ACCOUNT : options.company,
     rewards: { ...DEFAULT_REWARD_SETTINGS, ...options.rewards },
     exchange: { residentNumberKey: TEST_RESIDENT_NUMBER_KEY, residentNumberFromWon: 1_000_000, ...options.exchange },
+    withdrawalDays: options.withdrawalDays ?? 7,
+    autoHelloPerDay: options.autoHelloPerDay ?? 10,
   };
   const db = openDatabase(':memory:', { accountIds: TEST_ACCOUNT_IDS });
   const clock = options.clock ?? testClock();

@@ -1,0 +1,99 @@
+/**
+ * The member's own settings: logout, the withdrawal request and its cancellation, the push switches and
+ * the automatic greeting.
+ */
+import type { PushKind } from '../../app/foundation/contract';
+import { readFlags } from '../db/accountRecord';
+import { findAccountRowByUid } from '../db/accounts';
+import { statement } from '../db/statements';
+import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
+import { fields, flag, oneOf, text } from '../http/parseRequest';
+import { replaceLoginKey } from '../members/loginKeys';
+import { cancelWithdrawal, requestWithdrawal } from '../members/withdrawal';
+
+const PUSH_KINDS = ['event', 'chat', 'profile'] as const satisfies readonly PushKind[];
+const NO_MEMBER = '회원 정보를 찾을 수 없습니다.';
+const ownKey = fields({ uid: text(200) });
+
+/** The server forgets the key and the phone's push token: the old key is refused from now on. */
+const logOut = defineEndpoint('logOut', {
+  login: 'required',
+  owners: ['uid'],
+  request: ownKey,
+  handle: ({ context, body }) => {
+    const account = findAccountRowByUid(context.db, body.uid);
+    if (!account) return { error: NO_MEMBER };
+    context.db.transaction(() => {
+      replaceLoginKey(context.db, account.id);
+      statement(context.db, "UPDATE accounts SET push = json_remove(push, '$.deviceToken') WHERE id = ?").run(
+        account.id,
+      );
+    })();
+    return { withDrawRequestTime: readFlags(account).withDrawRequestTime ?? null };
+  },
+});
+
+const withDrawRequest = defineEndpoint('withDrawRequest', {
+  login: 'required',
+  owners: ['uid'],
+  request: ownKey,
+  handle: ({ context, body }) => {
+    const account = findAccountRowByUid(context.db, body.uid);
+    if (!account) return { error: NO_MEMBER };
+    const time = requestWithdrawal(context.db, account, context.now(), context.settings.withdrawalDays);
+    return { withDrawRequestTime: time };
+  },
+});
+
+const cancelWithDrawRequest = defineEndpoint('cancelWithDrawRequest', {
+  login: 'required',
+  owners: ['uid'],
+  request: ownKey,
+  handle: ({ context, body }) => {
+    const account = findAccountRowByUid(context.db, body.uid);
+    if (!account) return { error: NO_MEMBER };
+    cancelWithdrawal(context.db, account.id);
+    return { result: true };
+  },
+});
+
+const changePushState = defineEndpoint('changePushState', {
+  login: 'required',
+  owners: ['uid'],
+  request: fields({ uid: text(200), type: oneOf(...PUSH_KINDS), value: flag }),
+  handle: ({ context, body }) => {
+    const account = findAccountRowByUid(context.db, body.uid);
+    if (!account) return { error: NO_MEMBER };
+    statement(context.db, 'UPDATE accounts SET push = json_set(push, ?, json(?)) WHERE id = ?').run(
+      `$.${body.type}`,
+      JSON.stringify(body.value),
+      account.id,
+    );
+    return { result: body.value };
+  },
+});
+
+/** Only a woman greets: for a man the switch stays off, and the answer says so. */
+const changeAutoHelloState = defineEndpoint('changeAutoHelloState', {
+  login: 'required',
+  owners: ['uid'],
+  request: fields({ uid: text(200), value: flag }),
+  handle: ({ context, body }) => {
+    const account = findAccountRowByUid(context.db, body.uid);
+    if (!account) return { error: NO_MEMBER };
+    const value = account.man === 0 && body.value;
+    statement(context.db, "UPDATE accounts SET flags = json_set(flags, '$.autoHello', json(?)) WHERE id = ?").run(
+      JSON.stringify(value),
+      account.id,
+    );
+    return { result: value };
+  },
+});
+
+export const settingsEndpoints: readonly EndpointDefinition[] = [
+  logOut,
+  withDrawRequest,
+  cancelWithDrawRequest,
+  changePushState,
+  changeAutoHelloState,
+];
