@@ -161,10 +161,11 @@ export async function benchChatOverHttp(): Promise<void> {
       console.log('chat over loopback, the server in its own process');
       const trip = reportTimes('raw socket.io round trip (anchor)', trips);
       const commit = reportTimes('charge + credit + insert, one commit', commits);
-      reportTimes('plain HTTP round trip (serverInfo)', httpTrips);
+      const plainHttp = reportTimes('plain HTTP round trip (serverInfo)', httpTrips);
       const seen = reportTimes('saveChatting out to room event in', seenTimes);
       reportLine('  / (round trip + commit), p50', `${(seen.p50 / (trip.p50 + commit.p50)).toFixed(2)}×`);
       reportLine('  / (round trip + commit), p99', `${(seen.p99 / (trip.p99 + commit.p99)).toFixed(2)}×`);
+      reportLine('  / (HTTP round trip + commit), p50', `${(seen.p50 / (plainHttp.p50 + commit.p50)).toFixed(2)}×`);
 
       const startedAll = performance.now();
       const together = await Promise.all(
