@@ -235,6 +235,15 @@ describe("a woman's price", () => {
     expect(backend.account(woman)?.profileInfo.price).toBe(30);
   });
 
+  test('a quick second tap on "포인트 설정" is dropped, a tap right after on a profile row is not', async () => {
+    const { navigation } = await openAs(backend.aMember({ man: false, price: 30 }));
+    fireEvent.press(screen.getByText('포인트 설정'));
+    fireEvent.press(screen.getByText('포인트 설정'));
+    fireEvent.press(screen.getByTestId('profile-field-tall'));
+    const opened = navigation.navigate.mock.calls.map(([, params]) => (params as { title?: string }).title);
+    expect(opened).toEqual(['포인트 설정', '키 설정']);
+  });
+
   test('a man has no price and no price setting', async () => {
     await openAs(backend.aMember({ man: true }));
     expect(screen.queryByTestId('edit-price')).toBeNull();

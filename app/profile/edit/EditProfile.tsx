@@ -25,7 +25,10 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
   const [introduce, setIntroduce] = useState(profile?.introduce ?? '');
   // the price just chosen, shown until the server answers; a refusal brings the held one back
   const [pendingPrice, setPendingPrice] = useState<number | null>(null);
-  const tapAllowed = useTapGuard(TAP_INTERVAL_MS);
+  // each button drops its own repeated taps; a tap on another one acts at once
+  const slotTapAllowed = useTapGuard(TAP_INTERVAL_MS);
+  const priceTapAllowed = useTapGuard(TAP_INTERVAL_MS);
+  const rowTapAllowed = useTapGuard(TAP_INTERVAL_MS);
   // one photo change at a time: a second tap while the gallery or an upload is open is dropped
   const photoBusy = useRef(false);
 
@@ -44,7 +47,7 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
   };
 
   const onPressSlot = (slot: number) => {
-    if (!tapAllowed() || photoBusy.current) return;
+    if (!slotTapAllowed() || photoBusy.current) return;
     const picture = pics[slot];
     if (!picture) {
       void runPhotoChange(() => addPhoto(store));
@@ -68,7 +71,7 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
   };
 
   const onSetPrice = () => {
-    if (!tapAllowed()) return;
+    if (!priceTapAllowed()) return;
     navigation.navigate('SimpleListItemModal', {
       title: '포인트 설정',
       little_title: '상대방이 나에게 메세지를 보낼때 마다 \n내가 받을 포인트를 설정해 주세요',
@@ -80,7 +83,7 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
   };
 
   const onPressRow = (row: FieldRow) => {
-    if (!tapAllowed()) return;
+    if (!rowTapAllowed()) return;
     navigation.navigate('SimpleListItemModal', {
       name: row.name,
       title: `${row.name} 설정`,
