@@ -138,15 +138,23 @@ describe('chatting between two phones', () => {
 
     await send(man, '반가워요 노을녀님');
     await shown(woman, '반가워요 노을녀님').waitFor();
-    // her open room has read it: the server's read event takes his unread mark away
-    await man.getByText('1', { exact: true }).filter({ visible: true }).waitFor({ state: 'hidden', timeout: 15_000 });
     assert.equal(storedCount(server, '반가워요 노을녀님'), 1);
 
+    // with her room closed his next text stays unread; opening it reads it, and his "1" goes
+    await woman.getByLabel('뒤로').filter({ visible: true }).last().click();
+    await shown(woman, '연락 하기').waitFor();
+    const unread = man.getByText('1', { exact: true }).filter({ visible: true });
+    await send(man, '읽으면 1이 사라져요');
+    await unread.waitFor();
+    await shown(woman, '연락 하기').click();
+    await shown(woman, '읽으면 1이 사라져요').waitFor();
+    await unread.waitFor({ state: 'hidden', timeout: 15_000 });
+
     await backToLobby(man);
-    await shownBalance(man, 1000 - price);
+    await shownBalance(man, 1000 - 2 * price);
     await backToLobby(woman);
-    await shownBalance(woman, womanStart + price);
-    assert.equal(balanceOf(server, DEMO_MAN.phone), 1000 - price);
+    await shownBalance(woman, womanStart + 2 * price);
+    assert.equal(balanceOf(server, DEMO_MAN.phone), 1000 - 2 * price);
     await woman.context().close();
     await man.context().close();
   });
