@@ -338,7 +338,8 @@ describe('opening the room', () => {
     expect(screen.getByText('30p')).toBeTruthy();
   });
 
-  test('an ended room asks for 500 points first; confirming reopens it with the new balance', async () => {
+  /** A room both members left: it is on the passed chat list and opens only for points. */
+  async function anEndedRoom(manPoints: number) {
     const { man, woman, roomKey } = await aCouple(1000);
     await backend.server.call(
       'saveChatting',
@@ -347,23 +348,47 @@ describe('opening the room', () => {
     );
     await backend.server.call('exitChatting', { _id: man._id, roomId: roomKey }, { loginKey: man.uid });
     await backend.server.call('exitChatting', { _id: woman._id, roomId: roomKey }, { loginKey: woman.uid });
-
+    backend.setBalance(man, manPoints);
     const store = new RootStore();
     await store.loginByUid(man);
     const navigation = navigationDouble();
+    store.setNavigation(navigation);
     render(
       <StoreProvider store={store}>
         <ChatRoom navigation={navigation} route={routeOf('ChatRoom', { id: woman._id, nickName: '노을녀' })} />
       </StoreProvider>,
     );
+    return { man, store, navigation };
+  }
+
+  test('an ended room asks for 500 points first; confirming reopens it with the new balance', async () => {
+    const { man, store, navigation } = await anEndedRoom(1000);
     await waitFor(() => expect(modalParams(navigation, '알림')?.highLight).toBe('500포인트'));
+    expect(modalParams(navigation, '알림')?.content2).toBe('를 사용해 노을녀님과의\n지나간 대화방을 여시겠습니까?');
     expect(screen.getByTestId('room-blank')).toBeTruthy();
-    const before = backend.account(man)?.point ?? 0;
     await act(async () => modalParams(navigation, '알림')?.onConfirm?.(''));
 
     expect(await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER)).toBeTruthy();
-    expect(backend.account(man)?.point).toBe(before - 500);
-    await waitFor(() => expect(store.accountInfo?.point).toBe(before - 500));
+    expect(screen.getByText('예전 대화')).toBeTruthy();
+    expect(backend.account(man)?.point).toBe(500);
+    await waitFor(() => expect(store.accountInfo?.point).toBe(500));
+  });
+
+  test.each([
+    ['cancelling the question closes the room', 1000, 'cancel'],
+    ['short of 500 points: the shortage sheet, and the room closes without asking', 300, 'short'],
+  ] as const)('an ended room, %s; nothing is charged', async (_case, points, way) => {
+    const { man, navigation } = await anEndedRoom(points);
+    if (way === 'cancel') {
+      await waitFor(() => expect(modalParams(navigation, '알림')).toBeDefined());
+      act(() => modalParams(navigation, '알림')?.onCancel?.());
+    } else {
+      await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('InsuffyModal'));
+      expect(modalParams(navigation, '알림')).toBeUndefined();
+    }
+    expect(navigation.goBack).toHaveBeenCalledTimes(1);
+    expect(screen.getByTestId('room-blank')).toBeTruthy();
+    expect(backend.account(man)?.point).toBe(points);
   });
 });
 
