@@ -134,7 +134,7 @@ describe('start-up', () => {
       await page.goto('/');
       await shown(page, '현재 이용이 제한된 상태입니다.').waitFor();
       await page.getByRole('button', { name: '확인', exact: true }).last().click();
-      await page.getByTestId('pending-ReportRoomForStop').waitFor();
+      await shown(page, '무엇을 도와드릴까요?').waitFor();
       assert.equal(await page.getByText('현재 이용이 제한된 상태입니다.', { exact: true }).count(), 0);
       await page.context().close();
     } finally {

@@ -17,10 +17,13 @@ describe('the support chat', () => {
     await page.goto('/');
     await page.getByTestId('home-page').waitFor();
 
-    assert.deepEqual(await operator(world.server(), 'suspend', { member: account._id }), {
-      member: account._id,
-      stop: true,
-    });
+    // every account of the member's phone is suspended together
+    const suspended = (await operator(world.server(), 'suspend', { member: account._id })) as {
+      members: string[];
+      stop: boolean;
+    };
+    assert.equal(suspended.stop, true);
+    assert.ok(suspended.members.includes(account._id));
 
     // the next start
     await page.reload();
