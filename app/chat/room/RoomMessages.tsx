@@ -21,7 +21,9 @@ import { RoomFarEnd } from './RoomFarEnd';
 
 export const OPPOSITE_LEFT_TEXT = '상대방이 대화방을 나갔습니다.';
 
-const keyOf = (message: ChatMessage) => message.clientMessageId ?? message._id;
+/** A sent message keeps the key of its provisional copy, so its row is not drawn anew when the record lands. */
+const keyOf = (message: ChatMessage) =>
+  message.clientMessageId ? `${message.sender}:${message.clientMessageId}` : message._id;
 
 export interface RoomMessagesProps {
   room: RoomState;
