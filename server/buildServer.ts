@@ -21,6 +21,7 @@ import { pushServiceTransport, readServiceAccount } from './push/pushServiceHttp
 import { attachRealtime, type Realtime } from './realtime';
 import { removePictureLeftovers } from './startup/pictureLeftovers';
 import { accountEndpoints, registerServiceInfo } from './routes/account';
+import { albumEndpoints } from './routes/albums';
 import { banEndpoints } from './routes/bans';
 import { bankTransferEndpoints } from './routes/bankTransfer';
 import { chatEndpoints } from './routes/chat';
@@ -38,6 +39,7 @@ import { settingsEndpoints } from './routes/settings';
 import { supportEndpoints } from './routes/support';
 import { registerUpload } from './routes/upload';
 import { startUploadSweeps } from './uploads/uploadSweep';
+import { registerVideos } from './uploads/videoFiles';
 import { startWithdrawalSweeps } from './members/withdrawalSweep';
 import type { Settings } from './settings';
 import { DevInbox, noSmsGateway, type SmsSender } from './sms/smsSender';
@@ -153,9 +155,11 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     ...rewardEndpoints,
     ...noticeEndpoints,
     ...settingsEndpoints,
+    ...albumEndpoints,
   ]);
   registerUpload(app, context);
   registerPictures(app, context);
+  registerVideos(app, settings);
   registerAgreePages(app);
   const dailyGifts = registerRewardRoutes(app, context);
   registerOperatorRoutes(app, context);

@@ -27,6 +27,10 @@
  *   SMS_LIMIT_OVERALL      SMS codes the whole server sends per hour, default 500
  *   UPLOADS_PER_MINUTE     pictures one uploader may start sending per minute, default 30
  *   UPLOAD_MB_PER_DAY      megabytes of pictures one uploader may store per Korean day, default 100
+ *   VIDEO_MB_MAX           megabytes one album video may have, default 60
+ *   VIDEO_SECONDS_MIN, VIDEO_SECONDS_MAX
+ *                          the shortest length of an album video and the length it must stay below, default 10
+ *                          and 600 seconds
  *   PUSH_CREDENTIALS_FILE  the push service's service-account key (JSON); unset: no push service, and in
  *                          development mode messages are kept in the operators' outbox
  *   BIG_GIFT_MIN_POINTS    a daily-gift prize of at least this many points is announced to connected men,
@@ -51,6 +55,7 @@ import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import type { BankAccount } from '../app/foundation/contract';
 import { readRewardSettings, type RewardSettings } from './points/rewardSettings';
+import { DEFAULT_VIDEO_LIMITS, type VideoLimits } from './uploads/videoLimits';
 
 export interface Settings {
   port: number;
@@ -72,6 +77,8 @@ export interface Settings {
   timeouts: ConnectionTimeouts;
   smsLimits: SmsLimits;
   uploadLimits: UploadLimits;
+  /** album videos: their size and length */
+  videoLimits: VideoLimits;
   /** the push service's credentials file; null or absent: no push service */
   pushCredentialsFile?: string | null;
   /** daily-gift prizes of at least this many points are announced in the lobby's prize ticker */
@@ -314,6 +321,11 @@ export function loadSettings(env: Environment = process.env): Settings {
     uploadLimits: {
       perMinute: readPositive(env, 'UPLOADS_PER_MINUTE', 30),
       dailyBytes: readPositive(env, 'UPLOAD_MB_PER_DAY', 100) * 1024 * 1024,
+    },
+    videoLimits: {
+      maxBytes: readPositive(env, 'VIDEO_MB_MAX', DEFAULT_VIDEO_LIMITS.maxBytes / 1024 / 1024) * 1024 * 1024,
+      minSeconds: readPositive(env, 'VIDEO_SECONDS_MIN', DEFAULT_VIDEO_LIMITS.minSeconds),
+      maxSeconds: readPositive(env, 'VIDEO_SECONDS_MAX', DEFAULT_VIDEO_LIMITS.maxSeconds),
     },
     bigGiftMinPoints: readPositive(env, 'BIG_GIFT_MIN_POINTS', 1000),
     pushCredentialsFile: nonEmpty(env.PUSH_CREDENTIALS_FILE),

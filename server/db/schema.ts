@@ -446,4 +446,42 @@ export const migrations: readonly Migration[] = [
       );
     `,
   },
+  {
+    version: 18,
+    name: 'secret albums, their openings and viewers',
+    sql: `
+      -- pics: JSON list of the owner's real picture addresses; blurred_pics: the copies the service made of
+      -- them, one each, which is all a member who has not opened the album ever receives
+      CREATE TABLE albums (
+        id           TEXT PRIMARY KEY,
+        owner_id     TEXT NOT NULL,
+        price        INTEGER NOT NULL CHECK (price BETWEEN 100 AND 3000),
+        pics         TEXT NOT NULL,
+        blurred_pics TEXT NOT NULL,
+        video_url    TEXT,               -- set for a video album only
+        viewers      INTEGER NOT NULL DEFAULT 0 CHECK (viewers >= 0),
+        created_at   INTEGER NOT NULL
+      );
+      CREATE INDEX albums_by_owner ON albums (owner_id, created_at DESC);
+      CREATE INDEX albums_newest ON albums (created_at DESC, id);
+      CREATE INDEX albums_newest_by_kind ON albums ((video_url IS NOT NULL), created_at DESC, id);
+      -- one row per album and member who paid for it; opened_at starts the free window of that payment
+      CREATE TABLE album_openings (
+        album_id  TEXT NOT NULL REFERENCES albums (id) ON DELETE CASCADE,
+        viewer_id TEXT NOT NULL,
+        opened_at INTEGER NOT NULL,
+        first_at  INTEGER NOT NULL,      -- the first payment: the order of the purchase list
+        PRIMARY KEY (album_id, viewer_id)
+      ) WITHOUT ROWID;
+      CREATE INDEX album_openings_by_viewer ON album_openings (viewer_id, first_at DESC);
+      -- who viewed an album, newest view last written
+      CREATE TABLE album_views (
+        id        INTEGER PRIMARY KEY AUTOINCREMENT,
+        album_id  TEXT NOT NULL REFERENCES albums (id) ON DELETE CASCADE,
+        viewer_id TEXT NOT NULL,
+        viewed_at INTEGER NOT NULL
+      );
+      CREATE INDEX album_views_by_album ON album_views (album_id, viewed_at DESC, id DESC);
+    `,
+  },
 ];

@@ -1,6 +1,6 @@
 /**
  * The picture upload: one multipart file field `image`, at most 10 MB and 4096 pixels on a side, JPEG, PNG,
- * WebP or GIF. It is not signed; it names its uploader instead (see uploadCaller). Who may upload and how much
+ * WebP or GIF; an album video (MP4, QuickTime or WebM) comes the same way, see uploads/videoUpload. It is not signed; it names its uploader instead (see uploadCaller). Who may upload and how much
  * is settled before the body is read. What is published is a fresh JPEG drawn from the upload's pixels, never
  * the sent bytes, and the uploader of each stored picture is recorded, so only that member can use it.
  */
@@ -21,6 +21,8 @@ import { koreanDay } from '../koreanTime';
 import { uploadCallerOf } from '../uploads/uploadCaller';
 import { DAILY_VOLUME_REACHED, fitsDailyVolume, TOO_FREQUENT, UploadRateLimiter } from '../uploads/uploadLimits';
 import { deleteUpload, insertUpload } from '../uploads/uploadsTable';
+import { storeVideo, videoTooLarge } from '../uploads/videoUpload';
+import { detectVideoKind } from '../uploads/videoType';
 
 const UPLOAD_FIELD = 'image';
 
@@ -33,14 +35,17 @@ const errorCode = (error: unknown): unknown =>
   typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 
 /** The one file of the request, read whole; an answer to send instead when there is none or it is too large. */
-async function readPicture(request: FastifyRequest): Promise<Buffer | { status: number; answer: UploadAnswer }> {
+async function readPicture(
+  request: FastifyRequest,
+  tooLarge: UploadAnswer,
+): Promise<Buffer | { status: number; answer: UploadAnswer }> {
   try {
     if (!request.isMultipart()) return { status: 400, answer: NO_PICTURE };
     const file = await request.file();
     if (!file || file.fieldname !== UPLOAD_FIELD) return { status: 400, answer: NO_PICTURE };
     return await file.toBuffer();
   } catch (error) {
-    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, answer: TOO_LARGE };
+    if (errorCode(error) === 'FST_REQ_FILE_TOO_LARGE') return { status: 413, answer: tooLarge };
     return { status: 400, answer: NO_PICTURE };
   }
 }
@@ -48,6 +53,7 @@ async function readPicture(request: FastifyRequest): Promise<Buffer | { status: 
 export function registerUpload(app: FastifyInstance, context: ServerContext): void {
   const { db, settings } = context;
   const limiter = new UploadRateLimiter(settings.uploadLimits, context.now);
+  const largestFile = Math.max(MAX_UPLOAD_BYTES, settings.videoLimits.maxBytes);
 
   /** Records the picture for its uploader (when the day's volume allows) and then publishes it. */
   async function publish(ownerId: string, received: number, prepared: PreparedPicture): Promise<string | null> {
@@ -75,8 +81,19 @@ export function registerUpload(app: FastifyInstance, context: ServerContext): vo
     if (!fitsDailyVolume(db, settings.uploadLimits, ownerId, koreanDay(context.now()), 1)) {
       return reply.status(429).send({ error: DAILY_VOLUME_REACHED });
     }
-    const data = await readPicture(request);
+    const data = await readPicture(request, { error: videoTooLarge(largestFile) });
     if (!Buffer.isBuffer(data)) return reply.status(data.status).send(data.answer);
+    // an album video comes the same way; what it is, is read from its bytes
+    const videoKind = detectVideoKind(data);
+    if (videoKind !== null) {
+      const stored = await storeVideo(context, ownerId, data, videoKind);
+      return reply.status(stored.status).send(stored.answer);
+    }
+    return answerPicture(ownerId, data, reply);
+  }
+
+  async function answerPicture(ownerId: string, data: Buffer, reply: FastifyReply): Promise<UploadAnswer> {
+    if (data.length > MAX_UPLOAD_BYTES) return reply.status(413).send(TOO_LARGE);
     const prepared = await preparePicture(data);
     if ('refusal' in prepared) {
       if (prepared.refusal === 'too-large') return reply.status(413).send(TOO_MANY_PIXELS);
@@ -89,7 +106,7 @@ export function registerUpload(app: FastifyInstance, context: ServerContext): vo
 
   void app.register(async (scope) => {
     await scope.register(multipart, {
-      limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
+      limits: { fileSize: largestFile, files: 1, fields: 10, parts: 12, fieldSize: 1024 },
     });
 
     scope.post('/api/account/uploadImage', async (request, reply): Promise<UploadAnswer> => {
@@ -103,4 +120,34 @@ export function registerUpload(app: FastifyInstance, context: ServerContext): vo
       }
     });
   });
+
+  // the pictures a phone makes of a video come as base64 text; they are published like any other picture
+  app.post('/api/account/uploadBase64Image', async (request, reply): Promise<UploadAnswer> => {
+    const caller = uploadCallerOf(context, request.headers);
+    if ('refusal' in caller) return reply.status(401).send({ error: caller.refusal });
+    const data = base64PictureOf(request.body);
+    if (data === null) return reply.status(400).send(NO_PICTURE);
+    if (!limiter.begin(caller.ownerId)) return reply.status(429).send({ error: TOO_FREQUENT });
+    try {
+      if (!fitsDailyVolume(db, settings.uploadLimits, caller.ownerId, koreanDay(context.now()), data.length)) {
+        return await reply.status(429).send({ error: DAILY_VOLUME_REACHED });
+      }
+      return await answerPicture(caller.ownerId, data, reply);
+    } finally {
+      limiter.end(caller.ownerId);
+    }
+  });
+}
+
+const DATA_PREFIX = /^data:[^,]{0,100};base64,/;
+const BASE64 = /^[A-Za-z0-9+/]*={0,2}$/;
+
+/** The bytes of a base64 picture upload; a data prefix left on is tolerated. Null when there are none. */
+function base64PictureOf(body: unknown): Buffer | null {
+  if (typeof body !== 'object' || body === null) return null;
+  const text = (body as { base64Str?: unknown }).base64Str;
+  if (typeof text !== 'string') return null;
+  const bare = text.replace(DATA_PREFIX, '').replace(/\s+/g, '');
+  if (bare === '' || !BASE64.test(bare)) return null;
+  return Buffer.from(bare, 'base64');
 }

@@ -20,6 +20,7 @@ import { type Db, openDatabase } from '../db/database';
 import type { ConnectionTimeouts, ExchangeSettings, Settings, SmsLimits, UploadLimits } from '../settings';
 import type { SmsSender } from '../sms/smsSender';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
+import { DEFAULT_VIDEO_LIMITS, type VideoLimits } from '../uploads/videoLimits';
 
 export const TEST_SIGNING_KEY = 'testKey12345';
 export const TEST_OPERATOR_KEY = 'operatorTestKey1';
@@ -89,6 +90,7 @@ export async function startTestServer(
     webDistDir?: string;
     clock?: TestClock;
     uploadLimits?: Partial<UploadLimits>;
+    videoLimits?: Partial<VideoLimits>;
     smsLimits?: Partial<SmsLimits>;
     timeouts?: Partial<ConnectionTimeouts>;
     bigGiftMinPoints?: number;
@@ -119,6 +121,7 @@ export async function startTestServer(
     smsLimits: { perAddressPerHour: 1000, overallPerHour: 10_000, ...options.smsLimits },
     // likewise for pictures; the upload limit tests set their own
     uploadLimits: { perMinute: 1000, dailyBytes: 1024 * 1024 * 1024, ...options.uploadLimits },
+    videoLimits: { ...DEFAULT_VIDEO_LIMITS, ...options.videoLimits },
     bigGiftMinPoints: options.bigGiftMinPoints ?? 1000,
     company: options.company === undefined ? TEST_COMPANY_ACCOUNT : options.company,
     rewards: { ...DEFAULT_REWARD_SETTINGS, ...options.rewards },

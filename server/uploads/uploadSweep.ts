@@ -9,6 +9,7 @@ import type { Db } from '../db/database';
 import { isStoredName, PROFILE_FOLDER, removeProfilePicture } from '../images/imageStore';
 import type { Settings } from '../settings';
 import { isRecordedUpload, takeUnusedUploads } from './uploadsTable';
+import { isVideoName, removeVideo } from './videoStore';
 
 export const UNUSED_UPLOAD_LIFETIME_MS = 24 * 60 * 60 * 1000;
 const SWEEP_INTERVAL_MS = 60 * 60 * 1000;
@@ -45,7 +46,11 @@ export async function sweepUnusedUploads(context: SweepContext): Promise<number>
   const before = context.now() - UNUSED_UPLOAD_LIFETIME_MS;
   // the records go first, in one statement, so no profile can take a picture whose file is on its way out
   const names = new Set([...takeUnusedUploads(context.db, before), ...(await unrecordedOldFiles(context, before))]);
-  for (const name of names) await removeProfilePicture(context.settings, name);
+  for (const name of names) {
+    // album videos are recorded beside the pictures but kept in a folder of their own
+    if (isVideoName(name)) await removeVideo(context.settings, name);
+    else await removeProfilePicture(context.settings, name);
+  }
   return names.size;
 }
 
