@@ -9,10 +9,10 @@ import type { TestServer } from './harness';
  */
 
 /** A member's whole record, login key included. */
-export function readAccount(server: TestServer, phone: string): { uid: string } & Record<string, unknown> {
+export function readAccount(server: TestServer, phone: string): { uid: string; _id: string } & Record<string, unknown> {
   const account = readAccountOrNull(server, phone);
   if (!account) throw new Error(`no account of ${phone} in the test database`);
-  return account as { uid: string } & Record<string, unknown>;
+  return account as { uid: string; _id: string } & Record<string, unknown>;
 }
 
 /** The record, or null when the database holds no account of that number. */
