@@ -1,5 +1,6 @@
 /** Secret albums: the lists, opening (where a member pays the owner), publishing, price, deletion, viewers. */
 import type { AlbumKind, AlbumRecord, AlbumViewer, PageRequestOf } from '../../app/foundation/contract';
+import { sameFamily } from '../accountIds';
 import { albumRecordsFor } from '../albums/albumRecords';
 import { openAlbum } from '../albums/albumOpening';
 import { publishAlbum } from '../albums/albumPublishing';
@@ -57,7 +58,8 @@ const openSecretAlbum = defineEndpoint('openSecretAlbum', {
     if (!viewer || viewer.id !== body.myId || !owner || !album || album.owner_id !== owner.id) {
       return { error: NO_SUCH_ALBUM };
     }
-    if (album.owner_id !== viewer.id) {
+    // her own albums, from any account of her phone, are open to her already: nobody pays herself
+    if (!sameFamily(album.owner_id, viewer.id)) {
       const outcome = openAlbum(db, album.id, viewer, owner, context.now());
       if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
       if (outcome.kind === 'gone') return { error: NO_SUCH_ALBUM };
