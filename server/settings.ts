@@ -293,10 +293,15 @@ function loadKey(source: KeySource, env: Environment, dataDir: string | null): s
   return created;
 }
 
+/** Where the database lives; tools that only read it (the points audit) use this instead of every setting. */
+export function databasePathOf(env: Environment = process.env): string {
+  return nonEmpty(env.DATABASE_PATH) ?? DEFAULT_DATABASE_PATH;
+}
+
 /** Reads every setting; the web build script calls it too, to build the client with the same signing key. */
 export function loadSettings(env: Environment = process.env): Settings {
   const port = readPort(env.PORT);
-  const databasePath = nonEmpty(env.DATABASE_PATH) ?? DEFAULT_DATABASE_PATH;
+  const databasePath = databasePathOf(env);
   const dataDir = databasePath === IN_MEMORY ? null : path.dirname(path.resolve(databasePath));
   const localOrigin = `http://localhost:${port}/`;
   const developmentMode = isDevelopment(env.NODE_ENV);

@@ -7,6 +7,7 @@ import type { AccountIds } from '../accountIds';
 import { koreanYear } from '../koreanTime';
 import { popularityOf } from '../members/popularity';
 import { defaultBadges, defaultFlags, defaultPushKinds } from './accountRecord';
+import { grantOpeningPoints } from '../points/openingPoints';
 import { insertAccount } from './accounts';
 import type { Db } from './database';
 import { madeUpMember, madeUpNickName } from './seedProfiles';
@@ -31,7 +32,8 @@ export function seedBulkMembers(db: Db, accountIds: AccountIds, count: number, n
         phone,
         man: member.man,
         nickName: madeUpNickName(index + 1000),
-        point: member.point,
+        // the points come in through the ledger below, so the point history and the audit explain them
+        point: 0,
         profile: { ...member.profile, pics: [] },
         badges: defaultBadges(),
         push: defaultPushKinds(),
@@ -41,6 +43,7 @@ export function seedBulkMembers(db: Db, accountIds: AccountIds, count: number, n
         lastLoginTime: now - member.lastLoginAgoMs,
         createdAt: now - member.joinedAgoMs,
       });
+      grantOpeningPoints(db, id, member.point, now - member.joinedAgoMs);
       if (random() < 0.3) {
         const daysAgo = Math.floor(random() * 30);
         setPopularity.run(popularityOf(1 + Math.floor(random() * 40), now - daysAgo * 86_400_000), id);
