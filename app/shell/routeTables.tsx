@@ -47,7 +47,12 @@ export const routeTable: RouteTable = {
   Auth: { stacks: ['Switch'], screen: 'navigator' },
   App: { stacks: ['Switch'], screen: 'navigator' },
   ReportForStop: { stacks: ['Switch'], screen: 'navigator' },
-  WithDrawRequest: { stacks: ['Switch'], screen: 'pending' },
+  WithDrawRequest: {
+    stacks: ['Switch'],
+    screen: lazyScreen(() =>
+      import('../profile/settings/WithDrawRequestScreen').then((module) => module.WithDrawRequestScreen),
+    ),
+  },
 
   Splash: { stacks: ['Auth'], screen: 'navigator' },
   VerifySmsModal: {
@@ -145,9 +150,22 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../profile/notices/LabScreen').then((module) => module.LabScreen)),
   },
-  Settings: { stacks: ['App/Lobby'], screen: 'pending' },
-  AlarmSetting: { stacks: ['App/Lobby'], screen: 'pending' },
-  AutoHello: { stacks: ['App/Lobby'], screen: 'pending' },
+  Settings: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../profile/settings/SettingScreen').then((module) => module.SettingScreen)),
+  },
+  AlarmSetting: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() =>
+      import('../profile/settings/AlarmSettingScreen').then((module) => module.AlarmSettingScreen),
+    ),
+  },
+  AutoHello: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() =>
+      import('../profile/settings/AutoHelloSettingScreen').then((module) => module.AutoHelloSettingScreen),
+    ),
+  },
   AlarmList: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../chat/AlarmList').then((module) => module.AlarmList)),

@@ -1,0 +1,44 @@
+import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { colors } from '../../foundation/colors';
+
+export interface SwitchRowProps {
+  label: string;
+  value: boolean;
+  /** the row and its switch both ask for the opposite of `value` */
+  onToggle: () => void;
+}
+
+/**
+ * A settings row with its label at the left and a switch at the right. The label's part of the row is
+ * pressable on its own, beside the switch, so the switch stays a control of its own for screen readers.
+ */
+export function SwitchRow({ label, value, onToggle }: SwitchRowProps) {
+  return (
+    <View style={styles.row}>
+      <Pressable onPress={onToggle} style={styles.labelArea}>
+        <Text style={styles.label}>{label}</Text>
+      </Pressable>
+      <Switch
+        value={value}
+        onValueChange={onToggle}
+        trackColor={{ true: colors.activeTab, false: colors.disabled }}
+        thumbColor={colors.white}
+        accessibilityLabel={label}
+        accessibilityState={{ checked: value }}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    paddingRight: 20,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.border,
+  },
+  labelArea: { flex: 1, paddingLeft: 20, paddingVertical: 18 },
+  label: { fontSize: 15, fontWeight: 'bold', color: colors.text },
+});
