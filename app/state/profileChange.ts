@@ -21,10 +21,20 @@ export function buildProfileChange(key: string, value: ProfileValue): Record<str
   return { [`profileInfo.${key}`]: value };
 }
 
+/**
+ * The accepted photo list as the server keeps it: a photo already held keeps the review state the record
+ * has now (a decision may have arrived while the list was on its way), a new one waits for review.
+ */
+function acceptedPhotos(held: readonly Picture[] | undefined, sent: readonly Picture[]): Picture[] {
+  return sent.map(({ url }) => ({ url, pass: held?.find((kept) => kept.url === url)?.pass ?? 0 }));
+}
+
 /** Sets each changed "profileInfo.<field>" path in the record itself. */
 export function applyProfileChange(account: AccountInfo, change: Record<string, ProfileValue>): void {
   const profileInfo = account.profileInfo as unknown as Record<string, unknown>;
   for (const [path, value] of Object.entries(change)) {
-    profileInfo[path.replace(/^profileInfo\./, '')] = value;
+    const field = path.replace(/^profileInfo\./, '');
+    profileInfo[field] =
+      field === 'pics' && Array.isArray(value) ? acceptedPhotos(account.profileInfo.pics, value) : value;
   }
 }

@@ -127,6 +127,32 @@ describe('photo slots', () => {
     expect(screen.queryAllByTestId('photo-slot-image')).toHaveLength(3);
   });
 
+  test('an approval that arrives while her new list is on its way is kept on screen', async () => {
+    const member = await aMemberWithPhotos([1, 0]);
+    const waiting = serverPics(member)?.[1];
+    const { store } = await openAs(member, { live: true });
+    // staff approve the waiting photo after the server saved her list and before its answer reaches her
+    const real = http.useTransport(async (request) => {
+      const answer = await real(request);
+      if (request.url.endsWith('/changeProfile')) {
+        await backend.operator('reviewPhoto', { member: member._id, url: waiting?.url, pass: 1 });
+        await waitInRealTime(() => expect(within(slot(1)).queryByText('검수중')).toBeNull());
+      }
+      return answer;
+    });
+    try {
+      await act(async () => fireEvent.press(slot(2)));
+      // the overlay ends once her own answer has been taken into the record
+      await waitInRealTime(() => expect(store.loading).toBe(false));
+    } finally {
+      http.useTransport(real);
+    }
+    expect(within(slot(1)).queryByText('검수중')).toBeNull();
+    expect(within(slot(2)).getByText('검수중')).toBeTruthy();
+    expect(store.accountInfo?.profileInfo.pics.map((picture) => picture.pass)).toEqual([1, 1, 0]);
+    expect(serverPics(member)?.map((picture) => picture.pass)).toEqual([1, 1, 0]);
+  });
+
   test('with four photos no slot is empty, so none can be added', async () => {
     await openAs(await aMemberWithPhotos([1, 1, 1, 1]));
     expect(screen.queryByLabelText('사진 추가')).toBeNull();
