@@ -4,7 +4,8 @@
  * the same client message id, as the app does after a time-out, and send some messages twice at once.
  * Afterwards the database must show every
  * acknowledged message exactly once, no message paid twice, no balance below zero, and every point
- * accounted for. Prints its figures; any violation fails the run (`npm run bench -- reliability`).
+ * accounted for, by its own checks and by the points audit. Prints its figures; any violation fails the run
+ * (`npm run bench -- reliability`).
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
@@ -13,6 +14,8 @@ import { performance } from 'node:perf_hooks';
 import { SHORT_OF_POINTS } from '../server/routes/chat';
 import type { AccountRow } from '../server/db/accountRecord';
 import { openDatabase } from '../server/db/database';
+import { auditDatabaseFile } from '../server/points/auditFile';
+import { auditReportLines } from '../server/points/auditReport';
 import { aMember, TEST_ACCOUNT_IDS } from '../server/testing/testServer';
 import { auditChatMoney, type Acknowledged } from './chatReliabilityAudit';
 import { postSigned, startServerProcess, type ServerProcess } from './chatServerProcess';
@@ -216,6 +219,9 @@ export async function benchChatReliability(): Promise<void> {
 
     const audit = auditChatMoney(databasePath, { acknowledged, refused, startBalances, price: PRICE });
     violations.push(...audit.violations);
+    // the same audit staff run on the live database, with the balances the run's members were made with
+    const points = auditDatabaseFile(databasePath, { opening: startBalances });
+    violations.push(...points.differences.map(({ subject, text }) => `points audit, ${subject}: ${text}`));
 
     console.log('');
     console.log('chat reliability');
@@ -234,6 +240,8 @@ export async function benchChatReliability(): Promise<void> {
     reportLine('points: start + grants', String(audit.startSum + audit.grants));
     reportLine('points: balances + charges taken', String(audit.balanceSum + audit.taken));
     reportLine('time', `${seconds.toFixed(1)} s`);
+    console.log('points audit (npm run audit:points) of the database after the crashes');
+    for (const line of auditReportLines(points)) console.log(`  ${line}`);
     if (downTimes.length < KILL_AT.length) violations.push(`the server was killed ${downTimes.length} times, not 3`);
     if (violations.length > 0) {
       for (const violation of violations.slice(0, 20)) console.log(`VIOLATION ${violation}`);

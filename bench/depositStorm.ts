@@ -1,10 +1,13 @@
 /**
- * A storm of bank-transfer requests and confirmations across two server processes on one database, as two
- * phones of a member and two staff would reach two servers: every man asks for several packages at once,
- * half of the requests to each process; then every pending request is confirmed several times at once
- * through both. Then an audit read straight from the tables: at most one pending request per man at any
- * time (the requests table holds one per man), every request credited at most once, every answer of a
- * confirmation matched by exactly one ledger row, every balance its opening points plus its ledger rows.
+ * A storm of money in and out across two server processes on one database, as two phones of a member and
+ * two staff would reach two servers: every man asks for several packages at once while every woman asks
+ * for several exchanges and calls them off, half of the requests to each process; then every pending
+ * transfer is confirmed several times at once through both, while staff pay every pending exchange several
+ * times at once and the women call theirs off in the same moment. Then an audit read straight from the
+ * tables: at most one pending request per man at any time (the requests table holds one per man), every
+ * request credited at most once, every answer of a confirmation matched by exactly one ledger row, and the
+ * points audit (`npm run audit:points`): every balance its opening points plus its ledger rows, the ledger
+ * as the deposit and exchange records say (an exchange both paid and given back shows there).
  * Beside it, as the anchor of the same run, the service information round trip. A report, never pass/fail;
  * it ends non-zero only when the audit finds a violation.
  *
@@ -17,7 +20,10 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import type { AccountRow } from '../server/db/accountRecord';
 import { openDatabase } from '../server/db/database';
+import { auditDatabaseFile } from '../server/points/auditFile';
+import { auditReportLines } from '../server/points/auditReport';
 import { BANK_TRANSFER_LEDGER_TYPE } from '../server/points/bankTransfers';
+import { BANK_DETAILS } from '../server/testing/exchanges';
 import { aMember, TEST_ACCOUNT_IDS } from '../server/testing/testServer';
 import { postSigned, startServerProcess, type ServerProcess } from './chatServerProcess';
 import { reportLine, reportTimes } from './stats';
@@ -26,6 +32,10 @@ const MEN = 60;
 const REQUESTS_EACH = 8;
 const CONFIRMATIONS_EACH = 4;
 const OPENING_POINTS = 100;
+const WOMEN = 30;
+const WOMAN_OPENING_POINTS = 10_000;
+const EXCHANGES_EACH = 6;
+const PAYMENTS_EACH = 3;
 /** transfer points of the six packages at a first purchase */
 const FIRST_PURCHASE_POINTS = ['450', '900', '1800', '4050', '13500', '30000'];
 const ANCHOR_ROUNDS = 200;
@@ -59,6 +69,14 @@ const ask = (server: ServerProcess, man: AccountRow, point: string) =>
     alreadyMootong: false,
     newVersion: true,
   });
+
+const askExchange = (server: ServerProcess, woman: AccountRow) =>
+  postSigned(server.baseUrl, 'requestExchange', woman.uid, {
+    uid: woman.uid,
+    data: { requestPoint: '2500', ...BANK_DETAILS },
+  });
+const callOffExchange = (server: ServerProcess, woman: AccountRow) =>
+  postSigned(server.baseUrl, 'cancelExchangeRequest', woman.uid, { id: woman.id });
 
 async function operator(server: ServerProcess, method: 'GET' | 'POST', action: string, body?: object) {
   const answer = await fetch(`${server.baseUrl}operator/${action}`, {
@@ -102,11 +120,6 @@ function audit(databasePath: string, men: AccountRow[], confirmedAnswers: number
       if (confirmed.length === 1 && transfers[0]?.change !== confirmed[0].point) {
         violations.push(`${man.id}: credited ${transfers[0]?.change}, asked for ${confirmed[0].point}`);
       }
-      const { point } = db.prepare('SELECT point FROM accounts WHERE id = ?').get(man.id) as { point: number };
-      const ledger = rows.reduce((sum, row) => sum + row.change, 0);
-      if (point !== OPENING_POINTS + ledger) {
-        violations.push(`${man.id}: balance ${point}, ledger says ${OPENING_POINTS + ledger}`);
-      }
     }
     if (credits !== confirmedAnswers) violations.push(`${credits} credits booked, ${confirmedAnswers} answered`);
   } finally {
@@ -120,6 +133,7 @@ async function main(): Promise<number> {
   const databasePath = path.join(dir, 'storm.db');
   const db = openDatabase(databasePath, { accountIds: TEST_ACCOUNT_IDS });
   const men = Array.from({ length: MEN }, () => aMember(db, { man: true, point: OPENING_POINTS }));
+  const women = Array.from({ length: WOMEN }, () => aMember(db, { man: false, point: WOMAN_OPENING_POINTS }));
   db.close();
   // a production-like server takes transfers only into a configured account
   process.env.COMPANY_BANK_NAME = '노을은행';
@@ -136,6 +150,14 @@ async function main(): Promise<number> {
         asking.push(timed(requests, () => ask(servers[attempt % 2], man, point)));
       }
     }
+    const exchanges = newTimed();
+    for (const woman of women) {
+      for (let attempt = 0; attempt < EXCHANGES_EACH; attempt += 1) {
+        const server = servers[attempt % 2];
+        asking.push(timed(exchanges, () => askExchange(server, woman)));
+        if (attempt % 2 === 1) asking.push(timed(exchanges, () => callOffExchange(server, woman)));
+      }
+    }
     let started = performance.now();
     await Promise.all(asking);
     const askingMs = performance.now() - started;
@@ -149,6 +171,22 @@ async function main(): Promise<number> {
           timed(confirmations, () => operator(servers[attempt % 2], 'POST', 'confirmDeposit', { request })),
         );
       }
+    }
+    // whatever the storm left, each woman asks once more through both processes at once, so staff have one to pay
+    await Promise.all(
+      women.flatMap((woman) => servers.map((server) => timed(exchanges, () => askExchange(server, woman)))),
+    );
+    const pendingExchanges = (await operator(servers[0], 'GET', 'exchanges?limit=1000')).exchanges as {
+      request: number;
+      member: string;
+    }[];
+    const payments = newTimed();
+    for (const { request, member } of pendingExchanges) {
+      for (let attempt = 0; attempt < PAYMENTS_EACH; attempt += 1) {
+        confirming.push(timed(payments, () => operator(servers[attempt % 2], 'POST', 'payExchange', { request })));
+      }
+      const woman = women.find((one) => one.id === member);
+      if (woman) confirming.push(timed(exchanges, () => callOffExchange(servers[1], woman)));
     }
     started = performance.now();
     await Promise.all(confirming);
@@ -170,9 +208,18 @@ async function main(): Promise<number> {
     const refusedRequests = requests.answers.filter((answer) => typeof answer.error === 'string').length;
     reportLine('  requests refused / no answer', `${refusedRequests} / ${requests.broken}`);
     reportLine('  confirmations that credited / no answer', `${confirmedAnswers} / ${confirmations.broken}`);
+    reportTimes('  requestExchange and cancelExchangeRequest', exchanges.times);
+    reportTimes('  payExchange in the storm', payments.times);
+    const paidAnswers = payments.answers.filter((answer) => answer.error === undefined).length;
+    reportLine('  exchanges to pay / payments that paid', `${pendingExchanges.length} / ${paidAnswers}`);
     const violations = audit(databasePath, men, confirmedAnswers);
     reportLine('  audit', violations.length === 0 ? 'no violation' : `${violations.length} violations`);
     for (const violation of violations.slice(0, 20)) console.log(`    ${violation}`);
+    const opening = new Map([...men, ...women].map((member) => [member.id, member.point]));
+    const points = auditDatabaseFile(databasePath, { opening });
+    console.log('  points audit (npm run audit:points):');
+    for (const line of auditReportLines(points)) console.log(`    ${line}`);
+    violations.push(...points.differences.map(({ subject, text }) => `${subject}: ${text}`));
     return violations.length === 0 ? 0 : 1;
   } finally {
     await Promise.all(servers.map((server) => server.stop()));

@@ -2,8 +2,9 @@
  * A storm of free points across two server processes on one database, as two phones of one member would
  * reach two servers: every man asks for an ad reward and his daily gift many times at once, half of the
  * requests to each process. Then an audit read straight from the tables: at most one reward and one gift per
- * man (rewards come one ad apart), an answer with points for each payment and none more, every balance equal
- * to its opening points plus its ledger rows. Beside it, as the anchor of the same run, the service
+ * man (rewards come one ad apart), an answer with points for each payment and none more, and the points
+ * audit (`npm run audit:points`): every balance its opening points plus its ledger rows, the ledger as the
+ * reward and gift records say. Beside it, as the anchor of the same run, the service
  * information round trip. A report, never pass/fail; it ends non-zero only when the audit finds a violation.
  *
  *   npx tsx bench/freePointsStorm.ts
@@ -15,6 +16,8 @@ import { performance } from 'node:perf_hooks';
 import Database from 'better-sqlite3';
 import type { AccountRow } from '../server/db/accountRecord';
 import { openDatabase } from '../server/db/database';
+import { auditDatabaseFile } from '../server/points/auditFile';
+import { auditReportLines } from '../server/points/auditReport';
 import { GIFT_LEDGER_TYPE } from '../server/points/gifts';
 import { AD_REWARD_LEDGER_TYPE } from '../server/points/rewards';
 import { aMember, TEST_ACCOUNT_IDS } from '../server/testing/testServer';
@@ -75,8 +78,6 @@ function audit(databasePath: string, men: AccountRow[], rewards: Tally, gifts: T
         change: number;
       }[];
       const count = (type: string) => rows.filter((row) => row.type === type).length;
-      const { point } = db.prepare('SELECT point FROM accounts WHERE id = ?').get(man.id) as { point: number };
-      const ledger = rows.reduce((sum, row) => sum + row.change, 0);
       if (count(AD_REWARD_LEDGER_TYPE) > 1) violations.push(`${man.id}: ${count(AD_REWARD_LEDGER_TYPE)} rewards`);
       if (count(GIFT_LEDGER_TYPE) > 1) violations.push(`${man.id}: ${count(GIFT_LEDGER_TYPE)} gifts`);
       if (count(AD_REWARD_LEDGER_TYPE) !== (rewards.paid.get(man.id) ?? 0)) {
@@ -87,8 +88,6 @@ function audit(databasePath: string, men: AccountRow[], rewards: Tally, gifts: T
       if (count(GIFT_LEDGER_TYPE) !== (gifts.paid.get(man.id) ?? 0)) {
         violations.push(`${man.id}: ${count(GIFT_LEDGER_TYPE)} gifts booked, ${gifts.paid.get(man.id) ?? 0} answered`);
       }
-      if (point !== OPENING_POINTS + ledger)
-        violations.push(`${man.id}: balance ${point}, ledger says ${OPENING_POINTS + ledger}`);
     }
   } finally {
     db.close();
@@ -133,6 +132,10 @@ async function main(): Promise<number> {
     const violations = audit(databasePath, men, rewards, gifts);
     reportLine('  audit', violations.length === 0 ? 'no violation' : `${violations.length} violations`);
     for (const violation of violations.slice(0, 20)) console.log(`    ${violation}`);
+    const points = auditDatabaseFile(databasePath, { opening: new Map(men.map((man) => [man.id, man.point])) });
+    console.log('  points audit (npm run audit:points):');
+    for (const line of auditReportLines(points)) console.log(`    ${line}`);
+    violations.push(...points.differences.map(({ subject, text }) => `${subject}: ${text}`));
     return violations.length === 0 ? 0 : 1;
   } finally {
     await Promise.all(servers.map((server) => server.stop()));

@@ -173,7 +173,7 @@ describe('the command', () => {
     });
     expect(await audit(path.join(dir, 'missing.db'))).toMatchObject({
       code: 2,
-      out: expect.stringContaining('cannot open'),
+      out: expect.stringContaining('cannot audit'),
     });
   }, 30_000);
 });

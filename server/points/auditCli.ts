@@ -7,28 +7,23 @@
  * Prints the totals and every difference; ends with 1 when there is a difference, 2 when the database
  * cannot be read.
  */
-import Database from 'better-sqlite3';
 import { databasePathOf } from '../settings';
-import { auditPoints } from './audit';
+import type { PointsAudit } from './audit';
+import { auditDatabaseFile } from './auditFile';
 import { auditReportLines } from './auditReport';
 
 function run(args: string[]): number {
   const databasePath = args[0] ?? databasePathOf();
-  let db: Database.Database;
+  let audit: PointsAudit;
   try {
-    db = new Database(databasePath, { readonly: true, fileMustExist: true });
+    audit = auditDatabaseFile(databasePath);
   } catch (error) {
-    console.error(`cannot open ${databasePath}: ${(error as Error).message}`);
+    console.error(`cannot audit ${databasePath}: ${(error as Error).message}`);
     return 2;
   }
-  try {
-    const audit = auditPoints(db);
-    console.log(`points audit of ${databasePath}`);
-    for (const line of auditReportLines(audit)) console.log(line);
-    return audit.differences.length === 0 ? 0 : 1;
-  } finally {
-    db.close();
-  }
+  console.log(`points audit of ${databasePath}`);
+  for (const line of auditReportLines(audit)) console.log(line);
+  return audit.differences.length === 0 ? 0 : 1;
 }
 
 process.exitCode = run(process.argv.slice(2));
