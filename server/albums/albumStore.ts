@@ -99,10 +99,12 @@ export function recommendedAlbums(
   offset: number,
   limit: number,
 ): SeenAlbumRow[] {
-  const order = kind === 0 ? 'a.created_at DESC, a.id' : '(a.video_url IS NOT NULL), a.created_at DESC, a.id';
+  // the kind is fixed by the condition, so this order reads straight along its index; naming the kind's
+  // expression in the order as well would make SQLite sort every album of that kind for each page
   return statement(
     db,
-    `${SEEN} WHERE a.owner_id <> @viewerId ${KIND_CONDITION[kind]} ORDER BY ${order} LIMIT @limit OFFSET @offset`,
+    `${SEEN} WHERE a.owner_id <> @viewerId ${KIND_CONDITION[kind]}
+      ORDER BY a.created_at DESC, a.id LIMIT @limit OFFSET @offset`,
   ).all({ viewerId, limit, offset }) as SeenAlbumRow[];
 }
 
