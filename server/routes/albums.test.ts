@@ -16,16 +16,21 @@ import { type AccountRow, toAccountInfo } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
 import { ledgerSum } from '../db/pointLedger';
 import { statement } from '../db/statements';
+import { memberSockets } from '../testing/memberSockets';
 import { upload, uploadedPictureUrl } from '../testing/pictures';
 import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 import { anMp4 } from '../testing/videos';
 import { SHORT_OF_POINTS } from './chat';
 
 let server: TestServer;
+const sockets = memberSockets(() => server);
 beforeEach(async () => {
   server = await startTestServer();
 });
-afterEach(() => server.dispose());
+afterEach(async () => {
+  sockets.closeAll();
+  await server.dispose();
+});
 
 type Answer = { error?: string };
 type ListAnswer = Answer & { userAlbums?: AlbumRecord[] };
@@ -123,6 +128,21 @@ describe('opening an album pays its owner', () => {
     expect(ledgerRows(woman)).toEqual([{ type: ALBUM_EARNED_TYPE, change: 500, other_nick_name: man.nick_name }]);
     for (const member of [man, woman]) expect(pointOf(member)).toBe(member.point + ledgerSum(server.db, member.id));
     expect(accountOf(man).alreadyAlbum).toBe(true);
+  });
+
+  test('both hear their new balances from the server, and a free reopening tells nobody anything', async () => {
+    const [man, woman] = [aMan(800), aWoman(10)];
+    const album = await aPhotoAlbum(woman, { price: 300 });
+    const [his, hers] = await Promise.all([sockets.listenAs(man), sockets.listenAs(woman)]);
+    await openAlbum(man, woman, album.albumId);
+    await openAlbum(man, woman, album.albumId);
+    await Promise.all([his.settle(), hers.settle()]);
+    const balances = (member: typeof his, account: AccountRow) =>
+      (member.events.get(`${account.id}@refresh`) ?? []).filter(
+        (event) => (event as { property: string }).property === 'point',
+      );
+    expect(balances(his, man)).toEqual([{ property: 'point', data: 500 }]);
+    expect(balances(hers, woman)).toEqual([{ property: 'point', data: 310 }]);
   });
 
   test.each([
