@@ -6,6 +6,8 @@ import { changeBalance } from '../../server/db/pointLedger';
 import { OPERATOR_KEY_HEADER } from '../../server/operator/operatorKey';
 import { TEST_OPERATOR_KEY } from '../../server/testing/testServer';
 import { startBackend, type Backend } from '../testing/backend';
+import { fakeServer } from '../testing/fakeServer';
+import { RETRY_TEXT } from '../ui/PagedListStates';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { loggedInStore, renderWithStore } from './pointsTestKit';
 import { historyLine } from './PointHistoryRow';
@@ -90,6 +92,25 @@ describe('the point history', () => {
 
   test('"닫기" closes it', async () => {
     const navigation = await openHistory(backend.aMember());
+    fireEvent.press(screen.getByText('닫기'));
+    expect(navigation.log).toEqual(['goBack']);
+  });
+});
+
+describe('without an answer', () => {
+  test.each<[string, () => void]>([
+    ['no connection', () => fakeServer.noAnswerTo('receiptLists')],
+    ['an answer that is not JSON', () => fakeServer.answerTextFrom('receiptLists')],
+  ])('%s: the list offers to try again, trying again loads, and the modal still closes', async (_name, fail) => {
+    const member = backend.aMember({ point: 0 });
+    write(member, '무통장 입금', 450, '2030-01-02T03:04:05Z');
+    fail();
+    const navigation = await openHistory(member);
+    const retry = await screen.findByText(RETRY_TEXT);
+    // a page request closer to the last than a tap counts as the same tap
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    fireEvent.press(retry);
+    expect(await screen.findByText('무통장 입금(+450)')).toBeTruthy();
     fireEvent.press(screen.getByText('닫기'));
     expect(navigation.log).toEqual(['goBack']);
   });
