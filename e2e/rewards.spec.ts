@@ -31,6 +31,13 @@ async function openLobby(page: Page, server: TestServer): Promise<void> {
   await page.getByTestId('home-page').waitFor();
 }
 
+/** The store menu's history, from the store tab's balance in the lobby header. */
+async function openPointHistory(page: Page, server: TestServer): Promise<void> {
+  await page.getByRole('tab', { name: /상점/ }).click();
+  await shown(page, String(pointOf(server))).click();
+  await shown(page, '포인트 사용/적립 내역').click();
+}
+
 describe('free points in the browser', () => {
   const world = useServerAndBrowser();
 
@@ -57,6 +64,11 @@ describe('free points in the browser', () => {
     await shown(page, '1포인트가 지급되었습니다.').waitFor({ timeout: CLIP_MS + 10_000 });
     assert.equal(pointOf(server), before + 1);
     assert.deepEqual(ledgerOf(server).at(-1), { type: '광고 시청 보상', change: 1 });
+
+    await shown(page, '닫기').click();
+    await shown(page, '영상 광고 시청(+1P)').waitFor({ state: 'hidden' });
+    await openPointHistory(page, server);
+    await shown(page, '광고 시청 보상(+1)').waitFor();
     await page.context().close();
   });
 
@@ -75,6 +87,9 @@ describe('free points in the browser', () => {
     assert.equal(pointOf(server), before + (won?.change ?? NaN));
     await shown(page, '확인').click();
     await shown(page, '선물 도착!').waitFor({ state: 'hidden' });
+
+    await openPointHistory(page, server);
+    await shown(page, `오늘의 선물(+${won?.change})`).waitFor();
     await page.context().close();
   });
 });
