@@ -1,6 +1,6 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
-import { type Gallery, type GalleryError, NO_IMAGE_DATA } from './gallery.types';
+import { type Gallery, type GalleryError, NO_IMAGE_DATA, type PickedVideo } from './gallery.types';
 import { fitWithin } from './support/imageGeometry';
 
 const noImageData: GalleryError = { code: NO_IMAGE_DATA };
@@ -64,5 +64,18 @@ export const gallery = {
         }
       }),
     );
+  },
+  async pickVideo(): Promise<PickedVideo | null> {
+    let result: ImagePicker.ImagePickerResult;
+    try {
+      result = await ImagePicker.launchImageLibraryAsync({ mediaTypes: ['videos'], quality: 1 });
+    } catch (failure) {
+      throw asGalleryError(failure);
+    }
+    const asset = result.canceled ? undefined : result.assets[0];
+    if (!asset?.uri) return null;
+    // the picker tells the length in milliseconds
+    const duration = typeof asset.duration === 'number' && asset.duration > 0 ? asset.duration / 1000 : null;
+    return { uri: asset.uri, duration };
   },
 } satisfies Gallery;

@@ -1,7 +1,7 @@
-import type { Gallery } from './gallery.types';
+import type { Gallery, PickedVideo } from './gallery.types';
 import { centredSquare, fitWithin } from './support/imageGeometry';
 import { fullCrop, loadImage, toJpegBlobUrl } from './support/web/canvasImage';
-import { chooseImageFiles } from './support/web/fileChooser';
+import { chooseFiles, chooseImageFiles } from './support/web/fileChooser';
 
 const SQUARE_QUALITY = 0.95;
 const FITTED_QUALITY = 0.9;
@@ -36,4 +36,22 @@ export const gallery = {
       }),
     );
   },
+  async pickVideo(): Promise<PickedVideo | null> {
+    const files = await chooseFiles('video/*', false);
+    if (!files) return null;
+    const uri = URL.createObjectURL(files[0]);
+    return { uri, duration: await videoDuration(uri) };
+  },
 } satisfies Gallery;
+
+/** The length a `<video>` element reads from the file's metadata; null when it states none or cannot be read. */
+function videoDuration(uri: string): Promise<number | null> {
+  const video = document.createElement('video');
+  video.preload = 'metadata';
+  return new Promise((resolve) => {
+    video.onloadedmetadata = () =>
+      resolve(Number.isFinite(video.duration) && video.duration > 0 ? video.duration : null);
+    video.onerror = () => resolve(null);
+    video.src = uri;
+  });
+}

@@ -4,6 +4,7 @@ import { analytics } from './analytics';
 import { appControl } from './appControl';
 import { clipboard } from './clipboard';
 import { codePrefetch } from './codePrefetch';
+import { CompareVideo } from './compareVideo';
 import { crashReporting } from './crashReporting';
 import { dialogs } from './dialogs';
 import { fileUpload } from './fileUpload';
@@ -29,6 +30,7 @@ export function resetPlatformFakes(): void {
     appControl,
     clipboard,
     codePrefetch,
+    CompareVideo,
     crashReporting,
     dialogs,
     fileUpload,

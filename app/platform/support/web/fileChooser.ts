@@ -7,9 +7,14 @@ const FOCUS_GRACE_MS = 1000;
  * open file choosers only during a user gesture.
  */
 export function chooseImageFiles(multiple: boolean): Promise<File[] | null> {
+  return chooseFiles('image/*', multiple);
+}
+
+/** The chooser for files of the `accept` types (as the input's accept attribute), as above. */
+export function chooseFiles(accept: string, multiple: boolean): Promise<File[] | null> {
   const input = document.createElement('input');
   input.type = 'file';
-  input.accept = 'image/*';
+  input.accept = accept;
   input.multiple = multiple;
   input.style.display = 'none';
   document.body.appendChild(input);

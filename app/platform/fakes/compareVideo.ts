@@ -1,0 +1,58 @@
+import type { CompareVideoModule, CompressedVideo, VideoGifPicture, VideoStillPicture } from '../compareVideo.types';
+import { fakeOf } from './fakeOf';
+
+/** A 1 × 1 GIF: the server publishes it like any picture. */
+const TINY_GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+
+export interface VideoCall {
+  operation: 'getThumbnailVideoGif' | 'getThumbnailVideo' | 'Compare';
+  uri: string;
+  second?: number;
+  blurred?: boolean;
+}
+
+/** A failure planned for the next call of an operation. */
+type Planned = { failNext: Set<VideoCall['operation']> };
+
+export const CompareVideo = fakeOf<CompareVideoModule>()({
+  calls: [] as VideoCall[],
+  /** what the module reports of the video */
+  video: { width: 640, height: 360, size: 1_000_000 },
+  /** what `Compare` answers; by default a compressed copy beside the original */
+  compressed: null as CompressedVideo | null,
+  planned: { failNext: new Set() } as Planned,
+  /** The next call of the operation rejects, as a native module does with a file it cannot read. */
+  failNext(operation: VideoCall['operation']): void {
+    CompareVideo.planned.failNext.add(operation);
+  },
+  settle(operation: VideoCall['operation']): void {
+    if (CompareVideo.planned.failNext.delete(operation)) throw new Error(`${operation} failed`);
+  },
+  async getThumbnailVideoGif(
+    uri: string,
+    _width: number,
+    _height: number,
+    second: number,
+    blurred: boolean,
+  ): Promise<VideoGifPicture> {
+    CompareVideo.calls.push({ operation: 'getThumbnailVideoGif', uri, second, blurred });
+    CompareVideo.settle('getThumbnailVideoGif');
+    return { image: TINY_GIF, ...CompareVideo.video };
+  },
+  async getThumbnailVideo(uri: string, second: number): Promise<VideoStillPicture> {
+    CompareVideo.calls.push({ operation: 'getThumbnailVideo', uri, second });
+    CompareVideo.settle('getThumbnailVideo');
+    return { image: TINY_GIF };
+  },
+  async Compare(uri: string): Promise<CompressedVideo> {
+    CompareVideo.calls.push({ operation: 'Compare', uri });
+    CompareVideo.settle('Compare');
+    return CompareVideo.compressed ?? { path: `${uri}-compressed.mp4` };
+  },
+  reset(): void {
+    CompareVideo.calls = [];
+    CompareVideo.video = { width: 640, height: 360, size: 1_000_000 };
+    CompareVideo.compressed = null;
+    CompareVideo.planned = { failNext: new Set() };
+  },
+});
