@@ -1,0 +1,86 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { screenWidth } from '../../foundation/format';
+import { icons } from '../../ui/icons';
+import { ALBUM_SLOTS } from './albumSlots';
+
+const SLOT_SIZE = Math.floor((screenWidth - 86) / 3);
+const SLOT_GREY = '#eeeeee';
+
+export interface AlbumPictureSlotsProps {
+  pictures: readonly string[];
+  onPressSlot: (slot: number) => void;
+  onDelete: (slot: number) => void;
+}
+
+/** Nine square slots in three rows: slot n shows picture n with its delete button; empty ones a plus. */
+export function AlbumPictureSlots({ pictures, onPressSlot, onDelete }: AlbumPictureSlotsProps) {
+  return (
+    <View style={styles.grid}>
+      {Array.from({ length: ALBUM_SLOTS }, (_unused, slot) => {
+        const picture = pictures[slot];
+        return (
+          <View key={slot} style={styles.cell}>
+            <Pressable
+              onPress={() => onPressSlot(slot)}
+              accessibilityRole="button"
+              accessibilityLabel={picture ? `사진 ${slot + 1}` : '사진 추가'}
+              testID={`album-slot-${slot}`}
+              style={styles.slot}
+            >
+              {picture ? (
+                <Image
+                  source={{ uri: picture }}
+                  style={StyleSheet.absoluteFill}
+                  contentFit="cover"
+                  testID="album-slot-picture"
+                />
+              ) : (
+                <Image source={icons.plus} style={styles.plus} />
+              )}
+            </Pressable>
+            {picture ? (
+              <Pressable
+                onPress={() => onDelete(slot)}
+                hitSlop={6}
+                accessibilityRole="button"
+                accessibilityLabel={`사진 ${slot + 1} 삭제`}
+                testID={`album-slot-delete-${slot}`}
+                style={styles.delete}
+              >
+                <Image source={icons.closeWhite} style={styles.deleteIcon} />
+              </Pressable>
+            ) : null}
+          </View>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: 20, paddingHorizontal: 25 },
+  cell: { margin: 6 },
+  slot: {
+    width: SLOT_SIZE,
+    height: SLOT_SIZE,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: SLOT_GREY,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { width: 45, height: 45 },
+  delete: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 22,
+    height: 22,
+    borderRadius: 11,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: 12, height: 12 },
+});
