@@ -125,7 +125,7 @@ export interface RouteParams {
   PointHistory: undefined;
   PictureUploadModal: undefined;
   PicturePointModal: PicturePointModalParams;
-  VideoPlayer: undefined;
+  VideoPlayer: { uri: string };
   MootongNameModal: MootongNameModalParams;
   GiftModal1: { title: string; content: string; confirmButton: string };
   GiftModal2: undefined;
@@ -154,7 +154,7 @@ export interface RouteParams {
   AddAlbum: undefined;
   AddVideoAlbum: undefined;
   RecommendAlbum: undefined;
-  AlbumHistroy: undefined;
+  AlbumHistroy: { albumId: string };
   PassedChatList: undefined;
   FilteredFriend: FilteredFriendParams;
   // lobby tabs

@@ -190,11 +190,22 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../points/MooTongJangScreen').then((module) => module.MooTongJangScreen)),
   },
-  UserAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
+  UserAlbum: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../albums/UserAlbumScreen').then((module) => module.UserAlbumScreen)),
+  },
   AddAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
   AddVideoAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
-  RecommendAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
-  AlbumHistroy: { stacks: ['App/Lobby'], screen: 'pending' },
+  RecommendAlbum: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() =>
+      import('../albums/recommend/RecommendAlbumScreen').then((module) => module.RecommendAlbumScreen),
+    ),
+  },
+  AlbumHistroy: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../albums/history/AlbumHistroy').then((module) => module.AlbumHistroy)),
+  },
   PassedChatList: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../chat/PassedChatList').then((module) => module.PassedChatList)),

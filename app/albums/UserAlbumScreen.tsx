@@ -1,0 +1,141 @@
+import { observer } from 'mobx-react-lite';
+import { useCallback, useEffect, useState } from 'react';
+import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { colors } from '../foundation/colors';
+import type { AlbumRecord } from '../foundation/contract';
+import type { ScreenProps } from '../foundation/navigation';
+import { dialogs } from '../platform/dialogs';
+import { deleteSecretAlbum, listKeyOf, loadUserAlbums } from '../state/albumActions';
+import { useStore } from '../state/StoreContext';
+import { GradientButton } from '../ui/GradientButton';
+import { useTapGuard } from '../ui/tapGuard';
+import { RecommendBanner } from './recommend/RecommendBanner';
+import { UserAlbumCell } from './UserAlbumCell';
+import { UserAlbumHeader } from './UserAlbumHeader';
+import { promptOpening } from './UserAlbumOpening';
+import { ADD_ALBUM_BUTTON, emptyLines, listSourceOf, PROFILE_GATE_TEXT, userAlbumMode } from './UserAlbumTexts';
+
+const TAP_INTERVAL_MS = 500;
+const EMPTY_LIST: readonly AlbumRecord[] = [];
+
+/** One member's albums, my own for management, or the albums I bought, two to a row. */
+export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, route }: ScreenProps<'UserAlbum'>) {
+  const store = useStore();
+  const params = route.params;
+  const myId = store.accountInfo?._id;
+  const mode = userAlbumMode(params, myId);
+  const source = myId ? listSourceOf(params, myId) : null;
+  const listKey = source ? listKeyOf(source) : null;
+  const albums = (listKey ? store.userAlbums.get(listKey) : undefined) ?? EMPTY_LIST;
+  const [loaded, setLoaded] = useState(false);
+  // each button drops its own repeated taps
+  const allowOpeningTap = useTapGuard(TAP_INTERVAL_MS);
+  const allowProfileTap = useTapGuard(TAP_INTERVAL_MS);
+  const allowFooterTap = useTapGuard(TAP_INTERVAL_MS);
+  const window = useWindowDimensions();
+  const side = window.width / 2 - 0.8 * 2;
+
+  const sourceKey = source ? JSON.stringify(source) : null;
+  useEffect(() => {
+    if (!sourceKey) return;
+    let mounted = true;
+    // whatever the answer, the spinner gives way: the lists stay as they were when none came
+    void loadUserAlbums(store, JSON.parse(sourceKey)).then(() => mounted && setLoaded(true));
+    return () => {
+      mounted = false;
+    };
+  }, [store, sourceKey]);
+
+  const nickName = params.nickName;
+  const onOpenPrompt = useCallback(
+    (album: AlbumRecord) => {
+      if (allowOpeningTap()) promptOpening(store, navigation, album, nickName ?? album.nickName);
+    },
+    [allowOpeningTap, navigation, nickName, store],
+  );
+  const deleteAlbum = useCallback((albumId: string) => deleteSecretAlbum(store, albumId), [store]);
+
+  const openProfileGate = () => {
+    if (albums.length === 0 || !params.id || !allowProfileTap()) return;
+    if (!albums.some((album) => album.open)) {
+      navigation.navigate('BasicModal', { title: '알림', content: PROFILE_GATE_TEXT });
+      return;
+    }
+    navigation.navigate('Profile', { oppositeId: params.id });
+  };
+
+  const addAlbum = async () => {
+    if (!allowFooterTap()) return;
+    const kind = await dialogs.pick(ADD_ALBUM_BUTTON, [
+      { label: '사진 앨범', value: 'photo' },
+      { label: '동영상 앨범', value: 'video' },
+    ]);
+    if (kind === 'photo') navigation.navigate('AddAlbum');
+    else if (kind === 'video') navigation.navigate('AddVideoAlbum');
+  };
+
+  if (!loaded) {
+    return (
+      <View style={styles.loading}>
+        <ActivityIndicator size="large" color={colors.activeTab} testID="user-album-loading" />
+      </View>
+    );
+  }
+
+  const lines = emptyLines(mode, nickName);
+  return (
+    <View style={styles.screen}>
+      <UserAlbumHeader
+        mode={mode}
+        ownerId={params.id}
+        nickName={nickName}
+        onBack={() => navigation.goBack()}
+        onProfile={openProfileGate}
+      />
+      {albums.length > 0 ? (
+        <FlatList
+          data={albums}
+          numColumns={2}
+          keyExtractor={(album) => album._id}
+          contentContainerStyle={styles.grid}
+          renderItem={({ item }) => (
+            <UserAlbumCell
+              album={item}
+              mine={item.id === myId}
+              side={side}
+              navigation={navigation}
+              onOpenPrompt={onOpenPrompt}
+              deleteAlbum={deleteAlbum}
+            />
+          )}
+        />
+      ) : (
+        <View style={styles.empty} testID="user-album-empty">
+          {lines.map((line, index) => (
+            <Text key={index} style={index === 1 ? styles.emptyStrong : styles.emptyText}>
+              {line}
+            </Text>
+          ))}
+        </View>
+      )}
+      {mode === 'owner' ? (
+        <View style={styles.addPlace} pointerEvents="box-none">
+          <GradientButton title={ADD_ALBUM_BUTTON} onPress={() => void addAlbum()} style={styles.addButton} />
+        </View>
+      ) : (
+        <RecommendBanner onPress={() => allowFooterTap() && navigation.navigate('RecommendAlbum')} />
+      )}
+    </View>
+  );
+});
+
+const styles = StyleSheet.create({
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
+  screen: { flex: 1, backgroundColor: colors.white },
+  grid: { paddingBottom: 120 },
+  empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
+  emptyText: { fontSize: 14, color: colors.subText, textAlign: 'center', lineHeight: 22 },
+  emptyStrong: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginVertical: 6 },
+  addPlace: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  addButton: { width: 200, height: 50 },
+});
