@@ -96,7 +96,10 @@ export const routeTable: RouteTable = {
     stacks: ['App'],
     screen: lazyScreen(() => import('../albums/PicturePointModal').then((module) => module.PicturePointModal)),
   },
-  VideoPlayer: { stacks: ['App'], screen: 'pending' },
+  VideoPlayer: {
+    stacks: ['App'],
+    screen: lazyScreen(() => import('../albums/video/VideoPlayerScreen').then((module) => module.VideoPlayerScreen)),
+  },
   MootongNameModal: {
     stacks: ['App'],
     screen: lazyScreen(() => import('../points/MootongNameModal').then((module) => module.MootongNameModal)),
@@ -194,8 +197,16 @@ export const routeTable: RouteTable = {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() => import('../albums/UserAlbumScreen').then((module) => module.UserAlbumScreen)),
   },
-  AddAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
-  AddVideoAlbum: { stacks: ['App/Lobby'], screen: 'pending' },
+  AddAlbum: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() => import('../albums/create/AddAlbumScreen').then((module) => module.AddAlbumScreen)),
+  },
+  AddVideoAlbum: {
+    stacks: ['App/Lobby'],
+    screen: lazyScreen(() =>
+      import('../albums/video/AddVideoAlbumScreen').then((module) => module.AddVideoAlbumScreen),
+    ),
+  },
   RecommendAlbum: {
     stacks: ['App/Lobby'],
     screen: lazyScreen(() =>

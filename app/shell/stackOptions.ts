@@ -8,6 +8,9 @@ export function handleCustomTransition(routeName: string): StackNavigationOption
   return SLIDE_UP_ROUTES.has(routeName) ? { animation: 'slide_from_bottom' } : { animation: 'none' };
 }
 
+/** Modal cards that a back swipe must not close: the permission request and the full-screen video. */
+const NO_BACK_SWIPE_ROUTES: ReadonlySet<string> = new Set<RouteName>(['Permission', 'VideoPlayer']);
+
 /** Modal stacks: no headers, transparent cards over the previous screen on a dark backdrop. */
 export function modalStackOptions(firstRoute: string) {
   return ({ route }: { route: { name: string } }): StackNavigationOptions => ({
@@ -15,7 +18,7 @@ export function modalStackOptions(firstRoute: string) {
     presentation: 'transparentModal',
     cardOverlayEnabled: false,
     cardStyle: { backgroundColor: route.name === firstRoute ? '#ffffff' : 'rgba(0,0,0,0.7)' },
-    gestureEnabled: route.name !== 'Permission',
+    gestureEnabled: !NO_BACK_SWIPE_ROUTES.has(route.name),
     ...handleCustomTransition(route.name),
   });
 }

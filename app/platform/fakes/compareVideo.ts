@@ -1,8 +1,16 @@
 import type { CompareVideoModule, CompressedVideo, VideoGifPicture, VideoStillPicture } from '../compareVideo.types';
+import { dataAddress, encodeGif } from '../support/videoPictures';
 import { fakeOf } from './fakeOf';
 
-/** A 1 × 1 GIF: the server publishes it like any picture. */
-const TINY_GIF = 'data:image/gif;base64,R0lGODlhAQABAIAAAP///wAAACH5BAEAAAAALAAAAAABAAEAAAICRAEAOw==';
+/** A small GIF of one colour: real pictures, which the server publishes like any other. */
+function aGif(red: number, green: number, blue: number): string {
+  const pixels = new Uint8ClampedArray(4 * 4 * 4);
+  for (let at = 0; at < pixels.length; at += 4) pixels.set([red, green, blue, 255], at);
+  return dataAddress('image/gif', encodeGif([pixels], 4, 4));
+}
+
+/** What each operation makes, told apart by colour. */
+export const FAKE_PICTURES = { animated: aGif(200, 40, 40), blurred: aGif(40, 200, 40), still: aGif(40, 40, 200) };
 
 export interface VideoCall {
   operation: 'getThumbnailVideoGif' | 'getThumbnailVideo' | 'Compare';
@@ -37,12 +45,12 @@ export const CompareVideo = fakeOf<CompareVideoModule>()({
   ): Promise<VideoGifPicture> {
     CompareVideo.calls.push({ operation: 'getThumbnailVideoGif', uri, second, blurred });
     CompareVideo.settle('getThumbnailVideoGif');
-    return { image: TINY_GIF, ...CompareVideo.video };
+    return { image: blurred ? FAKE_PICTURES.blurred : FAKE_PICTURES.animated, ...CompareVideo.video };
   },
   async getThumbnailVideo(uri: string, second: number): Promise<VideoStillPicture> {
     CompareVideo.calls.push({ operation: 'getThumbnailVideo', uri, second });
     CompareVideo.settle('getThumbnailVideo');
-    return { image: TINY_GIF };
+    return { image: FAKE_PICTURES.still };
   },
   async Compare(uri: string): Promise<CompressedVideo> {
     CompareVideo.calls.push({ operation: 'Compare', uri });

@@ -1,0 +1,34 @@
+import { StatusBar } from 'expo-status-bar';
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
+import type { ScreenProps } from '../../foundation/navigation';
+import { icons } from '../../ui/icons';
+
+/** A video full screen with the player's own controls; the status bar hidden, the close button goes back. */
+export function VideoPlayerScreen({ navigation, route }: ScreenProps<'VideoPlayer'>) {
+  const player = useVideoPlayer(route.params.uri, (created) => {
+    created.play();
+  });
+  return (
+    <View style={styles.screen}>
+      <StatusBar hidden />
+      <VideoView player={player} style={styles.video} nativeControls contentFit="contain" testID="video-player" />
+      <Pressable
+        onPress={() => navigation.goBack()}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="닫기"
+        style={styles.close}
+      >
+        <Image source={icons.closeWhite} style={styles.closeIcon} />
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#000000' },
+  video: { flex: 1 },
+  close: { position: 'absolute', top: 20, left: 16, padding: 8 },
+  closeIcon: { width: 22, height: 22 },
+});

@@ -1,0 +1,82 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { screenWidth } from '../../foundation/format';
+import { icons } from '../../ui/icons';
+import { PlayIcon } from './PlayIcon';
+
+const SLOT_SIZE = Math.floor(screenWidth / 2 - 43);
+
+export interface VideoSlotProps {
+  /** the first picture of the picked video; none while the slot is empty */
+  picture: string | null;
+  onPick: () => void;
+  onPlay: () => void;
+  onDelete: () => void;
+}
+
+/** Empty: a plus that opens the picker. With a video: its picture under a play sign, and a delete button. */
+export function VideoSlot({ picture, onPick, onPlay, onDelete }: VideoSlotProps) {
+  return (
+    <View style={styles.cell}>
+      <Pressable
+        onPress={picture ? onPlay : onPick}
+        accessibilityRole="button"
+        accessibilityLabel={picture ? '동영상 재생' : '동영상 추가'}
+        testID="video-slot"
+        style={styles.slot}
+      >
+        {picture ? (
+          <>
+            <Image
+              source={{ uri: picture }}
+              style={StyleSheet.absoluteFill}
+              contentFit="contain"
+              testID="video-picture"
+            />
+            <PlayIcon />
+          </>
+        ) : (
+          <Image source={icons.plus} style={styles.plus} />
+        )}
+      </Pressable>
+      {picture ? (
+        <Pressable
+          onPress={onDelete}
+          hitSlop={6}
+          accessibilityRole="button"
+          accessibilityLabel="동영상 삭제"
+          testID="video-delete"
+          style={styles.delete}
+        >
+          <Image source={icons.closeWhite} style={styles.deleteIcon} />
+        </Pressable>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  cell: { alignSelf: 'center', marginTop: 24 },
+  slot: {
+    width: SLOT_SIZE,
+    height: SLOT_SIZE,
+    borderRadius: 10,
+    overflow: 'hidden',
+    backgroundColor: '#eeeeee',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  plus: { width: 60, height: 60 },
+  delete: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    width: 24,
+    height: 24,
+    borderRadius: 12,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  deleteIcon: { width: 12, height: 12 },
+});
