@@ -12,7 +12,9 @@
  *   npm run bench -- chat      paid sending: one commit, one and 20 senders, send to seen across processes, opening rooms
  *   npm run bench -- chat-browser  a man's text reaching a woman's open room, scrolling a room of 1,000 messages
  *   npm run bench -- reliability  paid sending through three server crashes, then an audit of messages and points
+ *   npm run bench -- albums    album lists on 100,000 albums; a nine-photo album's uploads beside one upload
  */
+import { benchAlbums } from './albums';
 import { benchServer, benchSigning } from './backend';
 import { benchChatReliability } from './chatReliability';
 import { benchChat } from './chat';
@@ -35,6 +37,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   chat: benchChat,
   'chat-browser': benchChatRoomBrowser,
   reliability: benchChatReliability,
+  albums: benchAlbums,
 };
 /** Sections run only when asked for by name. */
 const ON_REQUEST: Record<string, () => Promise<void>> = { profile: benchWebProfile };

@@ -1,4 +1,6 @@
 /** `npm start` and `npm run server` land here: settings, database, demo world, then one port for everything. */
+// first: it sizes the thread pool before anything uses it
+import './uploads/threadPool';
 import { accountIdsWith } from './accountIds';
 import { buildServer } from './buildServer';
 import { openDatabase } from './db/database';
