@@ -1,6 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { NETWORK_FAILURE_TOAST } from '../../foundation/api';
 import type { AccountInfo } from '../../foundation/contract';
 import { dialogs } from '../../platform/fakes/dialogs';
+import { toast } from '../../platform/fakes/toast';
 import { RootStore } from '../../state/RootStore';
 import { changeAutoHello, SWITCH_REFUSED } from '../../state/settingSwitches';
 import { StoreProvider } from '../../state/StoreContext';
@@ -54,13 +56,14 @@ describe('the automatic greeting', () => {
     expect(backend.account(woman)?.autoHello).toBe(false);
   });
 
-  test('without an answer the switch stays off', async () => {
+  test('without an answer the switch stays off, and the member is told', async () => {
     const woman = backend.aMember({ man: false });
     await openFeatures(woman);
     fakeServer.noAnswerTo('changeAutoHelloState');
     fireEvent.press(screen.getByText('자동 인사말 보내기'));
     await answered();
     expect(greetingOn()).toBe(false);
+    expect(toast.shown.map((shown) => shown.text)).toContain(NETWORK_FAILURE_TOAST);
   });
 
   test('a flag the server did not take is not reported as switched: the old one stays, and the member is told', async () => {
