@@ -251,6 +251,11 @@ describe('when a step fails', () => {
     await confirmName(nameModalParams(navigation), '김노을', store);
     expect(toast.shown).toContainEqual({ text: NETWORK_FAILURE_TOAST, duration: 'short' });
     expect(screen.getByText('50% 추가 혜택이 적용됐어요')).toBeTruthy();
+    // the name typed is kept for the next try, past the window of a repeated tap
+    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    pressPackage('5,900원');
+    const offered = (navigation.navigate as jest.Mock).mock.calls.filter(([route]) => route === 'MootongNameModal');
+    expect((offered.at(-1)?.[1] as MootongNameModalParams).name).toBe('김노을');
   });
 
   test('no answer to the cancel ends the overlay and keeps the pending view', async () => {
