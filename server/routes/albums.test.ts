@@ -343,7 +343,7 @@ describe('publishing an album', () => {
     [3001, PRICE_REFUSED],
     [-500, PRICE_REFUSED],
     [150.5, expect.any(String)],
-  ])('at %sP: refused with %s', async (price, refusal) => {
+  ])('at %sP the refusal is %s (null: published)', async (price, refusal) => {
     const woman = aWoman();
     const answer = await addAlbum(woman, { pics: await photos(woman, 5), price });
     if (refusal === null) expect(answer.userAlbums).toHaveLength(1);
@@ -355,7 +355,7 @@ describe('publishing an album', () => {
     [5, null],
     [9, null],
     [10, TOO_MANY_PHOTOS],
-  ])('with %i photos: refused with %s', async (count, refusal) => {
+  ])('with %i photos the refusal is %s (null: published)', async (count, refusal) => {
     const woman = aWoman();
     const answer = await addAlbum(woman, { pics: await photos(woman, count), price: 500 });
     if (refusal === null) expect(answer.userAlbums?.[0].pics).toHaveLength(count);
@@ -421,7 +421,8 @@ describe("an album's price and its deletion are its owner's", () => {
     [100, null],
     [3000, null],
     [3001, PRICE_REFUSED],
-  ])('a new price of %iP: refused with %s', async (price, refusal) => {
+    [250.5, expect.any(String)],
+  ])('a new price of %sP: the refusal is %s (null: changed)', async (price, refusal) => {
     const woman = aWoman();
     const { albumId } = await aPhotoAlbum(woman, { price: 500 });
     const answer = await changePrice(woman, albumId, price);
