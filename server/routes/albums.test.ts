@@ -570,3 +570,35 @@ describe('recommended albums', () => {
     expect(answer).toEqual({ error: expect.any(String) });
   });
 });
+
+describe('points are conserved with albums', () => {
+  test('over openings, price changes and passing days, balances only move between members and the ledger explains each', async () => {
+    const men = [aMan(0), aMan(900), aMan(4000)];
+    const women = [aWoman(0), aWoman(300), aWoman(50)];
+    const everyone = [...men, ...women];
+    const startTotal = everyone.reduce((sum, member) => sum + member.point, 0);
+    const albums = await Promise.all(
+      women.map(async (woman) => ({ woman, ...(await aPhotoAlbum(woman, { price: 300 })) })),
+    );
+
+    let seed = 11;
+    const next = (below: number) => {
+      seed = (Math.imul(seed, 1103515245) + 12345) >>> 0;
+      return (seed >>> 16) % below;
+    };
+    for (let step = 0; step < 60; step += 1) {
+      const album = albums[next(albums.length)];
+      const action = next(4);
+      if (action === 0) await changePrice(album.woman, album.albumId, 100 + 50 * next(59));
+      else if (action === 1) server.clock.advance(next(48) * 60 * 60 * 1000);
+      else await openAlbum(men[next(men.length)], album.woman, album.albumId);
+    }
+
+    expect(ledgerRows(men[2]).length).toBeGreaterThan(1);
+    expect(everyone.reduce((sum, member) => sum + (pointOf(member) ?? 0), 0)).toBe(startTotal);
+    for (const member of everyone) {
+      expect(pointOf(member)).toBeGreaterThanOrEqual(0);
+      expect(pointOf(member)).toBe(member.point + ledgerSum(server.db, member.id));
+    }
+  });
+});
