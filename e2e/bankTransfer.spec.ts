@@ -1,6 +1,7 @@
 import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { auditDatabaseFile } from '../server/points/auditFile';
 import { readAccount } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
 
@@ -43,6 +44,7 @@ describe('buying points by bank transfer', () => {
     await shown(man, '무통장 입금').waitFor();
     await shown(man, '입금자명  김노을').waitFor();
     await shown(man, '데모은행 000-000000-00-000').waitFor();
+    await shown(man, '450P').waitFor();
     assert.equal(await shown(man, '5,900원').count(), 1);
     await shown(man, '계좌번호 복사하기').click();
     await shown(man, '계좌번호가 복사되었습니다.').waitFor();
@@ -60,5 +62,7 @@ describe('buying points by bank transfer', () => {
     await shown(man, '포인트 사용/적립 내역').click();
     await shown(man, '무통장 입금(+450)').waitFor();
     await man.context().close();
+    // the demo world's starting points and the purchase: every balance explained by its ledger
+    assert.deepEqual(auditDatabaseFile(server.databasePath).differences, []);
   });
 });

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
+import { auditDatabaseFile } from '../server/points/auditFile';
 import { readAccount } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
 
@@ -91,5 +92,7 @@ describe('free points in the browser', () => {
     await openPointHistory(page, server);
     await shown(page, `오늘의 선물(+${won?.change})`).waitFor();
     await page.context().close();
+    // the reward and the gift: every balance explained by its ledger, as the gift and reward records say
+    assert.deepEqual(auditDatabaseFile(server.databasePath).differences, []);
   });
 });

@@ -13,6 +13,7 @@ import type { Db } from './database';
 import { madeUpAbout, madeUpDetails, madeUpMember, madeUpNickName, pick } from './seedProfiles';
 import { pictureStock, picturesFromStock, seededRandom, seedPictures } from './seedPictures';
 import { koreanYear } from '../koreanTime';
+import { grantOpeningPoints } from '../points/openingPoints';
 import { recordSeededPictures } from '../uploads/seededUploads';
 
 export { findAccount } from './accounts';
@@ -210,7 +211,8 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
         phone: member.phone,
         man: member.man,
         nickName: member.nickName,
-        point: member.point,
+        // the points come in through the ledger below, so the point history and the audit explain them
+        point: 0,
         profile,
         badges: defaultBadges(),
         push: defaultPushKinds(),
@@ -220,6 +222,7 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
         lastLoginTime: now - member.lastLoginAgoMs,
         createdAt,
       });
+      grantOpeningPoints(db, member.id, member.point, createdAt);
       // the demo photos are their members' own, as if each had uploaded them
       recordSeededPictures(db, settings, member.id, profile.pics ?? [], now);
     }

@@ -4,6 +4,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { promisify } from 'node:util';
 import { CHAT_EARNED_TYPE } from '../chat/sendMessage';
+import { seedDemoWorld } from '../db/seed';
 import { statement } from '../db/statements';
 import { startTestServer, type TestServer } from '../testing/testServer';
 import { auditPoints } from './audit';
@@ -175,5 +176,16 @@ describe('the command', () => {
       code: 2,
       out: expect.stringContaining('cannot audit'),
     });
+  }, 30_000);
+});
+
+describe('the demo world', () => {
+  beforeEach(startServer);
+
+  test('a fresh server seeds is explained by starting points in the ledger', async () => {
+    await seedDemoWorld(server.db, server.settings, server.clock.now());
+    const audit = auditPoints(server.db);
+    expect(audit.differences).toEqual([]);
+    expect(audit.granted[OPENING_POINTS_TYPE]).toBe(audit.balanceTotal);
   }, 30_000);
 });
