@@ -181,12 +181,12 @@ async function main(): Promise<number> {
       member: string;
     }[];
     const payments = newTimed();
-    for (const { request, member } of pendingExchanges) {
+    for (const [index, { request, member }] of pendingExchanges.entries()) {
+      const woman = women.find((one) => one.id === member);
+      if (woman) confirming.push(timed(exchanges, () => callOffExchange(servers[index % 2], woman)));
       for (let attempt = 0; attempt < PAYMENTS_EACH; attempt += 1) {
         confirming.push(timed(payments, () => operator(servers[attempt % 2], 'POST', 'payExchange', { request })));
       }
-      const woman = women.find((one) => one.id === member);
-      if (woman) confirming.push(timed(exchanges, () => callOffExchange(servers[1], woman)));
     }
     started = performance.now();
     await Promise.all(confirming);
