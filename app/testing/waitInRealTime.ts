@@ -21,3 +21,15 @@ export async function waitInRealTime(check: () => void, { timeoutMs = 5000 } = {
     await act(() => new Promise<void>((resolve) => realImmediate(resolve)));
   }
 }
+
+/**
+ * Waits in real time until `done` holds, without entering `act`: for waits inside a transport or another
+ * step that runs while a test's own `act` is still open, where a nested `act` would overlap it.
+ */
+export async function untilInRealTime(done: () => boolean, { timeoutMs = 5000 } = {}): Promise<void> {
+  const started = process.hrtime.bigint();
+  while (!done()) {
+    if (elapsedMs(started) > timeoutMs) throw new Error('the awaited state did not come in time');
+    await new Promise<void>((resolve) => realImmediate(resolve));
+  }
+}

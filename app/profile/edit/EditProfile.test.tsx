@@ -11,7 +11,7 @@ import { startBackend, type Backend, type MemberFields } from '../../testing/bac
 import { aNavigation, lastOpened, type NavigationMock } from '../../testing/chatPictures';
 import { fakeServer } from '../../testing/fakeServer';
 import { channelJoined, LobbyChannel } from '../../testing/lobbyChannel';
-import { waitInRealTime } from '../../testing/waitInRealTime';
+import { untilInRealTime, waitInRealTime } from '../../testing/waitInRealTime';
 import { readProfile } from '../../../server/db/accountRecord';
 import { findAccountRow, saveProfile } from '../../../server/db/accounts';
 import { uploadedPictureUrl } from '../../../server/testing/pictures';
@@ -136,7 +136,8 @@ describe('photo slots', () => {
       const answer = await real(request);
       if (request.url.endsWith('/changeProfile')) {
         await backend.operator('reviewPhoto', { member: member._id, url: waiting?.url, pass: 1 });
-        await waitInRealTime(() => expect(within(slot(1)).queryByText('검수중')).toBeNull());
+        // the decision reaches her record live; read the record, since the press's own update is still open
+        await untilInRealTime(() => store.accountInfo?.profileInfo.pics[1]?.pass === 1);
       }
       return answer;
     });
@@ -147,8 +148,10 @@ describe('photo slots', () => {
     } finally {
       http.useTransport(real);
     }
-    expect(within(slot(1)).queryByText('검수중')).toBeNull();
-    expect(within(slot(2)).getByText('검수중')).toBeTruthy();
+    await waitInRealTime(() => {
+      expect(within(slot(1)).queryByText('검수중')).toBeNull();
+      expect(within(slot(2)).getByText('검수중')).toBeTruthy();
+    });
     expect(store.accountInfo?.profileInfo.pics.map((picture) => picture.pass)).toEqual([1, 1, 0]);
     expect(serverPics(member)?.map((picture) => picture.pass)).toEqual([1, 1, 0]);
   });
