@@ -15,6 +15,7 @@ import { pictureStock, picturesFromStock, seededRandom, seedPictures } from './s
 import { koreanYear } from '../koreanTime';
 import { grantOpeningPoints } from '../points/openingPoints';
 import { recordSeededPictures } from '../uploads/seededUploads';
+import { seedDemoAlbums } from './seedAlbums';
 
 export { findAccount } from './accounts';
 
@@ -227,5 +228,9 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
       recordSeededPictures(db, settings, member.id, profile.pics ?? [], now);
     }
   })();
+  // a few named women publish albums; the two ready accounts start without any
+  const albumOwners = members.filter((member) => !member.man && member.phone !== DEMO_WOMAN.phone);
+  const albumOwnerIds = albumOwners.map((member) => member.id);
+  await seedDemoAlbums(db, settings, albumOwnerIds, now);
   return members.length + crowd.length;
 }
