@@ -47,6 +47,7 @@ describe('an album video comes through the picture upload, known by its bytes', 
   test.each<[string, Buffer, number, string]>([
     ['a text file named as a video', Buffer.from('not a video at all, only words'), 415, '지원하지 않는 이미지입니다.'],
     ['a Matroska file that is not WebM', aWebm(20, 'matroska'), 415, '지원하지 않는 이미지입니다.'],
+    ['a HEIF photo, whose boxes look like a video', anMp4(null, 'heic'), 415, '지원하지 않는 이미지입니다.'],
     ['an MP4 that states no length', anMp4(null), 415, LENGTH_UNKNOWN],
     ['an MP4 of 8 seconds', anMp4(8), 422, LENGTH_REFUSED],
     ['a WebM of 11 minutes', aWebm(660), 422, LENGTH_REFUSED],

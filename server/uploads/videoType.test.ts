@@ -9,6 +9,8 @@ describe('what a video is, read from its bytes', () => {
     ['a WebM', aWebm(42.25), 'webm', 42.25],
     ['an MP4 without a movie header', anMp4(null), 'mp4', null],
     ['a Matroska file that is not WebM', aWebm(20, 'matroska'), null, null],
+    ['a HEIF photo', anMp4(null, 'heic'), null, null],
+    ['an AVIF photo', anMp4(null, 'avif'), null, null],
     ['a text file', Buffer.from('ftyp is only a word in this text, not a box'), null, null],
     ['a PNG', Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex'), null, null],
     ['nothing', Buffer.alloc(0), null, null],

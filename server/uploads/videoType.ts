@@ -11,8 +11,15 @@ const ascii = (data: Buffer, at: number, length: number): string =>
 
 const EBML_MAGIC = 0x1a45dfa3;
 
+/** Brands of the same box format that are still pictures (HEIF, AVIF): a photo, not a video without length. */
+const PICTURE_BRANDS = new Set(['heic', 'heix', 'heim', 'heis', 'mif1', 'msf1', 'avif', 'avis']);
+
 export function detectVideoKind(data: Buffer): VideoKind | null {
-  if (ascii(data, 4, 4) === 'ftyp') return ascii(data, 8, 4) === 'qt  ' ? 'quicktime' : 'mp4';
+  if (ascii(data, 4, 4) === 'ftyp') {
+    const brand = ascii(data, 8, 4);
+    if (PICTURE_BRANDS.has(brand)) return null;
+    return brand === 'qt  ' ? 'quicktime' : 'mp4';
+  }
   if (data.length >= 4 && data.readUInt32BE(0) === EBML_MAGIC) {
     // Matroska shares the magic; only its WebM profile is a browser's video
     return data.subarray(0, 64).includes('webm', 0, 'latin1') ? 'webm' : null;
