@@ -61,15 +61,22 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
   const slider = useRef<ImageSliderHandle>(null);
   // what to do once the viewer has closed: routes open over the screen, not under the viewer's layer
   const afterClose = useRef<(() => void) | null>(null);
+  // the slider ignores a close asked for while it is still opening: such a close waits for the opening
+  const settled = useRef(false);
   const [deleting, setDeleting] = useState(false);
   const allowTap = useTapGuard(TAP_INTERVAL_MS);
 
   const closeThen = (action: () => void) => {
     if (!allowTap()) return;
     afterClose.current = action;
-    slider.current?.close();
+    if (settled.current) slider.current?.close();
+  };
+  const onOpened = () => {
+    settled.current = true;
+    if (afterClose.current) slider.current?.close();
   };
   const onClosed = () => {
+    settled.current = false;
     const action = afterClose.current;
     afterClose.current = null;
     action?.();
@@ -99,6 +106,7 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
     <View>
       <ImageSlider
         ref={slider}
+        onOpen={onOpened}
         onClose={onClosed}
         zoomEnabled={photoAlbum}
         renderHeader={

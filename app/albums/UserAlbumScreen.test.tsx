@@ -308,16 +308,19 @@ describe('the full-screen viewer', () => {
     ).toEqual(['album-bar-current', 'album-bar', 'album-bar', 'album-bar', 'album-bar']);
   });
 
-  test('her heart closes the viewer and shows who viewed the album; his footer writes to her', async () => {
+  test('her heart closes the viewer (even one still opening) and shows who viewed the album; his footer writes to her', async () => {
     const woman = backend.aMember({ man: false, nickName: '노을녀' });
     const man = backend.aMember({ man: true, point: 2000 });
     const album = await aPhotoAlbum(backend, woman);
     await openedBy(backend, man, woman, album.albumId);
 
     const mine = await myAlbums(woman);
-    await openViewer();
+    // tapped while the viewer is still opening
+    fireEvent.press(screen.getAllByTestId('slider-item')[0]);
+    const heart = await screen.findByTestId('album-viewer-heart');
+    expect(screen.queryByTestId('slider-pager')).toBeNull();
     expect(screen.getByText('하트를 눌러 이 앨범을 조회한 친구를 확인해 보세요!')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('album-viewer-heart'));
+    fireEvent.press(heart);
     await waitFor(() => expect(lastCall(mine.navigation.push)).toEqual(['AlbumHistroy', { albumId: album.albumId }]));
     expect(screen.queryByTestId('slider-pager')).toBeNull();
 
