@@ -5,8 +5,8 @@ import { withWebmDuration } from './support/webmDuration';
 
 const STILL_MAX_SIDE = 1024;
 const STILL_QUALITY = 0.9;
-/** the compressed copy's bit rates: about 9 MB a minute */
-const VIDEO_BITS_PER_SECOND = 1_000_000;
+/** the compressed copy's bit rates: about 5 MB a minute, so ten minutes stay within the server's limit */
+const VIDEO_BITS_PER_SECOND = 600_000;
 const AUDIO_BITS_PER_SECOND = 64_000;
 const RECORDING_TYPES = ['video/webm;codecs=vp8,opus', 'video/webm;codecs=vp9,opus', 'video/webm'];
 
@@ -112,6 +112,14 @@ async function recordSmaller(uri: string): Promise<Blob | null> {
   return stated ? new Blob([stated], { type: 'video/webm' }) : null;
 }
 
+/** The recorded copy, or the original itself when the copy came out no smaller (a video of a low bit rate). */
+async function smallerOf(uri: string): Promise<string | null> {
+  const copy = await recordSmaller(uri);
+  if (!copy) return null;
+  if (copy.size >= (await fileSize(uri))) return uri;
+  return URL.createObjectURL(copy);
+}
+
 /** `<video>` and canvas for the pictures; the browser's media recorder for the smaller copy. */
 export const CompareVideo = {
   async getThumbnailVideoGif(uri, width, height, second, blurred): Promise<VideoGifPicture> {
@@ -138,8 +146,8 @@ export const CompareVideo = {
   },
   async Compare(uri): Promise<CompressedVideo> {
     try {
-      const smaller = await recordSmaller(uri);
-      return smaller ? { path: URL.createObjectURL(smaller) } : {};
+      const smaller = await smallerOf(uri);
+      return smaller ? { path: smaller } : {};
     } catch {
       return {};
     }
