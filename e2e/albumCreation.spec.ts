@@ -3,8 +3,11 @@ import { readFileSync } from 'node:fs';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
+import { build } from 'esbuild';
 import type { Browser, Page } from 'playwright-core';
+import sharp from 'sharp';
 import { withWebmDuration } from '../app/platform/support/webmDuration';
+import { detectVideoKind, videoDurationSeconds } from '../server/uploads/videoType';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
 
@@ -31,7 +34,10 @@ function storedAlbums(server: TestServer): StoredAlbum[] {
   }
 }
 
-/** Draws changing colours on a canvas for LENGTH_MS and records them with the browser's media recorder. */
+/**
+ * Draws changing colours (or, when NOISY, noise, which no coder can shrink much) on a canvas for LENGTH_MS
+ * and records them with the browser's media recorder.
+ */
 const RECORDING_SCRIPT = `(async () => {
   const canvas = document.createElement('canvas');
   canvas.width = 160;
@@ -40,8 +46,16 @@ const RECORDING_SCRIPT = `(async () => {
   const context = canvas.getContext('2d');
   let frame = 0;
   function draw() {
-    context.fillStyle = 'hsl(' + ((frame * 9) % 360) + ', 70%, 50%)';
-    context.fillRect(0, 0, 160, 120);
+    if (NOISY) {
+      const noise = context.createImageData(160, 120);
+      for (let at = 0; at < noise.data.length; at += 4) {
+        noise.data.set([Math.random() * 255, (frame * 9) % 255, Math.random() * 255, 255], at);
+      }
+      context.putImageData(noise, 0, 0);
+    } else {
+      context.fillStyle = 'hsl(' + ((frame * 9) % 360) + ', 70%, 50%)';
+      context.fillRect(0, 0, 160, 120);
+    }
     context.fillStyle = '#ffffff';
     context.fillText(String(frame), 70, 60);
     frame += 1;
@@ -66,11 +80,13 @@ const RECORDING_SCRIPT = `(async () => {
  * A short clip of changing colours recorded by the browser's own media recorder, with its length written
  * into the header as the app does after recording (a recorder states none).
  */
-async function recordClip(browser: Browser): Promise<Buffer> {
+async function recordClip(browser: Browser, lengthMs = CLIP_MS, noisy = false): Promise<Buffer> {
   const context = await browser.newContext();
   const page = await context.newPage();
   // plain text, so the test runner's compiler adds no helpers of its own to what runs in the page
-  const { bytes, ms } = (await page.evaluate(RECORDING_SCRIPT.replace('LENGTH_MS', String(CLIP_MS)))) as {
+  const { bytes, ms } = (await page.evaluate(
+    RECORDING_SCRIPT.replace('LENGTH_MS', String(lengthMs)).replace('NOISY', String(noisy)),
+  )) as {
     bytes: number[];
     ms: number;
   };
@@ -79,6 +95,16 @@ async function recordClip(browser: Browser): Promise<Buffer> {
   assert.ok(stated, 'the recording takes its length');
   return Buffer.from(stated);
 }
+
+/** The facility's three pictures of the page's `clip` at its second 2, and its smaller copy's bytes. */
+const FACILITY_SCRIPT = `(async () => {
+  const animated = await CompareVideo.getThumbnailVideoGif(clip, 200, 200, 2, false);
+  const blurred = await CompareVideo.getThumbnailVideoGif(clip, 200, 200, 2, true);
+  const still = await CompareVideo.getThumbnailVideo(clip, 2);
+  const smaller = await CompareVideo.Compare(clip);
+  const compressed = smaller.path ? Array.from(new Uint8Array(await (await fetch(smaller.path)).arrayBuffer())) : null;
+  return { animated: animated.image, blurred: blurred.image, still: still.image, size: animated.size, compressed };
+})()`;
 
 /** Her own album screen, from my page. */
 async function openOwnAlbums(page: Page): Promise<void> {
@@ -183,5 +209,52 @@ describe('publishing albums', () => {
     assert.ok(videoAlbum.video_url, 'the video album has its video');
     assert.equal((JSON.parse(videoAlbum.pics) as string[]).length, 3);
     await page.context().close();
+  });
+
+  test("the browser's video facility makes the pictures of a clip and a smaller copy that the server takes", async () => {
+    const clip = await recordClip(world.browser(), 4000, true);
+    const bundled = await build({
+      stdin: {
+        contents:
+          "import { CompareVideo } from './app/platform/compareVideo.web'; Object.assign(window, { CompareVideo });",
+        resolveDir: path.resolve(__dirname, '..'),
+        loader: 'ts',
+      },
+      bundle: true,
+      write: false,
+      format: 'iife',
+      logLevel: 'silent',
+    });
+    const context = await world.browser().newContext();
+    const page = await context.newPage();
+    await page.addScriptTag({ content: bundled.outputFiles[0].text });
+    await page.evaluate(
+      (bytes) => Object.assign(window, { clip: URL.createObjectURL(new Blob([new Uint8Array(bytes)])) }),
+      Array.from(clip),
+    );
+    const made = (await page.evaluate(FACILITY_SCRIPT)) as {
+      animated: string;
+      blurred: string;
+      still: string;
+      size: number;
+      compressed: number[] | null;
+    };
+    await context.close();
+
+    const picture = (address: string) => Buffer.from(address.replace(/^data:[^,]*;base64,/, ''), 'base64');
+    for (const animated of [made.animated, made.blurred]) {
+      const metadata = await sharp(picture(animated), { animated: true }).metadata();
+      assert.deepEqual([metadata.format, metadata.width, metadata.pageHeight, metadata.pages], ['gif', 200, 200, 5]);
+    }
+    assert.notEqual(made.blurred, made.animated);
+    assert.equal((await sharp(picture(made.still)).metadata()).format, 'jpeg');
+    assert.equal(made.size, clip.length);
+
+    assert.ok(made.compressed, 'the browser made a copy');
+    const copy = Buffer.from(made.compressed);
+    assert.ok(copy.length < clip.length, `the copy (${copy.length}) is smaller than the clip (${clip.length})`);
+    assert.equal(detectVideoKind(copy), 'webm');
+    const seconds = videoDurationSeconds(copy, 'webm');
+    assert.ok(seconds !== null && Math.abs(seconds - 4) < 0.5, `the copy states its length (${seconds})`);
   });
 });
