@@ -39,7 +39,7 @@ export const AddVideoAlbumScreen = observer(function AddVideoAlbumScreen({ navig
   };
 
   const pick = () => {
-    if (!allowPick()) return;
+    if (!allowPick() || busy.current) return;
     // the picker opens straight from the tap: a browser opens its file chooser only then
     const choosing = chooseVideo();
     void exclusively(async () => {
