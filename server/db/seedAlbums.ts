@@ -4,17 +4,8 @@
  * published the way a member publishes (her own uploads, the blurred copies made for locked viewers), a few
  * hours apart so the lists have an order.
  */
-import { randomBytes } from 'node:crypto';
-import sharp from 'sharp';
 import type { Picture } from '../../app/foundation/contract';
 import { publishAlbum } from '../albums/albumPublishing';
-import {
-  PROFILE_FOLDER,
-  profilePictureUrl,
-  THUMBNAIL_FOLDER,
-  thumbnailOf,
-  writeGeneratedPicture,
-} from '../images/imageStore';
 import { koreanDay } from '../koreanTime';
 import type { Settings } from '../settings';
 import { recordSeededPictures } from '../uploads/seededUploads';
@@ -23,7 +14,7 @@ import { newVideoName, videoUrlOf, writeVideo } from '../uploads/videoStore';
 import type { AccountRow } from './accountRecord';
 import { findAccountRow } from './accounts';
 import type { Db } from './database';
-import { seededRandom, seedPictures } from './seedPictures';
+import { seededRandom, seedPictures, storeDrawnPicture } from './seedPictures';
 import { SEED_VIDEO_WEBM_BASE64 } from './seedVideoClip';
 
 const HOUR = 60 * 60 * 1000;
@@ -53,15 +44,7 @@ function clipStillSvg(share: number): string {
 
 async function clipStills(settings: Settings): Promise<Picture[]> {
   const pictures: Picture[] = [];
-  for (const share of [0.5, 0.5, 0.55]) {
-    const data = await sharp(Buffer.from(clipStillSvg(share)))
-      .jpeg({ quality: 85 })
-      .toBuffer();
-    const name = `${randomBytes(16).toString('hex')}.jpg`;
-    await writeGeneratedPicture(settings, PROFILE_FOLDER, name, data);
-    await writeGeneratedPicture(settings, THUMBNAIL_FOLDER, name, await thumbnailOf(data, 'jpeg'));
-    pictures.push({ url: profilePictureUrl(settings, name), pass: 1 });
-  }
+  for (const share of [0.5, 0.5, 0.55]) pictures.push(await storeDrawnPicture(settings, clipStillSvg(share)));
   return pictures;
 }
 

@@ -71,16 +71,17 @@ function portraitSvg(random: () => number): string {
 /** Draws and stores `count` pictures; the first is the member's main picture, as on any profile. */
 export async function seedPictures(settings: Settings, count: number, random: () => number): Promise<Picture[]> {
   const pictures: Picture[] = [];
-  for (let index = 0; index < count; index += 1) {
-    const data = await sharp(Buffer.from(portraitSvg(random)))
-      .jpeg({ quality: 85 })
-      .toBuffer();
-    const name = `${randomBytes(16).toString('hex')}.jpg`;
-    await writeGeneratedPicture(settings, PROFILE_FOLDER, name, data);
-    await writeGeneratedPicture(settings, THUMBNAIL_FOLDER, name, await thumbnailOf(data, 'jpeg'));
-    pictures.push({ url: profilePictureUrl(settings, name), pass: 1 });
-  }
+  for (let index = 0; index < count; index += 1) pictures.push(await storeDrawnPicture(settings, portraitSvg(random)));
   return pictures;
+}
+
+/** Stores one drawn picture as an approved profile picture with its thumbnail. */
+export async function storeDrawnPicture(settings: Settings, svg: string): Promise<Picture> {
+  const data = await sharp(Buffer.from(svg)).jpeg({ quality: 85 }).toBuffer();
+  const name = `${randomBytes(16).toString('hex')}.jpg`;
+  await writeGeneratedPicture(settings, PROFILE_FOLDER, name, data);
+  await writeGeneratedPicture(settings, THUMBNAIL_FOLDER, name, await thumbnailOf(data, 'jpeg'));
+  return { url: profilePictureUrl(settings, name), pass: 1 };
 }
 
 /** Pictures drawn once and stored again under each member's own names: hundreds of members start fast. */
