@@ -82,8 +82,9 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
     action?.();
   };
 
+  // The settings sheet, the price prompt, their notices and toasts are drawn by the app under the viewer's
+  // full-screen layer, so the viewer gives way first; the album stays in the grid until the server deletes it.
   const openSettings = async () => {
-    if (!allowTap()) return;
     const setting = await pickAlbumSetting();
     if (setting === 'price') await askNewPrice(store, album._id);
     else if (setting === 'delete') setDeleting(true);
@@ -93,11 +94,10 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
     const outcome = await deleteAlbum(albumId);
     setDeleting(false);
     if (!outcome.ok) {
-      // the album stays, and so does the viewer; no answer at all has shown the network notice already
+      // the album stays; no answer at all has shown the network notice already
       if (outcome.error) dialogs.alert('알림', outcome.error);
       return;
     }
-    slider.current?.close();
     toast.show(ALBUM_DELETED, 'long');
   };
 
@@ -136,7 +136,7 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
           <ViewerFooter
             album={album}
             mine={mine}
-            onSettings={() => void openSettings()}
+            onSettings={() => closeThen(() => void openSettings())}
             onMessage={() => closeThen(() => navigation.push('ChatRoom', { id: album.id, nickName: album.nickName }))}
           />
         )}

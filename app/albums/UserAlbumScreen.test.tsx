@@ -359,6 +359,8 @@ describe('album settings', () => {
         { kind: 'pick', title: '', items: [{ label: '앨범 포인트 변경' }, { label: '앨범 삭제' }] },
       ]),
     );
+    // the viewer has given way to the sheet, which would otherwise lie under it
+    expect(screen.queryByTestId('slider-pager')).toBeNull();
     await act(async () => dialogs.answer(entry === '앨범 포인트 변경' ? 'price' : 'delete'));
     return { ...signedIn, album, woman };
   }
@@ -391,22 +393,21 @@ describe('album settings', () => {
     expect(screen.getByText(DELETE_QUESTION)).toBeTruthy();
     fireEvent.press(screen.getByTestId('basic-modal-native-close'));
     expect(screen.queryByTestId('album-delete-overlay')).toBeNull();
-    expect(screen.getByTestId('slider-pager')).toBeTruthy();
+    expect(screen.getByTestId('album-cell')).toBeTruthy();
   });
 
-  test('a confirmed deletion closes the viewer and says so only once the server has deleted the album', async () => {
+  test('a confirmed deletion says so only once the server has deleted the album', async () => {
     const { album } = await settingsOfMyAlbum('앨범 삭제');
     fireEvent.press(screen.getByText('확인'));
     await waitFor(() => expect(toast.shown).toEqual([{ text: ALBUM_DELETED, duration: 'long' }]));
     expect(backend.server.db.prepare('SELECT id FROM albums WHERE id = ?').get(album.albumId)).toBeUndefined();
-    expect(screen.queryByTestId('slider-pager')).toBeNull();
     expect(screen.getByTestId('user-album-empty')).toBeTruthy();
   });
 
   test.each([
     { failure: 'no answer', shown: 'toast' },
     { failure: 'a refusal', shown: 'alert' },
-  ])('a deletion that meets $failure keeps the album and the viewer', async ({ failure }) => {
+  ])('a deletion that meets $failure keeps the album and says nothing of a deletion', async ({ failure }) => {
     const { album, woman, store } = await settingsOfMyAlbum('앨범 삭제');
     if (failure === 'no answer') fakeServer.noAnswerTo('deleteSecretAlbum');
     // deleted meanwhile from another phone: the server no longer has it to delete
@@ -417,7 +418,7 @@ describe('album settings', () => {
     expect(toast.shown.map((shown) => shown.text)).not.toContain(ALBUM_DELETED);
     if (failure === 'no answer') expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_FAILURE_TOAST]);
     else expect(dialogs.openDialogs()).toMatchObject([{ kind: 'alert', title: '알림' }]);
-    expect(screen.getByTestId('slider-pager')).toBeTruthy();
+    expect(screen.getByTestId('album-cell')).toBeTruthy();
     expect(store.userAlbums.get(woman._id)).toHaveLength(1);
     expect(store.loading).toBe(false);
   });
