@@ -2,6 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { NETWORK_FAILURE_TOAST } from '../foundation/api';
 import { PURCHASED_ALBUMS_KEY, type AccountInfo } from '../foundation/contract';
 import type { BasicModalNewParams, BasicModalParams, RouteParams } from '../foundation/navigation';
+import { appControl } from '../platform/fakes/appControl';
 import { dialogs } from '../platform/fakes/dialogs';
 import { toast } from '../platform/fakes/toast';
 import { startBackend, type Backend } from '../testing/backend';
@@ -388,12 +389,17 @@ describe('album settings', () => {
     }
   });
 
-  test('deletion asks first, and the close button keeps the album', async () => {
+  test.each([
+    { way: 'the close button', hide: () => fireEvent.press(screen.getByTestId('basic-modal-native-close')) },
+    { way: 'the back key', hide: () => expect(appControl.pressBack()).toBe(true) },
+  ])('deletion asks first, and $way hides the question and keeps the album', async ({ hide }) => {
     await settingsOfMyAlbum('앨범 삭제');
     expect(screen.getByText(DELETE_QUESTION)).toBeTruthy();
-    fireEvent.press(screen.getByTestId('basic-modal-native-close'));
-    expect(screen.queryByTestId('album-delete-overlay')).toBeNull();
+    hide();
+    await waitFor(() => expect(screen.queryByTestId('album-delete-overlay')).toBeNull());
     expect(screen.getByTestId('album-cell')).toBeTruthy();
+    // the key is the screen's again once the question is gone
+    expect(appControl.pressBack()).toBe(false);
   });
 
   test('a confirmed deletion says so only once the server has deleted the album', async () => {

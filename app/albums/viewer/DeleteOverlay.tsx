@@ -1,6 +1,7 @@
 import { useEffect, useRef } from 'react';
 import { Animated, Modal, Pressable, StyleSheet } from 'react-native';
 import { colors } from '../../foundation/colors';
+import { appControl } from '../../platform/appControl';
 import { BasicModalNative } from '../../ui/BasicModalNative';
 
 export const DELETE_QUESTION = '삭제한 앨범은 더 이상 노출되지 않습니다.\n정말로 삭제하시겠습니까?';
@@ -19,17 +20,39 @@ export function DeleteOverlay({ albumId, onConfirm, onHide }: DeleteOverlayProps
   useEffect(() => {
     Animated.timing(opacity, { toValue: 1, duration: FADE_MS, useNativeDriver: false }).start();
   }, [opacity]);
+  const hiding = useRef(false);
+  const fadeOut = () => {
+    if (hiding.current) return;
+    hiding.current = true;
+    Animated.timing(opacity, { toValue: 0, duration: FADE_MS, useNativeDriver: false }).start(() => onHide());
+  };
+  // the back key hides the question only; the screen under it stays
+  const latestFadeOut = useRef(fadeOut);
+  latestFadeOut.current = fadeOut;
+  useEffect(
+    () =>
+      appControl.onBackPress(() => {
+        latestFadeOut.current();
+        return true;
+      }),
+    [],
+  );
 
   return (
-    <Modal transparent visible onRequestClose={onHide} animationType="none">
+    <Modal transparent visible onRequestClose={fadeOut} animationType="none">
       <Animated.View style={[styles.backdrop, { opacity }]} testID="album-delete-overlay">
-        <Pressable style={StyleSheet.absoluteFill} onPress={onHide} accessibilityLabel="닫기" testID="overlay-beside" />
+        <Pressable
+          style={StyleSheet.absoluteFill}
+          onPress={fadeOut}
+          accessibilityLabel="닫기"
+          testID="overlay-beside"
+        />
         <BasicModalNative
           title="알림"
           content={DELETE_QUESTION}
           value={albumId}
           onConfirm={(value) => value !== undefined && onConfirm(value)}
-          onBackButtonPress={onHide}
+          onBackButtonPress={fadeOut}
         />
       </Animated.View>
     </Modal>
