@@ -31,18 +31,21 @@ export async function loadUserAlbums(store: RootStore, source: AlbumListSource):
 export async function openSecretAlbum(
   store: RootStore,
   navigation: AppNavigation,
-  album: Pick<AlbumRecord, '_id' | 'id'>,
+  album: Pick<AlbumRecord, '_id' | 'id' | 'price'>,
 ): Promise<void> {
   const account = store.accountInfo;
   if (!account) return;
   const answer = await post(
     'openSecretAlbum',
-    { myId: account._id, uid: account.uid, userId: album.id, albumId: album._id },
+    // the price the prompt showed: one she set since then is not charged without his yes
+    { myId: account._id, uid: account.uid, userId: album.id, albumId: album._id, price: album.price },
     { showLoading: true },
   );
   if (isFailure(answer)) return;
   if (answer.error !== undefined) {
     navigation.navigate('BasicModal', { title: '알림', content: answer.error, noOk: true });
+    // a refusal may come from a price or an album that changed meanwhile: the tiles show them as they are now
+    void loadUserAlbums(store, { ownerId: album.id });
     return;
   }
   if (answer.userAlbums) store.setUserAlbums(album.id, answer.userAlbums);

@@ -10,7 +10,12 @@ import { statement } from '../db/statements';
 import { ALBUM_EARNED_TYPE, ALBUM_OPENED_TYPE, FREE_AGAIN_MS } from './albumRules';
 import { findAlbum } from './albumStore';
 
-export type AlbumOpening = { kind: 'open'; charged: boolean } | { kind: 'short' } | { kind: 'gone' };
+export type AlbumOpening =
+  | { kind: 'open'; charged: boolean }
+  | { kind: 'short' }
+  | { kind: 'gone' }
+  /** the price is no longer the one the member agreed to: nothing is charged */
+  | { kind: 'repriced' };
 
 /** The owner's account went away between reading and paying: nothing is charged. */
 class OwnerGone extends Error {}
@@ -19,7 +24,14 @@ interface OpeningRow {
   opened_at: number;
 }
 
-export function openAlbum(db: Db, albumId: string, viewer: AccountRow, owner: AccountRow, now: number): AlbumOpening {
+export function openAlbum(
+  db: Db,
+  albumId: string,
+  viewer: AccountRow,
+  owner: AccountRow,
+  now: number,
+  agreedPrice?: number,
+): AlbumOpening {
   const open = db.transaction((): AlbumOpening => {
     // read again inside the transaction: the price may have changed, or the album gone, since the request began
     const album = findAlbum(db, albumId);
@@ -29,6 +41,8 @@ export function openAlbum(db: Db, albumId: string, viewer: AccountRow, owner: Ac
       viewer.id,
     ) as OpeningRow | undefined;
     if (opening && now - opening.opened_at < FREE_AGAIN_MS) return { kind: 'open', charged: false };
+    // he said yes to the price his prompt showed; one she set since then needs his yes again
+    if (agreedPrice !== undefined && agreedPrice !== album.price) return { kind: 'repriced' };
     const paid = changeBalance(db, {
       accountId: viewer.id,
       type: ALBUM_OPENED_TYPE,

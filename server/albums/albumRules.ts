@@ -25,6 +25,7 @@ export const WOMEN_ONLY = '비밀앨범은 여성회원만 등록할 수 있습�
 export const TOO_MANY_ALBUMS = `비밀앨범은 ${MAX_ALBUMS_PER_MEMBER}개까지 등록할 수 있습니다.`;
 export const NOT_READY = '앨범을 등록하지 못했습니다. 다시 시도해주세요.';
 export const NO_SUCH_ALBUM = '삭제되었거나 찾을 수 없는 앨범입니다.';
+export const PRICE_CHANGED = '앨범 가격이 변경되었습니다. 바뀐 가격을 확인해주세요.';
 
 export const isAlbumPrice = (price: number): boolean =>
   Number.isInteger(price) && price >= ALBUM_PRICE.min && price <= ALBUM_PRICE.max;

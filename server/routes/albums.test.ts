@@ -6,6 +6,7 @@ import {
   FREE_AGAIN_MS,
   NO_SUCH_ALBUM,
   NOT_OWN_UPLOADS,
+  PRICE_CHANGED,
   PRICE_REFUSED,
   TOO_FEW_PHOTOS,
   TOO_MANY_PHOTOS,
@@ -194,6 +195,27 @@ describe('opening an album pays its owner', () => {
     });
     expect([pointOf(man), pointOf(woman)]).toEqual([200, 800]);
     expect((await viewers(woman, album.albumId)).items).toHaveLength(2);
+  });
+
+  test('charges only the price his prompt showed: one she set since then is refused, and asked again it is paid', async () => {
+    const [man, woman] = [aMan(1000), aWoman()];
+    const album = await aPhotoAlbum(woman, { price: 300 });
+    await changePrice(woman, album.albumId, 600);
+    const agreed = (price: number) =>
+      server.call<OpenAnswer>(
+        'openSecretAlbum',
+        { myId: man.id, uid: man.uid, userId: woman.id, albumId: album.albumId, price },
+        { loginKey: man.uid },
+      );
+
+    expect(await agreed(300)).toEqual({ error: PRICE_CHANGED });
+    expect([pointOf(man), pointOf(woman), ledgerRows(man)]).toEqual([1000, 0, []]);
+    expect(recordIn(await agreed(600), album.albumId)).toMatchObject({ open: true, price: 600 });
+    expect([pointOf(man), pointOf(woman)]).toEqual([400, 600]);
+    // inside the free window nothing is charged, so no price is asked about
+    await changePrice(woman, album.albumId, 900);
+    expect(recordIn(await agreed(600), album.albumId)).toMatchObject({ open: true });
+    expect(pointOf(man)).toBe(400);
   });
 
   test('the purchase list holds his bought albums, newest purchase first, whoever owns them', async () => {

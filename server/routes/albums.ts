@@ -4,7 +4,7 @@ import { sameFamily } from '../accountIds';
 import { albumRecordsFor } from '../albums/albumRecords';
 import { openAlbum } from '../albums/albumOpening';
 import { publishAlbum } from '../albums/albumPublishing';
-import { isAlbumPrice, NO_SUCH_ALBUM, PRICE_REFUSED } from '../albums/albumRules';
+import { isAlbumPrice, NO_SUCH_ALBUM, PRICE_CHANGED, PRICE_REFUSED } from '../albums/albumRules';
 import {
   albumsOf,
   deleteAlbum,
@@ -48,7 +48,13 @@ const getUserAlbums = defineEndpoint('getUserAlbums', {
 const openSecretAlbum = defineEndpoint('openSecretAlbum', {
   login: 'required',
   owners: ['myId', 'uid'],
-  request: fields({ myId: accountIdText, uid: text(200), userId: accountIdText, albumId: albumIdText }),
+  request: fields({
+    myId: accountIdText,
+    uid: text(200),
+    userId: accountIdText,
+    albumId: albumIdText,
+    price: optional(integer),
+  }),
   handle: ({ context, body }) => {
     const { db } = context;
     const viewer = findAccountRowByUid(db, body.uid);
@@ -60,9 +66,10 @@ const openSecretAlbum = defineEndpoint('openSecretAlbum', {
     }
     // her own albums, from any account of her phone, are open to her already: nobody pays herself
     if (!sameFamily(album.owner_id, viewer.id)) {
-      const outcome = openAlbum(db, album.id, viewer, owner, context.now());
+      const outcome = openAlbum(db, album.id, viewer, owner, context.now(), body.price);
       if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
       if (outcome.kind === 'gone') return { error: NO_SUCH_ALBUM };
+      if (outcome.kind === 'repriced') return { error: PRICE_CHANGED };
       if (outcome.charged) {
         refreshMoneyOf(context, viewer.id);
         refreshMoneyOf(context, owner.id);

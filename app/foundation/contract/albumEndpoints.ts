@@ -10,7 +10,8 @@ export interface AlbumEndpoints {
     answer: Answer<{ userAlbums: AlbumRecord[] }>;
   };
   openSecretAlbum: {
-    request: { myId: string; uid: string; userId: string; albumId: string };
+    /** `price`: the price the member agreed to; when the album costs otherwise now, nothing is charged */
+    request: { myId: string; uid: string; userId: string; albumId: string; price?: number };
     /** the owner's list, now showing the album open, and my bought albums */
     answer: Answer<{ userAlbums: AlbumRecord[]; purchaseAlbums: AlbumRecord[] }>;
   };
