@@ -21,6 +21,7 @@ import { memberSockets } from '../testing/memberSockets';
 import { upload, uploadedPictureUrl } from '../testing/pictures';
 import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 import { anMp4 } from '../testing/videos';
+import { koreanTimeText } from '../koreanTime';
 import { SHORT_OF_POINTS } from './chat';
 
 let server: TestServer;
@@ -511,8 +512,8 @@ describe('who viewed an album', () => {
 
     const { items } = await viewers(woman, albumId);
     expect(items.map(({ id, nickName, time }) => ({ id, nickName, time }))).toEqual([
-      { id: second.id, nickName: second.nick_name, time: new Date(server.clock.now()).toISOString() },
-      { id: first.id, nickName: first.nick_name, time: new Date(server.clock.now() - 60_000).toISOString() },
+      { id: second.id, nickName: second.nick_name, time: koreanTimeText(server.clock.now()) },
+      { id: first.id, nickName: first.nick_name, time: koreanTimeText(server.clock.now() - 60_000) },
     ]);
     expect(new Set(items.map((item) => item._id)).size).toBe(2);
     for (const outsider of [first, aWoman()]) {

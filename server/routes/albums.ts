@@ -20,6 +20,7 @@ import { toAccountInfo } from '../db/accountRecord';
 import { findAccountRow, findAccountRowByUid } from '../db/accounts';
 import { statement } from '../db/statements';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
+import { koreanTimeText } from '../koreanTime';
 import { fields, flag, integer, list, oneOf, optional, text } from '../http/parseRequest';
 import { pageFromQuery } from '../paging';
 import { accountIdText } from './accountRequests';
@@ -165,7 +166,7 @@ const viewAlbumList = defineEndpoint('viewAlbumList', {
           _id: String(row.id),
           id: row.viewer_id,
           nickName: row.nick_name,
-          time: new Date(row.viewed_at).toISOString(),
+          time: koreanTimeText(row.viewed_at),
         })),
       body.pageToken,
     );
