@@ -194,7 +194,7 @@ describe('secret albums', () => {
     await shown(her, '앨범 포인트 변경').click();
     await shown(her, '포인트 설정').waitFor();
     await her.getByRole('textbox').filter({ visible: true }).fill('800');
-    await her.getByRole('button', { name: '확인', exact: true }).filter({ visible: true }).click();
+    await her.getByRole('button', { name: '변경', exact: true }).filter({ visible: true }).click();
     await shown(her, '앨범 가격이 변경되었습니다.').waitFor();
     await shown(her, '800P').waitFor();
 

@@ -377,7 +377,7 @@ describe('album settings', () => {
   ])('a price entry of "$typed" sends $sent', async ({ typed, sent }) => {
     const { album } = await settingsOfMyAlbum('앨범 포인트 변경');
     expect(dialogs.openDialogs()).toMatchObject([
-      { kind: 'prompt', title: '포인트 설정', message: '바꿀 앨범의 가격을 설정해주세요' },
+      { kind: 'prompt', title: '포인트 설정', message: '바꿀 앨범의 가격을 설정해주세요', confirmButton: '변경' },
     ]);
     await act(async () => dialogs.answer(typed));
     if (sent === null) {

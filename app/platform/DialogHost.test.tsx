@@ -93,4 +93,16 @@ describe('picker and prompt', () => {
     fireEvent.press(screen.getByRole('button', { name: '취소' }));
     await expect(typed).resolves.toBeNull();
   });
+
+  test("a prompt's positive button carries the caller's label and answers the typed text", async () => {
+    render(<DialogHost />);
+    let typed: Promise<string | null> = Promise.resolve(null);
+    act(() => {
+      typed = dialogQueue.prompt('포인트 설정', undefined, '0', '변경');
+    });
+    expect(screen.queryByRole('button', { name: '확인' })).toBeNull();
+    fireEvent.changeText(screen.getByPlaceholderText('0'), '800');
+    fireEvent.press(screen.getByRole('button', { name: '변경' }));
+    await expect(typed).resolves.toBe('800');
+  });
 });

@@ -130,7 +130,7 @@ function PromptBox({ dialog }: { dialog: PromptDialog }) {
       />
       <View style={styles.buttonRow}>
         <DialogButton text="취소" tone="cancel" onPress={() => dialogQueue.answer(dialog.id, null)} />
-        <DialogButton text="확인" onPress={confirm} />
+        <DialogButton text={dialog.confirmButton ?? '확인'} onPress={confirm} />
       </View>
     </View>
   );

@@ -4,7 +4,7 @@ import type { AlertButton, PickerItem } from './dialogs.types';
 export type OpenDialog =
   | { kind: 'alert'; id: number; title: string; message?: string; buttons: AlertButton[]; cancelable: boolean }
   | { kind: 'pick'; id: number; title: string; items: PickerItem[] }
-  | { kind: 'prompt'; id: number; title: string; message?: string; placeholder?: string };
+  | { kind: 'prompt'; id: number; title: string; message?: string; placeholder?: string; confirmButton?: string };
 
 type Answer = (value: string | null) => void;
 
@@ -57,10 +57,10 @@ export function createDialogQueue() {
       enqueue({ kind: 'pick', id, title, items });
       return answered;
     },
-    prompt(title: string, message?: string, placeholder?: string): Promise<string | null> {
+    prompt(title: string, message?: string, placeholder?: string, confirmButton?: string): Promise<string | null> {
       const id = nextId++;
       const answered = waitForAnswer(id);
-      enqueue({ kind: 'prompt', id, title, message, placeholder });
+      enqueue({ kind: 'prompt', id, title, message, placeholder, confirmButton });
       return answered;
     },
     /** A button of an alert: closes it, then runs the button's handler. A second press does nothing. */

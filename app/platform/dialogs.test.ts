@@ -31,3 +31,17 @@ describe('alert buttons', () => {
     expect(shownInBrowser(buttons)).toEqual(expected);
   });
 });
+
+describe('numeric prompt', () => {
+  test.each([
+    ['on Android', androidDialogs],
+    ['in the browser', browserDialogs],
+  ])('%s it shows the placeholder and the positive label the caller gives', (_where, variant) => {
+    void variant.promptNumber('포인트 설정', '바꿀 앨범의 가격을 설정해주세요', {
+      placeholder: '0',
+      confirmButton: '변경',
+    });
+    expect(dialogQueue.current).toMatchObject({ kind: 'prompt', placeholder: '0', confirmButton: '변경' });
+    dialogQueue.clear();
+  });
+});

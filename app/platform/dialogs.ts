@@ -1,7 +1,7 @@
 import { Alert } from 'react-native';
 import { alertButtonsOrDefault } from './alertButtons';
 import { dialogQueue } from './dialogQueue';
-import type { AlertButton, Dialogs, PickerItem } from './dialogs.types';
+import type { AlertButton, Dialogs, PickerItem, PromptOptions } from './dialogs.types';
 
 /** Alerts are the system's own; pickers and numeric prompts are drawn by our DialogHost. */
 export const dialogs = {
@@ -17,7 +17,7 @@ export const dialogs = {
   pick(title: string, items: PickerItem[]): Promise<string | null> {
     return dialogQueue.pick(title, items);
   },
-  promptNumber(title: string, message?: string, placeholder?: string): Promise<string | null> {
-    return dialogQueue.prompt(title, message, placeholder);
+  promptNumber(title: string, message?: string, options?: PromptOptions): Promise<string | null> {
+    return dialogQueue.prompt(title, message, options?.placeholder, options?.confirmButton);
   },
 } satisfies Dialogs;

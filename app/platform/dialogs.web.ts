@@ -1,6 +1,6 @@
 import { alertButtonsOrDefault } from './alertButtons';
 import { dialogQueue } from './dialogQueue';
-import type { AlertButton, Dialogs, PickerItem } from './dialogs.types';
+import type { AlertButton, Dialogs, PickerItem, PromptOptions } from './dialogs.types';
 
 /** The browser has no native dialogs of this kind: every one is drawn by our DialogHost. */
 export const dialogs = {
@@ -10,7 +10,7 @@ export const dialogs = {
   pick(title: string, items: PickerItem[]): Promise<string | null> {
     return dialogQueue.pick(title, items);
   },
-  promptNumber(title: string, message?: string, placeholder?: string): Promise<string | null> {
-    return dialogQueue.prompt(title, message, placeholder);
+  promptNumber(title: string, message?: string, options?: PromptOptions): Promise<string | null> {
+    return dialogQueue.prompt(title, message, options?.placeholder, options?.confirmButton);
   },
 } satisfies Dialogs;

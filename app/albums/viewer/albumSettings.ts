@@ -22,7 +22,7 @@ export async function pickAlbumSetting(): Promise<AlbumSetting | null> {
 
 /** Asks for the new price and sends it when it lies within the bounds. */
 export async function askNewPrice(store: RootStore, albumId: string): Promise<void> {
-  const typed = await dialogs.promptNumber('포인트 설정', '바꿀 앨범의 가격을 설정해주세요');
+  const typed = await dialogs.promptNumber('포인트 설정', '바꿀 앨범의 가격을 설정해주세요', { confirmButton: '변경' });
   if (typed === null) return;
   const price = readAlbumPrice(typed);
   if (price === null) {

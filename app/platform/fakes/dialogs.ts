@@ -1,4 +1,4 @@
-import type { AlertButton, Dialogs, PickerItem } from '../dialogs.types';
+import type { AlertButton, Dialogs, PickerItem, PromptOptions } from '../dialogs.types';
 import { fakeOf } from './fakeOf';
 
 export interface ShownDialog {
@@ -9,6 +9,8 @@ export interface ShownDialog {
   items?: PickerItem[];
   cancelable?: boolean;
   placeholder?: string;
+  /** a prompt's positive button, when the caller labels it */
+  confirmButton?: string;
 }
 
 // Dialogs still open, and how a picker or prompt is answered.
@@ -35,8 +37,8 @@ export const dialogs = fakeOf<Dialogs>()({
   pick(title: string, items: PickerItem[]): Promise<string | null> {
     return ask({ kind: 'pick', title, items });
   },
-  promptNumber(title: string, message?: string, placeholder?: string): Promise<string | null> {
-    return ask({ kind: 'prompt', title, message, placeholder });
+  promptNumber(title: string, message?: string, options?: PromptOptions): Promise<string | null> {
+    return ask({ kind: 'prompt', title, message, ...options });
   },
   /**
    * Presses the button with this text on the newest open alert that has it (an alert without buttons has
