@@ -144,8 +144,19 @@ describe('secret albums', () => {
       return box !== undefined && Math.abs(box.left) < 2;
     });
     assert.ok((await pages.count()) >= 2);
-    await visible(man, 'album-viewer-header').getByLabel('뒤로').click();
+    // the header marks the second picture as the current one
+    await man.waitForFunction(() => {
+      const bars = document.querySelectorAll('[data-testid="album-bar"], [data-testid="album-bar-current"]');
+      return bars[1]?.getAttribute('data-testid') === 'album-bar-current';
+    });
+    // Escape closes the viewer only: her albums stay on screen
+    await man.keyboard.press('Escape');
     await man.getByTestId('album-viewer-header').waitFor({ state: 'detached' });
+    // a screen popped by the same key press would be sliding away by now
+    await man.waitForTimeout(400);
+    const owner = await visible(man, 'album-owner').boundingBox();
+    assert.ok(owner !== null && owner.x >= 0 && owner.x < 200);
+    await visible(man, 'album-cell').filter({ hasText: '5/9' }).waitFor();
 
     // later, again: open without paying
     await man.getByLabel('뒤로').filter({ visible: true }).last().click();

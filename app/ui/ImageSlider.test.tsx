@@ -1,8 +1,10 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { createRef } from 'react';
-import { Text } from 'react-native';
+import { Dimensions, Text } from 'react-native';
+import { appControl } from '../platform/appControl';
+import { appControl as fakeAppControl } from '../platform/fakes/appControl';
 import { ImageSlider, type ImageSliderHandle } from './ImageSlider';
-import { dragCloses, isFrameVisible, pageAt } from './sliderMath';
+import { dragCloses, isFrameVisible, pageAt, restingPage } from './sliderMath';
 
 function renderSlider(props: Partial<Parameters<typeof ImageSlider>[0]> = {}) {
   const calls: string[] = [];
@@ -63,6 +65,55 @@ describe('the image slider', () => {
     await waitFor(() => expect(calls[calls.length - 1]).toBe('closed'));
   });
 
+  test('the shown index follows the pager as it scrolls, settling only once it rests on a page', async () => {
+    const { calls, ref } = renderSlider({ renderHeader: (index) => <Text>{`머리 ${index}`}</Text> });
+    act(() => ref.current?.open(0));
+    await waitFor(() => expect(calls).toContain('opened'));
+    const { width: pageWidth, height } = Dimensions.get('window');
+    const scrollTo = (x: number) =>
+      fireEvent(screen.getByTestId('slider-pager'), 'scroll', {
+        nativeEvent: {
+          contentOffset: { x, y: 0 },
+          layoutMeasurement: { width: pageWidth, height },
+          contentSize: { width: pageWidth * 3, height },
+        },
+      });
+
+    // half way between the first and the second page: still the first
+    scrollTo(pageWidth * 0.6);
+    expect(calls).toEqual(['index 0', 'opened']);
+    scrollTo(pageWidth);
+    expect(calls).toEqual(['index 0', 'opened', 'index 1']);
+    expect(screen.getByText('머리 1')).toBeTruthy();
+    // a swipe that ends where it began changes nothing; going back is told once
+    scrollTo(pageWidth * 1.4);
+    scrollTo(pageWidth);
+    scrollTo(0);
+    expect(calls).toEqual(['index 0', 'opened', 'index 1', 'index 0']);
+  });
+
+  test('the back key closes only the open slider; the screen under it keeps the key once it is closed', async () => {
+    const screenBacks: string[] = [];
+    appControl.onBackPress(() => {
+      screenBacks.push('screen');
+      return true;
+    });
+    const { calls, ref } = renderSlider();
+    act(() => ref.current?.open(1));
+    await waitFor(() => expect(calls).toContain('opened'));
+
+    act(() => {
+      fakeAppControl.pressBack();
+    });
+    await waitFor(() => expect(calls[calls.length - 1]).toBe('closed'));
+    expect(screenBacks).toEqual([]);
+
+    act(() => {
+      fakeAppControl.pressBack();
+    });
+    expect(screenBacks).toEqual(['screen']);
+  });
+
   test('opening again while it is open, or an index outside the row, does nothing', async () => {
     const { calls, ref } = renderSlider();
     act(() => ref.current?.open(5));
@@ -95,5 +146,16 @@ describe('slider geometry', () => {
     expect(pageAt(790, 400, 3)).toBe(2);
     expect(pageAt(5000, 400, 3)).toBe(2);
     expect(pageAt(-10, 400, 3)).toBe(0);
+  });
+
+  test.each([
+    [400, 1],
+    [400.6, 1],
+    [0, 0],
+    [200, null],
+    [395, null],
+    [800, 2],
+  ])('a scroll offset of %d rests on page %p', (offset, page) => {
+    expect(restingPage(offset, 400, 3)).toBe(page);
   });
 });

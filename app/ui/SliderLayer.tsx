@@ -1,4 +1,4 @@
-import { useMemo, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import {
   Animated,
   FlatList,
@@ -12,9 +12,10 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
 } from 'react-native';
+import { appControl } from '../platform/appControl';
 import { icons } from './icons';
 import { SliderZoom } from './SliderZoom';
-import { dragCloses, pageAt, type Frame } from './sliderMath';
+import { dragCloses, pageAt, restingPage, type Frame } from './sliderMath';
 
 export interface SliderLayerProps {
   count: number;
@@ -47,6 +48,17 @@ export function SliderLayer(props: SliderLayerProps) {
   const dragY = useRef(new Animated.Value(0)).current;
   const latest = useRef({ zoomed, onClose });
   latest.current = { zoomed, onClose };
+
+  // The back key closes the layer only. On the phone the layer's own window takes the key; in the browser
+  // Escape (or the back button) reaches the app's handlers too, and the screen under the layer must stay.
+  useEffect(
+    () =>
+      appControl.onBackPress(() => {
+        latest.current.onClose();
+        return true;
+      }),
+    [],
+  );
 
   const drag = useMemo(
     () =>
@@ -84,8 +96,14 @@ export function SliderLayer(props: SliderLayerProps) {
       </SliderZoom>
     </View>
   );
+  // The phone reports the end of a swipe; the browser only scrolls, so a page counts as shown once the
+  // pager rests on it.
   const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
     onShownChange(pageAt(event.nativeEvent.contentOffset.x, target.width, count));
+  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
+    const page = restingPage(event.nativeEvent.contentOffset.x, target.width, count);
+    if (page !== null) onShownChange(page);
+  };
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
@@ -106,6 +124,8 @@ export function SliderLayer(props: SliderLayerProps) {
             initialNumToRender={count}
             getItemLayout={(_data, index) => ({ length: target.width, offset: target.width * index, index })}
             onMomentumScrollEnd={onScrollEnd}
+            onScroll={onScroll}
+            scrollEventThrottle={16}
             showsHorizontalScrollIndicator={false}
             testID="slider-pager"
           />

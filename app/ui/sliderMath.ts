@@ -32,3 +32,16 @@ export function pageAt(offsetX: number, pageWidth: number, count: number): numbe
   if (pageWidth <= 0 || count <= 0) return 0;
   return Math.min(count - 1, Math.max(0, Math.round(offsetX / pageWidth)));
 }
+
+/** How far (in points) a scroll offset may lie from a page's start and still count as resting on it. */
+const REST_TOLERANCE = 1;
+
+/**
+ * The page a horizontal scroll offset rests on, or null while it lies between two pages. The browser reports
+ * no end of a swipe, only scroll offsets; the last of them rests on the page the pager has snapped to.
+ */
+export function restingPage(offsetX: number, pageWidth: number, count: number): number | null {
+  if (pageWidth <= 0 || count <= 0) return null;
+  const page = pageAt(offsetX, pageWidth, count);
+  return Math.abs(offsetX - page * pageWidth) <= REST_TOLERANCE ? page : null;
+}
