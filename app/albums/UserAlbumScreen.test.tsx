@@ -392,6 +392,7 @@ describe('album settings', () => {
   test.each([
     { way: 'the close button', hide: () => fireEvent.press(screen.getByTestId('basic-modal-native-close')) },
     { way: 'the back key', hide: () => expect(appControl.pressBack()).toBe(true) },
+    { way: 'a tap beside the box', hide: () => fireEvent.press(screen.getByTestId('overlay-beside')) },
   ])('deletion asks first, and $way hides the question and keeps the album', async ({ hide }) => {
     await settingsOfMyAlbum('앨범 삭제');
     expect(screen.getByText(DELETE_QUESTION)).toBeTruthy();
@@ -400,6 +401,16 @@ describe('album settings', () => {
     expect(screen.getByTestId('album-cell')).toBeTruthy();
     // the key is the screen's again once the question is gone
     expect(appControl.pressBack()).toBe(false);
+  });
+
+  test('a tap on the question itself keeps it', async () => {
+    await settingsOfMyAlbum('앨범 삭제');
+    fireEvent.press(screen.getByText(DELETE_QUESTION));
+    fireEvent.press(screen.getByText('알림'));
+    await act(async () => {
+      await new Promise((resolve) => setTimeout(resolve, 300));
+    });
+    expect(screen.getByTestId('album-delete-overlay')).toBeTruthy();
   });
 
   test('a confirmed deletion says so only once the server has deleted the album', async () => {

@@ -24,7 +24,10 @@ const CONFIRM_GRADIENT = ['#ff5f5f', '#a056fe'] as const;
 const CLOSE_SIZE = 77;
 const CLOSE_GREY = '#3a3b40';
 
-/** A notice drawn inside a screen's own overlay (not a route); it never closes itself. */
+/**
+ * A notice drawn inside a screen's own overlay (not a route); it never closes itself. Only the box and the
+ * buttons take touches: a tap beside them reaches the overlay under it, which may hide itself.
+ */
 export function BasicModalNative<V>({
   title,
   content,
@@ -37,8 +40,8 @@ export function BasicModalNative<V>({
   onBackButtonPress,
 }: BasicModalNativeProps<V>) {
   return (
-    <View style={styles.layer}>
-      <View style={styles.spacer} />
+    <View style={styles.layer} pointerEvents="box-none">
+      <View style={styles.spacer} pointerEvents="none" />
       <View style={styles.box}>
         <Text style={styles.title}>{title}</Text>
         {content || highLight || content2 ? (
@@ -57,7 +60,7 @@ export function BasicModalNative<V>({
           style={styles.confirm}
         />
       )}
-      <View style={styles.below}>
+      <View style={styles.below} pointerEvents="box-none">
         <Pressable
           onPress={onBackButtonPress}
           accessibilityRole="button"
