@@ -1,4 +1,4 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import {
   FlatList,
   Image,
@@ -10,6 +10,7 @@ import {
   useWindowDimensions,
   type ListRenderItem,
 } from 'react-native';
+import { appControl } from '../platform/appControl';
 import { icons } from './icons';
 import { ZoomablePicture } from './ZoomablePicture';
 
@@ -25,6 +26,18 @@ export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryPr
   const { width, height } = useWindowDimensions();
   const [zoomed, setZoomed] = useState(false);
   const total = uris.length;
+  // The back key closes the gallery only. On the phone its own window takes the key; in the browser Escape
+  // (or the back button) reaches the app's handlers too, and the screen under it must stay.
+  const latestClose = useRef(onClose);
+  latestClose.current = onClose;
+  useEffect(
+    () =>
+      appControl.onBackPress(() => {
+        latestClose.current();
+        return true;
+      }),
+    [],
+  );
 
   const renderItem: ListRenderItem<string> = useCallback(
     ({ item, index }) => (
