@@ -1,14 +1,19 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
+import { useEffect } from 'react';
 import { Image, Pressable, StyleSheet, View } from 'react-native';
 import type { ScreenProps } from '../../foundation/navigation';
 import { icons } from '../../ui/icons';
 
 /** A video full screen with the player's own controls; the status bar hidden, the close button goes back. */
 export function VideoPlayerScreen({ navigation, route }: ScreenProps<'VideoPlayer'>) {
-  const player = useVideoPlayer(route.params.uri, (created) => {
-    created.play();
-  });
+  const player = useVideoPlayer(route.params.uri);
+  // Started once the view is mounted: in the browser the player only drives the <video> elements it has
+  // been given, and there is none yet while the player is being set up. The view's own effect hands its
+  // element over before this one runs.
+  useEffect(() => {
+    player.play();
+  }, [player]);
   return (
     <View style={styles.screen}>
       <StatusBar hidden />
