@@ -1,18 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
 import { useState } from 'react';
-import {
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-  type LayoutChangeEvent,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { ScrollView, StyleSheet, Text, View, type LayoutChangeEvent } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { MemberSummary } from '../foundation/contract';
 import { getBirthYearToAge } from '../foundation/helpers';
+import { usePagerIndex } from '../ui/usePagerIndex';
 import { withFadeIn } from '../ui/withFadeIn';
 
 interface Size {
@@ -31,15 +24,12 @@ const FadingPhoto = withFadeIn(function Photo({ uri, size }: { uri: string; size
  */
 export function TodayFriendCard({ member }: { member: MemberSummary }) {
   const [size, setSize] = useState<Size | null>(null);
-  const [page, setPage] = useState(0);
   const uris = (member.pics ?? []).map((picture) => picture.url);
+  const { page, scrollProps } = usePagerIndex(size?.width ?? 0, uris.length);
   // the pages are as large as the card, which is known only once it is laid out
   const onLayout = (event: LayoutChangeEvent) => {
     const { width, height } = event.nativeEvent.layout;
     setSize({ width, height });
-  };
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    if (size && size.width > 0) setPage(Math.round(event.nativeEvent.contentOffset.x / size.width));
   };
 
   return (
@@ -49,8 +39,9 @@ export function TodayFriendCard({ member }: { member: MemberSummary }) {
           horizontal
           pagingEnabled
           showsHorizontalScrollIndicator={false}
-          onMomentumScrollEnd={onScrollEnd}
+          {...scrollProps}
           style={StyleSheet.absoluteFill}
+          testID="today-friend-pager"
         >
           {uris.map((uri, index) => (
             <FadingPhoto key={`${index}:${uri}`} uri={uri} size={size} />
@@ -64,7 +55,12 @@ export function TodayFriendCard({ member }: { member: MemberSummary }) {
       {uris.length >= 2 ? (
         <View style={styles.dots} pointerEvents="none" testID="today-friend-dots">
           {uris.map((uri, index) => (
-            <View key={`${index}:${uri}`} style={[styles.dot, index === page ? null : styles.dimDot]} />
+            <View
+              key={`${index}:${uri}`}
+              style={[styles.dot, index === page ? null : styles.dimDot]}
+              accessibilityState={{ selected: index === page }}
+              testID="today-friend-dot"
+            />
           ))}
         </View>
       ) : null}

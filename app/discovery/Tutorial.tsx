@@ -1,20 +1,10 @@
-import { useRef, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { useRef } from 'react';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
 import { GradientButton } from '../ui/GradientButton';
 import { ShrinkToFitText } from '../ui/ShrinkToFitText';
-import { pageAt } from '../ui/sliderMath';
+import { usePagerIndex } from '../ui/usePagerIndex';
 import { introPictures } from './discoveryPictures';
 
 export const TUTORIAL_STEPS: readonly { title: string; subtitle: string }[] = [
@@ -29,7 +19,7 @@ const PAGES = TUTORIAL_STEPS.map((_, index) => index);
 /** Four steps that show a new member how the lists work and how points are earned and cashed. */
 export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
   const { width, height } = useWindowDimensions();
-  const [index, setIndex] = useState(0);
+  const { page: index, setPage: setIndex, scrollProps } = usePagerIndex(width, TUTORIAL_STEPS.length);
   const pager = useRef<FlatList<number>>(null);
   const step = TUTORIAL_STEPS[index];
 
@@ -40,9 +30,6 @@ export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
     }
     setIndex(index + 1);
     pager.current?.scrollToIndex({ index: index + 1, animated: false });
-  };
-  const onSwiped = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    setIndex(pageAt(event.nativeEvent.contentOffset.x, width, TUTORIAL_STEPS.length));
   };
 
   return (
@@ -66,7 +53,7 @@ export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
         showsHorizontalScrollIndicator={false}
         keyExtractor={String}
         getItemLayout={(_data, page) => ({ length: width, offset: width * page, index: page })}
-        onMomentumScrollEnd={onSwiped}
+        {...scrollProps}
         style={{ height: height / 2, flexGrow: 0 }}
         renderItem={() => (
           <View style={[styles.page, { width, height: height / 2 }]}>

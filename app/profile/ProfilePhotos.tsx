@@ -1,11 +1,11 @@
 import { Image } from 'expo-image';
 import { LinearGradient } from 'expo-linear-gradient';
-import { useState } from 'react';
-import { ScrollView, StyleSheet, View, type NativeScrollEvent, type NativeSyntheticEvent } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 import type { Picture } from '../foundation/contract';
 import { screenWidth } from '../foundation/format';
 import { DefaultImage } from '../ui/DefaultImage';
 import { ImageSlider } from '../ui/ImageSlider';
+import { usePagerIndex } from '../ui/usePagerIndex';
 
 /**
  * The member's photos as square, screen-wide pages; a tap opens them full screen in the slider, zoomable
@@ -13,17 +13,21 @@ import { ImageSlider } from '../ui/ImageSlider';
  * Without photos one placeholder page; with two or more, dots mark the page on screen.
  */
 export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
-  const [page, setPage] = useState(0);
   const uris = pics.map((picture) => picture.url);
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(Math.round(event.nativeEvent.contentOffset.x / screenWidth));
+  const { page, scrollProps } = usePagerIndex(screenWidth, uris.length);
 
   return (
     <View style={styles.frame}>
       {uris.length === 0 ? (
         <DefaultImage source={{ uri: '' }} style={styles.page} testID="profile-photo-placeholder" />
       ) : (
-        <ScrollView horizontal pagingEnabled showsHorizontalScrollIndicator={false} onMomentumScrollEnd={onScrollEnd}>
+        <ScrollView
+          horizontal
+          pagingEnabled
+          showsHorizontalScrollIndicator={false}
+          {...scrollProps}
+          testID="profile-photo-pager"
+        >
           <ImageSlider
             renderContent={(index) => (
               <Image source={{ uri: uris[index] }} style={styles.fullPage} contentFit="contain" />
@@ -53,7 +57,12 @@ export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
       {uris.length >= 2 ? (
         <View style={styles.dots} testID="profile-photo-dots">
           {uris.map((uri, index) => (
-            <View key={`${index}:${uri}`} style={[styles.dot, index === page ? styles.currentDot : null]} />
+            <View
+              key={`${index}:${uri}`}
+              style={[styles.dot, index === page ? styles.currentDot : null]}
+              accessibilityState={{ selected: index === page }}
+              testID="profile-photo-dot"
+            />
           ))}
         </View>
       ) : null}

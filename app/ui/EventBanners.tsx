@@ -1,21 +1,12 @@
 import { useEffect, useState } from 'react';
-import {
-  FlatList,
-  Image,
-  Pressable,
-  StyleSheet,
-  Text,
-  View,
-  useWindowDimensions,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
-} from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { AccountInfo, ServerInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { bannerPictures } from './bannerPictures';
 import { chooseBanners, countdownText, joinEventLeftMs, type BannerKey, type EventBanner } from './eventBanners';
 import { useTapGuard } from './tapGuard';
+import { usePagerIndex } from './usePagerIndex';
 
 const CARD_HEIGHT = 110;
 const SIDE_PADDING = 16;
@@ -63,19 +54,17 @@ function useJoinCountdown(eventTime: string | undefined): string | null {
 /** The point rewards that apply to the member now, as a pager of cards; nothing when none applies. */
 export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }: EventBannersProps) {
   const { width } = useWindowDimensions();
-  const [page, setPage] = useState(0);
+  const cardWidth = hasPadding ? width - SIDE_PADDING * 2 : width;
   const allowPress = useTapGuard(BANNER_PRESS_INTERVAL_MS);
   const countdown = useJoinCountdown(account?.profileInfo?.eventTime);
   // the countdown's tick redraws this, so a join event that ends takes its banner along
   const banners = chooseBanners(account, serverInfo, Date.now());
+  const { page, scrollProps } = usePagerIndex(cardWidth, banners.length);
   if (banners.length === 0) return null;
 
-  const cardWidth = hasPadding ? width - SIDE_PADDING * 2 : width;
   const onPress = (banner: EventBanner) => {
     if (allowPress()) onPressBanner(banner.key);
   };
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    setPage(Math.round(event.nativeEvent.contentOffset.x / cardWidth));
   const shown = Math.min(page, banners.length - 1);
 
   return (
@@ -86,7 +75,8 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
-        onMomentumScrollEnd={onScrollEnd}
+        {...scrollProps}
+        testID="event-banner-pager"
         getItemLayout={(_data, index) => ({ length: cardWidth, offset: cardWidth * index, index })}
         renderItem={({ item }) => (
           <Pressable
@@ -107,7 +97,7 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
           </Pressable>
         )}
       />
-      <Text style={styles.counter}>{`${shown + 1}/${banners.length}`}</Text>
+      <Text style={styles.counter} testID="event-banner-counter">{`${shown + 1}/${banners.length}`}</Text>
     </View>
   );
 }
