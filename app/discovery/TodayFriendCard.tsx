@@ -58,7 +58,7 @@ export function TodayFriendCard({ member }: { member: MemberSummary }) {
             <View
               key={`${index}:${uri}`}
               style={[styles.dot, index === page ? null : styles.dimDot]}
-              accessibilityState={{ selected: index === page }}
+              aria-selected={index === page}
               testID="today-friend-dot"
             />
           ))}

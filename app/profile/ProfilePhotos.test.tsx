@@ -5,7 +5,7 @@ import { ProfilePhotos } from './ProfilePhotos';
 const pics = ['a', 'b', 'c'].map((name) => ({ url: `https://pics.example/${name}.jpg`, pass: 1 }));
 
 const currentDot = () =>
-  screen.getAllByTestId('profile-photo-dot').findIndex((dot) => dot.props.accessibilityState?.selected === true);
+  screen.getAllByTestId('profile-photo-dot').findIndex((dot) => dot.props['aria-selected'] === true);
 
 describe('the profile photo dots', () => {
   test('follow the pager in the browser, which reports scroll offsets and no end of the swipe', () => {

@@ -60,7 +60,7 @@ export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
             <View
               key={`${index}:${uri}`}
               style={[styles.dot, index === page ? styles.currentDot : null]}
-              accessibilityState={{ selected: index === page }}
+              aria-selected={index === page}
               testID="profile-photo-dot"
             />
           ))}
