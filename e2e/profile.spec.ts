@@ -20,6 +20,27 @@ async function openLobby(page: Page, phone: string, server: Parameters<typeof re
   await page.getByTestId('home-page').waitFor();
 }
 
+/** A sideways swipe over a pager, as a trackpad gives it: the browser scrolls it and it snaps to the next page. */
+async function swipeToNextPage(page: Page, testId: string): Promise<void> {
+  const box = await page.getByTestId(testId).filter({ visible: true }).first().boundingBox();
+  assert.ok(box, `${testId} is on screen`);
+  await page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
+  await page.mouse.wheel(box.width, 0);
+}
+
+/** Which of the profile photo dots marks the photo on screen, as "false,true,false". */
+const photoDots = (page: Page) =>
+  page
+    .getByTestId('profile-photo-dot')
+    .filter({ visible: true })
+    .evaluateAll((dots) => dots.map((dot) => dot.getAttribute('aria-selected')).join());
+
+async function photoDotsBecome(page: Page, expected: string): Promise<void> {
+  for (const started = Date.now(); (await photoDots(page)) !== expected && Date.now() - started < 5000;)
+    await page.waitForTimeout(100);
+  assert.equal(await photoDots(page), expected);
+}
+
 describe('profiles', () => {
   const world = useServerAndBrowser();
 
@@ -29,11 +50,21 @@ describe('profiles', () => {
 
     const woman = await newPhonePage(world.browser(), world.server());
     await openLobby(woman, DEMO_WOMAN, world.server());
+    // her banners: the counter follows a swipe
+    const counter = woman.getByTestId('event-banner-counter').filter({ visible: true }).first();
+    await counter.waitFor();
+    assert.match(await counter.innerText(), /^1\/[2-9]$/);
+    await swipeToNextPage(woman, 'event-banner-pager');
+    await woman.getByTestId('event-banner-counter').filter({ visible: true, hasText: /^2\// }).first().waitFor();
     await woman.getByTestId('mode-탐색').click();
     const row = woman.getByTestId('friend-row').filter({ hasText: '노을남' }).first();
     await row.waitFor();
     await row.getByLabel('프로필 보기').click();
     await shown(woman, '연락 하기').waitFor();
+    // his three photos: the larger dot follows a swipe
+    await photoDotsBecome(woman, 'true,false,false');
+    await swipeToNextPage(woman, 'profile-photo-pager');
+    await photoDotsBecome(woman, 'false,true,false');
 
     await shown(man, VIEW_BANNER).waitFor();
     await man.getByTestId('looks-card').click();
