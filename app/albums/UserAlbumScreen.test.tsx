@@ -246,6 +246,20 @@ describe('the three modes', () => {
     await act(async () => dialogs.answer(chosen));
     expect(lastCall(navigation.navigate)).toEqual(route ? [route] : undefined);
   });
+
+  test('"앨범 추가" opens one picker at a time, and opens it again at once when she is back', async () => {
+    const woman = backend.aMember({ man: false });
+    const { navigation } = await myAlbums(woman);
+    fireEvent.press(screen.getByText('앨범 추가'));
+    fireEvent.press(screen.getByText('앨범 추가'));
+    expect(dialogs.openDialogs()).toHaveLength(1);
+    await act(async () => dialogs.answer('photo'));
+    expect(lastCall(navigation.navigate)).toEqual(['AddAlbum']);
+
+    // back from a creation screen that was quick: the very next tap opens the picker
+    fireEvent.press(screen.getByText('앨범 추가'));
+    expect(dialogs.openDialogs()).toMatchObject([{ kind: 'pick', title: '앨범 추가' }]);
+  });
 });
 
 describe('the profile gate', () => {

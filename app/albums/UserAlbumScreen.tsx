@@ -1,5 +1,5 @@
 import { observer } from 'mobx-react-lite';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { AlbumRecord } from '../foundation/contract';
@@ -64,12 +64,20 @@ export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, r
     navigation.navigate('Profile', { oppositeId: params.id });
   };
 
+  // One picker at a time. Not a timed guard: the member may come back from a creation screen and tap
+  // again well within any interval, and that tap must open the picker.
+  const choosingKind = useRef(false);
   const addAlbum = async () => {
-    if (!allowFooterTap()) return;
-    const kind = await dialogs.pick(ADD_ALBUM_BUTTON, [
-      { label: '사진 앨범', value: 'photo' },
-      { label: '동영상 앨범', value: 'video' },
-    ]);
+    if (choosingKind.current) return;
+    choosingKind.current = true;
+    const kind = await dialogs
+      .pick(ADD_ALBUM_BUTTON, [
+        { label: '사진 앨범', value: 'photo' },
+        { label: '동영상 앨범', value: 'video' },
+      ])
+      .finally(() => {
+        choosingKind.current = false;
+      });
     if (kind === 'photo') navigation.navigate('AddAlbum');
     else if (kind === 'video') navigation.navigate('AddVideoAlbum');
   };
