@@ -114,21 +114,18 @@ async function openOwnAlbums(page: Page): Promise<void> {
   await shown(page, '비밀앨범 관리').waitFor();
 }
 
-/**
- * "앨범 추가" and the kind in its picker. Right after a creation screen closes, the first tap on the button
- * sometimes opens no picker in the browser; as a member would, the test taps again.
- */
+/** "앨범 추가" and the kind in its picker: one tap opens the picker, even right after a creation screen closed. */
 async function addAlbumOfKind(page: Page, kind: '사진 앨범' | '동영상 앨범'): Promise<void> {
-  for (let attempt = 1; ; attempt += 1) {
-    await shown(page, '앨범 추가').click();
-    try {
-      await shown(page, kind).waitFor({ timeout: 3000 });
-      break;
-    } catch (error) {
-      if (attempt === 3) throw error;
-    }
-  }
+  await shown(page, '앨범 추가').click();
   await shown(page, kind).click();
+}
+
+/** The playing position of the visible <video>, or null while it is paused. */
+async function playingAt(page: Page): Promise<number | null> {
+  return page
+    .locator('video')
+    .filter({ visible: true })
+    .evaluate((video: HTMLVideoElement) => (video.paused ? null : video.currentTime));
 }
 
 /** Moves the price slider until its label reads `price`: the finger lands where that price sits. */
@@ -148,7 +145,7 @@ const albumCells = (page: Page) => page.getByTestId('album-cell').filter({ visib
 describe('publishing albums', () => {
   const world = useServerAndBrowser();
 
-  test('she publishes a photo album of five pictures at 500 and a video album, and sees both on her album screen', async () => {
+  test('she publishes a photo album of five pictures at 500 and a video album, sees both on her album screen and dismisses a deletion question by tapping beside it', async () => {
     const server = world.server();
     const clip = await recordClip(world.browser());
     const page = await newPhonePage(world.browser(), server);
@@ -195,6 +192,14 @@ describe('publishing albums', () => {
 
     await page.getByTestId('video-slot').filter({ visible: true }).click();
     await page.locator('video').filter({ visible: true }).waitFor();
+    // it starts by itself, nobody presses play
+    await page.waitForFunction(() =>
+      Array.from(document.querySelectorAll('video')).some((video) => !video.paused && video.currentTime > 0.2),
+    );
+    const first = await playingAt(page);
+    await page.waitForTimeout(700);
+    const later = await playingAt(page);
+    assert.ok(first !== null && later !== null && later > first, `the video plays on (${first} → ${later})`);
     await page.getByLabel('닫기').filter({ visible: true }).click();
     await shown(page, '동영상 앨범 추가').waitFor();
 
@@ -208,6 +213,18 @@ describe('publishing albums', () => {
     assert.equal(videoAlbum.price, 100);
     assert.ok(videoAlbum.video_url, 'the video album has its video');
     assert.equal((JSON.parse(videoAlbum.pics) as string[]).length, 3);
+
+    // the deletion question stays for a tap on its box and gives way to a tap beside it
+    await albumCells(page).filter({ hasText: '5/9' }).getByTestId('album-tile-picture').first().click();
+    await shown(page, '앨범 설정').click();
+    await shown(page, '앨범 삭제').click();
+    const question = shown(page, '삭제한 앨범은 더 이상 노출되지 않습니다.\n정말로 삭제하시겠습니까?');
+    await question.click();
+    await page.waitForTimeout(300);
+    assert.ok(await question.isVisible(), 'a tap on the box keeps the question');
+    await page.mouse.click(8, 8);
+    await page.getByTestId('album-delete-overlay').waitFor({ state: 'detached' });
+    assert.equal(storedAlbums(server).length, 2);
     await page.context().close();
   });
 
