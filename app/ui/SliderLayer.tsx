@@ -9,13 +9,12 @@ import {
   StyleSheet,
   View,
   type ListRenderItem,
-  type NativeScrollEvent,
-  type NativeSyntheticEvent,
 } from 'react-native';
 import { appControl } from '../platform/appControl';
 import { icons } from './icons';
 import { SliderZoom } from './SliderZoom';
-import { dragCloses, pageAt, restingPage, type Frame } from './sliderMath';
+import { dragCloses, type Frame } from './sliderMath';
+import { pagerScrollProps } from './usePagerIndex';
 
 export interface SliderLayerProps {
   count: number;
@@ -96,14 +95,6 @@ export function SliderLayer(props: SliderLayerProps) {
       </SliderZoom>
     </View>
   );
-  // The phone reports the end of a swipe; the browser only scrolls, so a page counts as shown once the
-  // pager rests on it.
-  const onScrollEnd = (event: NativeSyntheticEvent<NativeScrollEvent>) =>
-    onShownChange(pageAt(event.nativeEvent.contentOffset.x, target.width, count));
-  const onScroll = (event: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const page = restingPage(event.nativeEvent.contentOffset.x, target.width, count);
-    if (page !== null) onShownChange(page);
-  };
 
   return (
     <Modal visible transparent animationType="none" onRequestClose={onClose} statusBarTranslucent>
@@ -123,9 +114,7 @@ export function SliderLayer(props: SliderLayerProps) {
             initialScrollIndex={initialIndex}
             initialNumToRender={count}
             getItemLayout={(_data, index) => ({ length: target.width, offset: target.width * index, index })}
-            onMomentumScrollEnd={onScrollEnd}
-            onScroll={onScroll}
-            scrollEventThrottle={16}
+            {...pagerScrollProps(target.width, count, onShownChange)}
             showsHorizontalScrollIndicator={false}
             testID="slider-pager"
           />
