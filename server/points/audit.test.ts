@@ -46,6 +46,15 @@ describe('a tampered database', () => {
   const man = () => day.men[3];
   const woman = () => day.women[2];
   type Case = [what: string, tamper: () => void, subject: () => string, text: RegExp];
+  /** one of her message earnings goes from the ledger, and her balance is lowered to match */
+  const loseOneEarning = () => {
+    const row = statement(server.db, 'SELECT id, change FROM point_ledger WHERE account_id = ? AND type = ?').get(
+      woman().id,
+      CHAT_EARNED_TYPE,
+    ) as { id: number; change: number };
+    run('DELETE FROM point_ledger WHERE id = ?', row.id);
+    run('UPDATE accounts SET point = point - ? WHERE id = ?', row.change, woman().id);
+  };
   test.each<Case>([
     [
       'a balance raised by hand',
@@ -59,29 +68,10 @@ describe('a tampered database', () => {
       () => 'service',
       /differs by 7/,
     ],
-    [
-      'an earning lost, her balance lowered to match',
-      () => {
-        const row = statement(server.db, 'SELECT id, change FROM point_ledger WHERE account_id = ? AND type = ?').get(
-          woman().id,
-          CHAT_EARNED_TYPE,
-        ) as { id: number; change: number };
-        run('DELETE FROM point_ledger WHERE id = ?', row.id);
-        run('UPDATE accounts SET point = point - ? WHERE id = ?', row.change, woman().id);
-      },
-      () => 'paid messages',
-      /differs by 30/,
-    ],
+    ['an earning lost, her balance lowered to match', loseOneEarning, () => 'paid messages', /differs by 30/],
     [
       'the same, seen against the stored messages',
-      () => {
-        const row = statement(server.db, 'SELECT id, change FROM point_ledger WHERE account_id = ? AND type = ?').get(
-          woman().id,
-          CHAT_EARNED_TYPE,
-        ) as { id: number; change: number };
-        run('DELETE FROM point_ledger WHERE id = ?', row.id);
-        run('UPDATE accounts SET point = point - ? WHERE id = ?', row.change, woman().id);
-      },
+      loseOneEarning,
       () => woman().id,
       /points earned by messages: the records say \d+, the ledger \d+/,
     ],
