@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { screenWidth } from '../../foundation/format';
 import { icons } from '../../ui/icons';
+import { SlotDeleteButton } from '../SlotDeleteButton';
 import { ALBUM_SLOTS } from './albumSlots';
 
 const SLOT_SIZE = Math.floor((screenWidth - 86) / 3);
@@ -40,16 +41,12 @@ export function AlbumPictureSlots({ pictures, onPressSlot, onDelete }: AlbumPict
               )}
             </Pressable>
             {picture ? (
-              <Pressable
+              <SlotDeleteButton
                 onPress={() => onDelete(slot)}
-                hitSlop={6}
-                accessibilityRole="button"
                 accessibilityLabel={`사진 ${slot + 1} 삭제`}
                 testID={`album-slot-delete-${slot}`}
-                style={styles.delete}
-              >
-                <Image source={icons.closeWhite} style={styles.deleteIcon} />
-              </Pressable>
+                size={22}
+              />
             ) : null}
           </View>
         );
@@ -71,16 +68,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plus: { width: 45, height: 45 },
-  delete: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 22,
-    height: 22,
-    borderRadius: 11,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteIcon: { width: 12, height: 12 },
 });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { screenWidth } from '../../foundation/format';
 import { icons } from '../../ui/icons';
+import { SlotDeleteButton } from '../SlotDeleteButton';
 import { PlayIcon } from './PlayIcon';
 
 const SLOT_SIZE = Math.floor(screenWidth / 2 - 43);
@@ -40,16 +41,7 @@ export function VideoSlot({ picture, onPick, onPlay, onDelete }: VideoSlotProps)
         )}
       </Pressable>
       {picture ? (
-        <Pressable
-          onPress={onDelete}
-          hitSlop={6}
-          accessibilityRole="button"
-          accessibilityLabel="동영상 삭제"
-          testID="video-delete"
-          style={styles.delete}
-        >
-          <Image source={icons.closeWhite} style={styles.deleteIcon} />
-        </Pressable>
+        <SlotDeleteButton onPress={onDelete} accessibilityLabel="동영상 삭제" testID="video-delete" size={24} />
       ) : null}
     </View>
   );
@@ -67,16 +59,4 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   plus: { width: 60, height: 60 },
-  delete: {
-    position: 'absolute',
-    top: -6,
-    right: -6,
-    width: 24,
-    height: 24,
-    borderRadius: 12,
-    backgroundColor: '#000000',
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  deleteIcon: { width: 12, height: 12 },
 });

@@ -1,0 +1,39 @@
+import { Image } from 'expo-image';
+import { Pressable, StyleSheet } from 'react-native';
+import { icons } from '../ui/icons';
+
+export interface SlotDeleteButtonProps {
+  onPress: () => void;
+  accessibilityLabel: string;
+  testID: string;
+  /** across, in points */
+  size: number;
+}
+
+/** The small round black button with a close mark on the top right corner of a filled album slot. */
+export function SlotDeleteButton({ onPress, accessibilityLabel, testID, size }: SlotDeleteButtonProps) {
+  return (
+    <Pressable
+      onPress={onPress}
+      hitSlop={6}
+      accessibilityRole="button"
+      accessibilityLabel={accessibilityLabel}
+      testID={testID}
+      style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}
+    >
+      <Image source={icons.closeWhite} style={styles.icon} />
+    </Pressable>
+  );
+}
+
+const styles = StyleSheet.create({
+  button: {
+    position: 'absolute',
+    top: -6,
+    right: -6,
+    backgroundColor: '#000000',
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  icon: { width: 12, height: 12 },
+});
