@@ -5,50 +5,27 @@
  *   await openedBy(backend, man, woman, album.albumId);   // he pays her, as the app's opening would
  */
 import type { AccountInfo, AlbumRecord } from '../foundation/contract';
-import { upload, uploadedPictureUrl } from '../../server/testing/pictures';
-import { anMp4 } from '../../server/testing/videos';
+import {
+  type AlbumOwner,
+  aPhotoAlbum as publishedPhotoAlbum,
+  aVideoAlbum as publishedVideoAlbum,
+} from '../../server/testing/albums';
 import type { Backend } from './backend';
 
 type ListAnswer = { error?: string; userAlbums?: AlbumRecord[] };
 
-export interface PublishedAlbum {
-  albumId: string;
-  pics: string[];
-}
+const ownerOf = (account: AccountInfo): AlbumOwner => ({
+  id: account._id,
+  uid: account.uid,
+  nickName: account.profileInfo?.nickName ?? '',
+});
 
-async function publish(
-  backend: Backend,
-  owner: AccountInfo,
-  album: { pics: string[]; price: number; videoUrl?: string },
-) {
-  const answer = await backend.server.call<ListAnswer>(
-    'addSecretAlbum',
-    { _id: owner._id, nickName: owner.profileInfo?.nickName ?? '', ...album },
-    { loginKey: owner.uid },
-  );
-  const record = answer.userAlbums?.find((entry) => entry.pics[0] === album.pics[0]);
-  if (!record) throw new Error(`the album was not published: ${answer.error}`);
-  // the next album is a second newer, so the lists have one order
-  backend.server.clock.advance(1000);
-  return { albumId: record._id, pics: album.pics };
-}
+export const aPhotoAlbum = (backend: Backend, owner: AccountInfo, options?: { count?: number; price?: number }) =>
+  publishedPhotoAlbum(backend.server, ownerOf(owner), options);
 
-export async function aPhotoAlbum(
-  backend: Backend,
-  owner: AccountInfo,
-  { count = 5, price = 500 } = {},
-): Promise<PublishedAlbum> {
-  const pics = await Promise.all(Array.from({ length: count }, () => uploadedPictureUrl(backend.server, owner)));
-  return publish(backend, owner, { pics, price });
-}
-
-export async function aVideoAlbum(backend: Backend, owner: AccountInfo, price = 700): Promise<PublishedAlbum> {
-  const video = await upload(backend.server, anMp4(20), { loginKey: owner.uid }, { contentType: 'video/mp4' });
-  const videoUrl = video.json<{ result?: string }>().result;
-  if (!videoUrl) throw new Error(`the video was not taken: ${video.body}`);
-  const pics = await Promise.all(Array.from({ length: 1 }, () => uploadedPictureUrl(backend.server, owner)));
-  return publish(backend, owner, { pics, price, videoUrl });
-}
+/** A video album with one picture made of its video. */
+export const aVideoAlbum = (backend: Backend, owner: AccountInfo, price = 700) =>
+  publishedVideoAlbum(backend.server, ownerOf(owner), { price, pictures: 1 });
 
 /** Someone opens an album straight through the server (and pays for it). */
 export async function openedBy(backend: Backend, viewer: AccountInfo, owner: AccountInfo, albumId: string) {

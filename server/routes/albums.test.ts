@@ -17,10 +17,18 @@ import { type AccountRow, toAccountInfo } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
 import { ledgerSum } from '../db/pointLedger';
 import { statement } from '../db/statements';
+import {
+  addAlbum as addAlbumAs,
+  type AlbumOwner,
+  type PublishedAlbum,
+  aPhotoAlbum as publishedPhotoAlbum,
+  aVideoAlbum as publishedVideoAlbum,
+  uploadedPictures,
+  uploadedVideoUrl as uploadedVideo,
+} from '../testing/albums';
 import { memberSockets } from '../testing/memberSockets';
-import { upload, uploadedPictureUrl } from '../testing/pictures';
+import { uploadedPictureUrl } from '../testing/pictures';
 import { aMember, startTestServer, type TestServer } from '../testing/testServer';
-import { anMp4 } from '../testing/videos';
 import { koreanTimeText } from '../koreanTime';
 import { SHORT_OF_POINTS } from './chat';
 
@@ -54,47 +62,14 @@ const ledgerRows = (member: AccountRow) =>
   );
 const storedName = (url: string) => url.slice(url.lastIndexOf('/') + 1);
 
-const photos = (woman: AccountRow, count: number) =>
-  Promise.all(Array.from({ length: count }, () => uploadedPictureUrl(server, woman)));
-
-async function uploadedVideoUrl(woman: AccountRow, seconds = 20): Promise<string> {
-  const answer = await upload(server, anMp4(seconds), { loginKey: woman.uid }, { contentType: 'video/mp4' });
-  const { result } = answer.json<{ result?: string }>();
-  if (!result) throw new Error(`the video was not taken: ${answer.body}`);
-  return result;
-}
-
+const ownerOf = (member: AccountRow): AlbumOwner => ({ id: member.id, uid: member.uid, nickName: member.nick_name });
+const photos = (woman: AccountRow, count: number) => uploadedPictures(server, woman, count);
+const uploadedVideoUrl = (woman: AccountRow, seconds?: number) => uploadedVideo(server, woman, seconds);
 const addAlbum = (woman: AccountRow, album: { pics: string[]; price: number; videoUrl?: string }) =>
-  server.call<AddAnswer>(
-    'addSecretAlbum',
-    { _id: woman.id, nickName: woman.nick_name, ...album },
-    { loginKey: woman.uid },
-  );
-
-interface Published {
-  albumId: string;
-  pics: string[];
-  videoUrl?: string;
-}
-
-async function published(answer: Promise<AddAnswer>, pics: string[], videoUrl?: string): Promise<Published> {
-  const { userAlbums, error } = await answer;
-  const album = userAlbums?.find((entry) => entry.pics[0] === pics[0]);
-  if (!album) throw new Error(`the album was not published: ${error}`);
-  // the next album is a second newer, so lists have one order to show
-  server.clock.advance(1000);
-  return { albumId: album._id, pics, videoUrl };
-}
-
-async function aPhotoAlbum(woman: AccountRow, { count = 5, price = 500 } = {}): Promise<Published> {
-  const pics = await photos(woman, count);
-  return published(addAlbum(woman, { pics, price }), pics);
-}
-
-async function aVideoAlbum(woman: AccountRow, price = 700): Promise<Published> {
-  const [pics, videoUrl] = await Promise.all([photos(woman, 3), uploadedVideoUrl(woman)]);
-  return published(addAlbum(woman, { pics, price, videoUrl }), pics, videoUrl);
-}
+  addAlbumAs(server, ownerOf(woman), album);
+const aPhotoAlbum = (woman: AccountRow, options?: { count?: number; price?: number }) =>
+  publishedPhotoAlbum(server, ownerOf(woman), options);
+const aVideoAlbum = (woman: AccountRow, price?: number) => publishedVideoAlbum(server, ownerOf(woman), { price });
 
 const openAlbum = (member: AccountRow, owner: AccountRow, albumId: string) =>
   server.call<OpenAnswer>(
@@ -275,7 +250,8 @@ describe('opening an album pays its owner', () => {
 
 describe('a locked album carries none of its real addresses', () => {
   /** every address of an album that only the owner and those who paid may have */
-  const secretsOf = (album: Published) => [...album.pics, ...(album.videoUrl ? [album.videoUrl] : [])].map(storedName);
+  const secretsOf = (album: PublishedAlbum) =>
+    [...album.pics, ...(album.videoUrl ? [album.videoUrl] : [])].map(storedName);
 
   test('in every list a member who has not paid receives, while the opening answer carries them', async () => {
     const [man, woman] = [aMan(5000), aWoman()];
