@@ -1,4 +1,8 @@
-/** Two projects: the app under jest-expo (Android flavour, fake platform modules) and the server under node. */
+/**
+ * Four projects: the app under jest-expo (Android flavour, fake platform modules); the shipped Android files of
+ * the platform layer with only the native modules underneath stubbed (`*.android.test.ts`); the browser files
+ * under jsdom (`*.browser.test.ts`); and the server under node.
+ */
 const esmPackages = [
   '((jest-)?react-native|@react-native(-community)?)',
   'expo(nent)?',
@@ -25,6 +29,8 @@ module.exports = {
       displayName: 'app',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/app/**/*.test.ts', '<rootDir>/app/**/*.test.tsx'],
+      // The Android and browser runs of the platform layer belong to their own projects.
+      testPathIgnorePatterns: ['/node_modules/', '\\.android\\.test\\.tsx?$', '\\.browser\\.test\\.tsx?$'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       // Every platform facility is replaced by its in-memory fake in tests.
       // (Lower-case module names are facilities; upper-case ones are host components and stay real.)
@@ -34,6 +40,22 @@ module.exports = {
       // The gesture library's own mocks, so screens under the whole AppRoot can be rendered.
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
+    },
+    {
+      // The shipped Android files (`platform/<facility>.ts`) and the real JavaScript of the libraries they
+      // call; only native modules are stubbed, by the stubs in app/testing/android/. No fake mapping here.
+      displayName: 'android',
+      preset: 'jest-expo/android',
+      testMatch: ['<rootDir>/app/**/*.android.test.ts', '<rootDir>/app/**/*.android.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      setupFiles: ['<rootDir>/app/testing/android/setup.ts'],
+    },
+    {
+      // The browser files (`platform/<facility>.web.ts`) under jsdom, stubbing only what jsdom lacks.
+      displayName: 'browser',
+      preset: 'jest-expo/web',
+      testMatch: ['<rootDir>/app/**/*.browser.test.ts', '<rootDir>/app/**/*.browser.test.tsx'],
+      transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
     },
     {
       displayName: 'server',

@@ -1,0 +1,7 @@
+import { storage } from '../fakes/storage';
+import { describeStorageBehaviours } from './storage.behaviours';
+
+describeStorageBehaviours(() => ({
+  store: storage,
+  clear: async () => storage.reset(),
+}));
