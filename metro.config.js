@@ -1,5 +1,9 @@
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
+const { require: requireTypeScript } = require('tsx/cjs/api');
+
+// The rules a phone release's settings must pass; they are TypeScript, tested with the app.
+const releaseSettings = requireTypeScript('./app/foundation/releaseSettings.ts', __filename);
 
 const config = getDefaultConfig(__dirname);
 
@@ -18,6 +22,18 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     return { type: 'sourceFile', filePath: interactionManagerStandIn };
   }
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
+};
+
+// Metro asks for the transform options of every bundle with its platform and mode, whichever command or
+// Gradle task made it, and before any module is transformed: so an Android release bundled without its
+// settings fails here, on the build machine, instead of reaching no server on a phone.
+const transformOptionsDefault = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
+  if (releaseSettings.isPhoneRelease(options)) {
+    const problems = releaseSettings.releaseSettingsProblems(process.env);
+    if (problems.length > 0) throw new Error(releaseSettings.releaseSettingsMessage(options.platform, problems));
+  }
+  return transformOptionsDefault(entryPoints, options, getDependenciesOf);
 };
 
 module.exports = config;

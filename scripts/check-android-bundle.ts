@@ -15,8 +15,9 @@ const result = spawnSync(expo, ['export', '--platform', 'android', '--output-dir
     EXPO_OFFLINE: '1',
     CI: '1',
     NODE_ENV: 'production',
-    EXPO_PUBLIC_SERVER_URL: 'http://10.0.2.2:8080/',
-    // Bundling needs a value of the right shape only; nothing is signed with it.
+    // A release bundle is refused without its settings (metro.config.js); this one needs values of the right
+    // shape only: it never reaches a server and nothing is signed with it.
+    EXPO_PUBLIC_SERVER_URL: 'https://bundle-check.invalid/',
     EXPO_PUBLIC_SIGNING_KEY: 'bundleCheck1',
   },
   stdio: ['ignore', 'ignore', 'inherit'],
