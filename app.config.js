@@ -10,7 +10,11 @@ function withAdGameId(config) {
   const gameId = (process.env.AD_GAME_ID ?? '').trim();
   if (!gameId) return config;
   if (!/^\d{7}$/.test(gameId)) throw new Error('AD_GAME_ID must be the ad network game id of seven digits');
-  return { ...config, extra: { ...config.extra, adGameId: gameId } };
+  // AD_TEST_MODE=1 makes the network serve test ads only (for trying a build; they earn nothing)
+  const testMode = (process.env.AD_TEST_MODE ?? '').trim().toLowerCase();
+  if (!['', '0', 'false', '1', 'true'].includes(testMode)) throw new Error('AD_TEST_MODE must be 1 or 0');
+  const adTestMode = testMode === '1' || testMode === 'true';
+  return { ...config, extra: { ...config.extra, adGameId: gameId, adTestMode } };
 }
 
 module.exports = ({ config: given }) => {
