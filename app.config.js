@@ -2,9 +2,14 @@
  * app.json plus what must stay out of the repository: the push project's configuration file for Android
  * (google-services.json), taken from GOOGLE_SERVICES_FILE or the repository's root when it is there; and
  * the ad network's game id (AD_GAME_ID, seven digits), which the rewarded ads read from the Expo config.
+ * ALLOW_HTTP_SERVER=1 makes a test build that may talk to a server on the local network over plain http.
  */
 const { existsSync } = require('node:fs');
 const path = require('node:path');
+const { AndroidConfig, withAndroidManifest } = require('expo/config-plugins');
+const { require: requireTypeScript } = require('tsx/cjs/api');
+
+const { allowsHttpServer } = requireTypeScript('./app/foundation/releaseSettings.ts', __filename);
 
 function withAdGameId(config) {
   const gameId = (process.env.AD_GAME_ID ?? '').trim();
@@ -17,8 +22,7 @@ function withAdGameId(config) {
   return { ...config, extra: { ...config.extra, adGameId: gameId, adTestMode } };
 }
 
-module.exports = ({ config: given }) => {
-  const config = withAdGameId(given);
+function withPushConfigurationFile(config) {
   const named = process.env.GOOGLE_SERVICES_FILE;
   const file = named || './google-services.json';
   if (!existsSync(path.resolve(__dirname, file))) {
@@ -26,4 +30,20 @@ module.exports = ({ config: given }) => {
     return config;
   }
   return { ...config, android: { ...config.android, googleServicesFile: file } };
-};
+}
+
+/**
+ * Android refuses plain http in a release unless its manifest allows it, so a test build against a server on
+ * the local network must say so at prebuild as well as when it is bundled (where metro.config.js refuses an
+ * http:// address without the same setting). Every other release keeps plain http refused.
+ */
+function withPlainHttpForTestBuild(config) {
+  if (!allowsHttpServer(process.env)) return config;
+  return withAndroidManifest(config, (mod) => {
+    const application = AndroidConfig.Manifest.getMainApplicationOrThrow(mod.modResults);
+    application.$['android:usesCleartextTraffic'] = 'true';
+    return mod;
+  });
+}
+
+module.exports = ({ config: given }) => withPlainHttpForTestBuild(withPushConfigurationFile(withAdGameId(given)));

@@ -1,3 +1,4 @@
+const { existsSync, readFileSync } = require('node:fs');
 const path = require('node:path');
 const { getDefaultConfig } = require('expo/metro-config');
 const { require: requireTypeScript } = require('tsx/cjs/api');
@@ -24,13 +25,21 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
   return (resolveDefault ?? context.resolveRequest)(context, moduleName, platform);
 };
 
+// A test build over plain http also needs the Android project generated for it (app.config.js).
+function generatedAndroidProject(platform) {
+  const manifest = path.join(__dirname, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (platform !== 'android' || !existsSync(manifest)) return null;
+  const text = readFileSync(manifest, 'utf8');
+  return { allowsPlainHttp: /android:(usesCleartextTraffic="true"|networkSecurityConfig=)/.test(text) };
+}
+
 // Metro asks for the transform options of every bundle with its platform and mode, whichever command or
 // Gradle task made it, and before any module is transformed: so an Android release bundled without its
 // settings fails here, on the build machine, instead of reaching no server on a phone.
 const transformOptionsDefault = config.transformer.getTransformOptions;
 config.transformer.getTransformOptions = async (entryPoints, options, getDependenciesOf) => {
   if (releaseSettings.isPhoneRelease(options)) {
-    const problems = releaseSettings.releaseSettingsProblems(process.env);
+    const problems = releaseSettings.releaseSettingsProblems(process.env, generatedAndroidProject(options.platform));
     if (problems.length > 0) throw new Error(releaseSettings.releaseSettingsMessage(options.platform, problems));
   }
   return transformOptionsDefault(entryPoints, options, getDependenciesOf);

@@ -1,4 +1,10 @@
-import { isPhoneRelease, releaseSettingsMessage, releaseSettingsProblems, type BundleRequest } from './releaseSettings';
+import {
+  isPhoneRelease,
+  releaseSettingsMessage,
+  releaseSettingsProblems,
+  type BundleRequest,
+  type NativeProject,
+} from './releaseSettings';
 
 const RELEASE = {
   EXPO_PUBLIC_SERVER_URL: 'https://api.example.test/',
@@ -59,6 +65,21 @@ describe('the settings a phone release is built with', () => {
   ];
   test.each(cases)('%s', (_, env) => {
     expect(releaseSettingsProblems(env)).toEqual([]);
+  });
+});
+
+describe('a test build over plain http and the Android project it goes into', () => {
+  const lanBuild = { ...RELEASE, EXPO_PUBLIC_SERVER_URL: 'http://192.168.0.7:8080/', ALLOW_HTTP_SERVER: '1' };
+  const cases: [string, Record<string, string>, NativeProject | null, number][] = [
+    ['generated with plain http allowed', lanBuild, { allowsPlainHttp: true }, 0],
+    ['generated without it: Android would refuse every request', lanBuild, { allowsPlainHttp: false }, 1],
+    ['not generated here (the bundle check, a build service)', lanBuild, null, 0],
+    ['an https release in a project that refuses plain http', RELEASE, { allowsPlainHttp: false }, 0],
+  ];
+  test.each(cases)('%s', (_, env, nativeProject, problemCount) => {
+    const problems = releaseSettingsProblems(env, nativeProject);
+    expect(problems).toHaveLength(problemCount);
+    problems.forEach((problem) => expect(problem).toMatch(/npx expo prebuild --platform android/));
   });
 });
 

@@ -40,6 +40,12 @@ function isOn(value: string | undefined): boolean {
   return normalised === 'true' || normalised === '1' || normalised === 'yes';
 }
 
+/** What the generated Android project says, when there is one beside the bundle. */
+export interface NativeProject {
+  /** the release manifest lets the app use plain http (ALLOW_HTTP_SERVER=1 at prebuild) */
+  allowsPlainHttp: boolean;
+}
+
 function addressProblem(name: string, value: string, allowHttp: boolean): string | null {
   let url: URL;
   try {
@@ -57,10 +63,22 @@ function addressProblem(name: string, value: string, allowHttp: boolean): string
   );
 }
 
-/** Every reason this environment cannot make a phone release; empty when it can. */
-export function releaseSettingsProblems(env: BuildEnvironment): string[] {
+function isPlainHttp(value: string): boolean {
+  return /^http:\/\//i.test(value);
+}
+
+/** Whether this build may talk to its server over plain http (a test build on the local network). */
+export function allowsHttpServer(env: BuildEnvironment): boolean {
+  return isOn(env[ALLOW_HTTP_SETTING]);
+}
+
+/**
+ * Every reason this environment cannot make a phone release; empty when it can. `nativeProject` is the
+ * Android project the bundle goes into, when it has been generated.
+ */
+export function releaseSettingsProblems(env: BuildEnvironment, nativeProject?: NativeProject | null): string[] {
   const problems: string[] = [];
-  const allowHttp = isOn(env[ALLOW_HTTP_SETTING]);
+  const allowHttp = allowsHttpServer(env);
   for (const { name, required } of ADDRESSES) {
     const value = env[name]?.trim();
     if (!value) {
@@ -69,6 +87,12 @@ export function releaseSettingsProblems(env: BuildEnvironment): string[] {
     }
     const problem = addressProblem(name, value, allowHttp);
     if (problem) problems.push(problem);
+    else if (isPlainHttp(value) && nativeProject && !nativeProject.allowsPlainHttp) {
+      problems.push(
+        `${name} is "${value}", but the Android project was generated without ${ALLOW_HTTP_SETTING}=1 and ` +
+          `Android would refuse plain http: run "npx expo prebuild --platform android" again with it set`,
+      );
+    }
   }
   const signingKey = env.EXPO_PUBLIC_SIGNING_KEY ?? '';
   if (signingKey === '') {
