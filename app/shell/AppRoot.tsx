@@ -6,6 +6,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appControl } from '../platform/appControl';
 import { DialogHost } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { ToastHost } from '../platform/ToastHost';
 import type { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
@@ -44,28 +45,30 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
       <AppNavigatorContext.Provider value={appNavigator}>
         <GestureRoot style={styles.fill}>
           <SafeAreaProvider>
-            <StatusBar style="dark" hidden={hideStatusBar} />
-            <View style={styles.fill}>
-              {underMaintenance ? (
-                <View style={styles.blank} />
-              ) : (
-                // Until the navigators' code is there the start-up screen stands alone, as the start-up
-                // stack will show it.
-                <Suspense
-                  fallback={
-                    <View style={styles.blank}>
-                      <SpalshScreen />
-                    </View>
-                  }
-                >
-                  <NavigationRoot onReady={ready} onStateChange={follow} />
-                </Suspense>
-              )}
-            </View>
-            <PushBannerSlot />
-            <DialogHost />
-            <ToastHost />
-            <LoadingOverlay />
+            <KeyboardRoot>
+              <StatusBar style="dark" hidden={hideStatusBar} />
+              <View style={styles.fill}>
+                {underMaintenance ? (
+                  <View style={styles.blank} />
+                ) : (
+                  // Until the navigators' code is there the start-up screen stands alone, as the start-up
+                  // stack will show it.
+                  <Suspense
+                    fallback={
+                      <View style={styles.blank}>
+                        <SpalshScreen />
+                      </View>
+                    }
+                  >
+                    <NavigationRoot onReady={ready} onStateChange={follow} />
+                  </Suspense>
+                )}
+              </View>
+              <PushBannerSlot />
+              <DialogHost />
+              <ToastHost />
+              <LoadingOverlay />
+            </KeyboardRoot>
           </SafeAreaProvider>
         </GestureRoot>
       </AppNavigatorContext.Provider>

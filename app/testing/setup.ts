@@ -13,6 +13,11 @@ jest.mock('@react-native-async-storage/async-storage', () =>
 // Without a device there are no window insets: the library's mock gives fixed ones, so the provider renders.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
+// No device keyboard either: the keyboard library's own mock draws its provider and views as plain views, and
+// the animation library runs its worklets on the JavaScript thread (its native part is not there).
+jest.mock('react-native-keyboard-controller', () => require('react-native-keyboard-controller/jest'));
+jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock'));
+
 afterEach(() => {
   resetPlatformFakes();
 });

@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { AppNavigation } from '../foundation/navigation';
 import { icons } from './icons';
+import { SafeTop } from './SafeEdges';
 
 export interface HeaderBarProps {
   title?: string;
@@ -18,7 +19,10 @@ export interface HeaderBarProps {
 const HEADER_HEIGHT = 52;
 const ICON_SIZE = 24;
 
-/** The header row of sub-screens: back (or close) on the left, the title centred over the whole width. */
+/**
+ * The header row of sub-screens: back (or close) on the left, the title centred over the whole width, below
+ * the status bar.
+ */
 export function HeaderBar({
   title,
   navigation,
@@ -29,24 +33,27 @@ export function HeaderBar({
 }: HeaderBarProps) {
   const onBack = () => (goBack ? goBack() : navigation?.goBack());
   return (
-    <View style={[styles.bar, { backgroundColor, elevation }]}>
-      <View style={styles.side}>
-        <Pressable
-          onPress={onBack}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel={close ? '닫기' : '뒤로'}
-          style={styles.button}
-        >
-          <Image source={close ? icons.close : icons.back} style={styles.icon} />
-        </Pressable>
+    // the background reaches up behind the status bar
+    <SafeTop style={{ backgroundColor, elevation }} testID="header-bar">
+      <View style={styles.bar}>
+        <View style={styles.side}>
+          <Pressable
+            onPress={onBack}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel={close ? '닫기' : '뒤로'}
+            style={styles.button}
+          >
+            <Image source={close ? icons.close : icons.back} style={styles.icon} />
+          </Pressable>
+        </View>
+        <Text style={styles.title} numberOfLines={1}>
+          {title}
+        </Text>
+        {/* an empty right third keeps the title centred */}
+        <View style={styles.side} />
       </View>
-      <Text style={styles.title} numberOfLines={1}>
-        {title}
-      </Text>
-      {/* an empty right third keeps the title centred */}
-      <View style={styles.side} />
-    </View>
+    </SafeTop>
   );
 }
 

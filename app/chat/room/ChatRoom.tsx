@@ -5,7 +5,7 @@
  */
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import type { RoomEvent, RoomKey } from '../../foundation/contract';
 import type { ScreenProps } from '../../foundation/navigation';
 import { colors } from '../../foundation/colors';
@@ -82,7 +82,8 @@ export const ChatRoom = observer(function ChatRoom(props: ScreenProps<'ChatRoom'
   }
 
   return (
-    <KeyboardAvoidingView style={styles.screen} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+    // the input row stands on the keyboard; the messages above it give up the space, newest still in view
+    <View style={styles.screen}>
       <RoomHeader
         nickName={context.nickName}
         price={context.iAmMan ? roomPrice : null}
@@ -105,7 +106,7 @@ export const ChatRoom = observer(function ChatRoom(props: ScreenProps<'ChatRoom'
         onPicture={onPicture}
         multiline={room.messages.length > 0}
       />
-    </KeyboardAvoidingView>
+    </View>
   );
 });
 

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../foundation/colors';
+import { KeyboardStickyBottom } from '../../platform/KeyboardViews';
 import { roomColors } from './roomColors';
 
 export const MESSAGE_PLACEHOLDER = '메세지를 입력해주세요';
@@ -13,46 +14,41 @@ export interface InputRowProps {
   multiline: boolean;
 }
 
+/** The room's input row: it stands on the keyboard, or above the navigation bar while the keyboard is closed. */
 export function InputRow({ text, onChangeText, onSend, onPicture, multiline }: InputRowProps) {
   const active = text.trim().length > 0;
   return (
-    <View style={styles.row}>
-      <Pressable onPress={onPicture} hitSlop={8} accessibilityRole="button" accessibilityLabel="사진 보내기">
-        <Text style={styles.picture}>＋</Text>
-      </Pressable>
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={MESSAGE_PLACEHOLDER}
-        placeholderTextColor={colors.hint}
-        multiline={multiline}
-        style={styles.field}
-        testID="message-field"
-      />
-      <Pressable
-        onPress={onSend}
-        disabled={!active}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
-        hitSlop={8}
-      >
-        <Text style={[styles.send, active ? styles.sendActive : null]}>보내기</Text>
-      </Pressable>
-    </View>
+    <KeyboardStickyBottom style={styles.bar} testID="input-row">
+      <View style={styles.row}>
+        <Pressable onPress={onPicture} hitSlop={8} accessibilityRole="button" accessibilityLabel="사진 보내기">
+          <Text style={styles.picture}>＋</Text>
+        </Pressable>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={MESSAGE_PLACEHOLDER}
+          placeholderTextColor={colors.hint}
+          multiline={multiline}
+          style={styles.field}
+          testID="message-field"
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={!active}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !active }}
+          hitSlop={8}
+        >
+          <Text style={[styles.send, active ? styles.sendActive : null]}>보내기</Text>
+        </Pressable>
+      </View>
+    </KeyboardStickyBottom>
   );
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 10,
-    paddingVertical: 8,
-    gap: 8,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.border,
-    backgroundColor: colors.white,
-  },
+  bar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
   picture: { fontSize: 24, color: colors.hint, width: 28, textAlign: 'center' },
   field: {
     flex: 1,

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
+import { SafeTop } from '../../ui/SafeEdges';
 
 export interface RoomHeaderProps {
   nickName: string;
@@ -11,33 +12,33 @@ export interface RoomHeaderProps {
 
 export function RoomHeader({ nickName, price, onBack, onMore }: RoomHeaderProps) {
   return (
-    <View style={styles.header}>
-      <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로">
-        <Text style={styles.glyph}>‹</Text>
-      </Pressable>
-      <View style={styles.middle}>
-        <Text style={styles.nickName} numberOfLines={1}>
-          {nickName}
-        </Text>
-        {price === null ? null : <Text style={styles.price}>{`${price}p`}</Text>}
+    <SafeTop style={styles.frame} testID="room-header">
+      <View style={styles.header}>
+        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로">
+          <Text style={styles.glyph}>‹</Text>
+        </Pressable>
+        <View style={styles.middle}>
+          <Text style={styles.nickName} numberOfLines={1}>
+            {nickName}
+          </Text>
+          {price === null ? null : <Text style={styles.price}>{`${price}p`}</Text>}
+        </View>
+        <Pressable onPress={onMore} hitSlop={12} accessibilityRole="button" accessibilityLabel="더보기">
+          <Text style={styles.glyph}>⋯</Text>
+        </Pressable>
       </View>
-      <Pressable onPress={onMore} hitSlop={12} accessibilityRole="button" accessibilityLabel="더보기">
-        <Text style={styles.glyph}>⋯</Text>
-      </Pressable>
-    </View>
+    </SafeTop>
   );
 }
 
 const styles = StyleSheet.create({
-  header: {
-    height: 52,
-    flexDirection: 'row',
-    alignItems: 'center',
-    paddingHorizontal: 16,
+  // white up behind the status bar, the rule under the row
+  frame: {
+    backgroundColor: colors.white,
     borderBottomWidth: StyleSheet.hairlineWidth,
     borderBottomColor: colors.border,
-    backgroundColor: colors.white,
   },
+  header: { height: 52, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   middle: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
   nickName: { fontSize: 17, fontWeight: '600', color: colors.text, maxWidth: '70%' },
   price: { fontSize: 13, color: colors.activeTab, marginLeft: 6 },

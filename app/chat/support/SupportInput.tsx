@@ -1,6 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../foundation/colors';
+import { KeyboardStickyBottom } from '../../platform/KeyboardViews';
 import { SKY_BLUE } from './SupportRows';
 
 export const SUPPORT_PLACEHOLDER = '메세지를 입력해주세요';
@@ -13,36 +14,41 @@ export interface SupportInputProps {
   sending: boolean;
 }
 
-/** The field and "보내기": sky blue while the field has the focus, grey otherwise. */
+/**
+ * The field and "보내기": sky blue while the field has the focus, grey otherwise. The row stands on the
+ * keyboard, or above the navigation bar while the keyboard is closed.
+ */
 export function SupportInput({ text, onChangeText, onSend, sending }: SupportInputProps) {
   const [focused, setFocused] = useState(false);
   const keyboardShown = useKeyboardShown();
   const active = text.trim() !== '' && !sending;
   const accent = focused ? SKY_BLUE : colors.disabled;
   return (
-    <View style={[styles.row, keyboardShown ? styles.raised : null]}>
-      <TextInput
-        value={text}
-        onChangeText={onChangeText}
-        placeholder={SUPPORT_PLACEHOLDER}
-        placeholderTextColor={colors.hint}
-        multiline
-        onFocus={() => setFocused(true)}
-        onBlur={() => setFocused(false)}
-        style={[styles.field, { borderBottomColor: accent }]}
-        testID="support-field"
-      />
-      <Pressable
-        onPress={onSend}
-        disabled={!active}
-        accessibilityRole="button"
-        accessibilityState={{ disabled: !active }}
-        hitSlop={8}
-        testID="support-send"
-      >
-        <Text style={[styles.send, { color: focused && active ? SKY_BLUE : colors.hint }]}>보내기</Text>
-      </Pressable>
-    </View>
+    <KeyboardStickyBottom style={styles.bar} testID="support-input-row">
+      <View style={[styles.row, keyboardShown ? styles.raised : null]}>
+        <TextInput
+          value={text}
+          onChangeText={onChangeText}
+          placeholder={SUPPORT_PLACEHOLDER}
+          placeholderTextColor={colors.hint}
+          multiline
+          onFocus={() => setFocused(true)}
+          onBlur={() => setFocused(false)}
+          style={[styles.field, { borderBottomColor: accent }]}
+          testID="support-field"
+        />
+        <Pressable
+          onPress={onSend}
+          disabled={!active}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: !active }}
+          hitSlop={8}
+          testID="support-send"
+        >
+          <Text style={[styles.send, { color: focused && active ? SKY_BLUE : colors.hint }]}>보내기</Text>
+        </Pressable>
+      </View>
+    </KeyboardStickyBottom>
   );
 }
 
@@ -59,13 +65,8 @@ function useKeyboardShown(): boolean {
 }
 
 const styles = StyleSheet.create({
-  row: {
-    flexDirection: 'row',
-    alignItems: 'flex-end',
-    paddingHorizontal: 16,
-    paddingVertical: 10,
-    backgroundColor: colors.white,
-  },
+  bar: { backgroundColor: colors.white },
+  row: { flexDirection: 'row', alignItems: 'flex-end', paddingHorizontal: 16, paddingVertical: 10 },
   raised: { marginBottom: 20 },
   field: { flex: 1, maxHeight: 110, fontSize: 14, color: colors.text, borderBottomWidth: 1.5, paddingVertical: 6 },
   send: { fontSize: 15, fontWeight: 'bold', marginLeft: 12, paddingBottom: 8 },

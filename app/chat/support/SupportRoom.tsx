@@ -12,6 +12,7 @@ import { useRealtimeEvent } from '../../state/realtime/useRealtimeEvent';
 import { useStore } from '../../state/StoreContext';
 import { icons } from '../../ui/icons';
 import { PagedList, type PagedListHandle } from '../../ui/PagedList';
+import { SafeTop } from '../../ui/SafeEdges';
 import { showsDateLine } from './messageDates';
 import { SupportInput } from './SupportInput';
 import { SupportRow, WelcomeBlock } from './SupportRows';
@@ -53,23 +54,25 @@ export const SupportRoom = observer(function SupportRoom({ navigation, backArrow
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        {backArrow ? (
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="뒤로"
-            style={styles.back}
-          >
-            <Image source={icons.back} style={styles.backIcon} />
+      <SafeTop testID="support-header">
+        <View style={styles.header}>
+          {backArrow ? (
+            <Pressable
+              onPress={() => navigation.goBack()}
+              hitSlop={12}
+              accessibilityRole="button"
+              accessibilityLabel="뒤로"
+              style={styles.back}
+            >
+              <Image source={icons.back} style={styles.backIcon} />
+            </Pressable>
+          ) : null}
+          <Text style={styles.title}>{SUPPORT_TITLE}</Text>
+          <Pressable onPress={sending.sendPicture} hitSlop={8} accessibilityRole="button" style={styles.attach}>
+            <Text style={styles.attachText}>사진첨부</Text>
           </Pressable>
-        ) : null}
-        <Text style={styles.title}>{SUPPORT_TITLE}</Text>
-        <Pressable onPress={sending.sendPicture} hitSlop={8} accessibilityRole="button" style={styles.attach}>
-          <Text style={styles.attachText}>사진첨부</Text>
-        </Pressable>
-      </View>
+        </View>
+      </SafeTop>
       <LinearGradient colors={HEADER_LINE} style={styles.headerLine} />
       <View style={styles.conversation}>
         {myId ? (
