@@ -6,7 +6,19 @@ function coordinatesOf(fix: Location.LocationObject): Coordinates {
   return { latitude: fix.coords.latitude, longitude: fix.coords.longitude };
 }
 
+/**
+ * The accuracy the member's grant allows: high only when asked for and the precise permission is granted;
+ * with the approximate one alone the system can give no better than balanced.
+ */
+async function grantedAccuracy(options: PositionOptions): Promise<Location.Accuracy> {
+  const permission = await Location.getForegroundPermissionsAsync();
+  const precise = permission.android?.accuracy === 'fine';
+  if (!permission.granted && !precise) throw new Error('location permission not granted');
+  return options.enableHighAccuracy && precise ? Location.Accuracy.High : Location.Accuracy.Balanced;
+}
+
 async function locate(options: PositionOptions): Promise<Coordinates> {
+  const accuracy = await grantedAccuracy(options);
   if (options.maximumAge > 0) {
     const cached = await Location.getLastKnownPositionAsync({ maxAge: options.maximumAge });
     if (cached) return coordinatesOf(cached);
@@ -20,7 +32,7 @@ async function locate(options: PositionOptions): Promise<Coordinates> {
     }
   }
   const fix = await Location.getCurrentPositionAsync({
-    accuracy: options.enableHighAccuracy ? Location.Accuracy.High : Location.Accuracy.Balanced,
+    accuracy,
     // The switch-on dialog has already been offered above (or was not wanted).
     mayShowUserSettingsDialog: false,
   });

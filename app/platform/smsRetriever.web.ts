@@ -1,7 +1,9 @@
-import type { ReceivedSms, SmsRetriever } from './smsRetriever.types';
+import type { ReceivedSms, SmsReadingEnd, SmsRetriever } from './smsRetriever.types';
 import { createSmsInboxPoller, isInboxAnswer, type SmsInboxAnswer } from './support/smsInboxPoller';
 
 const listeners = new Set<(sms: ReceivedSms) => void>();
+// The inbox watch ends quietly after its time; it never refuses, so nothing here is told of an end.
+const endListeners = new Set<(end: SmsReadingEnd) => void>();
 
 /** The inbox the last start() was pointed at. */
 let inboxUrl = '';
@@ -39,8 +41,12 @@ export const smsRetriever = {
   addListener(handler: (sms: ReceivedSms) => void): void {
     listeners.add(handler);
   },
+  addEndListener(handler: (end: SmsReadingEnd) => void): void {
+    endListeners.add(handler);
+  },
   removeAllListeners(): void {
     listeners.clear();
+    endListeners.clear();
     poller.stop();
   },
 } satisfies SmsRetriever;

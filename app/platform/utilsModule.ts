@@ -1,21 +1,11 @@
 import * as Application from 'expo-application';
-import { NativeModules } from 'react-native';
 import { storage } from './storage';
+import { nationalPhoneNumber } from './support/nationalPhoneNumber';
+import { phoneVerificationModule } from './support/nativePhoneVerification';
 import { randomId } from './support/randomId';
 import type { UtilsModule } from './utilsModule.types';
 
-/** The app's own native module, when the build carries one. */
-interface NativeUtils {
-  getPhoneNumber?: () => Promise<string | null>;
-  getAdvertisingId?: () => Promise<string>;
-  getDeviceId?: () => Promise<string>;
-}
-
 const AD_ID_KEY = 'utils:adId';
-
-function native(): NativeUtils | undefined {
-  return (NativeModules as { UtilsModule?: NativeUtils }).UtilsModule;
-}
 
 /** A random id made once and kept, for phones that give no advertising id. */
 async function keptRandomId(key: string): Promise<string> {
@@ -26,39 +16,33 @@ async function keptRandomId(key: string): Promise<string> {
   return made;
 }
 
+/**
+ * The phone's own number and advertising id come from the app's own module (modules/phone-verification);
+ * a build without it, or a phone that gives neither, gets no number and a kept random id. The device id is
+ * the system's Android id.
+ */
 export const utilsModule = {
   async getPhoneNumber(): Promise<string | null> {
-    const own = native()?.getPhoneNumber;
-    if (!own) return null;
+    const module = phoneVerificationModule();
+    if (!module) return null;
     try {
-      const number = await own();
-      return number ? number : null;
+      const reported = await module.getPhoneNumber();
+      const digits = reported ? nationalPhoneNumber(reported) : '';
+      return digits || null;
     } catch {
       return null;
     }
   },
   async getAdvertisingId(): Promise<string> {
-    const own = native()?.getAdvertisingId;
-    if (own) {
-      try {
-        const id = await own();
-        if (id) return id;
-      } catch {
-        // falls through to the kept id
-      }
+    try {
+      const id = await phoneVerificationModule()?.getAdvertisingId();
+      if (id) return id;
+    } catch {
+      // falls through to the kept id
     }
     return keptRandomId(AD_ID_KEY);
   },
   async getDeviceId(): Promise<string> {
-    const own = native()?.getDeviceId;
-    if (own) {
-      try {
-        const id = await own();
-        if (id) return id;
-      } catch {
-        // falls through to the system's id
-      }
-    }
     return Application.getAndroidId();
   },
 } satisfies UtilsModule;

@@ -2,10 +2,11 @@ import type { PermissionName, PermissionResults, Permissions } from '../permissi
 import { fakeOf } from './fakeOf';
 
 function allGranted(): PermissionResults {
-  return { location: true, storage: true, phoneState: true, phoneNumbers: true, notifications: true };
+  return { location: true, phoneState: true, phoneNumbers: true, notifications: true };
 }
 
 export const permissions = fakeOf<Permissions>()({
+  /** What the member has granted, or grants when asked (location: at either accuracy). */
   grants: allGranted(),
   requested: [] as PermissionName[][],
   async check(name: PermissionName): Promise<boolean> {

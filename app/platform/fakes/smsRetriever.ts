@@ -1,7 +1,8 @@
-import type { ReceivedSms, SmsRetriever } from '../smsRetriever.types';
+import type { ReceivedSms, SmsReadingEnd, SmsRetriever } from '../smsRetriever.types';
 import { fakeOf } from './fakeOf';
 
 const listeners = new Set<(sms: ReceivedSms) => void>();
+const endListeners = new Set<(end: SmsReadingEnd) => void>();
 
 export const smsRetriever = fakeOf<SmsRetriever>()({
   /** What start() reports. */
@@ -18,12 +19,20 @@ export const smsRetriever = fakeOf<SmsRetriever>()({
   addListener(handler: (sms: ReceivedSms) => void): void {
     listeners.add(handler);
   },
+  addEndListener(handler: (end: SmsReadingEnd) => void): void {
+    endListeners.add(handler);
+  },
   removeAllListeners(): void {
     listeners.clear();
+    endListeners.clear();
   },
   /** A message arrives: every listener subscribed at this moment gets it. */
   deliver(sms: ReceivedSms): void {
     for (const listener of [...listeners]) listener(sms);
+  },
+  /** The reading ends without a message: every end listener subscribed at this moment is told why. */
+  end(reason: SmsReadingEnd): void {
+    for (const listener of [...endListeners]) listener(reason);
   },
   listenerCount(): number {
     return listeners.size;
@@ -33,5 +42,6 @@ export const smsRetriever = fakeOf<SmsRetriever>()({
     smsRetriever.starts = [];
     smsRetriever.inboxUrls = [];
     listeners.clear();
+    endListeners.clear();
   },
 });
