@@ -26,7 +26,8 @@ export interface RewardedAds {
   initialize(setup: RewardedAdsSetup): void;
   /**
    * Shows one rewarded ad. `memberId` names the member in the ad network's confirmation to the server. An ad
-   * that cannot be shown finishes at once with "ERROR".
+   * that cannot be shown finishes with "ERROR": at once, or where the ad network is still starting, after a
+   * short wait for it.
    */
   show(placementId: string, memberId: string): void;
   /** Hears every finished ad until the returned function is called. */
