@@ -34,7 +34,8 @@ class RewardedAdsModule : Module() {
     Function("isInitialized") { started }
 
     AsyncFunction("initialize") { gameId: String, testMode: Boolean, promise: Promise ->
-      val context = appContext.reactContext
+      // the SDK takes only the Application or an Activity; React's own context is neither
+      val context = appContext.reactContext?.applicationContext
       if (context == null) {
         promise.resolve(false)
         return@AsyncFunction
