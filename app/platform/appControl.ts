@@ -31,8 +31,10 @@ export const appControl = {
     reloadAppAsync('restart').catch(() => DevSettings.reload());
   },
   onBackPress(handler: () => boolean): () => void {
-    // Android asks the newest subscription first.
-    const subscription = BackHandler.addEventListener('hardwareBackPress', handler);
+    // Android asks the newest subscription first. React Native keeps each function once and removes by
+    // function: a fresh wrapper per subscription keeps a handler subscribed twice (a screen mounted twice,
+    // a shared function) in its place until each of its subscriptions ends.
+    const subscription = BackHandler.addEventListener('hardwareBackPress', () => handler());
     return () => subscription.remove();
   },
 } satisfies AppControl;
