@@ -9,6 +9,7 @@ import { notices, recordingNavigation, renderWithStore } from './signupTestKit';
 import { VerifySmsModal } from './VerifySmsModal';
 
 const PHONE = '01012345678';
+const TYPE_CODE_LINE = '인증번호를 직접 입력해주세요.';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -206,6 +207,32 @@ describe('reading the SMS by itself', () => {
     await act(async () => {});
     expect(smsRetriever.listenerCount()).toBe(0);
   });
+
+  test('while the phone is reading, the sheet does not ask the member to type', async () => {
+    renderSheet();
+    await waitFor(() => expect(smsRetriever.listenerCount()).toBe(1));
+    expect(screen.queryByText(TYPE_CODE_LINE)).toBeNull();
+  });
+
+  test('a retriever that cannot start says that the code must be typed', async () => {
+    smsRetriever.startResult = false;
+    renderSheet();
+    expect(await screen.findByText(TYPE_CODE_LINE)).toBeTruthy();
+  });
+
+  test.each(['refused', 'timedOut', 'unavailable'] as const)(
+    'a reading that ends %s says that the code must be typed, and the typed code is checked as usual',
+    async (reason) => {
+      renderSheet();
+      await waitFor(() => expect(smsRetriever.listenerCount()).toBe(1));
+      act(() => smsRetriever.end(reason));
+      expect(await screen.findByText(TYPE_CODE_LINE)).toBeTruthy();
+      expect(smsRetriever.listenerCount()).toBe(0);
+      enter('482913');
+      expect(await screen.findByText('인증번호를 다시 확인해주세요')).toBeTruthy();
+      expect(screen.queryByText(TYPE_CODE_LINE)).toBeNull();
+    },
+  );
 
   test('leaving the sheet stops listening', async () => {
     renderSheet();
