@@ -9,12 +9,13 @@
  *   shell       everything: it composes         (and the entry, app/index.ts)
  *   server      only foundation's pure modules (the contract, the option tables, the shared rules)
  *
- * Test support (app/testing, the test files) may reach the server for its fixtures; otherwise tests keep
- * to the layer of the code they test. A piece that two features need moves down a layer.
+ * Test support (app/testing, the platform's tables of behaviours in app/platform/behaviours, the test files)
+ * may reach the server for its fixtures; otherwise tests keep to the layer of the code they test. A piece
+ * that two features need moves down a layer.
  */
 const FEATURES = '(signup|discovery|chat|profile|points|albums)';
 const TEST_FILE = '[.]test[.]tsx?$';
-const TEST_SUPPORT = ['^app/testing/', TEST_FILE];
+const TEST_SUPPORT = ['^app/testing/', '^app/platform/behaviours/', TEST_FILE];
 
 /** A layer may not import these folders. */
 function layer(name, from, forbidden, comment) {

@@ -56,6 +56,7 @@ module.exports = {
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/app/**/*.browser.test.ts', '<rootDir>/app/**/*.browser.test.tsx'],
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
+      setupFiles: ['<rootDir>/app/testing/browser/setup.ts'],
     },
     {
       displayName: 'server',

@@ -1,3 +1,4 @@
+import { File } from 'expo-file-system';
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as VideoThumbnails from 'expo-video-thumbnails';
 import * as jpeg from 'jpeg-js';
@@ -30,12 +31,17 @@ async function squarePixels(frame: Frame, width: number, height: number): Promis
   return new Uint8ClampedArray(decoded.data);
 }
 
-/** The file's size in bytes, read through the networking layer, which reads local files too. */
-async function fileSize(uri: string): Promise<number> {
+/**
+ * The file's size in bytes from the file system's record of it (file: and content: addresses alike), never
+ * by reading the video, which may be ten minutes long. Null when the file system cannot tell: the native
+ * module says 0 for a file it cannot read, and an empty video is no video to send either.
+ */
+function fileSize(uri: string): number | null {
   try {
-    return (await (await fetch(uri)).blob()).size;
+    const info = new File(uri).info();
+    return info.exists && info.size !== undefined && info.size > 0 ? info.size : null;
   } catch {
-    return 0;
+    return null;
   }
 }
 
@@ -57,7 +63,7 @@ export const CompareVideo = {
       image: dataAddress('image/gif', encodeGif(shown, width, height)),
       width: first.width,
       height: first.height,
-      size: await fileSize(uri),
+      size: fileSize(uri),
     };
   },
   async getThumbnailVideo(uri, second) {

@@ -6,8 +6,8 @@ export interface VideoGifPicture {
   /** the video's own dimensions */
   width: number;
   height: number;
-  /** the video's size in bytes */
-  size: number;
+  /** the video's size in bytes; null when the phone cannot tell it (then treat the video as a large one) */
+  size: number | null;
 }
 
 export interface VideoStillPicture {

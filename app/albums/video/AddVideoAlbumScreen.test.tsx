@@ -161,9 +161,11 @@ describe('publishing', () => {
     expect(store.loading).toBe(false);
   });
 
-  test.each([
+  test.each<[number | null, boolean]>([
     [15_000_000, false],
     [15_000_001, true],
+    // the phone could not tell its size: it may be ten minutes long, so it is not sent raw
+    [null, true],
   ])('a video of %p bytes is compressed: %p', async (size, compressed) => {
     const { navigation } = await openAs(aWoman());
     CompareVideo.video = { ...CompareVideo.video, size };

@@ -17,7 +17,8 @@ export interface AlbumVideo {
   path: string;
   width: number;
   height: number;
-  size: number;
+  /** bytes; null when the phone cannot tell */
+  size: number | null;
 }
 
 export interface PickedAlbumVideo {

@@ -23,9 +23,13 @@ type Navigation = Pick<AppNavigation, 'navigate' | 'goBack'>;
 export const videoNotice = (navigation: Pick<AppNavigation, 'navigate'>, content: string) =>
   navigation.navigate('BasicModal', { title: '알림', content });
 
-/** The address to send: the picked video, or its compressed copy when it is large. Null: it cannot be sent. */
+/**
+ * The address to send: the picked video, or its compressed copy when it is large. A video whose size the
+ * phone cannot tell may be as long as ten minutes, so it is compressed too rather than sent as it is.
+ * Null: it cannot be sent.
+ */
 async function videoToSend(video: AlbumVideo): Promise<string | null> {
-  if (video.size <= LARGEST_UNCOMPRESSED_BYTES) return video.path;
+  if (video.size !== null && video.size <= LARGEST_UNCOMPRESSED_BYTES) return video.path;
   try {
     return (await CompareVideo.Compare(video.path)).path ?? null;
   } catch {

@@ -25,7 +25,7 @@ type Planned = { failNext: Set<VideoCall['operation']> };
 export const CompareVideo = fakeOf<CompareVideoModule>()({
   calls: [] as VideoCall[],
   /** what the module reports of the video */
-  video: { width: 640, height: 360, size: 1_000_000 },
+  video: { width: 640, height: 360, size: 1_000_000 } as { width: number; height: number; size: number | null },
   /** what `Compare` answers; by default a compressed copy beside the original */
   compressed: null as CompressedVideo | null,
   planned: { failNext: new Set() } as Planned,

@@ -17,7 +17,8 @@ export const fileUpload = fakeOf<FileUpload>()({
   async uploadFile(url: string, field: string, file: UploadFile, options: UploadOptions = {}): Promise<string> {
     fileUpload.uploads.push({ url, field, file: { ...file }, headers: { ...options.headers } });
     options.signal?.addEventListener('abort', () => fileUpload.aborted.push(file.uri));
-    if (fileUpload.stalled) return hangUntilAborted(options.signal);
+    // an upload given up before it starts rejects as aborted, as the platforms' fetch does
+    if (fileUpload.stalled || options.signal?.aborted) return hangUntilAborted(options.signal);
     return fileUpload.respond(url, field, file, options);
   },
   reset(): void {

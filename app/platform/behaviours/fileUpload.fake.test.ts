@@ -1,0 +1,36 @@
+import { startBackend, type Backend } from '../../testing/backend';
+import { untilTrue } from '../../testing/untilTrue';
+import { fileUpload } from '../fakes/fileUpload';
+import { http } from '../fakes/http';
+import { describeFileUploadBehaviours, type FileUploadSubject } from './fileUpload.behaviours';
+
+let backend: Backend;
+let picked = 0;
+
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend.dispose());
+
+const subject = (): FileUploadSubject => ({
+  upload: fileUpload,
+  server: backend.server,
+  uploadUrl: 'https://api.noeulsae.test/api/account/uploadImage',
+  aLocalFile: async (bytes, _type, kind) => {
+    picked += 1;
+    const uri = `file:///data/user/0/app/cache/${kind}-${picked}`;
+    backend.phoneFiles.set(uri, bytes);
+    return uri;
+  },
+  noConnection: () => http.failNext(null, 'cannot-connect'),
+  noAnswer: () => {
+    fileUpload.stalled = true;
+  },
+  // the fake has no answer of its own to read slowly: its answer that never ends is one that never comes
+  answerNeverEnds: () => {
+    fileUpload.stalled = true;
+  },
+  whenSent: () => untilTrue(() => fileUpload.uploads.length > 0),
+});
+
+describeFileUploadBehaviours(subject);
