@@ -163,7 +163,7 @@ class PhoneVerificationModule : Module() {
         val activity = appContext.currentActivity
         // the consent screen is Play services' own: an intent that would hand out access to our files is refused
         val grants = Intent.FLAG_GRANT_READ_URI_PERMISSION or Intent.FLAG_GRANT_WRITE_URI_PERMISSION
-        if (consent == null || activity == null || consent.flags and grants != 0) {
+        if (consent == null || activity == null || (consent.flags and grants) != 0) {
           ended("unavailable")
           return
         }
