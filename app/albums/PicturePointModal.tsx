@@ -9,6 +9,7 @@ import { LockBadge } from '../ui/LockBadge';
 import { useCloseOnce } from '../ui/useCloseOnce';
 import { PriceSlider } from './PriceSlider';
 import { snapToScale, type PriceScale } from './priceSteps';
+import { SafeBottom } from '../ui/SafeEdges';
 
 export const PICTURE_PRICE_SCALE: PriceScale = { min: 100, max: 1000, step: 50 };
 const SLIDER_TINT = '#3DBFE8';
@@ -57,7 +58,7 @@ export function PicturePointModal({ navigation, route }: ScreenProps<'PicturePoi
   return (
     <View style={styles.screen}>
       <View style={styles.spacer} />
-      <View style={styles.sheet}>
+      <SafeBottom style={styles.sheet}>
         <Text style={styles.title}>{title ?? ''}</Text>
         <View style={styles.pictureFrame}>
           <Image source={{ uri: url }} style={styles.picture} contentFit="cover" />
@@ -82,7 +83,7 @@ export function PicturePointModal({ navigation, route }: ScreenProps<'PicturePoi
           tint={SLIDER_TINT}
         />
         <GradientButton title={confirmText} onPress={confirm} style={styles.button} />
-      </View>
+      </SafeBottom>
     </View>
   );
 }

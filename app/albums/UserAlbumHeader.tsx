@@ -5,6 +5,7 @@ import { getMainImageUrl } from '../foundation/config';
 import { Avatar } from '../ui/Avatar';
 import { icons } from '../ui/icons';
 import { OWNER_TITLE, PURCHASED_TITLE, type UserAlbumMode } from './UserAlbumTexts';
+import { SafeTop } from '../ui/SafeEdges';
 
 const RULE_COLORS = ['#ff5f8f', '#a056fe'] as const;
 
@@ -19,7 +20,7 @@ export interface UserAlbumHeaderProps {
 
 export function UserAlbumHeader({ mode, ownerId, nickName, onBack, onProfile }: UserAlbumHeaderProps) {
   return (
-    <View>
+    <SafeTop style={styles.frame} testID="user-album-header">
       <View style={styles.header}>
         <Pressable
           onPress={onBack}
@@ -43,11 +44,12 @@ export function UserAlbumHeader({ mode, ownerId, nickName, onBack, onProfile }: 
         <View style={styles.side} />
       </View>
       <LinearGradient colors={RULE_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.rule} />
-    </View>
+    </SafeTop>
   );
 }
 
 const styles = StyleSheet.create({
+  frame: { backgroundColor: colors.white },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
   icon: { width: 24, height: 24 },

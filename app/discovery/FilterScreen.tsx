@@ -17,6 +17,7 @@ import {
   regionLabel,
   type FilterChoice,
 } from './FilterOptions';
+import { SafeBottom } from '../ui/SafeEdges';
 
 export const FILTER_SAVED_TOAST = '맞춤 필터가 설정되었습니다.';
 /** The caller's list reloads a moment after the screen has gone. */
@@ -56,9 +57,9 @@ export const FilterScreen = observer(function FilterScreen({ navigation, route }
       <HeaderBar navigation={navigation} title="맞춤 필터 설정" />
       <FilterRow name="지역" value={regionLabel(choice)} onPress={() => void pickRegion()} />
       <FilterRow name="나이" value={ageLabel(choice)} onPress={() => void pickAge()} />
-      <View style={styles.bottom}>
+      <SafeBottom style={styles.bottom}>
         <GradientButton title="저장" onPress={() => void save()} style={styles.save} />
-      </View>
+      </SafeBottom>
     </View>
   );
 });

@@ -17,6 +17,7 @@ import {
   sendGreeting,
   SHORT_TOAST,
 } from './todayFriendGreeting';
+import { SafeScreen } from '../ui/SafeEdges';
 
 export const TODAY_FRIEND_TITLE = '새로 가입한 친구들';
 export const TODAY_FRIEND_BANNER = '새로 가입한 친구와 제일 먼저 대화해보세요!';
@@ -104,7 +105,7 @@ export const TodayFriend = observer(function TodayFriend({ navigation, route }: 
   };
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <View style={styles.header}>
         <Pressable
           onPress={() => close()}
@@ -144,7 +145,7 @@ export const TodayFriend = observer(function TodayFriend({ navigation, route }: 
           </Text>
         </>
       ) : null}
-    </View>
+    </SafeScreen>
   );
 });
 

@@ -6,6 +6,7 @@ import { GradientButton } from '../ui/GradientButton';
 import { ShrinkToFitText } from '../ui/ShrinkToFitText';
 import { usePagerIndex } from '../ui/usePagerIndex';
 import { introPictures } from './discoveryPictures';
+import { SafeScreen } from '../ui/SafeEdges';
 
 export const TUTORIAL_STEPS: readonly { title: string; subtitle: string }[] = [
   { title: '썸네일을 누르면\n프로필을 볼 수 있어요', subtitle: '바로 프로필을 열람해보세요!' },
@@ -33,7 +34,7 @@ export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
   };
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <View style={styles.skipRow}>
         <Pressable onPress={next} accessibilityRole="button" accessibilityLabel="건너뛰기" style={styles.skip}>
           <Text style={styles.skipText}>{index < LAST_STEP ? '건너뛰기' : ''}</Text>
@@ -70,7 +71,7 @@ export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
         ))}
       </View>
       <GradientButton title="다음" onPress={next} />
-    </View>
+    </SafeScreen>
   );
 }
 

@@ -2,6 +2,7 @@ import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appControl } from './appControl';
+import { KeyboardAvoider } from './KeyboardViews';
 import { dialogQueue, type OpenDialog } from './dialogQueue';
 import type { AlertButton } from './dialogs.types';
 
@@ -37,11 +38,12 @@ export const DialogHost = observer(function DialogHost() {
         style={[StyleSheet.absoluteFill, styles.backdrop]}
         onPress={() => dialogQueue.dismiss(dialog.id)}
       />
-      <View style={styles.centre} pointerEvents="box-none">
+      {/* a prompt's box stays centred in the space above the keyboard */}
+      <KeyboardAvoider style={styles.centre} pointerEvents="box-none">
         {dialog.kind === 'alert' && <AlertBox key={dialog.id} dialog={dialog} />}
         {dialog.kind === 'pick' && <PickerBox key={dialog.id} dialog={dialog} />}
         {dialog.kind === 'prompt' && <PromptBox key={dialog.id} dialog={dialog} />}
-      </View>
+      </KeyboardAvoider>
     </View>
   );
 });

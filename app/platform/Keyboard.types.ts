@@ -8,6 +8,7 @@ export interface KeyboardFrameProps {
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+  pointerEvents?: 'box-none' | 'none' | 'box-only' | 'auto';
 }
 
 /**

@@ -14,10 +14,10 @@ import { useKeyboardLiftStyle } from './keyboardLift';
 const FIELD_GAP = 24;
 
 /** A view whose bottom padding is the keyboard (open) or the navigation bar (closed), frame by frame. */
-function LiftedView({ style, children, testID }: KeyboardFrameProps) {
+function LiftedView({ style, children, testID, pointerEvents }: KeyboardFrameProps) {
   const lift = useKeyboardLiftStyle();
   return (
-    <Animated.View style={[style, lift]} testID={testID}>
+    <Animated.View style={[style, lift]} testID={testID} pointerEvents={pointerEvents}>
       {children}
     </Animated.View>
   );

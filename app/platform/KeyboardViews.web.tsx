@@ -12,10 +12,10 @@ import type {
  * plain views, with only a bottom inset the browser reports kept clear. No keyboard or animation library
  * comes into the web bundle.
  */
-function InsetView({ style, children, testID }: KeyboardFrameProps) {
+function InsetView({ style, children, testID, pointerEvents }: KeyboardFrameProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[style, { paddingBottom: bottom }]} testID={testID}>
+    <View style={[style, { paddingBottom: bottom }]} testID={testID} pointerEvents={pointerEvents}>
       {children}
     </View>
   );

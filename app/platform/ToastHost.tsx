@@ -1,13 +1,18 @@
 import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toastQueue } from './toastQueue';
+
+const ABOVE_TAB_BAR = 80;
 
 /** Draws the toast on screen near the bottom of the window, above the tab bar; it never takes touches. */
 export const ToastHost = observer(function ToastHost() {
   const current = toastQueue.current;
+  // the tab bar grows by the navigation bar's height, and the toast keeps above both
+  const { bottom } = useSafeAreaInsets();
   if (!current) return null;
   return (
-    <View style={styles.layer} pointerEvents="none">
+    <View style={[styles.layer, { bottom: ABOVE_TAB_BAR + bottom }]} pointerEvents="none">
       <View key={current.id} role="status" aria-live="polite" style={styles.toast}>
         <Text style={styles.text}>{current.text}</Text>
       </View>
@@ -16,7 +21,7 @@ export const ToastHost = observer(function ToastHost() {
 });
 
 const styles = StyleSheet.create({
-  layer: { position: 'absolute', left: 24, right: 24, bottom: 80, alignItems: 'center' },
+  layer: { position: 'absolute', left: 24, right: 24, alignItems: 'center' },
   toast: {
     backgroundColor: 'rgba(40,40,40,0.92)',
     borderRadius: 20,

@@ -1,7 +1,8 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, KeyboardAvoidingView, ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
+import { KeyboardScrollView } from '../platform/KeyboardViews';
 import { useStore } from '../state/StoreContext';
 import { HeaderBar } from '../ui/HeaderBar';
 import { RetryLine } from '../ui/PagedListStates';
@@ -64,11 +65,10 @@ export const ExchangeScreen = observer(function ExchangeScreen({ navigation }: S
   return (
     <View style={styles.screen}>
       <HeaderBar title="환급신청" navigation={navigation} />
-      <KeyboardAvoidingView style={styles.screen} behavior="padding">
-        <ScrollView keyboardShouldPersistTaps="handled" contentContainerStyle={styles.content}>
-          {body}
-        </ScrollView>
-      </KeyboardAvoidingView>
+      {/* the focused field scrolls into view above the keyboard */}
+      <KeyboardScrollView style={styles.screen} contentContainerStyle={styles.content}>
+        {body}
+      </KeyboardScrollView>
     </View>
   );
 });

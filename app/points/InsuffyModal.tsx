@@ -10,6 +10,7 @@ import { BankTransferBanner } from './BankTransferBanner';
 import { bankTransferSettingsOf, bonusFactor } from './bankTransferRules';
 import { PointMark } from './PointMark';
 import { PriceTable } from './PriceTable';
+import { SafeBottom } from '../ui/SafeEdges';
 
 const NAVIGATION_TAP_INTERVAL_MS = 500;
 
@@ -32,7 +33,7 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
   return (
     <View style={styles.screen}>
       <View style={styles.strip} />
-      <View style={styles.sheet}>
+      <SafeBottom style={styles.sheet}>
         <View style={styles.header}>
           <Pressable
             onPress={() => navigation.goBack()}
@@ -55,7 +56,7 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
           <BankTransferBanner factor={factor} onPress={openBankTransfer} />
           <PriceTable noSpacer />
         </ScrollView>
-      </View>
+      </SafeBottom>
     </View>
   );
 });

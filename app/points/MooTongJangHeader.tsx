@@ -5,23 +5,32 @@ import { numberWithCommas } from '../foundation/format';
 import { useStore } from '../state/StoreContext';
 import { icons } from '../ui/icons';
 import { PointMark } from './PointMark';
+import { SafeTop } from '../ui/SafeEdges';
 
 /** Back, the title, and the balance, which follows the account record live. */
 export const MooTongJangHeader = observer(function MooTongJangHeader({ onBack }: { onBack: () => void }) {
   const store = useStore();
   return (
-    <View style={styles.bar}>
-      <Pressable onPress={onBack} accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={12} style={styles.side}>
-        <Image source={icons.back} style={styles.back} />
-      </Pressable>
-      <Text style={styles.title}>무통장 스토어</Text>
-      <View style={[styles.side, styles.balance]}>
-        <PointMark />
-        <Text style={styles.balanceText} testID="mootong-balance">
-          {numberWithCommas(store.accountInfo?.point ?? 0)}
-        </Text>
+    <SafeTop testID="mootong-header">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBack}
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          hitSlop={12}
+          style={styles.side}
+        >
+          <Image source={icons.back} style={styles.back} />
+        </Pressable>
+        <Text style={styles.title}>무통장 스토어</Text>
+        <View style={[styles.side, styles.balance]}>
+          <PointMark />
+          <Text style={styles.balanceText} testID="mootong-balance">
+            {numberWithCommas(store.accountInfo?.point ?? 0)}
+          </Text>
+        </View>
       </View>
-    </View>
+    </SafeTop>
   );
 });
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
+import { KeyboardAvoider } from '../platform/KeyboardViews';
 import { dialogs } from '../platform/dialogs';
 import { GradientButton } from '../ui/GradientButton';
 import { OutlineButton } from '../ui/OutlineButton';
@@ -32,7 +33,7 @@ export function MootongNameModal({ navigation, route }: ScreenProps<'MootongName
   };
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoider style={styles.screen}>
       <View style={styles.spacer} />
       <View style={styles.box}>
         <Text style={styles.title}>입금자명을 입력해주세요</Text>
@@ -60,7 +61,7 @@ export function MootongNameModal({ navigation, route }: ScreenProps<'MootongName
         </View>
       </View>
       <View style={styles.spacer} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 

@@ -14,6 +14,7 @@ import { useTapGuard } from '../ui/tapGuard';
 import { myPageLayout, randomGreeting, showsNoticeDot, type MyPageEntryKey } from './MyPageEntries';
 import { MyPageMenu } from './MyPageMenu';
 import { pencilIcon } from './MyPagePictures';
+import { SafeTop } from '../ui/SafeEdges';
 
 export const FREE_CHAT_TOAST = '무료 첫 대화권은 매일 자정에 초기화됩니다.';
 const FREE_CHATS_PER_DAY = 3;
@@ -85,37 +86,40 @@ export const MyPageScreen = observer(function MyPageScreen({ navigation }: Scree
   };
 
   return (
-    <ScrollView style={styles.screen} contentContainerStyle={styles.content}>
-      <View style={styles.top}>
-        <View style={styles.greeting}>
-          <ShrinkToFitText lines={2} style={styles.greetingText}>
-            {`${profile?.nickName ?? ''}님\n${randomGreeting()}`}
-          </ShrinkToFitText>
-        </View>
-        <Pressable onPress={openMyProfile} accessibilityRole="button" accessibilityLabel="내 프로필">
-          <Avatar size={PHOTO_SIZE} imageUrl={profile?.pics?.[0]?.url ?? null} />
-          <View style={styles.pencil}>
-            <Image source={pencilIcon} style={styles.pencilIcon} />
+    // the greeting starts below the status bar; the lobby's tab bar keeps the bottom clear
+    <SafeTop style={styles.screen} testID="my-page-top">
+      <ScrollView contentContainerStyle={styles.content}>
+        <View style={styles.top}>
+          <View style={styles.greeting}>
+            <ShrinkToFitText lines={2} style={styles.greetingText}>
+              {`${profile?.nickName ?? ''}님\n${randomGreeting()}`}
+            </ShrinkToFitText>
           </View>
-        </Pressable>
-      </View>
-      <View style={styles.points}>
-        <Text style={styles.pointsTitle}>보유포인트</Text>
-        <Text style={styles.pointsValue} testID="my-page-point">{`${numberWithCommas(account.point ?? 0)}p`}</Text>
-        {man ? (
-          <Pressable onPress={() => toast.show(FREE_CHAT_TOAST)} accessibilityRole="button">
-            <Text style={styles.freeChat}>{`첫 메시지 이용권 ${account.freeChat ?? 0}/${FREE_CHATS_PER_DAY}`}</Text>
+          <Pressable onPress={openMyProfile} accessibilityRole="button" accessibilityLabel="내 프로필">
+            <Avatar size={PHOTO_SIZE} imageUrl={profile?.pics?.[0]?.url ?? null} />
+            <View style={styles.pencil}>
+              <Image source={pencilIcon} style={styles.pencilIcon} />
+            </View>
           </Pressable>
-        ) : null}
-      </View>
-      <MyPageMenu quickRow={layout.quickRow} cardRows={layout.cardRows} dotted={dotted} onPress={open} />
-      <EventBanners
-        hasPadding
-        account={account}
-        serverInfo={store.serverInfo}
-        onPressBanner={(key) => openBannerTarget(key, navigation, () => void store.onPressReview())}
-      />
-    </ScrollView>
+        </View>
+        <View style={styles.points}>
+          <Text style={styles.pointsTitle}>보유포인트</Text>
+          <Text style={styles.pointsValue} testID="my-page-point">{`${numberWithCommas(account.point ?? 0)}p`}</Text>
+          {man ? (
+            <Pressable onPress={() => toast.show(FREE_CHAT_TOAST)} accessibilityRole="button">
+              <Text style={styles.freeChat}>{`첫 메시지 이용권 ${account.freeChat ?? 0}/${FREE_CHATS_PER_DAY}`}</Text>
+            </Pressable>
+          ) : null}
+        </View>
+        <MyPageMenu quickRow={layout.quickRow} cardRows={layout.cardRows} dotted={dotted} onPress={open} />
+        <EventBanners
+          hasPadding
+          account={account}
+          serverInfo={store.serverInfo}
+          onPressBanner={(key) => openBannerTarget(key, navigation, () => void store.onPressReview())}
+        />
+      </ScrollView>
+    </SafeTop>
   );
 });
 

@@ -9,6 +9,7 @@ import { ProfilePhotos } from './ProfilePhotos';
 import { askForReport, confirmBlock } from '../state/memberActions';
 import { ageAndRegion, basicInfoRows, introductionOf, type ShownMember } from './profileRows';
 import { useOpenedProfile } from './useOpenedProfile';
+import { SafeBottom, useSystemBarInsets } from '../ui/SafeEdges';
 
 export const PROFILE_NOT_LOADED = '프로필을 불러오지 못했습니다.';
 
@@ -83,7 +84,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
         </View>
       </ScrollView>
       {fromMultiChatRoom ? null : (
-        <View style={styles.bottom}>
+        <SafeBottom style={styles.bottom}>
           {mine ? (
             <GradientButton
               title="프로필 편집"
@@ -103,16 +104,20 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
               }
             />
           )}
-        </View>
+        </SafeBottom>
       )}
     </View>
   );
 });
 
+const TOP_BUTTONS_GAP = 16;
+
 function TopButtons({ onBack, onMore, dark }: { onBack: () => void; onMore?: () => void; dark?: boolean }) {
   const tint = dark ? styles.darkGlyph : null;
+  // the status bar is hidden here, but a camera cut-out may still take the top edge
+  const { top } = useSystemBarInsets();
   return (
-    <View style={styles.topButtons}>
+    <View style={[styles.topButtons, { top: TOP_BUTTONS_GAP + top }]}>
       <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로">
         <Text style={[styles.glyph, tint]}>‹</Text>
       </Pressable>
@@ -157,7 +162,6 @@ const styles = StyleSheet.create({
   retryText: { fontSize: 15, color: colors.activeTab, textDecorationLine: 'underline' },
   topButtons: {
     position: 'absolute',
-    top: 16,
     left: 16,
     right: 16,
     flexDirection: 'row',

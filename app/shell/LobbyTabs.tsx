@@ -1,7 +1,8 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import type { ParamListBase } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
+import { useMemo, type ComponentType, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { ChatTabBar } from '../chat/list/ChatTabBar';
 import { colors } from '../foundation/colors';
 import { StoreTabIcon } from '../points/StoreTabIcon';
@@ -10,6 +11,7 @@ import { withRewardedAds } from '../points/withRewardedAds';
 import type { AppNavigation, RouteName } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { LobbyHeader } from './LobbyHeader';
+import { LobbyTopInset } from './LobbyTopInset';
 import { ConnectionBar } from './realtime/ConnectionBar';
 import { realtimeChannelOf } from './realtime/RealtimeChannel';
 import { withRealtimeChannel } from './realtime/withRealtimeChannel';
@@ -27,8 +29,9 @@ const tabOptions = {
   tabBarActiveTintColor: colors.activeTab,
   tabBarInactiveTintColor: colors.inactiveTab,
   tabBarLabelStyle: { fontSize: 12 },
-  tabBarStyle: { height: 55, backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 },
 };
+const TAB_BAR_HEIGHT = 55;
+const tabBarStyle = { backgroundColor: '#ffffff', borderTopLeftRadius: 16, borderTopRightRadius: 16 };
 
 type TabScreen = ComponentType<object>;
 type TabBarIcon = (state: { focused: boolean; color: string }) => ReactNode;
@@ -70,20 +73,28 @@ export function createLobbyTabs(
   return function LobbyTabs() {
     // the store's client is there before any tab or the header subscribes to it
     realtimeChannelOf(useStore());
+    // the tab bar pads itself by the navigation bar's height; its own height grows by as much
+    const { bottom } = useSafeAreaInsets();
+    const screenOptions = useMemo(
+      () => ({ ...tabOptions, tabBarStyle: { ...tabBarStyle, height: TAB_BAR_HEIGHT + bottom } }),
+      [bottom],
+    );
     return (
       <View style={styles.lobby}>
         <LobbyHeader />
         <ConnectionBar />
-        <Tabs.Navigator initialRouteName={firstRoute} screenOptions={tabOptions}>
-          {screens.map(({ route, component, title }) => (
-            <Tabs.Screen
-              key={route}
-              name={route}
-              component={component}
-              options={{ title, tabBarIcon: tabIconOf(route) }}
-            />
-          ))}
-        </Tabs.Navigator>
+        <LobbyTopInset>
+          <Tabs.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+            {screens.map(({ route, component, title }) => (
+              <Tabs.Screen
+                key={route}
+                name={route}
+                component={component}
+                options={{ title, tabBarIcon: tabIconOf(route) }}
+              />
+            ))}
+          </Tabs.Navigator>
+        </LobbyTopInset>
       </View>
     );
   };

@@ -6,6 +6,7 @@ import { permissions } from '../platform/permissions';
 import { GradientButton } from '../ui/GradientButton';
 import { permissionsToAsk, requiredPermissionsGranted } from './permissionRules';
 import type { ScreenProps } from '../foundation/navigation';
+import { SafeBottom } from '../ui/SafeEdges';
 
 const ROWS: { icon: ImageSourcePropType; name: string; purpose: string }[] = [
   {
@@ -41,7 +42,7 @@ export function Permission({ navigation, route }: ScreenProps<'Permission'>) {
 
   return (
     <View style={styles.backdrop}>
-      <View style={styles.box}>
+      <SafeBottom style={styles.box}>
         <Text style={styles.title}>{'아래 접근권한을\n허용해주세요.'}</Text>
         {ROWS.map((row) => (
           <View key={row.name} style={styles.row}>
@@ -53,7 +54,7 @@ export function Permission({ navigation, route }: ScreenProps<'Permission'>) {
           </View>
         ))}
         <GradientButton title="허용" onPress={() => void onAllow()} style={styles.button} />
-      </View>
+      </SafeBottom>
     </View>
   );
 }

@@ -5,6 +5,7 @@ import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { useAppNavigator } from './appNavigatorContext';
 import { startupSequenceOf } from './startupSequence';
+import { SafeScreen } from '../ui/SafeEdges';
 
 /**
  * Start-up: version check, stored account, login; a new visitor gets the start button. Drawn first on its
@@ -21,17 +22,17 @@ export const SpalshScreen = observer(function SpalshScreen() {
 
   if (sequence.loginFailed) {
     return (
-      <View style={styles.screen}>
+      <SafeScreen style={styles.screen}>
         <View style={styles.centre}>
           <Text style={styles.retryText}>네트워크 연결을 확인해주세요.</Text>
         </View>
         <GradientButton title="다시 시도" onPress={() => void sequence.login()} />
-      </View>
+      </SafeScreen>
     );
   }
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <Animated.View style={[styles.content, { opacity: sequence.opacity }]}>
         <View style={styles.centre}>
           <Image
@@ -43,7 +44,7 @@ export const SpalshScreen = observer(function SpalshScreen() {
         </View>
         <GradientButton title="시작하기" onPress={() => appNavigator.navigate('AgreeCheck')} />
       </Animated.View>
-    </View>
+    </SafeScreen>
   );
 });
 

@@ -5,6 +5,7 @@ import { colors } from '../foundation/colors';
 import { getGeoInfo } from '../foundation/LocationUtil';
 import { constants } from '../foundation/options';
 import { appControl } from '../platform/appControl';
+import { KeyboardAvoider } from '../platform/KeyboardViews';
 import { utilsModule } from '../platform/utilsModule';
 import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
@@ -78,7 +79,8 @@ export const Join = observer(function Join({ navigation }: ScreenProps<'Join'>) 
 
   const title = constants.join_before_titles[wizard.currentStep];
   return (
-    <View style={styles.screen}>
+    // the steps end where the keyboard (or the navigation bar) begins
+    <KeyboardAvoider style={styles.screen}>
       <HeaderBar title="" navigation={navigation} goBack={() => void onBack()} backgroundColor={SIGNUP_BACKGROUND} />
       <View style={styles.titleBox}>
         <ShrinkToFitText style={styles.title} lines={title.split('\n').length} accessibilityRole="header">
@@ -93,7 +95,7 @@ export const Join = observer(function Join({ navigation }: ScreenProps<'Join'>) 
       {wizard.currentStep === PROFILE_STEP ? (
         <JoinProfileStep wizard={wizard} navigation={navigation} onSubmit={onSubmit} />
       ) : null}
-    </View>
+    </KeyboardAvoider>
   );
 });
 

@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
+import { KeyboardAvoider } from '../platform/KeyboardViews';
 import { GradientButton } from './GradientButton';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './modalTexts';
 import { NeverAskLink } from './NeverAskLink';
@@ -34,7 +35,7 @@ export function BasicModal({ navigation, route }: ScreenProps<'BasicModal'>) {
   const cancel = () => close(onCancel);
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoider style={styles.screen}>
       <View style={styles.spacer} />
       <View style={styles.box}>
         {title ? <Text style={[styles.title, titleStyle]}>{title}</Text> : null}
@@ -63,7 +64,7 @@ export function BasicModal({ navigation, route }: ScreenProps<'BasicModal'>) {
       </View>
       {neverAsk ? <NeverAskLink storageKey={neverAsk} close={() => close()} /> : null}
       <View style={styles.spacer} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 

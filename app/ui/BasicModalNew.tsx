@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { KeyboardAvoidingView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
+import { KeyboardAvoider } from '../platform/KeyboardViews';
 import { GradientButton } from './GradientButton';
 import { CANCEL_TEXT, CONFIRM_TEXT } from './modalTexts';
 import { NeverAskLink } from './NeverAskLink';
@@ -35,7 +36,7 @@ export function BasicModalNew({ navigation, route }: ScreenProps<'BasicModalNew'
   const cancel = () => close(onCancel);
 
   return (
-    <KeyboardAvoidingView behavior="padding" style={styles.screen}>
+    <KeyboardAvoider style={styles.screen}>
       <View style={styles.spacer} />
       <View style={styles.box}>
         {prefixIcon ? <View style={styles.prefix}>{prefixIcon}</View> : null}
@@ -59,7 +60,7 @@ export function BasicModalNew({ navigation, route }: ScreenProps<'BasicModalNew'
       </View>
       {neverAsk ? <NeverAskLink storageKey={neverAsk} close={() => close()} /> : null}
       <View style={styles.spacer} />
-    </KeyboardAvoidingView>
+    </KeyboardAvoider>
   );
 }
 

@@ -1,7 +1,8 @@
 import { Children, useCallback, useImperativeHandle, useRef, useState, type ReactNode, type Ref } from 'react';
-import { Animated, Easing, Pressable, StatusBar, StyleSheet, View, useWindowDimensions } from 'react-native';
+import { Animated, Easing, Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import { SliderLayer } from './SliderLayer';
 import { isFrameVisible, type Frame } from './sliderMath';
+import { useSystemBarInsets } from './SafeEdges';
 
 export interface ImageSliderHandle {
   /** opens the item at this index full screen */
@@ -52,8 +53,8 @@ export function ImageSlider({
 }: ImageSliderProps) {
   const items = Children.toArray(children);
   const window = useWindowDimensions();
-  // the status bar's height where the system reports one (the phone); the window itself elsewhere
-  const top = StatusBar.currentHeight ?? 0;
+  // the layer draws edge to edge: the page and its header start below the status bar
+  const { top, bottom } = useSystemBarInsets();
   const target: Frame = { x: 0, y: top, width: window.width, height: window.height - top };
   const itemViews = useRef<(View | null)[]>([]);
   const progress = useRef(new Animated.Value(0)).current;
@@ -161,6 +162,7 @@ export function ImageSlider({
           pageOf={(index) => renderContent?.(index) ?? items[index]}
           header={renderHeader?.(shown)}
           footer={renderFooter?.(shown)}
+          bottomInset={bottom}
           onShownChange={changeShown}
           onClose={() => void close()}
         />

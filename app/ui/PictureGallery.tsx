@@ -13,6 +13,7 @@ import {
 import { appControl } from '../platform/appControl';
 import { icons } from './icons';
 import { ZoomablePicture } from './ZoomablePicture';
+import { useSystemBarInsets } from './SafeEdges';
 
 export interface PictureGalleryProps {
   /** full-size addresses */
@@ -22,8 +23,14 @@ export interface PictureGalleryProps {
 }
 
 /** The full-screen, swipeable view of a picture list; each picture is fitted into a screen-wide square. */
+/** Where the close button sits without a status bar, and its gap below one. */
+const CLOSE_TOP = 44;
+const CLOSE_BELOW_STATUS_BAR = 12;
+
 export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryProps) {
   const { width, height } = useWindowDimensions();
+  // the gallery's window draws under the status bar; the close button stays below it
+  const { top } = useSystemBarInsets();
   const [zoomed, setZoomed] = useState(false);
   const total = uris.length;
   // The back key closes the gallery only. On the phone its own window takes the key; in the browser Escape
@@ -72,7 +79,7 @@ export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryPr
           hitSlop={12}
           accessibilityRole="button"
           accessibilityLabel="닫기"
-          style={styles.close}
+          style={[styles.close, { top: Math.max(CLOSE_TOP, top + CLOSE_BELOW_STATUS_BAR) }]}
         >
           <Image source={icons.closeWhite} style={styles.closeIcon} />
         </Pressable>
@@ -88,6 +95,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', userSelect: 'none' },
   page: { alignItems: 'center', justifyContent: 'center' },
   counter: { color: '#ffffff', fontSize: 15, marginTop: 16 },
-  close: { position: 'absolute', top: 44, right: 20, padding: 6 },
+  close: { position: 'absolute', right: 20, padding: 6 },
   closeIcon: { width: 26, height: 26 },
 });

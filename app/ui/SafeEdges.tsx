@@ -1,5 +1,5 @@
 import { useMemo, type ReactNode } from 'react';
-import { View, type StyleProp, type ViewStyle } from 'react-native';
+import { StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area-context';
 
 /**
@@ -9,17 +9,26 @@ import { SafeAreaInsetsContext, useSafeAreaInsets } from 'react-native-safe-area
  * reaching behind the system bar.
  */
 interface EdgeProps {
-  /** the bar's background and border; its own padding at that edge is replaced */
+  /** the bar's own look; the system bar's height is added to its own padding at that edge */
   style?: StyleProp<ViewStyle>;
   children?: ReactNode;
   testID?: string;
+}
+
+type Edge = 'Top' | 'Bottom';
+
+/** The padding a style gives one edge, by the most specific of its padding fields that is a number. */
+function ownPadding(style: StyleProp<ViewStyle>, edge: Edge): number {
+  const flat = StyleSheet.flatten(style) ?? {};
+  const value = flat[`padding${edge}`] ?? flat.paddingVertical ?? flat.padding;
+  return typeof value === 'number' ? value : 0;
 }
 
 /** The top bar of a screen: padded by the status bar's height. */
 export function SafeTop({ style, children, testID }: EdgeProps) {
   const { top } = useSafeAreaInsets();
   return (
-    <View style={[style, { paddingTop: top }]} testID={testID}>
+    <View style={[style, { paddingTop: ownPadding(style, 'Top') + top }]} testID={testID}>
       {children}
     </View>
   );
@@ -29,11 +38,25 @@ export function SafeTop({ style, children, testID }: EdgeProps) {
 export function SafeBottom({ style, children, testID }: EdgeProps) {
   const { bottom } = useSafeAreaInsets();
   return (
-    <View style={[style, { paddingBottom: bottom }]} testID={testID}>
+    <View style={[style, { paddingBottom: ownPadding(style, 'Bottom') + bottom }]} testID={testID}>
       {children}
     </View>
   );
 }
+
+/** A whole screen or card whose content keeps clear of both system bars. */
+export function SafeScreen({ style, children, testID }: EdgeProps) {
+  const { top, bottom } = useSafeAreaInsets();
+  const padding = { paddingTop: ownPadding(style, 'Top') + top, paddingBottom: ownPadding(style, 'Bottom') + bottom };
+  return (
+    <View style={[style, padding]} testID={testID}>
+      {children}
+    </View>
+  );
+}
+
+/** The system bars' heights, for a layer that places its controls itself (over a full-screen picture). */
+export const useSystemBarInsets = useSafeAreaInsets;
 
 /**
  * Below a bar that has already taken the status bar's height (the lobby's header over its tabs), the

@@ -6,6 +6,7 @@ import { HEIGHT_MODE, JOB_MODE, plainChoices } from './choiceListRules';
 import { icons } from './icons';
 import { JobChoiceColumns } from './JobChoiceColumns';
 import { SingleChoiceList } from './SingleChoiceList';
+import { SafeScreen } from './SafeEdges';
 
 /** The answer goes back at once; the screen closes a moment later, so the member sees the choice land. */
 const CLOSE_DELAY_MS = 100;
@@ -42,7 +43,7 @@ export function SimpleListItemModal({ navigation, route }: ScreenProps<'SimpleLi
 
   const jobMode = name === JOB_MODE && !Array.isArray(data);
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <Pressable onPress={back} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로" style={styles.back}>
         <Image source={icons.back} style={styles.backIcon} />
       </Pressable>
@@ -61,7 +62,7 @@ export function SimpleListItemModal({ navigation, route }: ScreenProps<'SimpleLi
         )}
       </View>
       {bottom_explain ? <Text style={styles.explain}>{bottom_explain}</Text> : null}
-    </View>
+    </SafeScreen>
   );
 }
 

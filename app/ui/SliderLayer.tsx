@@ -31,6 +31,8 @@ export interface SliderLayerProps {
   pageOf: (index: number) => ReactNode;
   header: ReactNode;
   footer: ReactNode;
+  /** the navigation bar's height: the footer's background reaches behind it, its content stays above */
+  bottomInset: number;
   onShownChange: (index: number) => void;
   onClose: () => void;
 }
@@ -41,7 +43,7 @@ const DRAG_SLOP = 12;
 /** The full-screen layer of the image slider: backdrop, the growing page, the pager, header and footer. */
 export function SliderLayer(props: SliderLayerProps) {
   const { count, shown, initialIndex, from, target, progress, settled, zoomEnabled } = props;
-  const { pageOf, header, footer, onShownChange, onClose } = props;
+  const { pageOf, header, footer, bottomInset, onShownChange, onClose } = props;
   const [zoomed, setZoomed] = useState(false);
   const [dragging, setDragging] = useState(false);
   const dragY = useRef(new Animated.Value(0)).current;
@@ -131,7 +133,9 @@ export function SliderLayer(props: SliderLayerProps) {
           </Pressable>
         )}
       </Animated.View>
-      {footer ? <Animated.View style={[styles.footer, { opacity: fade }]}>{footer}</Animated.View> : null}
+      {footer ? (
+        <Animated.View style={[styles.footer, { paddingBottom: bottomInset, opacity: fade }]}>{footer}</Animated.View>
+      ) : null}
     </Modal>
   );
 }

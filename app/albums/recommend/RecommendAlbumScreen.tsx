@@ -11,6 +11,7 @@ import { PagedList, type PagedListHandle } from '../../ui/PagedList';
 import { useTapGuard } from '../../ui/tapGuard';
 import { RecommendBanner } from './RecommendBanner';
 import { RecommendCell } from './RecommendCell';
+import { SafeTop } from '../../ui/SafeEdges';
 
 export const KIND_LABELS: Record<AlbumKind, string> = { 0: '모두보기', 1: '동영상', 2: '사진' };
 const RULE_COLORS = ['#ff5f8f', '#a056fe'] as const;
@@ -57,21 +58,28 @@ export const RecommendAlbumScreen = observer(function RecommendAlbumScreen({
 
   return (
     <View style={styles.screen}>
-      <View style={styles.header}>
-        <Pressable
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로"
-          style={styles.side}
-        >
-          <Image source={icons.back} style={styles.icon} />
-        </Pressable>
-        <Text style={styles.title}>추천 비밀앨범</Text>
-        <Pressable onPress={() => setKind(nextKind)} style={styles.side} accessibilityRole="button" testID="album-kind">
-          <Text style={styles.kind}>{KIND_LABELS[kind]}</Text>
-        </Pressable>
-      </View>
+      <SafeTop testID="recommend-album-header">
+        <View style={styles.header}>
+          <Pressable
+            onPress={() => navigation.goBack()}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="뒤로"
+            style={styles.side}
+          >
+            <Image source={icons.back} style={styles.icon} />
+          </Pressable>
+          <Text style={styles.title}>추천 비밀앨범</Text>
+          <Pressable
+            onPress={() => setKind(nextKind)}
+            style={styles.side}
+            accessibilityRole="button"
+            testID="album-kind"
+          >
+            <Text style={styles.kind}>{KIND_LABELS[kind]}</Text>
+          </Pressable>
+        </View>
+      </SafeTop>
       <LinearGradient colors={RULE_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.rule} />
       {accountId ? (
         <PagedList

@@ -1,11 +1,15 @@
 import { StatusBar } from 'expo-status-bar';
 import { useVideoPlayer, VideoView } from 'expo-video';
 import { useEffect } from 'react';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet } from 'react-native';
 import type { ScreenProps } from '../../foundation/navigation';
 import { icons } from '../../ui/icons';
+import { SafeBottom, useSystemBarInsets } from '../../ui/SafeEdges';
 
 /** A video full screen with the player's own controls; the status bar hidden, the close button goes back. */
+/** The close button's gap below the top edge (or a cut-out). */
+const CLOSE_GAP = 20;
+
 export function VideoPlayerScreen({ navigation, route }: ScreenProps<'VideoPlayer'>) {
   const player = useVideoPlayer(route.params.uri);
   // Started once the view is mounted: in the browser the player only drives the <video> elements it has
@@ -14,8 +18,11 @@ export function VideoPlayerScreen({ navigation, route }: ScreenProps<'VideoPlaye
   useEffect(() => {
     player.play();
   }, [player]);
+  // the status bar is hidden (a camera cut-out may remain); the player's own controls stay above the
+  // navigation bar
+  const { top } = useSystemBarInsets();
   return (
-    <View style={styles.screen}>
+    <SafeBottom style={styles.screen}>
       <StatusBar hidden />
       <VideoView player={player} style={styles.video} nativeControls contentFit="contain" testID="video-player" />
       <Pressable
@@ -23,17 +30,17 @@ export function VideoPlayerScreen({ navigation, route }: ScreenProps<'VideoPlaye
         hitSlop={12}
         accessibilityRole="button"
         accessibilityLabel="닫기"
-        style={styles.close}
+        style={[styles.close, { top: CLOSE_GAP + top }]}
       >
         <Image source={icons.closeWhite} style={styles.closeIcon} />
       </Pressable>
-    </View>
+    </SafeBottom>
   );
 }
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000' },
   video: { flex: 1 },
-  close: { position: 'absolute', top: 20, left: 16, padding: 8 },
+  close: { position: 'absolute', left: 16, padding: 8 },
   closeIcon: { width: 22, height: 22 },
 });

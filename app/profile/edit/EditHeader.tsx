@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import { priceEntry } from '../../foundation/options';
 import { icons } from '../../ui/icons';
+import { SafeTop } from '../../ui/SafeEdges';
 
 export interface EditHeaderProps {
   onBack: () => void;
@@ -13,21 +14,29 @@ export interface EditHeaderProps {
 /** Back on the left; for a woman her price in the middle and "포인트 설정" on the right. */
 export function EditHeader({ onBack, price, onSetPrice }: EditHeaderProps) {
   return (
-    <View style={styles.bar}>
-      <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로" style={styles.side}>
-        <Image source={icons.back} style={styles.icon} />
-      </Pressable>
-      {price === null ? null : (
-        <>
-          <View style={styles.pill} testID="edit-price">
-            <Text style={styles.pillText}>{priceEntry(price)}</Text>
-          </View>
-          <Pressable onPress={onSetPrice} hitSlop={8} accessibilityRole="button" style={styles.setPrice}>
-            <Text style={styles.setPriceText}>포인트 설정</Text>
-          </Pressable>
-        </>
-      )}
-    </View>
+    <SafeTop testID="edit-header">
+      <View style={styles.bar}>
+        <Pressable
+          onPress={onBack}
+          hitSlop={12}
+          accessibilityRole="button"
+          accessibilityLabel="뒤로"
+          style={styles.side}
+        >
+          <Image source={icons.back} style={styles.icon} />
+        </Pressable>
+        {price === null ? null : (
+          <>
+            <View style={styles.pill} testID="edit-price">
+              <Text style={styles.pillText}>{priceEntry(price)}</Text>
+            </View>
+            <Pressable onPress={onSetPrice} hitSlop={8} accessibilityRole="button" style={styles.setPrice}>
+              <Text style={styles.setPriceText}>포인트 설정</Text>
+            </Pressable>
+          </>
+        )}
+      </View>
+    </SafeTop>
   );
 }
 

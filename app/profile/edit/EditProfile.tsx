@@ -1,11 +1,12 @@
 import { observer } from 'mobx-react-lite';
 import { useRef, useState } from 'react';
-import { ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import { getBirthYearToAge } from '../../foundation/helpers';
 import type { ScreenProps } from '../../foundation/navigation';
 import { constants, priceEntry, pricePoints } from '../../foundation/options';
 import { dialogs } from '../../platform/dialogs';
+import { KeyboardScrollView } from '../../platform/KeyboardViews';
 import { useStore } from '../../state/StoreContext';
 import { useTapGuard } from '../../ui/tapGuard';
 import { EditHeader } from './EditHeader';
@@ -100,7 +101,8 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
         price={profile.man ? null : (pendingPrice ?? heldPrice)}
         onSetPrice={onSetPrice}
       />
-      <ScrollView keyboardShouldPersistTaps="handled">
+      {/* the introduction scrolls into view above the keyboard */}
+      <KeyboardScrollView>
         <PhotoSlots pics={pics} onPressSlot={onPressSlot} />
         <Text style={styles.nameLine}>
           {`${profile.nickName}  ${getBirthYearToAge(profile.birthYear)}  ${profile.location}`}
@@ -118,7 +120,7 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
           testID="edit-introduce"
         />
         <ProfileFieldList rows={fieldRows(profile)} onPressRow={onPressRow} />
-      </ScrollView>
+      </KeyboardScrollView>
     </View>
   );
 });

@@ -7,6 +7,7 @@ import { cancelWithdrawal } from '../../state/accountLeaving';
 import { useStore } from '../../state/StoreContext';
 import { GradientButton } from '../../ui/GradientButton';
 import { countdownText, deadlineOf, remainingMs } from './withdrawalCountdown';
+import { SafeScreen } from '../../ui/SafeEdges';
 
 const TICK_MS = 1000;
 const CANCEL_COLORS = ['#ff5f5f', '#a056fe'] as const;
@@ -44,7 +45,7 @@ export const WithDrawRequestScreen = observer(function WithDrawRequestScreen({
   };
 
   return (
-    <View style={styles.screen}>
+    <SafeScreen style={styles.screen}>
       <View style={styles.header}>
         <Text style={styles.title}>탈퇴</Text>
       </View>
@@ -60,7 +61,7 @@ export const WithDrawRequestScreen = observer(function WithDrawRequestScreen({
         onPress={() => void cancel()}
         style={styles.button}
       />
-    </View>
+    </SafeScreen>
   );
 });
 
