@@ -16,6 +16,7 @@ import { HomePage } from './HomePage';
 import { askMissingPermission, claimReview, offerReview, openTutorialOnce } from './lobbyChores';
 import { pickHomeData, uniqueByPhone, withNewLook, type HomeData } from './memberLists';
 import { useFriendRows } from './useFriendRows';
+import { SafeTop } from '../ui/SafeEdges';
 
 const REVIEW_OFFER_DELAY_MS = 3000;
 const EXIT_WINDOW_MS = 2000;
@@ -92,27 +93,29 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
 
   return (
     <View style={styles.screen}>
-      <View style={styles.topBar}>
-        <ModeLabel label="홈" active={mode === 0} onPress={() => setMode(0)} />
-        <ModeLabel label="탐색" active={mode === 1} onPress={() => setMode(1)} />
-        <View style={styles.spacer} />
-        {isMan && account?.hasGift ? (
-          <Pressable
-            style={styles.gift}
-            accessibilityRole="button"
-            onPress={() =>
-              navigation.navigate('GiftModal1', {
-                title: '선물 상자 도착!',
-                content: '광고 시청 후 선물상자를 여시겠습니까?',
-                confirmButton: '광고 시청 후 받기',
-              })
-            }
-          >
-            <Image source={discoveryPictures.gift} style={styles.giftIcon} />
-            <Text style={styles.giftText}>선물 도착!</Text>
-          </Pressable>
-        ) : null}
-      </View>
+      <SafeTop testID="find-friend-top">
+        <View style={styles.topBar}>
+          <ModeLabel label="홈" active={mode === 0} onPress={() => setMode(0)} />
+          <ModeLabel label="탐색" active={mode === 1} onPress={() => setMode(1)} />
+          <View style={styles.spacer} />
+          {isMan && account?.hasGift ? (
+            <Pressable
+              style={styles.gift}
+              accessibilityRole="button"
+              onPress={() =>
+                navigation.navigate('GiftModal1', {
+                  title: '선물 상자 도착!',
+                  content: '광고 시청 후 선물상자를 여시겠습니까?',
+                  confirmButton: '광고 시청 후 받기',
+                })
+              }
+            >
+              <Image source={discoveryPictures.gift} style={styles.giftIcon} />
+              <Text style={styles.giftText}>선물 도착!</Text>
+            </Pressable>
+          ) : null}
+        </View>
+      </SafeTop>
       {mode === 0 ? (
         <ScrollView showsVerticalScrollIndicator={false}>
           <HomeBanners navigation={navigation} />
