@@ -1,0 +1,6 @@
+import { realtimeSocket } from '../fakes/realtimeSocket';
+import { describeRealtimeSocketBehaviours } from './realtimeSocket.behaviours';
+
+afterEach(() => realtimeSocket.reset());
+
+describeRealtimeSocketBehaviours(() => ({ sockets: realtimeSocket }));
