@@ -204,7 +204,8 @@ describe('the back key', () => {
     expect(toast.shown.map((shown) => shown.text)).toContain(EXIT_TOAST);
     expect(appControl.exits).toBe(0);
     act(() => void appControl.pressBack());
-    expect(appControl.exits).toBe(1);
+    // the app goes once the store's clean-up has finished
+    await waitFor(() => expect(appControl.exits).toBe(1));
   });
 
   test('on another screen over the lobby it is left to that screen', async () => {

@@ -61,6 +61,7 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
   }, [store, navigation]);
 
   const lastExitToast = useRef<number | null>(null);
+  const exiting = useRef(false);
   useEffect(
     () =>
       appControl.onBackPress(() => {
@@ -71,7 +72,12 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
         }
         const now = Date.now();
         if (lastExitToast.current !== null && now - lastExitToast.current < EXIT_WINDOW_MS) {
-          appControl.exit();
+          // The app goes only once the store has cleaned up: the channel left, what must be stored stored.
+          // Presses while that runs are taken and change nothing.
+          if (!exiting.current) {
+            exiting.current = true;
+            void store.dispose().finally(() => appControl.exit());
+          }
           return true;
         }
         lastExitToast.current = now;

@@ -14,7 +14,13 @@ export function withPushAndLocation<P extends object>(Screen: ComponentType<P>) 
     useEffect(() => {
       void registerPushToken(store);
       void updatePosition(store);
-      return followPushMessages(store);
+      const stopFollowing = followPushMessages(store);
+      // an exit from the lobby ends the subscriptions before the app goes
+      const endDisposer = store.onDispose(stopFollowing);
+      return () => {
+        endDisposer();
+        stopFollowing();
+      };
     }, [store]);
     return <Screen {...props} />;
   }

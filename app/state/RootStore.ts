@@ -68,6 +68,11 @@ export class RootStore {
   private readonly chatListRemoval = new CallbackSlot<RoomCallback>();
   private readonly chatListReload = new CallbackSlot<() => void>();
   private readonly rewardedAds = new CallbackSlot<(fromGift: boolean) => void>();
+  /** what must end before the app goes (the realtime channel, push subscriptions), by whoever started it */
+  private readonly disposers = new Set<{ run: () => unknown }>();
+  /** writes to the phone's storage still under way */
+  private readonly pendingWrites = new Set<Promise<unknown>>();
+  private disposing: Promise<void> | null = null;
 
   constructor() {
     makeAutoObservable<
@@ -81,6 +86,9 @@ export class RootStore {
       | 'chatListRemoval'
       | 'chatListReload'
       | 'rewardedAds'
+      | 'disposers'
+      | 'pendingWrites'
+      | 'disposing'
     >(
       this,
       {
@@ -93,6 +101,9 @@ export class RootStore {
         chatListRemoval: false,
         chatListReload: false,
         rewardedAds: false,
+        disposers: false,
+        pendingWrites: false,
+        disposing: false,
         // a plain getter: every change of the one record redraws, also a change made in place
         accountInfo: false,
         navigation: false,
@@ -180,7 +191,7 @@ export class RootStore {
 
   async setFilterInfo(filter: FilterInfo): Promise<void> {
     this.filterInfo = filter;
-    await storage.save('filterInfo', filter);
+    await this.writing(storage.save('filterInfo', filter));
   }
 
   async onPressReview(): Promise<void> {
@@ -196,7 +207,7 @@ export class RootStore {
    */
   async refreshAccount(record: AccountInfo | null | undefined): Promise<void> {
     if (!record) return;
-    await this.account.take(record);
+    await this.writing(this.account.take(record));
   }
 
   /**
@@ -204,7 +215,7 @@ export class RootStore {
    * so a realtime change and a screen's change of the same record both stay.
    */
   async updateAccount(change: AccountUpdate): Promise<void> {
-    await this.account.update(change);
+    await this.writing(this.account.update(change));
   }
 
   /** Reads the stored account record back into the store; gives it, or null when none is stored. */
@@ -329,7 +340,7 @@ export class RootStore {
   }
 
   async setBanUsers(ids: string[], numbers: string[]): Promise<void> {
-    await this.bans.set(ids, numbers);
+    await this.writing(this.bans.set(ids, numbers));
   }
 
   /**
@@ -422,6 +433,48 @@ export class RootStore {
   /** The rewarded-ad starter; call the result when its driver unmounts. */
   setShowUnityAds(starter: (fromGift: boolean) => void): Unsubscribe {
     return this.rewardedAds.set(starter);
+  }
+
+  // ------------------------------------------------------------ the end of the app
+
+  /**
+   * Registers what must end before the app goes (a channel to leave, subscriptions to end); call the
+   * result when it has ended by itself.
+   */
+  onDispose(cleanUp: () => unknown): Unsubscribe {
+    const registration = { run: cleanUp };
+    this.disposers.add(registration);
+    return () => {
+      this.disposers.delete(registration);
+    };
+  }
+
+  /**
+   * The app is about to exit: everything registered ends (the realtime channel is left and closed,
+   * subscriptions end), and every write to the phone's storage under way has finished. Resolves when all
+   * of it is done; a clean-up that fails does not keep the others from running. Called twice, it is one
+   * clean-up.
+   */
+  dispose(): Promise<void> {
+    this.disposing ??= this.runDisposers();
+    return this.disposing;
+  }
+
+  private async runDisposers(): Promise<void> {
+    const registered = [...this.disposers];
+    this.disposers.clear();
+    await Promise.allSettled(registered.map(async ({ run }) => run()));
+    // writes started by the clean-ups too (a last account change) are waited for
+    while (this.pendingWrites.size > 0) await Promise.allSettled([...this.pendingWrites]);
+  }
+
+  private async writing<T>(write: Promise<T>): Promise<T> {
+    this.pendingWrites.add(write);
+    try {
+      return await write;
+    } finally {
+      this.pendingWrites.delete(write);
+    }
   }
 
   // ------------------------------------------------------------ reminder

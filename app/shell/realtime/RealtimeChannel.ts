@@ -16,6 +16,8 @@ import { applyAccountEvent } from './accountEvent';
 
 /** A connection lost for longer than this shows the connection bar; shorter gaps pass unseen. */
 export const CONNECTION_BAR_DELAY_MS = 2000;
+/** How long leaving waits for the server's answer before it closes anyway. */
+const LEAVE_ANSWER_WAIT_MS = 1500;
 
 export type ChannelStatus = 'closed' | 'connecting' | 'connected' | 'down';
 
@@ -65,12 +67,35 @@ export class RealtimeChannel {
 
   /** Leaves the member's channel and closes the connection; the client stays for a later login. */
   close(): void {
+    this.shut(true);
+  }
+
+  /**
+   * Leaves the member's channel once the server has heard the leave (or after a short wait without an
+   * answer), then closes: the app is about to go, and the leave must not be lost with the process.
+   */
+  async leave(): Promise<void> {
+    const accountId = this.memberId;
+    if (accountId === null) return;
+    if (this.socket.connected) {
+      await new Promise<void>((resolve) => {
+        const giveUp = setTimeout(resolve, LEAVE_ANSWER_WAIT_MS);
+        this.socket.emit('leave_quill', accountId, () => {
+          clearTimeout(giveUp);
+          resolve();
+        });
+      });
+    }
+    if (this.memberId === accountId) this.shut(false);
+  }
+
+  private shut(announceLeave: boolean): void {
     const accountId = this.memberId;
     if (accountId === null) return;
     this.memberId = null;
     this.socket.off(accountEventName(accountId, '@refresh'), this.onAccountChange);
     this.socket.off('service_info', this.onServiceInfo);
-    if (this.socket.connected) this.socket.emit('leave_quill', accountId);
+    if (announceLeave && this.socket.connected) this.socket.emit('leave_quill', accountId);
     this.socket.disconnect();
     this.stopBarTimer();
     this.status = 'closed';

@@ -15,7 +15,12 @@ export function withRealtimeChannel<P extends object>(Screen: ComponentType<P>) 
       const accountId = store.accountInfo?._id;
       if (!accountId) return undefined;
       channel.open(accountId);
-      return () => channel.close();
+      // the app that exits from the lobby leaves the channel first (the store's clean-up before exit)
+      const endDisposer = store.onDispose(() => channel.leave());
+      return () => {
+        endDisposer();
+        channel.close();
+      };
     }, [store, channel]);
     return <Screen {...props} />;
   }
