@@ -7,17 +7,16 @@ import type { AccountInfo } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
+import { KeyboardAvoider } from '../platform/KeyboardViews';
 import { icons } from '../ui/icons';
 import { showNotice } from './notice';
 import { formatPhoneNumber } from './phoneFormat';
 import { SMS_CODE_LENGTH } from './smsCode';
 import { useTapGuard } from '../ui/tapGuard';
-import { useKeyboardShown } from './useKeyboardShown';
 import { useSmsAutoRead } from './useSmsAutoRead';
 
 const TAP_INTERVAL_MS = 500;
 const ERROR_RED = '#dd3d3d';
-const KEYBOARD_SPACE = 100;
 /** Shown where the phone cannot read the code message by itself. */
 const TYPE_CODE_LINE = '인증번호를 직접 입력해주세요.';
 
@@ -27,7 +26,6 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
   const { phone, onConfirm } = route.params;
   const [authCode, setAuthCode] = useState('');
   const [smsError, setSmsError] = useState('');
-  const keyboardShown = useKeyboardShown();
   const mayCheck = useTapGuard(TAP_INTERVAL_MS);
   const mayResend = useTapGuard(TAP_INTERVAL_MS);
   // The account a code was accepted for: when the login after it got no answer, the retry repeats only the
@@ -94,48 +92,48 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
   const failed = smsError !== '';
   return (
     <View style={styles.backdrop}>
-      <View style={styles.sheet}>
-        <Pressable
-          style={styles.close}
-          onPress={() => navigation.goBack()}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="닫기"
-        >
-          <Image source={icons.close} style={styles.closeIcon} />
-        </Pressable>
-        <Text style={styles.title}>인증번호를 입력해주세요.</Text>
-        <Text style={styles.phone}>{formatPhoneNumber(phone)}</Text>
-        <TextInput
-          value={authCode}
-          onChangeText={onType}
-          onFocus={onFocus}
-          placeholder="000000"
-          placeholderTextColor={colors.disabled}
-          keyboardType="number-pad"
-          maxLength={SMS_CODE_LENGTH}
-          style={[styles.codeField, failed && styles.codeFieldFailed]}
-          accessibilityLabel="인증번호"
-        />
-        {failed ? <Text style={styles.errorLine}>인증번호를 다시 확인해주세요</Text> : null}
-        {mustTypeCode && !failed ? <Text style={styles.typeCodeLine}>{TYPE_CODE_LINE}</Text> : null}
-        <GradientButton title="확인" onPress={() => void checkCode(authCode)} style={styles.confirm} />
-        <Pressable style={styles.resend} onPress={() => void resend()} accessibilityRole="link">
-          <Image source={icons.refresh} style={styles.resendIcon} />
-          <Text style={styles.resendText}>인증번호 재전송</Text>
-        </Pressable>
-        {keyboardShown ? <View style={styles.keyboardSpace} testID="keyboard-space" /> : null}
-      </View>
+      {/* the sheet stands on the keyboard (or above the navigation bar), its white reaching down behind it */}
+      <KeyboardAvoider style={styles.sheetFrame}>
+        <View style={styles.sheet}>
+          <Pressable
+            style={styles.close}
+            onPress={() => navigation.goBack()}
+            hitSlop={12}
+            accessibilityRole="button"
+            accessibilityLabel="닫기"
+          >
+            <Image source={icons.close} style={styles.closeIcon} />
+          </Pressable>
+          <Text style={styles.title}>인증번호를 입력해주세요.</Text>
+          <Text style={styles.phone}>{formatPhoneNumber(phone)}</Text>
+          <TextInput
+            value={authCode}
+            onChangeText={onType}
+            onFocus={onFocus}
+            placeholder="000000"
+            placeholderTextColor={colors.disabled}
+            keyboardType="number-pad"
+            maxLength={SMS_CODE_LENGTH}
+            style={[styles.codeField, failed && styles.codeFieldFailed]}
+            accessibilityLabel="인증번호"
+          />
+          {failed ? <Text style={styles.errorLine}>인증번호를 다시 확인해주세요</Text> : null}
+          {mustTypeCode && !failed ? <Text style={styles.typeCodeLine}>{TYPE_CODE_LINE}</Text> : null}
+          <GradientButton title="확인" onPress={() => void checkCode(authCode)} style={styles.confirm} />
+          <Pressable style={styles.resend} onPress={() => void resend()} accessibilityRole="link">
+            <Image source={icons.refresh} style={styles.resendIcon} />
+            <Text style={styles.resendText}>인증번호 재전송</Text>
+          </Pressable>
+        </View>
+      </KeyboardAvoider>
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
+  sheetFrame: { backgroundColor: colors.white, borderTopLeftRadius: 20, borderTopRightRadius: 20 },
   sheet: {
-    backgroundColor: colors.white,
-    borderTopLeftRadius: 20,
-    borderTopRightRadius: 20,
     paddingTop: 28,
     paddingHorizontal: 24,
     paddingBottom: 16,
@@ -163,5 +161,4 @@ const styles = StyleSheet.create({
   resend: { flexDirection: 'row', alignItems: 'center', alignSelf: 'center', paddingVertical: 8 },
   resendIcon: { width: 14, height: 14, marginRight: 4 },
   resendText: { fontSize: 14, color: colors.subText, textDecorationLine: 'underline' },
-  keyboardSpace: { height: KEYBOARD_SPACE },
 });
