@@ -1,0 +1,64 @@
+import type { PushNotice } from '../pushMessaging.types';
+import { pushMessaging } from '../pushMessaging.web';
+import { describePushMessagingBehaviours } from './pushMessaging.behaviours';
+
+// What jsdom lacks: whether the page is on screen, and the Notification API the member allowed.
+let visibility: DocumentVisibilityState = 'visible';
+Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => visibility });
+
+const shown: SystemNotification[] = [];
+class SystemNotification {
+  static permission: NotificationPermission = 'granted';
+  static requestPermission = async (): Promise<NotificationPermission> => SystemNotification.permission;
+  onclick: (() => void) | null = null;
+  constructor(
+    readonly title: string,
+    readonly options: { body?: string },
+  ) {
+    shown.push(this);
+  }
+  close(): void {}
+}
+Object.assign(globalThis, { Notification: SystemNotification });
+jest.spyOn(window, 'focus').mockImplementation(() => undefined);
+
+const ended: (() => void)[] = [];
+const tracked = {
+  ...pushMessaging,
+  onMessage: (handler: Parameters<typeof pushMessaging.onMessage>[0]) => {
+    const end = pushMessaging.onMessage(handler);
+    ended.push(end);
+    return end;
+  },
+  onNotificationOpened: (handler: Parameters<typeof pushMessaging.onNotificationOpened>[0]) => {
+    const end = pushMessaging.onNotificationOpened(handler);
+    ended.push(end);
+    return end;
+  },
+};
+
+// The server relays a member's messages over the realtime channel; a hidden page shows them itself.
+const subject = () => ({
+  push: tracked,
+  arriveInFront: (message: PushNotice) => {
+    visibility = 'visible';
+    pushMessaging.receiveRelayed(message);
+  },
+  tapInBackground: (message: PushNotice) => {
+    visibility = 'hidden';
+    pushMessaging.receiveRelayed(message);
+    visibility = 'visible';
+    shown.at(-1)?.onclick?.();
+  },
+  reset: () => {
+    for (const end of ended.splice(0)) end();
+    shown.length = 0;
+    visibility = 'visible';
+  },
+});
+
+describePushMessagingBehaviours(subject);
+
+test('a page is never started by a notification', async () => {
+  await expect(pushMessaging.getInitialNotification()).resolves.toBeNull();
+});
