@@ -1,0 +1,25 @@
+import { startBackend, type Backend } from '../../testing/backend';
+import { untilTrue } from '../../testing/untilTrue';
+import { http } from '../fakes/http';
+import { describeHttpBehaviours, type HttpSubject } from './http.behaviours';
+
+let backend: Backend;
+
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend.dispose());
+
+const subject = (): HttpSubject => ({
+  http,
+  server: backend.server,
+  origin: 'https://api.noeulsae.test',
+  noConnection: () => http.failNext(null, 'cannot-connect'),
+  noAnswer: () => http.failNext(null, 'timeout'),
+  // the fake reads no answer slowly: its answer that never ends is one that never comes
+  answerNeverEnds: () => http.failNext(null, 'timeout'),
+  badGateway: () => http.failNext(null, 'bad-data'),
+  whenSent: () => untilTrue(() => http.requests.length > 0),
+});
+
+describeHttpBehaviours(subject);
