@@ -64,6 +64,8 @@ async function openChatList(me: AccountInfo, options: { live?: boolean; prepare?
   await store.loginByUid(me);
   if (options.live) store.setSocket(await connectAs(me));
   options.prepare?.(store);
+  // the list is the screen on top
+  store.setScreen('ChatList');
   render(
     <StoreProvider store={store}>
       <ChatList navigation={navigation} route={routeOf('ChatList', undefined)} />

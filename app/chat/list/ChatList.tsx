@@ -35,7 +35,7 @@ export const ChatList = observer(function ChatList({ navigation }: ScreenProps<'
   const accountId = store.accountInfo?._id;
   const [rooms, setRooms] = useState<ChatListItem[]>([]);
   const list = useRef<PagedListHandle>(null);
-  const selection = useRoomSelection();
+  const selection = useRoomSelection(() => store.currentScreen === 'ChatList');
   const { drop } = selection;
   const mayOpenRoom = useTapGuard(500);
   const mayOpenProfile = useTapGuard(500);

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { appControl } from '../../platform/appControl';
 
 export interface RoomSelection {
@@ -14,10 +14,11 @@ export interface RoomSelection {
 }
 
 /**
- * The rooms chosen for leaving. While any is chosen the back key empties the choice instead of leaving the
- * screen; the handler is there only then, so it never stands in front of a screen opened on top.
+ * The rooms chosen for leaving. While any is chosen and the chat list is the screen on top, the back key
+ * empties the choice instead of leaving the screen. A screen opened over the list (the passed rooms, a room
+ * from the banner) or another tab keeps the key and the choice stays as it was.
  */
-export function useRoomSelection(): RoomSelection {
+export function useRoomSelection(isOnTop: () => boolean): RoomSelection {
   const [selected, setSelected] = useState<string[]>([]);
   const isSelecting = selected.length > 0;
 
@@ -41,9 +42,12 @@ export function useRoomSelection(): RoomSelection {
     [],
   );
 
+  const onTop = useRef(isOnTop);
+  onTop.current = isOnTop;
   useEffect(() => {
     if (!isSelecting) return undefined;
     return appControl.onBackPress(() => {
+      if (!onTop.current()) return false;
       setSelected([]);
       return true;
     });
