@@ -32,14 +32,14 @@ export const browserMedia = {
   /** the canvas blurs asked for, in order (the browser's own filter, not drawn here) */
   filters: [] as string[],
   /** Registers a video under a fresh blob: address of `bytes` and gives the address. */
-  aVideo(video: BrowserVideo, bytes: Uint8Array = new Uint8Array(16)): string {
+  aVideo(video: BrowserVideo, bytes: Uint8Array<ArrayBuffer> = new Uint8Array(16)): string {
     const uri = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
     videos.set(uri, video);
     return uri;
   },
 };
 
-async function bytesOf(uri: string): Promise<Uint8Array> {
+async function bytesOf(uri: string): Promise<Uint8Array<ArrayBuffer>> {
   const data = /^data:[^,]*;base64,(.*)$/.exec(uri);
   if (data) return Uint8Array.from(Buffer.from(data[1], 'base64'));
   const blob = blobs.get(uri);
@@ -109,12 +109,13 @@ class Context2d {
   }
 }
 
-function jpegOf(canvas: HTMLCanvasElement, quality = 0.92): Buffer {
+function jpegOf(canvas: HTMLCanvasElement, quality = 0.92): Uint8Array<ArrayBuffer> {
   const { pixels } = contexts.get(canvas) ?? new Context2d(canvas);
-  return jpeg.encode(
+  const coded = jpeg.encode(
     { width: pixels.width, height: pixels.height, data: Buffer.from(pixels.data) },
     Math.round(quality * 100),
   ).data;
+  return Uint8Array.from(coded);
 }
 
 const later = (work: () => void) => void Promise.resolve().then(work);
@@ -174,7 +175,7 @@ export function installPictureElements(): void {
   Object.defineProperty(HTMLCanvasElement.prototype, 'toDataURL', {
     configurable: true,
     value(this: HTMLCanvasElement, _type: string, quality?: number) {
-      return `data:image/jpeg;base64,${jpegOf(this, quality).toString('base64')}`;
+      return `data:image/jpeg;base64,${Buffer.from(jpegOf(this, quality)).toString('base64')}`;
     },
   });
   Object.defineProperty(HTMLCanvasElement.prototype, 'toBlob', {
