@@ -44,7 +44,14 @@ async function bytesOf(uri: string): Promise<Uint8Array<ArrayBuffer>> {
   if (data) return Uint8Array.from(Buffer.from(data[1], 'base64'));
   const blob = blobs.get(uri);
   if (!blob) throw new Error(`nothing at ${uri}`);
-  return new Uint8Array(await blob.arrayBuffer());
+  // jsdom's Blob has no arrayBuffer(); its FileReader reads one
+  const buffer = await new Promise<ArrayBuffer>((resolve, reject) => {
+    const reader = new FileReader();
+    reader.onload = () => resolve(reader.result as ArrayBuffer);
+    reader.onerror = () => reject(reader.error);
+    reader.readAsArrayBuffer(blob);
+  });
+  return new Uint8Array(buffer);
 }
 
 /** The pixels of a JPEG data: or blob: address, as a browser decodes them. */
