@@ -24,6 +24,7 @@ export interface BrowserVideo {
 
 const blobs = new Map<string, Blob>();
 const videos = new Map<string, BrowserVideo>();
+const videoFiles = new WeakMap<Blob, BrowserVideo>();
 const decodedImages = new WeakMap<HTMLImageElement, Pixels>();
 const contexts = new WeakMap<HTMLCanvasElement, Context2d>();
 let objectCount = 0;
@@ -36,6 +37,12 @@ export const browserMedia = {
     const uri = URL.createObjectURL(new Blob([bytes], { type: 'video/mp4' }));
     videos.set(uri, video);
     return uri;
+  },
+  /** A video file as the file chooser gives it; its object address plays as `video`. */
+  aVideoFile(video: BrowserVideo, name = 'clip.mp4'): File {
+    const file = new File([new Uint8Array(16)], name, { type: 'video/mp4' });
+    videoFiles.set(file, video);
+    return file;
   },
 };
 
@@ -134,6 +141,8 @@ export function installPictureElements(): void {
       objectCount += 1;
       const uri = `blob:http://localhost/${objectCount}`;
       blobs.set(uri, blob);
+      const video = videoFiles.get(blob);
+      if (video) videos.set(uri, video);
       return uri;
     },
     revokeObjectURL: (uri: string) => blobs.delete(uri),
