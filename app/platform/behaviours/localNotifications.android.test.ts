@@ -1,5 +1,8 @@
 import type { Config } from '@jest/types';
+import AsyncStorage from '@react-native-async-storage/async-storage';
+import * as Notifications from 'expo-notifications';
 import { AndroidImportance } from 'expo-notifications';
+import { nativeAsyncStorage } from '../../testing/android/nativeAsyncStorage';
 import { nativeNotificationChannels } from '../../testing/android/nativeNotificationChannels';
 import { nativeNotificationScheduler } from '../../testing/android/nativeNotificationScheduler';
 import { nativeNotificationsHandler } from '../../testing/android/nativeNotificationsHandler';
@@ -51,8 +54,56 @@ const clockOnly: { doNotFake: Config.FakeableAPI[] } = {
 
 afterEach(() => {
   nativeNotificationScheduler.reset();
+  nativeAsyncStorage.table.clear();
   jest.useRealTimers();
 });
+
+/**
+ * The app is closed and started again: our module runs anew, while the phone keeps its scheduled requests
+ * and its key-value store (the libraries' JavaScript above them is the same).
+ */
+async function startAppAgain(): Promise<typeof localNotifications> {
+  const started = await loadAppAgain();
+  // a call made while the app starts runs after the start's own work: once it is done, the app has started
+  await started.cancel('never-set');
+  return started;
+}
+
+async function nextTurns(count: number): Promise<void> {
+  for (let turn = 0; turn < count; turn += 1) await new Promise((done) => setImmediate(done));
+}
+
+/**
+ * The phone's store is slow to answer the next read: it reads at once, but its answer comes only when
+ * released.
+ */
+function holdNextStoreRead(): { release(): void } {
+  const read = nativeAsyncStorage.multiGet.bind(nativeAsyncStorage);
+  let deliver: (() => void) | undefined;
+  const held = jest.spyOn(nativeAsyncStorage, 'multiGet').mockImplementationOnce((keys, callback) => {
+    read(keys, (errors, result) => {
+      deliver = () => callback(errors, result);
+    });
+  });
+  return {
+    release: () => {
+      held.mockRestore();
+      deliver?.();
+    },
+  };
+}
+
+/** The app's module evaluated anew, its start's own work (arming the kept reminders) still under way. */
+async function loadAppAgain(): Promise<typeof localNotifications> {
+  let started: typeof localNotifications | undefined;
+  await jest.isolateModulesAsync(async () => {
+    jest.doMock('expo-notifications', () => Notifications);
+    jest.doMock('@react-native-async-storage/async-storage', () => ({ __esModule: true, default: AsyncStorage }));
+    started = (await import('../localNotifications')).localNotifications;
+  });
+  if (!started) throw new Error('the app did not start again');
+  return started;
+}
 
 describeLocalNotificationsBehaviours(() => ({
   notifications: localNotifications,
@@ -64,7 +115,10 @@ describeLocalNotificationsBehaviours(() => ({
     jest.setSystemTime(until);
     return fired;
   },
+  startAppAgain,
 }));
+
+const giftReminder = { id: 'gift-reminder', title: '선물', body: '', channelId: 'my_channel_default' };
 
 describe('local notifications on Android', () => {
   it('a channel is made, named and loud, before its first notification, and only once', async () => {
@@ -88,6 +142,35 @@ describe('local notifications on Android', () => {
     const behavior = await nativeNotificationsHandler.arriveInFront({ title: '알림', body: '', triggerType });
     expect(behavior).toMatchObject({ shouldShowBanner: shown, shouldShowList: shown, shouldPlaySound: shown });
   });
+
+  it.each([
+    ['cancelled', (started: typeof localNotifications) => started.cancel('gift-reminder'), []],
+    [
+      'set again from tomorrow',
+      (started: typeof localNotifications) =>
+        started.scheduleDaily({ ...giftReminder, firstTrigger: new Date(2026, 11, 24, 18) }),
+      [new Date(2026, 11, 24, 18), new Date(2026, 11, 25, 18)],
+    ],
+  ] as const)(
+    'a reminder %s while the app is still starting stays so: the start arms what was kept before it',
+    async (_case, change, expected) => {
+      jest.useFakeTimers({ ...clockOnly, now: new Date(2026, 11, 23, 9) });
+      await localNotifications.scheduleDaily({ ...giftReminder, firstTrigger: new Date(2026, 11, 23, 18) });
+      // the start reads what was kept; the answer is slow to come, and meanwhile the member changes the reminder
+      const slowRead = holdNextStoreRead();
+      const started = await loadAppAgain();
+      const changed = change(started);
+      await nextTurns(2);
+      slowRead.release();
+      await changed;
+      // whatever the start still had to do is done too
+      await started.cancel('never-set');
+      await nextTurns(3);
+      const fired = nativeNotificationScheduler.firingsBetween(new Date(), new Date(2026, 11, 25, 23));
+      expect(fired.map((firing) => firing.at)).toEqual(expected);
+      await started.cancel('gift-reminder');
+    },
+  );
 
   it('a reminder set from tomorrow leaves no request that fires today, and a cancel leaves none at all', async () => {
     jest.useFakeTimers({ ...clockOnly, now: new Date(2026, 11, 23, 9) });

@@ -16,6 +16,11 @@ export interface LocalNotificationsSubject {
   shownAtOnce(): Omit<Firing, 'at'>[];
   /** Lets the clock run on to `until`; gives what the schedules put up meanwhile, in time order. */
   runClockUntil(until: Date): Promise<Firing[]>;
+  /**
+   * The app is closed and started again (the phone kept what it was asked to schedule): gives the
+   * notifications of the started app once it has started.
+   */
+  startAppAgain(): Promise<LocalNotifications>;
 }
 
 const GIFT = 'gift-reminder';
@@ -86,6 +91,37 @@ export function describeLocalNotificationsBehaviours(subject: () => LocalNotific
       const fired = await subject().runClockUntil(new Date(2027, 0, 20, 23));
       expect(fired).toHaveLength(28);
       expect(new Set(fired.map((firing) => firing.at.getHours()))).toEqual(new Set([18]));
+    });
+
+    it('a reminder set from tomorrow, weeks after its last setting, still fires tomorrow once the app starts', async () => {
+      // he took his last gift on the 23rd and none since; forty days on he opens the app in the morning
+      subject().startClockAt(on(23, 9));
+      await subject().notifications.scheduleDaily(reminder(on(24, 18)));
+      await subject().runClockUntil(new Date(2027, 1, 1, 9));
+      const started = await subject().startAppAgain();
+      const fired = await subject().runClockUntil(new Date(2027, 1, 2, 23));
+      expect(times(fired)).toEqual([new Date(2027, 1, 1, 18), new Date(2027, 1, 2, 18)]);
+      await started.cancel(GIFT);
+    });
+
+    it('an app started again the same morning keeps a from-tomorrow reminder silent today', async () => {
+      subject().startClockAt(on(23, 9));
+      await subject().notifications.scheduleDaily(reminder(on(24, 18)));
+      await subject().runClockUntil(on(23, 10));
+      const started = await subject().startAppAgain();
+      expect(times(await subject().runClockUntil(on(25, 23)))).toEqual([on(24, 18), on(25, 18)]);
+      await started.cancel(GIFT);
+    });
+
+    it.each([
+      ['from today', on(23, 18)],
+      ['from tomorrow', on(24, 18)],
+    ])('a reminder set %s and cancelled stays off in an app started again', async (_case, firstTrigger) => {
+      subject().startClockAt(on(23, 9));
+      await subject().notifications.scheduleDaily(reminder(firstTrigger));
+      await subject().notifications.cancel(GIFT);
+      await subject().startAppAgain();
+      expect(await subject().runClockUntil(new Date(2027, 1, 2, 23))).toEqual([]);
     });
 
     it.each([

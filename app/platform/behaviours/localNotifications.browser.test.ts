@@ -21,6 +21,22 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
+/** The page reloads: its timers are gone, the module starts again from what the page kept. */
+async function reloadPage(): Promise<typeof localNotifications> {
+  // clearing the fake timers also sets their clock back to its start: the time goes on from now
+  const now = Date.now();
+  jest.clearAllTimers();
+  jest.setSystemTime(now);
+  let reloaded: typeof localNotifications | undefined;
+  await jest.isolateModulesAsync(async () => {
+    reloaded = (await import('../localNotifications.web')).localNotifications;
+  });
+  if (!reloaded) throw new Error('the page did not start again');
+  // the kept schedules are armed once the start's first task is over
+  jest.advanceTimersByTime(0);
+  return reloaded;
+}
+
 describeLocalNotificationsBehaviours(() => ({
   notifications: localNotifications,
   startClockAt: (now) => jest.useFakeTimers({ now }),
@@ -30,6 +46,7 @@ describeLocalNotificationsBehaviours(() => ({
     jest.advanceTimersByTime(until.getTime() - Date.now());
     return putUp.slice(before);
   },
+  startAppAgain: reloadPage,
 }));
 
 describe('local notifications in the browser', () => {
@@ -42,14 +59,9 @@ describe('local notifications in the browser', () => {
       channelId: 'my_channel_default',
       firstTrigger: new Date(2026, 11, 23, 18),
     });
-    // the page reloads: its timers are gone, the module starts again from what the page kept
-    jest.clearAllTimers();
-    let reloaded: typeof localNotifications | undefined;
-    await jest.isolateModulesAsync(async () => {
-      reloaded = (await import('../localNotifications.web')).localNotifications;
-    });
+    const reloaded = await reloadPage();
     jest.advanceTimersByTime(10 * 3_600_000);
     expect(putUp.map((firing) => firing.at)).toEqual([new Date(2026, 11, 23, 18)]);
-    await reloaded?.cancel('gift-reminder');
+    await reloaded.cancel('gift-reminder');
   });
 });

@@ -31,4 +31,6 @@ describeLocalNotificationsBehaviours(() => ({
     now = until;
     return fired;
   },
+  // The fake stands for a phone that keeps every schedule as set.
+  startAppAgain: async () => localNotifications,
 }));

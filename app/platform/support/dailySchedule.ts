@@ -1,3 +1,5 @@
+import type { DailyNotification } from '../localNotifications.types';
+
 /**
  * The next time a daily reminder fires: the first trigger when it still lies ahead, otherwise the same
  * wall-clock time on the first later day that lies ahead (a same-day request made after the hour starts
@@ -35,4 +37,21 @@ export function datedTriggers(firstTrigger: Date, now: Date, days = DATED_DAYS_A
     at.setDate(at.getDate() + day);
     return at;
   });
+}
+
+/** A daily reminder as kept in the phone's store (its first trigger as ISO text), or null when it is not one. */
+export function keptDailyOf(value: unknown): DailyNotification | null {
+  if (typeof value !== 'object' || value === null) return null;
+  const { id, title, body, channelId, data, firstTrigger } = value as Record<string, unknown>;
+  if (typeof id !== 'string' || typeof title !== 'string' || typeof body !== 'string') return null;
+  if (typeof channelId !== 'string' || typeof firstTrigger !== 'string') return null;
+  const first = new Date(firstTrigger);
+  if (Number.isNaN(first.getTime())) return null;
+  const kept: DailyNotification = { id, title, body, channelId, firstTrigger: first };
+  if (isTextRecord(data)) kept.data = data;
+  return kept;
+}
+
+function isTextRecord(value: unknown): value is Record<string, string> {
+  return typeof value === 'object' && value !== null && Object.values(value).every((each) => typeof each === 'string');
 }
