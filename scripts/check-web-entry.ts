@@ -2,7 +2,7 @@
  * Builds the browser app with source maps into a temporary folder and checks what its entry bundle holds:
  * the start-up screen and nothing the browser never runs or the member does not need before a tap. Fails
  * naming each module that crept back in (a namespace import of the web framework, the gesture library, a
- * screen imported directly instead of through the route table's `lazyScreen`).
+ * screen imported directly instead of through the route table's `lazyScreen`, the phone's keyboard libraries).
  */
 import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
@@ -43,6 +43,10 @@ const KEPT_OUT: { pattern: RegExp; why: string }[] = [
     why: 'the realtime client connects in the lobby, after the start-up screen',
   },
   { pattern: /\/app\/ui\/(BasicModal|BasicModalNew|SimpleListItemModal)\.tsx$/, why: 'modals load on demand' },
+  {
+    pattern: /node_modules\/(react-native-keyboard-controller|react-native-reanimated|react-native-worklets)\//,
+    why: "the keyboard layer's libraries are for the phone only; the browser's keyboard views are plain ones",
+  },
 ];
 
 const outputDir = mkdtempSync(path.join(tmpdir(), 'noeulsae-web-entry-'));

@@ -8,6 +8,7 @@ import { dialogs } from '../platform/dialogs';
 import { deleteSecretAlbum, listKeyOf, loadUserAlbums } from '../state/albumActions';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
+import { useListEndPadding, useSystemBarInsets } from '../ui/SafeEdges';
 import { useTapGuard } from '../ui/tapGuard';
 import { RecommendBanner } from './recommend/RecommendBanner';
 import { UserAlbumCell } from './UserAlbumCell';
@@ -16,6 +17,8 @@ import { promptOpening } from './UserAlbumOpening';
 import { ADD_ALBUM_BUTTON, emptyLines, listSourceOf, PROFILE_GATE_TEXT, userAlbumMode } from './UserAlbumTexts';
 
 const TAP_INTERVAL_MS = 500;
+/** how far the add button floats above the bottom edge (or the navigation bar) */
+const ADD_BUTTON_LIFT = 30;
 const EMPTY_LIST: readonly AlbumRecord[] = [];
 
 /** One member's albums, my own for management, or the albums I bought, two to a row. */
@@ -34,6 +37,9 @@ export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, r
   const allowFooterTap = useTapGuard(TAP_INTERVAL_MS);
   const window = useWindowDimensions();
   const side = window.width / 2 - 0.8 * 2;
+  // the add button floats above the navigation bar; the last row scrolls clear of both
+  const grid = useListEndPadding(styles.grid);
+  const { bottom } = useSystemBarInsets();
 
   const sourceKey = source ? JSON.stringify(source) : null;
   useEffect(() => {
@@ -105,7 +111,8 @@ export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, r
           data={albums}
           numColumns={2}
           keyExtractor={(album) => album._id}
-          contentContainerStyle={styles.grid}
+          contentContainerStyle={grid}
+          testID="user-album-grid"
           renderItem={({ item }) => (
             <UserAlbumCell
               album={item}
@@ -127,7 +134,7 @@ export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, r
         </View>
       )}
       {mode === 'owner' ? (
-        <View style={styles.addPlace} pointerEvents="box-none">
+        <View style={[styles.addPlace, { bottom: ADD_BUTTON_LIFT + bottom }]} pointerEvents="box-none">
           <GradientButton title={ADD_ALBUM_BUTTON} onPress={() => void addAlbum()} style={styles.addButton} />
         </View>
       ) : (
@@ -144,6 +151,6 @@ const styles = StyleSheet.create({
   empty: { flex: 1, alignItems: 'center', justifyContent: 'center', paddingHorizontal: 30 },
   emptyText: { fontSize: 14, color: colors.subText, textAlign: 'center', lineHeight: 22 },
   emptyStrong: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginVertical: 6 },
-  addPlace: { position: 'absolute', left: 0, right: 0, bottom: 30, alignItems: 'center' },
+  addPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
   addButton: { width: 200, height: 50 },
 });

@@ -49,6 +49,7 @@ export const AlarmList = observer(function AlarmList({ navigation }: ScreenProps
           renderItem={({ item }) => <FadingVisitorRow visitor={item} onPress={openVisitor} />}
           noRefresh
           noEmpty
+          endsAtScreenBottom
         />
       ) : null}
     </View>

@@ -71,6 +71,7 @@ export const BanList = observer(function BanList({ navigation }: ScreenProps<'Ba
           keyExtractor={(member) => member._id}
           renderItem={({ item }) => <BanRow member={item} onLift={askToLift} />}
           noRefresh
+          endsAtScreenBottom
         />
       ) : null}
     </View>

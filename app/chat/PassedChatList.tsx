@@ -101,6 +101,7 @@ export const PassedChatList = observer(function PassedChatList({ navigation }: S
           )}
           emptyText={NO_PASSED_CHATS_TEXT}
           noRefresh
+          endsAtScreenBottom
         />
       ) : null}
     </View>

@@ -104,6 +104,7 @@ export const FilteredFriendScreen = observer(function FilteredFriendScreen({
                 )
               }
               emptyText={NO_MATCHING_MEMBERS}
+              endsAtScreenBottom
             />
           </View>
         );

@@ -10,7 +10,7 @@ import { BankTransferBanner } from './BankTransferBanner';
 import { bankTransferSettingsOf, bonusFactor } from './bankTransferRules';
 import { PointMark } from './PointMark';
 import { PriceTable } from './PriceTable';
-import { SafeBottom } from '../ui/SafeEdges';
+import { SafeBottom, SheetTopGap } from '../ui/SafeEdges';
 
 const NAVIGATION_TAP_INTERVAL_MS = 500;
 
@@ -32,7 +32,8 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
 
   return (
     <View style={styles.screen}>
-      <View style={styles.strip} />
+      {/* 5 % of the screen above the sheet, or the status bar's height where that is taller */}
+      <SheetTopGap style={styles.strip} testID="insuffy-top-gap" />
       <SafeBottom style={styles.sheet}>
         <View style={styles.header}>
           <Pressable
@@ -65,7 +66,8 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: 'transparent' },
   strip: { height: '5%' },
   sheet: {
-    height: '95%',
+    // the rest of the screen, whatever the gap above took
+    flex: 1,
     backgroundColor: colors.white,
     borderTopLeftRadius: 20,
     borderTopRightRadius: 20,

@@ -8,6 +8,7 @@ import { clipboard } from '../platform/clipboard';
 import { toast } from '../platform/toast';
 import { useStore } from '../state/StoreContext';
 import { RetryLine } from '../ui/PagedListStates';
+import { useListEndPadding } from '../ui/SafeEdges';
 import { useTapGuard } from '../ui/tapGuard';
 import { bankTransferSettingsOf, bonusFactor, bonusPercentLabel } from './bankTransferRules';
 import { MooTongJangHeader } from './MooTongJangHeader';
@@ -38,6 +39,7 @@ export const MooTongJangScreen = observer(function MooTongJangScreen({ navigatio
   const factor = bonusFactor(bankTransferSettingsOf(store.serverInfo, store.accountInfo, store.inKorea()));
   const session = useBankTransferSession(store, navigation, factor === 1.2);
   const { loadState, pending, company } = session;
+  const content = useListEndPadding(styles.content);
 
   const choosePackage = (points: string, price: string) => {
     if (!mayChoose()) return;
@@ -88,7 +90,9 @@ export const MooTongJangScreen = observer(function MooTongJangScreen({ navigatio
   return (
     <View style={[styles.page, pending && loadState === 'loaded' ? styles.pendingPage : null]}>
       <MooTongJangHeader onBack={() => navigation.goBack()} />
-      <ScrollView contentContainerStyle={styles.content}>{body}</ScrollView>
+      <ScrollView contentContainerStyle={content} testID="mootong-page">
+        {body}
+      </ScrollView>
     </View>
   );
 });

@@ -9,7 +9,7 @@ import { ProfilePhotos } from './ProfilePhotos';
 import { askForReport, confirmBlock } from '../state/memberActions';
 import { ageAndRegion, basicInfoRows, introductionOf, type ShownMember } from './profileRows';
 import { useOpenedProfile } from './useOpenedProfile';
-import { SafeBottom, useSystemBarInsets } from '../ui/SafeEdges';
+import { SafeBottom, useListEndPadding, useSystemBarInsets } from '../ui/SafeEdges';
 
 export const PROFILE_NOT_LOADED = '프로필을 불러오지 못했습니다.';
 
@@ -21,6 +21,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
   const { opened, retry } = useOpenedProfile(params, account);
   const { mine = false, fromMultiChatRoom = false, multiAccount } = params;
   const iAmMan = account?.profileInfo.man ?? false;
+  const endPadding = useListEndPadding();
 
   if (opened.status !== 'shown') {
     return (
@@ -57,7 +58,8 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
     <View style={styles.screen}>
       {/* the photos reach the top edge: the status bar stays hidden while the profile is shown */}
       <StatusBar hidden />
-      <ScrollView>
+      {/* with no button row below (opened from a chat of another account) the page itself ends above the bar */}
+      <ScrollView contentContainerStyle={fromMultiChatRoom ? endPadding : undefined} testID="profile-page">
         <View>
           <ProfilePhotos pics={member.pics} />
           <TopButtons onBack={() => navigation.goBack()} onMore={mine ? undefined : () => void openMenu()} />

@@ -4,6 +4,7 @@ import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
 import { GradientButton } from '../ui/GradientButton';
 import { HeaderBar } from '../ui/HeaderBar';
+import { SafeBottom } from '../ui/SafeEdges';
 import {
   AGREE_ALL,
   AGREE_TITLE,
@@ -120,7 +121,9 @@ export function AgreeCheck({ navigation }: ScreenProps<'AgreeCheck'>) {
           onView={() => navigation.navigate('WebView', { uri: TERMS_DOCUMENT })}
         />
       </ScrollView>
-      <GradientButton title="동의" onPress={onAgree} colors={look.colors} textColor={look.textColor} />
+      <SafeBottom testID="agree-bottom">
+        <GradientButton title="동의" onPress={onAgree} colors={look.colors} textColor={look.textColor} />
+      </SafeBottom>
     </View>
   );
 }

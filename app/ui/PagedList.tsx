@@ -11,6 +11,7 @@ import {
 import { FlatList, RefreshControl, type ListRenderItem } from 'react-native';
 import type { PageBodyOf, PagedEndpoint, PageItemOf } from '../foundation/contract';
 import { EmptyState, PageSpinner, RetryLine } from './PagedListStates';
+import { useListEndPadding } from './SafeEdges';
 import { usePageLoader, type SetPagedData } from './usePageLoader';
 
 type ListSlot = ComponentType | ReactElement | null;
@@ -54,6 +55,11 @@ interface PagedListBaseProps<E extends PagedEndpoint> {
   /** show the (empty) list instead of the empty state */
   noEmpty?: boolean;
   noRefresh?: boolean;
+  /**
+   * the list runs down to the window's bottom edge (a pushed screen with no bottom row under it): its last
+   * rows scroll clear of the navigation bar. Not for lists in the lobby's tabs, above the tab bar.
+   */
+  endsAtScreenBottom?: boolean;
   /** called once, when the first answer has been stored */
   onLoad?: () => void;
   ref?: Ref<PagedListHandle>;
@@ -97,6 +103,7 @@ export function PagedList<E extends PagedEndpoint>(props: PagedListProps<E>) {
     emptyText,
     noEmpty,
     noRefresh,
+    endsAtScreenBottom,
     onLoad,
     ref,
   } = props;
@@ -104,6 +111,7 @@ export function PagedList<E extends PagedEndpoint>(props: PagedListProps<E>) {
   const { body } = props as { body?: PageBodyOf<E> };
   const { loaded, failed, loadMore, refresh } = usePageLoader({ endpoint, body, accountId, data, setData, onLoad });
   useImperativeHandle(ref, () => ({ handleRefresh: refresh }), [refresh]);
+  const endPadding = useListEndPadding();
 
   const isEmpty = data.length === 0;
   const footer = useMemo(() => {
@@ -142,6 +150,7 @@ export function PagedList<E extends PagedEndpoint>(props: PagedListProps<E>) {
       ListHeaderComponent={ListHeaderComponent}
       ListFooterComponent={footer}
       refreshControl={refreshControl}
+      contentContainerStyle={endsAtScreenBottom ? endPadding : undefined}
       showsVerticalScrollIndicator={false}
       showsHorizontalScrollIndicator={false}
       testID="paged-list"

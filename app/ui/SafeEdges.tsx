@@ -55,6 +55,25 @@ export function SafeScreen({ style, children, testID }: EdgeProps) {
   );
 }
 
+/**
+ * The content style of a list that runs down to the window's bottom edge, with no tab bar or bottom row
+ * below it: the list still fills the screen behind the navigation bar, but its last rows scroll clear of
+ * it. Lists in the lobby's tabs end at the tab bar, which has already taken the bar's height.
+ */
+export function useListEndPadding(style?: StyleProp<ViewStyle>): StyleProp<ViewStyle> {
+  const { bottom } = useSafeAreaInsets();
+  return useMemo(() => [style, { paddingBottom: ownPadding(style, 'Bottom') + bottom }], [style, bottom]);
+}
+
+/**
+ * The space above a sheet that rises from the bottom: its own height (a share of the screen), never less
+ * than the status bar's, so the sheet's top row never starts under a tall status bar.
+ */
+export function SheetTopGap({ style, testID }: Omit<EdgeProps, 'children'>) {
+  const { top } = useSafeAreaInsets();
+  return <View style={[style, { minHeight: top }]} testID={testID} />;
+}
+
 /** The system bars' heights, for a layer that places its controls itself (over a full-screen picture). */
 export const useSystemBarInsets = useSafeAreaInsets;
 

@@ -7,6 +7,7 @@ import type { ScreenProps } from '../../foundation/navigation';
 import { useStore } from '../../state/StoreContext';
 import { GradientButton } from '../../ui/GradientButton';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { useListEndPadding } from '../../ui/SafeEdges';
 import { useTapGuard } from '../../ui/tapGuard';
 import { AlbumPictureSlots } from './AlbumPictureSlots';
 import { ALBUM_PRICE_SCALE } from './albumPrice';
@@ -25,6 +26,7 @@ export const AddAlbumScreen = observer(function AddAlbumScreen({ navigation }: S
   const [price, setPrice] = useState(ALBUM_PRICE_SCALE.min);
   const allowPublish = useTapGuard(PUBLISH_INTERVAL_MS);
   const publishing = useRef(false);
+  const page = useListEndPadding(styles.page);
 
   const pressSlot = (slot: number) => {
     if (slot < pictures.length) {
@@ -52,7 +54,7 @@ export const AddAlbumScreen = observer(function AddAlbumScreen({ navigation }: S
   return (
     <View style={styles.screen}>
       <HeaderBar title="비밀앨범 추가" navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={page} testID="album-page">
         <AlbumPictureSlots
           pictures={pictures}
           onPressSlot={pressSlot}

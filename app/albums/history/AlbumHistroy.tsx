@@ -42,6 +42,7 @@ export const AlbumHistroy = observer(function AlbumHistroy({ navigation, route }
           renderItem={({ item }) => <ViewerRow viewer={item} onPress={openViewer} />}
           emptyText={NO_VIEWERS_TEXT}
           noRefresh
+          endsAtScreenBottom
         />
       ) : null}
     </View>

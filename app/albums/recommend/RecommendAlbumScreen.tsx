@@ -93,6 +93,7 @@ export const RecommendAlbumScreen = observer(function RecommendAlbumScreen({
           keyExtractor={(album) => album._id}
           renderItem={({ item }) => <RecommendCell album={item} side={side} onPress={openOwner} />}
           noEmpty
+          endsAtScreenBottom
         />
       ) : null}
       <RecommendBanner onPress={() => allowTap() && list.current?.handleRefresh()} />

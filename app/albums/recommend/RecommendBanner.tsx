@@ -1,13 +1,21 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { Image, Pressable, StyleSheet, Text } from 'react-native';
+import { useSystemBarInsets } from '../../ui/SafeEdges';
 
 export const RECOMMEND_BANNER_TEXT = '여성회원들이 등록한 비밀앨범을 확인해보세요!';
 const BANNER_COLORS = ['#ff5f8f', '#a056fe'] as const;
+const BANNER_LIFT = 30;
 
-/** The banner floating 30 above the bottom at the right; the caller says what a tap does. */
+/** The banner floating 30 above the bottom (or the navigation bar) at the right; the caller says what a tap does. */
 export function RecommendBanner({ onPress }: { onPress: () => void }) {
+  const { bottom } = useSystemBarInsets();
   return (
-    <Pressable onPress={onPress} style={styles.place} accessibilityRole="button" testID="recommend-banner">
+    <Pressable
+      onPress={onPress}
+      style={[styles.place, { bottom: BANNER_LIFT + bottom }]}
+      accessibilityRole="button"
+      testID="recommend-banner"
+    >
       <LinearGradient colors={BANNER_COLORS} start={{ x: 0, y: 0 }} end={{ x: 1, y: 0 }} style={styles.banner}>
         <Text style={styles.text}>{RECOMMEND_BANNER_TEXT}</Text>
         <Image source={require('../../assets/images/banner_album.png')} style={styles.picture} />
@@ -17,7 +25,7 @@ export function RecommendBanner({ onPress }: { onPress: () => void }) {
 }
 
 const styles = StyleSheet.create({
-  place: { position: 'absolute', right: 0, bottom: 30 },
+  place: { position: 'absolute', right: 0 },
   banner: {
     flexDirection: 'row',
     alignItems: 'center',

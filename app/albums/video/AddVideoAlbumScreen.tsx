@@ -6,6 +6,7 @@ import type { ScreenProps } from '../../foundation/navigation';
 import { useStore } from '../../state/StoreContext';
 import { GradientButton } from '../../ui/GradientButton';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { useListEndPadding } from '../../ui/SafeEdges';
 import { useTapGuard } from '../../ui/tapGuard';
 import { ALBUM_PRICE_SCALE } from '../create/albumPrice';
 import { AlbumPriceSetting } from '../create/AlbumPriceSetting';
@@ -26,6 +27,7 @@ export const AddVideoAlbumScreen = observer(function AddVideoAlbumScreen({ navig
   const allowPlay = useTapGuard(TAP_INTERVAL_MS);
   const allowPublish = useTapGuard(TAP_INTERVAL_MS);
   const busy = useRef(false);
+  const page = useListEndPadding(styles.page);
 
   /** one operation at a time: a second pick or publish while one runs would race it */
   const exclusively = async (operation: () => Promise<void>) => {
@@ -70,7 +72,7 @@ export const AddVideoAlbumScreen = observer(function AddVideoAlbumScreen({ navig
   return (
     <View style={styles.screen}>
       <HeaderBar title="동영상 앨범 추가" navigation={navigation} />
-      <ScrollView contentContainerStyle={styles.page}>
+      <ScrollView contentContainerStyle={page} testID="video-album-page">
         <VideoSlot picture={picked?.pictures[0] ?? null} onPick={pick} onPlay={play} onDelete={() => setPicked(null)} />
         <EarningNote />
         <AlbumPriceSetting price={price} onChange={setPrice} width={width - 90} />

@@ -51,6 +51,7 @@ export const NoticeScreen = observer(function NoticeScreen({ navigation, route }
           renderItem={({ item }) => <NoticeRow notice={item} open={item._id === openId} onToggle={toggle} />}
           emptyText={NO_NOTICES_TEXT}
           noRefresh
+          endsAtScreenBottom
         />
       ) : null}
     </View>

@@ -6,11 +6,13 @@ import type { ScreenProps } from '../../foundation/navigation';
 import { logOut, requestWithdrawal } from '../../state/accountLeaving';
 import { useStore } from '../../state/StoreContext';
 import { HeaderBar } from '../../ui/HeaderBar';
+import { useListEndPadding } from '../../ui/SafeEdges';
 import { settingEntriesFor, type SettingEntry } from './settingEntries';
 
 /** The settings list: notification and feature settings, logout, withdrawal, the documents, the ban list. */
 export const SettingScreen = observer(function SettingScreen({ navigation }: ScreenProps<'Settings'>) {
   const store = useStore();
+  const content = useListEndPadding();
   const man = store.accountInfo?.profileInfo?.man ?? true;
 
   useEffect(() => {
@@ -41,7 +43,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Scr
   return (
     <View style={styles.screen}>
       <HeaderBar navigation={navigation} title="설정" />
-      <ScrollView style={styles.page}>
+      <ScrollView style={styles.page} contentContainerStyle={content} testID="settings-page">
         <Text style={styles.section}>설정 및 정보</Text>
         {settingEntriesFor(man).map((entry) => (
           <Pressable key={entry.label} onPress={() => act(entry)} style={styles.row} accessibilityRole="button">
