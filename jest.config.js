@@ -17,6 +17,7 @@ const esmPackages = [
   'engine.io-client',
   'engine.io-parser',
   'socket.io-parser',
+  '@socket.io/component-emitter',
   'cookie',
 ].join('|');
 
@@ -47,6 +48,8 @@ module.exports = {
       displayName: 'android',
       preset: 'jest-expo/android',
       testMatch: ['<rootDir>/app/**/*.android.test.ts', '<rootDir>/app/**/*.android.test.tsx'],
+      // The socket client's packages resolve by their "react-native" and "browser" fields, as Metro does.
+      resolver: '<rootDir>/app/testing/resolver.js',
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/app/testing/android/setup.ts'],
     },
@@ -55,6 +58,8 @@ module.exports = {
       displayName: 'browser',
       preset: 'jest-expo/web',
       testMatch: ['<rootDir>/app/**/*.browser.test.ts', '<rootDir>/app/**/*.browser.test.tsx'],
+      // The socket client's packages resolve by their "browser" field, as Metro does for the web build.
+      resolver: '<rootDir>/app/testing/browserResolver.js',
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/app/testing/browser/setup.ts'],
     },

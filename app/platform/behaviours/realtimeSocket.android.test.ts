@@ -7,17 +7,9 @@ jest.mock(
   'react-native/Libraries/WebSocket/NativeWebSocketModule',
   () => require('../../testing/android/nativeWebSocket').module,
 );
-// Metro reads the libraries' "browser" field on the phone: the engine's Node transports and globals give
-// way to the ones over the global WebSocket, as they do in the app's bundle.
-jest.mock('../../../node_modules/engine.io-client/build/cjs/transports/websocket.node.js', () =>
-  jest.requireActual('../../../node_modules/engine.io-client/build/cjs/transports/websocket.js'),
-);
-jest.mock('../../../node_modules/engine.io-client/build/cjs/transports/polling-xhr.node.js', () =>
-  jest.requireActual('../../../node_modules/engine.io-client/build/cjs/transports/polling-xhr.js'),
-);
-jest.mock('../../../node_modules/engine.io-client/build/cjs/globals.node.js', () =>
-  jest.requireActual('../../../node_modules/engine.io-client/build/cjs/globals.js'),
-);
+// Metro reads the libraries' "browser" field on the phone, and so does this project's resolver
+// (app/testing/resolver.js): the engine's transports and globals are the ones over the global WebSocket, as
+// they are in the app's bundle.
 
 let realtimeSocket: RealtimeSockets;
 

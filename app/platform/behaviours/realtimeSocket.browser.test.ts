@@ -7,17 +7,8 @@ import { JSDOM } from 'jsdom';
 import type { RealtimeSockets } from '../realtimeSocket.types';
 import { describeRealtimeSocketBehaviours } from './realtimeSocket.behaviours';
 
-// The bundler reads the libraries' "browser" field: the engine's Node transports and globals give way to the
-// ones over the page's WebSocket.
-jest.mock('../../../node_modules/engine.io-client/build/cjs/transports/websocket.node.js', () =>
-  jest.requireActual('../../../node_modules/engine.io-client/build/cjs/transports/websocket.js'),
-);
-jest.mock('../../../node_modules/engine.io-client/build/cjs/transports/polling-xhr.node.js', () =>
-  jest.requireActual('../../../node_modules/engine.io-client/build/cjs/transports/polling-xhr.js'),
-);
-jest.mock('../../../node_modules/engine.io-client/build/cjs/globals.node.js', () =>
-  jest.requireActual('../../../node_modules/engine.io-client/build/cjs/globals.js'),
-);
+// The bundler reads the libraries' "browser" field, and so does this project's resolver
+// (app/testing/browserResolver.js): the engine's transports and globals are the ones over the page's WebSocket.
 
 let realtimeSocket: RealtimeSockets;
 const page = new JSDOM('', { url: 'http://127.0.0.1/' });
