@@ -113,7 +113,8 @@ async function arm(notification: DailyNotification): Promise<void> {
 /**
  * Each start of the app arms the kept reminders again. Once the first day has come the dated days give way
  * to the daily trigger, which goes on for good; so a reminder set "from tomorrow" does not run out after
- * its dated days, however long the member goes without setting it again.
+ * its dated days, however long the member goes without setting it again. (Only an app not started at all
+ * during those days falls silent after them, until its next start.)
  */
 async function armKept(): Promise<void> {
   const kept = await readKept();
