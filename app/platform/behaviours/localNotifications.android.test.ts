@@ -1,3 +1,4 @@
+import '../../testing/android/expoNotificationsNatives';
 import type { Config } from '@jest/types';
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import * as Notifications from 'expo-notifications';
@@ -8,29 +9,6 @@ import { nativeNotificationScheduler } from '../../testing/android/nativeNotific
 import { nativeNotificationsHandler } from '../../testing/android/nativeNotificationsHandler';
 import { localNotifications } from '../localNotifications';
 import { describeLocalNotificationsBehaviours } from './localNotifications.behaviours';
-
-// expo-notifications' own JavaScript over the phone's scheduler, channels and in-front handler.
-jest.mock('expo/src/environment/ExpoGo', () => require('../../testing/android/nativeExpoGo').module);
-jest.mock(
-  'expo-notifications/build/TopicSubscriptionModule',
-  () => require('../../testing/android/nativeTopicSubscription').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationChannelManager',
-  () => require('../../testing/android/nativeNotificationChannels').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationChannelGroupManager',
-  () => require('../../testing/android/nativeNotificationChannelGroups').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationScheduler',
-  () => require('../../testing/android/nativeNotificationScheduler').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationsHandlerModule',
-  () => require('../../testing/android/nativeNotificationsHandler').module,
-);
 
 /** Only the clock is faked: the library's promises and events run as they do. */
 const clockOnly: { doNotFake: Config.FakeableAPI[] } = {

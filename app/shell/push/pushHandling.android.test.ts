@@ -1,3 +1,4 @@
+import '../../testing/android/expoNotificationsNatives';
 import type { MultiAccount, PushMessage } from '../../foundation/contract';
 import { config } from '../../foundation/config';
 import { pushMessaging } from '../../platform/pushMessaging';
@@ -12,38 +13,6 @@ import { statement } from '../../../server/db/statements';
 import { sendBody } from '../../../server/push/pushServiceHttp';
 import { aMember, startTestServer, type TestServer } from '../../../server/testing/testServer';
 import { followPushMessages } from './messageSubscriptions';
-
-// expo-notifications' own JavaScript as on the phone; only its native modules are stubbed.
-jest.mock('expo/src/environment/ExpoGo', () => require('../../testing/android/nativeExpoGo').module);
-jest.mock(
-  'expo-notifications/build/NotificationsEmitterModule',
-  () => require('../../testing/android/nativeNotificationsEmitter').module,
-);
-jest.mock('expo-notifications/build/PushTokenManager', () => require('../../testing/android/nativePushToken').module);
-jest.mock(
-  'expo-notifications/build/NotificationPermissionsModule',
-  () => require('../../testing/android/nativeNotificationPermissions').module,
-);
-jest.mock(
-  'expo-notifications/build/TopicSubscriptionModule',
-  () => require('../../testing/android/nativeTopicSubscription').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationChannelManager',
-  () => require('../../testing/android/nativeNotificationChannels').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationChannelGroupManager',
-  () => require('../../testing/android/nativeNotificationChannelGroups').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationScheduler',
-  () => require('../../testing/android/nativeNotificationScheduler').module,
-);
-jest.mock(
-  'expo-notifications/build/NotificationsHandlerModule',
-  () => require('../../testing/android/nativeNotificationsHandler').module,
-);
 
 const PHONE_TOKEN = 'fcm-token-of-this-phone';
 let sent = 0;
