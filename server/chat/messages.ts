@@ -50,6 +50,8 @@ export function messageRecord(row: MessageRow, viewerId: string): ChatMessage {
     imageType: row.image_type === 1,
     imageBlur: locked,
     imagePrice: row.image_price,
+    // what the sender paid, so that her label says what this message earned her, whatever the room costs now
+    charged: row.charged,
     ...(row.client_message_id === null ? {} : { clientMessageId: row.client_message_id }),
   };
 }

@@ -15,7 +15,11 @@ export const PICTURE_EARNED_TYPE = '비밀사진 수익';
 
 export type OpenOutcome =
   /** `charged`: this call unlocked it; false when it was open already */
-  { kind: 'open'; row: MessageRow; charged: boolean } | { kind: 'short' } | { kind: 'gone' };
+  | { kind: 'open'; row: MessageRow; charged: boolean }
+  | { kind: 'short' }
+  | { kind: 'gone' }
+  /** its price is no longer the one the member agreed to: nothing is charged; `price` is the price now */
+  | { kind: 'repriced'; price: number };
 
 /** The sender's account went away between reading and paying: nothing is charged. */
 class SenderGone extends Error {}
@@ -26,12 +30,16 @@ export function openPicture(
   receiver: AccountRow,
   sender: AccountRow,
   now: number,
+  agreedPrice?: number,
 ): OpenOutcome {
   const open = db.transaction((): OpenOutcome => {
     // read again inside the transaction: a second open that raced the first finds it unlocked
     const row = findMessage(db, String(messageId));
     if (!row) return { kind: 'gone' };
     if (!isLockedPicture(row)) return { kind: 'open', row, charged: false };
+    // he said yes to the price his prompt showed; one she set since then needs his yes again
+    if (agreedPrice !== undefined && agreedPrice !== row.image_price)
+      return { kind: 'repriced', price: row.image_price };
     const paid = changeBalance(db, {
       accountId: receiver.id,
       type: PICTURE_OPENED_TYPE,

@@ -28,6 +28,8 @@ export interface Outgoing {
   /** what the receiver sees of a priced picture until he pays for it; a priced picture without one shows nothing */
   blurredCopy?: BlurredCopy | null;
   clientMessageId: string | null;
+  /** the room price the man agreed to; when it is no longer the price, nothing is sent or charged */
+  agreedRoomPrice?: number;
   now: number;
 }
 
@@ -39,7 +41,9 @@ export type SendOutcome =
       /** the man sent after the woman changed the room price: the change is no longer news to him */
       priceChangeSeen: boolean;
     }
-  | { kind: 'short'; price: number };
+  | { kind: 'short'; price: number }
+  /** the woman changed the room price after he saw it: `price` is the price now */
+  | { kind: 'repriced'; price: number };
 
 const pays = (sender: AccountRow, receiver: AccountRow): boolean => sender.man === 1 && receiver.man === 0;
 
@@ -57,6 +61,10 @@ export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
     const freeLeft = paying && firstChat ? freeChatsLeft(db, sender.id, now) : 0;
     const free = freeLeft > 0;
     const price = paying && !free ? roomPriceOf(db, roomKey, receiver) : 0;
+    // he pays only the price he saw; one she set since then needs his yes first
+    if (paying && !free && outgoing.agreedRoomPrice !== undefined && outgoing.agreedRoomPrice !== price) {
+      return { kind: 'repriced', price };
+    }
     const imagePrice = outgoing.imageType && sender.man === 0 ? outgoing.imagePrice : 0;
     const locked = imagePrice > 0;
 

@@ -23,6 +23,8 @@ const MAX_CLIENT_MESSAGE_ID_LENGTH = 100;
 export const SHORT_OF_POINTS = '포인트가 부족합니다.';
 export const CANNOT_SEND = '메시지를 보낼 수 없는 회원입니다.';
 export const ROOM_CLOSED = '상대방이 대화방을 나갔습니다.';
+/** no word for points in it: an older phone reads those as a shortage */
+export const ROOM_PRICE_CHANGED = '대화방 가격이 바뀌었습니다. 바뀐 가격을 확인해주세요.';
 const NO_SUCH_MEMBER = '존재하지 않는 회원입니다.';
 const NOT_IN_ROOM = '참여하지 않은 대화방입니다.';
 
@@ -42,6 +44,7 @@ const saveChatting = defineEndpoint('saveChatting', {
     imageType: optional(flag),
     imagePrice: optional(integer),
     clientMessageId: optional(text(MAX_CLIENT_MESSAGE_ID_LENGTH)),
+    roomPrice: optional(integer),
   }),
   handle: async ({ context, body }) => {
     const sender = findAccountRowByUid(context.db, body.uid);
@@ -73,9 +76,11 @@ const saveChatting = defineEndpoint('saveChatting', {
       message,
       ...picture,
       clientMessageId: body.clientMessageId ?? null,
+      agreedRoomPrice: body.roomPrice,
       now: context.now(),
     });
     if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
+    if (outcome.kind === 'repriced') return { error: ROOM_PRICE_CHANGED, roomPrice: outcome.price };
     // a repeat was announced when it was first stored; the room already holds it
     if (!outcome.repeated) announceMessage(context, outcome.row, sender, receiver);
     if (outcome.priceChangeSeen) {

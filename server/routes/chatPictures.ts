@@ -7,17 +7,19 @@ import { isRoomPrice, roomPriceOf, setRoomPrice } from '../chat/prices';
 import { findAccountRow, findAccountRowByUid } from '../db/accounts';
 import { ensureRoom } from '../db/chatRooms';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
-import { fields, integer, text } from '../http/parseRequest';
+import { fields, integer, optional, text } from '../http/parseRequest';
 import { SHORT_OF_POINTS } from './chat';
 
 export const PICTURE_NOT_YOURS = '확인할 수 없는 사진입니다.';
 export const PICTURE_NOT_REPRICEABLE = '포인트를 바꿀 수 없는 사진입니다.';
 export const ROOM_PRICE_NOT_YOURS = '대화방 포인트를 바꿀 수 없습니다.';
+/** no word for points in it: an older phone reads those as a shortage */
+export const PICTURE_PRICE_CHANGED = '사진 가격이 바뀌었습니다. 바뀐 가격을 확인해주세요.';
 
 const openBlurImage = defineEndpoint('openBlurImage', {
   login: 'required',
   owners: ['uid'],
-  request: fields({ uid: text(200), _id: text(40) }),
+  request: fields({ uid: text(200), _id: text(40), price: optional(integer) }),
   handle: ({ context, body }) => {
     const me = findAccountRowByUid(context.db, body.uid);
     const row = findMessage(context.db, body._id);
@@ -29,8 +31,9 @@ const openBlurImage = defineEndpoint('openBlurImage', {
     const receiver = findAccountRow(context.db, row.receiver_id);
     const sender = findAccountRow(context.db, row.sender_id);
     if (!receiver || !sender) return { error: PICTURE_NOT_YOURS };
-    const outcome = openPicture(context.db, row.id, receiver, sender, context.now());
+    const outcome = openPicture(context.db, row.id, receiver, sender, context.now(), body.price);
     if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
+    if (outcome.kind === 'repriced') return { error: PICTURE_PRICE_CHANGED, imagePrice: outcome.price };
     if (outcome.kind === 'gone') return { error: PICTURE_NOT_YOURS };
     if (outcome.charged) {
       announceMessageRecord(context, outcome.row);

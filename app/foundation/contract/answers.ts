@@ -18,5 +18,12 @@ export type Absent<Fields> = { [Field in FieldsOf<Fields>]?: undefined };
 export type Answer<Success extends object = Record<never, never>> =
   (Success & { error?: undefined }) | (Refusal & Absent<Success>);
 
+/**
+ * An answer whose refusal may carry fields of its own for the caller to act on (the price a member was
+ * refused at, to ask again with). Either side knows every field of the other, as with `Answer`.
+ */
+export type AnswerWithRefusal<Success extends object, RefusalFields extends object> =
+  (Success & { error?: undefined } & Absent<RefusalFields>) | (Refusal & Partial<RefusalFields> & Absent<Success>);
+
 /** The answer of an endpoint whose `result` nobody reads. */
 export type Acknowledged = Answer<{ result: unknown }>;

@@ -41,6 +41,11 @@ export interface ChatMessage {
   /** true while a priced picture is locked: its receiver has not paid for it yet */
   imageBlur: boolean;
   imagePrice: number;
+  /**
+   * The points its sender paid for it (0 when free), which its receiver earned; absent on records that
+   * predate it and on copies still on their way.
+   */
+  charged?: number;
   /** the sender's own id for the message, when it sent one: the provisional copy it replaces */
   clientMessageId?: string;
 }
@@ -77,6 +82,8 @@ export type RoomEventKind = RoomEvent['type'];
 export interface PassedChatMember extends MemberSummary {
   /** when that member left the room */
   exitTime?: string;
+  /** my additional account the room belongs to; absent for my main account */
+  multiId?: string;
 }
 
 /** A visit to my profile. */

@@ -1,5 +1,5 @@
 /** Signed endpoints of chat rooms, the support room and blocks. */
-import type { Acknowledged, Answer } from './answers';
+import type { Acknowledged, Answer, AnswerWithRefusal } from './answers';
 import type { ChatMessage, RoomInfo } from './chat';
 
 export interface ChatEndpoints {
@@ -14,15 +14,27 @@ export interface ChatEndpoints {
       imagePrice?: number;
       /** made by the client for each message: a repeat with the same id is stored and charged once */
       clientMessageId?: string;
+      /** the room price the man saw: when the message would cost otherwise now, nothing is sent or charged */
+      roomPrice?: number;
     };
-    /** `result`: the stored message; `firstChatEnd`: this message used the last free first chat of the day */
-    answer: Answer<{ result: ChatMessage; firstChatEnd?: boolean }>;
+    /**
+     * `result`: the stored message; `firstChatEnd`: this message used the last free first chat of the day.
+     * A refusal with `roomPrice` is the room's price now, which the man has not agreed to yet.
+     */
+    answer: AnswerWithRefusal<{ result: ChatMessage; firstChatEnd?: boolean }, { roomPrice: number }>;
   };
   checkChattingBadge: { request: { sender: string; receiver: string }; answer: Acknowledged };
   /** reopening an ended room: the new balance */
   recoveryChat: { request: { _id: string; opposite: string }; answer: Answer<{ point: number }> };
-  /** the receiver pays a locked picture's price once; opening it again answers `result` and charges nothing */
-  openBlurImage: { request: { uid: string; _id: string }; answer: Acknowledged };
+  /**
+   * The receiver pays a locked picture's price once; opening it again answers `result` and charges nothing.
+   * `price`: the price the member agreed to; when the picture costs otherwise now, nothing is charged and the
+   * refusal carries `imagePrice`, its price now.
+   */
+  openBlurImage: {
+    request: { uid: string; _id: string; price?: number };
+    answer: AnswerWithRefusal<{ result: unknown }, { imagePrice: number }>;
+  };
   /** the sender's still-locked picture: 100 to 1000 points in steps of 50 */
   changeImagePrice: { request: { _id: string; price: number }; answer: Acknowledged };
   /** the woman's price for this room alone: one of the room price options (0 is free) */
