@@ -3,7 +3,10 @@
  * member's login key in the handshake and is put in the channel of its own accounts at once, so a client
  * that reconnects after a lost connection hears its events again even before it repeats "join_quill".
  * Events are sent only to the sockets of the members they concern; prize announcements go to men's sockets.
+ * A socket lives no longer than the login it was opened with: each is also kept under its login key, so the
+ * end of a login (logout, withdrawal, suspension, a new key) closes every socket that key opened at once.
  */
+import { createHash } from 'node:crypto';
 import type { Server as HttpServer } from 'node:http';
 import { Server, type Namespace, type Socket } from 'socket.io';
 import {
@@ -50,6 +53,10 @@ export interface Realtime {
   announcePrize(prize: PrizeEvent): number;
   /** hands changed service information (a new notice number ...) to every connected member */
   announceServiceInfo(info: ServerInfo): void;
+  /** closes every socket opened with this login key: the key no longer speaks for the member */
+  endLoginSessions(loginKey: string): void;
+  /** closes every socket of this member's phone, whichever of its accounts' keys opened it */
+  endMemberSessions(accountId: string): void;
 }
 
 /**
@@ -59,6 +66,21 @@ export interface Realtime {
 function memberChannel(accountId: string): string | null {
   const main = mainIdOf(accountId);
   return main ? `member:${main}` : null;
+}
+
+/**
+ * The sockets opened with one login key. The room is named by a digest, so the key itself is kept nowhere
+ * but in the accounts table (room names travel between nodes once an adapter shares them).
+ */
+function loginKeyChannel(loginKey: string): string {
+  return `login:${createHash('sha256').update(loginKey).digest('base64url')}`;
+}
+
+function handshakeLoginKey(socket: RealtimeSocket): string | null {
+  const auth: unknown = socket.handshake.auth;
+  const loginKey =
+    typeof auth === 'object' && auth !== null ? (auth as Record<string, unknown>)[SOCKET_AUTH_LOGIN_KEY] : null;
+  return typeof loginKey === 'string' && loginKey ? loginKey : null;
 }
 
 function identityOf(socket: RealtimeSocket): SocketIdentity {
@@ -76,23 +98,28 @@ function answer(ack: unknown, result: Parameters<ChannelAck>[0]): void {
 
 function acceptSockets(namespace: RealtimeNamespace, db: Db): void {
   namespace.use((socket, next) => {
-    const auth: unknown = socket.handshake.auth;
-    const loginKey =
-      typeof auth === 'object' && auth !== null ? (auth as Record<string, unknown>)[SOCKET_AUTH_LOGIN_KEY] : null;
-    const account = typeof loginKey === 'string' && loginKey ? findAccountRowByUid(db, loginKey) : undefined;
-    if (!account) {
+    const loginKey = handshakeLoginKey(socket);
+    const account = loginKey !== null ? findAccountRowByUid(db, loginKey) : undefined;
+    if (loginKey === null || !account) {
       next(new Error('로그인이 필요합니다.'));
       return;
     }
     const identity: SocketIdentity = { accountId: account.id };
     socket.data = identity;
-    const rooms = [memberChannel(account.id), account.man ? PRIZE_LISTENERS : null];
+    const rooms = [loginKeyChannel(loginKey), memberChannel(account.id), account.man ? PRIZE_LISTENERS : null];
     // joined before the connection is announced, so no event of the member falls between the two
     void socket.join(rooms.filter((room): room is string => room !== null));
     next();
   });
 
   namespace.on('connection', (socket) => {
+    // A login that ended between the check above and now (the connection is completed a tick later, when
+    // closing its key's sockets did not yet find this one) must not leave a socket open on the old key.
+    const loginKey = handshakeLoginKey(socket);
+    if (loginKey === null || findAccountRowByUid(db, loginKey)?.id !== identityOf(socket).accountId) {
+      socket.disconnect(true);
+      return;
+    }
     const ownChannel = (value: unknown): string | null => {
       const accountId = readAccountId(value);
       if (accountId === null || !sameFamily(accountId, identityOf(socket).accountId)) return null;
@@ -158,5 +185,11 @@ export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
       return listeners;
     },
     announceServiceInfo: (info) => namespace.emit('service_info', info),
+    // what was emitted before still reaches the socket: its packets go out ahead of the closing
+    endLoginSessions: (loginKey) => namespace.in(loginKeyChannel(loginKey)).disconnectSockets(true),
+    endMemberSessions: (accountId) => {
+      const channel = memberChannel(accountId);
+      if (channel !== null) namespace.in(channel).disconnectSockets(true);
+    },
   };
 }

@@ -11,6 +11,7 @@ import { statement } from '../db/statements';
 import { profilePictureName, removeProfilePicture } from '../images/imageStore';
 import { koreanTimeText } from '../koreanTime';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
+import type { Realtime } from '../realtime';
 import type { Settings } from '../settings';
 import { freshLoginKey } from './loginKeys';
 
@@ -122,6 +123,8 @@ export interface WithdrawalContext {
   db: Db;
   settings: Settings;
   now: () => number;
+  /** the deleted account's key no longer logs in: its sockets are closed */
+  realtime: Pick<Realtime, 'endLoginSessions'>;
 }
 
 /** Deletes every account whose time has come; gives how many. */
@@ -130,6 +133,7 @@ export async function deleteDueAccounts(context: WithdrawalContext): Promise<num
   const due = accountsDueForDeletion(context.db, now);
   for (const row of due) {
     const pictures = deleteAccountData(context.db, row, now);
+    context.realtime.endLoginSessions(row.uid);
     for (const url of pictures) {
       const name = profilePictureName(context.settings, url);
       if (name) await removeProfilePicture(context.settings, name);

@@ -1,7 +1,8 @@
 /**
  * Staff suspend a member and lift it again. A suspension holds for every account of the member's phone, so
  * that it is not passed by signing in with another of them. A suspended member's login still answers, with
- * `stop` set, and the member then reaches only the support room; a connected client hears the change at once.
+ * `stop` set, and the member then reaches only the support room; a connected client hears the change at once,
+ * and its sockets are closed after a suspension.
  */
 import { mainIdOf } from '../accountIds';
 import type { ServerContext } from '../context';
@@ -26,6 +27,9 @@ function setSuspended(
     }
   })();
   for (const id of members) context.realtime.emitToAccount(id, '@refresh', { property: 'stop', data: stop });
+  // The member hears the suspension first, then every open socket of the phone is closed: whatever screens
+  // it served end there. The key still logs in, to the support chat, which connects again.
+  if (stop) context.realtime.endMemberSessions(mainId);
   return { members, stop };
 }
 

@@ -15,7 +15,10 @@ const PUSH_KINDS = ['event', 'chat', 'profile'] as const satisfies readonly Push
 const NO_MEMBER = '회원 정보를 찾을 수 없습니다.';
 const ownKey = fields({ uid: text(200) });
 
-/** The server forgets the key and the phone's push token: the old key is refused from now on. */
+/**
+ * The server forgets the key and the phone's push token: the old key is refused from now on, and the sockets
+ * it opened are closed, so none of them hears the member's later events.
+ */
 const logOut = defineEndpoint('logOut', {
   login: 'required',
   owners: ['uid'],
@@ -29,10 +32,15 @@ const logOut = defineEndpoint('logOut', {
         account.id,
       );
     })();
+    context.realtime.endLoginSessions(account.uid);
     return { withDrawRequestTime: readFlags(account).withDrawRequestTime ?? null };
   },
 });
 
+/**
+ * The member leaves the lobby for the countdown: the open sockets close with it. The key still logs in
+ * (the countdown screen comes back at every start), so a later return to the lobby connects again.
+ */
 const withDrawRequest = defineEndpoint('withDrawRequest', {
   login: 'required',
   owners: ['uid'],
@@ -41,6 +49,7 @@ const withDrawRequest = defineEndpoint('withDrawRequest', {
     const account = findAccountRowByUid(context.db, body.uid);
     if (!account) return { error: NO_MEMBER };
     const time = requestWithdrawal(context.db, account, context.now(), context.settings.withdrawalDays);
+    context.realtime.endLoginSessions(account.uid);
     return { withDrawRequestTime: time };
   },
 });

@@ -72,18 +72,20 @@ describe('suspending a member', () => {
   test('the login answers the account with stop, and a connected client hears it both ways', async () => {
     const member = aMember(server.db);
     const listening = await sockets.listenAs(member);
+    const closed = new Promise((resolve) => listening.socket.once('disconnect', resolve));
     expect((await loginOf(member))?.stop).toBe(false);
 
     await operate('suspend', member.id);
     expect((await loginOf(member))?.stop).toBe(true);
+    // the suspension closes the socket after telling it; the client connects again for the support chat
+    await closed;
+    const again = await sockets.listenAs(member);
     await operate('unsuspend', member.id);
     expect((await loginOf(member))?.stop).toBe(false);
 
-    await listening.settle();
-    expect(listening.events.get(`${member.id}@refresh`)).toEqual([
-      { property: 'stop', data: true },
-      { property: 'stop', data: false },
-    ]);
+    await again.settle();
+    expect(listening.events.get(`${member.id}@refresh`)).toEqual([{ property: 'stop', data: true }]);
+    expect(again.events.get(`${member.id}@refresh`)).toEqual([{ property: 'stop', data: false }]);
   });
 
   test("holds for every account of the member's phone, whichever of them is named", async () => {
