@@ -1,19 +1,22 @@
-/** `npm start` and `npm run server` land here: settings, database, demo world, then one port for everything. */
+/**
+ * `npm start` and `npm run server` land here: settings, database, the demo world (development mode only),
+ * then one port for everything.
+ */
 // first: it sizes the thread pool before anything uses it
 import './uploads/threadPool';
 import { accountIdsWith } from './accountIds';
 import { buildServer } from './buildServer';
 import { openDatabase } from './db/database';
-import { seedDemoWorld } from './db/seed';
 import { loadSettings } from './settings';
+import { seedDemoWorldOnStart } from './startup/demoWorldOnStart';
 
 const STOP_GRACE_MS = 10_000;
 
 async function main(): Promise<void> {
   const settings = loadSettings();
   const db = openDatabase(settings.databasePath, { accountIds: accountIdsWith(settings.accountIdSecret) });
-  const seeded = await seedDemoWorld(db, settings);
-  if (seeded > 0) console.log(`Seeded ${seeded} demo members`);
+  const seeding = await seedDemoWorldOnStart(db, settings);
+  if ('seeded' in seeding) console.log(`Seeded ${seeding.seeded} demo members`);
 
   const server = await buildServer({ settings, db, logger: { level: process.env.LOG_LEVEL ?? 'warn' } });
   await server.app.listen({ port: settings.port, host: settings.host });

@@ -210,6 +210,9 @@ function isDevelopment(nodeEnv: string | undefined): boolean {
   return value === null || value === 'development';
 }
 
+/** Whether these variables run a development server (the seed asks before it reads any other setting). */
+export const isDevelopmentEnvironment = (env: Environment): boolean => isDevelopment(env.NODE_ENV);
+
 export function randomKey(length: number): string {
   let key = '';
   for (let index = 0; index < length; index += 1) key += KEY_ALPHABET[randomInt(KEY_ALPHABET.length)];
