@@ -9,6 +9,7 @@ import { startBackend, type Backend } from '../testing/backend';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { NO_PASSED_CHATS_TEXT, PassedChatList } from './PassedChatList';
 import { passedChatRows } from './passedChatRows';
+import { aMember as storedMember } from '../../server/testing/testServer';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -149,6 +150,37 @@ describe('reopening a room', () => {
       { loginKey: me.uid },
     );
     expect(opened.exit).toBe(0);
+  });
+
+  test('a room my additional account left has a row of its own, and reopens for that account, which pays', async () => {
+    const me = backend.aMember({ man: true, point: 1200, phone: '01055550031' });
+    const row = storedMember(backend.server.db, { man: true, phone: '01055550031', additional: 2 });
+    backend.setBalance({ _id: row.id }, 900);
+    const additional = backend.account({ _id: row.id });
+    if (!additional) throw new Error('the additional account was not stored');
+    const woman = backend.aMember({ man: false, nickName: '다시볼이' });
+    // my main account left its room with her first, the additional account later
+    await endedRoom(me, woman, me);
+    backend.server.clock.advance(1000);
+    await endedRoom(additional, woman, additional);
+    const { store, navigation } = await openPassedChats(me);
+    await waitFor(() => expect(screen.getAllByTestId('passed-row')).toHaveLength(2));
+
+    // the latest left first: the additional account's room
+    fireEvent.press(screen.getAllByTestId('passed-row')[0]);
+    await act(async () => askedQuestion(navigation).onConfirm?.(''));
+    await waitFor(() =>
+      expect(navigation.navigate).toHaveBeenCalledWith(
+        'ChatRoom',
+        expect.objectContaining({ id: woman._id, multiAccount: expect.objectContaining({ _id: row.id }) }),
+      ),
+    );
+    expect(JSON.parse(http.requestsTo('recoveryChat')[0].body ?? '{}')).toEqual({ _id: row.id, opposite: woman._id });
+    expect(backend.account(additional)?.point).toBe(400);
+    expect(backend.account(me)?.point).toBe(1200);
+    expect(store.accountInfo?.point).toBe(1200);
+    // my main account's room with her is still there to reopen
+    expect(screen.getAllByTestId('passed-row')).toHaveLength(1);
   });
 
   test('below 500 points the shortage prompt shows and nothing is asked or sent', async () => {

@@ -3,14 +3,14 @@ import { useCallback, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
-import type { PassedChatMember } from '../foundation/contract';
+import type { MultiAccount, PassedChatMember } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
 import type { RootStore } from '../state/RootStore';
 import { useStore } from '../state/StoreContext';
 import { HeaderBar } from '../ui/HeaderBar';
 import { PagedList } from '../ui/PagedList';
 import { useTapGuard } from '../ui/tapGuard';
-import { passedChatRows, type PassedFilter } from './passedChatRows';
+import { passedChatRows, passedRowKey, type PassedFilter } from './passedChatRows';
 import { PassedChatRow } from './PassedChatRow';
 
 export const PASSED_CHATS_TITLE = '지나간 대화방';
@@ -21,6 +21,11 @@ const PAGE_BODY = { passedChat: true } as const;
 
 function filterOf(store: RootStore): PassedFilter {
   return { myId: store.accountInfo?._id ?? '', banUsers: store.banUsers, banNumbers: store.banNumbers };
+}
+
+/** My account the room belongs to: the additional account it names, else my main account. */
+function roomAccountOf(store: RootStore, member: PassedChatMember): MultiAccount | undefined {
+  return member.multiId ? store.getMultiAccount(member.multiId) : store.getMainMultiAccount();
 }
 
 /** The members of rooms that have ended; a room can be reopened for points and then opens at once. */
@@ -43,20 +48,23 @@ export const PassedChatList = observer(function PassedChatList({ navigation }: S
     async (member: PassedChatMember) => {
       const myId = store.accountInfo?._id;
       if (!myId) return;
-      const answer = await post('recoveryChat', { _id: myId, opposite: member._id }, { showLoading: true });
+      // the account that left the room reopens it, and pays
+      const roomOwner = member.multiId ?? myId;
+      const answer = await post('recoveryChat', { _id: roomOwner, opposite: member._id }, { showLoading: true });
       // no answer: the request has said so; the row stays for another try
       if (isFailure(answer)) return;
       if (answer.error !== undefined) {
         navigation.navigate('BasicModal', { title: '알림', content: answer.error, noOk: true });
         return;
       }
-      await store.updateAccount({ point: answer.point });
+      // the phone shows my main account's balance; another account's is its own
+      if (roomOwner === myId) await store.updateAccount({ point: answer.point });
       navigation.navigate('ChatRoom', {
         id: member._id,
         nickName: member.nickName,
-        multiAccount: store.getMainMultiAccount(),
+        multiAccount: roomAccountOf(store, member),
       });
-      setMembers((current) => current.filter((row) => row._id !== member._id));
+      setMembers((current) => current.filter((row) => passedRowKey(row) !== passedRowKey(member)));
       store.refreshChatList?.();
     },
     [store, navigation],
@@ -80,7 +88,7 @@ export const PassedChatList = observer(function PassedChatList({ navigation }: S
   const openProfile = useCallback(
     (member: PassedChatMember) => {
       if (!mayTap()) return;
-      navigation.navigate('Profile', { profileInfo: member, multiAccount: store.getMainMultiAccount() });
+      navigation.navigate('Profile', { profileInfo: member, multiAccount: roomAccountOf(store, member) });
     },
     [mayTap, navigation, store],
   );
@@ -95,7 +103,7 @@ export const PassedChatList = observer(function PassedChatList({ navigation }: S
           body={PAGE_BODY}
           data={members}
           setData={setData}
-          keyExtractor={(member) => member._id}
+          keyExtractor={passedRowKey}
           renderItem={({ item }) => (
             <PassedChatRow member={item} showPrice={showPrice} onPress={askToReopen} onPressPicture={openProfile} />
           )}

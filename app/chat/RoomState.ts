@@ -145,6 +145,14 @@ export class RoomState {
     if (this.terms?.changePrice) this.terms = { ...this.terms, changePrice: false };
   }
 
+  /**
+   * The server refused a send at a price the room no longer has: the room shows the price now, and the man
+   * is asked to agree to it before anything more goes out.
+   */
+  repriced(price: number): void {
+    if (this.terms) this.terms = applyChangePrice(this.terms, { value: true, price });
+  }
+
   send(draft: Draft): void {
     this.change(addProvisional(this.messages, draft));
   }

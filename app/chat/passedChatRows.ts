@@ -8,12 +8,21 @@ export interface PassedFilter {
   banNumbers: readonly string[];
 }
 
-/** One row per member, never myself, never a member I blocked. */
+/** A row is a room: the other member and which of my accounts left it (none for my main account). */
+export function passedRowKey(member: PassedChatMember): string {
+  return `${member.multiId ?? ''}@${member._id}`;
+}
+
+/**
+ * One row per room, never myself, never a member I blocked. A member who had rooms with two of my
+ * accounts has a row for each, since each reopens apart.
+ */
 export function passedChatRows(members: readonly PassedChatMember[], filter: PassedFilter): PassedChatMember[] {
-  const seen = new Set<string>([filter.myId]);
+  const seen = new Set<string>();
   return members.filter((member) => {
-    if (seen.has(member._id) || isBlockedMember(member._id, filter)) return false;
-    seen.add(member._id);
+    const key = passedRowKey(member);
+    if (member._id === filter.myId || seen.has(key) || isBlockedMember(member._id, filter)) return false;
+    seen.add(key);
     return true;
   });
 }

@@ -9,7 +9,7 @@ import { startBackend, type Backend } from '../../testing/backend';
 import { fakeServer } from '../../testing/fakeServer';
 import type { RoomMessage } from '../roomMessages';
 import { PictureMessage } from './PictureMessage';
-import { OPEN_PICTURE_QUESTION, REPRICE_TITLE, TAP_TO_OPEN } from './pictureTexts';
+import { OPEN_PICTURE_QUESTION, PICTURE_REPRICED_TEXT, REPRICE_TITLE, TAP_TO_OPEN } from './pictureTexts';
 import {
   lastOpened,
   listenToRoom,
@@ -137,6 +137,34 @@ describe('the man opens a locked picture', () => {
     fireEvent.press(screen.getByTestId('inline-picture'));
     expect(screen.getByTestId('picture-gallery')).toBeTruthy();
     expect(navigation.navigate).toHaveBeenCalledTimes(1);
+  });
+
+  test('repriced while he was asked: nothing is charged, and he is asked again at the new price', async () => {
+    const man = backend.aMember({ man: true, point: 2000 });
+    const woman = backend.aMember({ man: false, point: 0 });
+    const roomKey = backend.aRoom(man, woman);
+    await sendPictureAs(woman, man, 150);
+    const locked = await newestAs(man, roomKey);
+    const { store, navigation } = await signedIn(man);
+    showPicture(store, locked, false, man, woman);
+
+    fireEvent.press(screen.getByTestId('locked-picture'));
+    expect(lastOpened(navigation, 'BasicModal')).toMatchObject({ highLight: '150P' });
+    await backend.server.call('changeImagePrice', { _id: locked._id, price: 1000 }, { loginKey: woman.uid });
+    await act(async () => confirmLast(navigation, 'BasicModal', ''));
+    await waitFor(() => expect(navigation.navigate).toHaveBeenCalledTimes(2));
+    expect(lastOpened(navigation, 'BasicModal')).toMatchObject({
+      title: '알림',
+      content: PICTURE_REPRICED_TEXT,
+      highLight: '1000P',
+      content2: OPEN_PICTURE_QUESTION,
+    });
+    expect(backend.account(man)?.point).toBe(2000);
+    expect((await newestAs(man, roomKey)).imageBlur).toBe(true);
+
+    await act(async () => confirmLast(navigation, 'BasicModal', ''));
+    await waitFor(() => expect(backend.account(man)?.point).toBe(1000));
+    expect(backend.account(woman)?.point).toBe(1000);
   });
 
   test('a refusal is shown as the server says it, as a notice, and the picture stays locked', async () => {

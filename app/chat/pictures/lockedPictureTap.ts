@@ -2,7 +2,7 @@
 import { isFailure, post } from '../../foundation/api';
 import type { AppNavigation } from '../../foundation/navigation';
 import type { RoomMessage } from '../roomMessages';
-import { OPEN_PICTURE_QUESTION, REPRICE_BUTTON, REPRICE_TITLE } from './pictureTexts';
+import { OPEN_PICTURE_QUESTION, PICTURE_REPRICED_TEXT, REPRICE_BUTTON, REPRICE_TITLE } from './pictureTexts';
 
 export interface LockedPictureTap {
   navigation: AppNavigation;
@@ -31,18 +31,37 @@ export function tapLockedPicture({ navigation, message, mine, uid }: LockedPictu
     });
     return;
   }
+  askToOpen(navigation, { uid, messageId: message._id, price: message.imagePrice, repriced: false });
+}
+
+interface Opening {
+  uid: string;
+  messageId: string;
+  /** the price the question shows, and the only one the server may charge */
+  price: number;
+  /** the picture's price changed after he was first asked */
+  repriced: boolean;
+}
+
+function askToOpen(navigation: AppNavigation, opening: Opening): void {
   navigation.navigate('BasicModal', {
     title: '알림',
-    highLight: `${message.imagePrice}P`,
+    ...(opening.repriced ? { content: PICTURE_REPRICED_TEXT } : {}),
+    highLight: `${opening.price}P`,
     content2: OPEN_PICTURE_QUESTION,
     onConfirm: () => {
-      void openPicture(navigation, uid, message._id);
+      void openPicture(navigation, opening);
     },
   });
 }
 
-async function openPicture(navigation: AppNavigation, uid: string, messageId: string): Promise<void> {
-  const answer = await post('openBlurImage', { uid, _id: messageId });
-  if (isFailure(answer) || !('error' in answer) || !answer.error) return;
+/** The server charges only the price he said yes to; a price set since then comes back, to be asked again. */
+async function openPicture(navigation: AppNavigation, { uid, messageId, price }: Opening): Promise<void> {
+  const answer = await post('openBlurImage', { uid, _id: messageId, price });
+  if (isFailure(answer) || answer.error === undefined) return;
+  if (answer.imagePrice !== undefined) {
+    askToOpen(navigation, { uid, messageId, price: answer.imagePrice, repriced: true });
+    return;
+  }
   navigation.navigate('BasicModal', { title: '알림', content: answer.error, noOk: true });
 }

@@ -24,6 +24,14 @@ const woman = { iAmMan: false, roomPrice: 30 };
 describe('the price label beside a message', () => {
   const cases: [string, RoomMessage, { mine: boolean; iAmMan: boolean; roomPrice: number }, string | null][] = [
     ['his paid text earns her the room price', base, { ...woman, mine: false }, '+30P'],
+    ['his text reads what he paid, not the price now', { ...base, charged: 20 }, { ...woman, mine: false }, '+20P'],
+    ['his text in a free room earned nothing', { ...base, charged: 0 }, { ...woman, mine: false }, '+0P'],
+    [
+      'his free first chat reads so, whatever it charged',
+      { ...base, freeChat: true, charged: 0 },
+      { ...woman, mine: false },
+      '첫 무료대화',
+    ],
     ['his free first chat earns nothing', { ...base, freeChat: true }, { ...woman, mine: false }, '첫 무료대화'],
     ['his picture earns the room price like a text', picture({}), { ...woman, mine: false }, '+30P'],
     ['her own text has none', base, { ...woman, mine: true }, null],
@@ -49,7 +57,7 @@ describe('the price label beside a message', () => {
     expect(priceLabelOf(message, context)).toBe(label);
   });
 
-  test('follows the room price as it is now, not as it was when the message came', () => {
+  test('a record that does not say what it charged follows the room price as it is now', () => {
     expect(priceLabelOf(base, { ...woman, mine: false, roomPrice: 50 })).toBe('+50P');
   });
 });

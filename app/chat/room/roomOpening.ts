@@ -24,17 +24,20 @@ function notice(navigation: AppNavigation, content: string): void {
   navigation.navigate('BasicModal', { title: '알림', content, noOk: true });
 }
 
-/** `recoveryChat`: reopens the room (or re-invites its member) and takes the new balance. */
+/**
+ * `recoveryChat`: reopens the room (or re-invites its member) for the account the room belongs to, which
+ * pays; the new balance is taken when that is my main account, the one whose balance the phone shows.
+ */
 export async function payForReopening(
   store: RootStore,
   context: RoomContext,
 ): Promise<{ ok: true } | { ok: false; error: string | null }> {
-  const accountId = store.accountInfo?._id;
-  if (!accountId) return { ok: false, error: null };
-  const answer = await post('recoveryChat', { _id: accountId, opposite: context.oppositeId }, { showLoading: true });
+  const mainId = store.accountInfo?._id;
+  if (!mainId || !context.myId) return { ok: false, error: null };
+  const answer = await post('recoveryChat', { _id: context.myId, opposite: context.oppositeId }, { showLoading: true });
   if (isFailure(answer)) return { ok: false, error: null };
   if (answer.error !== undefined) return { ok: false, error: answer.error };
-  await store.updateAccount({ point: answer.point });
+  if (context.myId === mainId) await store.updateAccount({ point: answer.point });
   store.refreshChatList?.();
   return { ok: true };
 }

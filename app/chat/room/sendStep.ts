@@ -26,8 +26,12 @@ export interface Outgoing {
   imagePrice: number;
 }
 
-/** sent: stored; short: never left the phone (lack of points, no key to send with); failed: kept as failed */
-export type SendOutcome = 'sent' | 'short' | 'failed';
+/**
+ * sent: stored; short: never left the phone (lack of points, no key to send with); failed: kept as failed;
+ * repriced: refused, nothing charged, because the room price is no longer the one the man saw (the room
+ * now holds the new price, which he must agree to first)
+ */
+export type SendOutcome = 'sent' | 'short' | 'failed' | 'repriced';
 
 export interface SendStep {
   send(outgoing: Outgoing): Promise<SendOutcome>;
@@ -62,6 +66,8 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
         imageType: outgoing.imageType,
         imagePrice: outgoing.imagePrice,
         clientMessageId,
+        // the price he is paying: one she set since his phone heard of it is not charged without his yes
+        ...(context.iAmMan ? { roomPrice: roomPrice() } : {}),
       },
       // the copy itself shows a lost send: no toast on top of it
       { background: true },
@@ -70,6 +76,13 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
     if (isFailure(answer)) {
       room.sendFailed(clientMessageId);
       return 'failed';
+    }
+    if (answer.error !== undefined && answer.roomPrice !== undefined) {
+      room.repriced(answer.roomPrice);
+      // not a failure: nothing went out, and it goes at the new price once he agrees
+      if (firstTry) room.discard(clientMessageId);
+      else room.sendFailed(clientMessageId);
+      return 'repriced';
     }
     if (answer.error !== undefined) {
       if (isShortage(answer.error)) {

@@ -48,14 +48,30 @@ export function useRoomSending(
   const latest = useRef({ onReinvited });
   latest.current = { onReinvited };
 
+  /** "포인트 변경": the room's price now, before anything goes out at it. */
+  const askPriceChanged = useCallback(
+    (onConfirm: () => void) => {
+      navigation.navigate('BasicModal', {
+        title: '포인트 변경',
+        content: '상대방이 대화방 포인트를 ',
+        highLight: `${room.terms?.price ?? 0}P`,
+        content2: '로 변경하였습니다. 대화를 시작할까요?',
+        onConfirm,
+      });
+    },
+    [navigation, room],
+  );
+
   const go = useCallback(
-    async (typed: string) => {
+    async function sendTyped(typed: string): Promise<void> {
       if (field.current === typed) setText('');
       const outcome = await step.send({ message: typed, imageType: false, imagePrice: 0 });
       // a text that never left the phone comes back, unless the member has typed anew meanwhile
-      if (outcome === 'short' && field.current === '') setText(typed);
+      if ((outcome === 'short' || outcome === 'repriced') && field.current === '') setText(typed);
+      // she changed the price before his phone heard of it: he is asked, and says yes to the new one
+      if (outcome === 'repriced') askPriceChanged(() => void sendTyped(typed));
     },
-    [step, setText],
+    [step, setText, askPriceChanged],
   );
 
   const reinvite = useCallback(async () => {
@@ -105,19 +121,13 @@ export function useRoomSending(
           });
           return;
         case 'price-changed':
-          navigation.navigate('BasicModal', {
-            title: '포인트 변경',
-            content: '상대방이 대화방 포인트를 ',
-            highLight: `${room.terms?.price ?? 0}P`,
-            content2: '로 변경하였습니다. 대화를 시작할까요?',
-            onConfirm: () => void go(typed),
-          });
+          askPriceChanged(() => void go(typed));
           return;
         default:
           await go(typed);
       }
     },
-    [room, context, store, navigation, reinvite, go],
+    [room, context, store, navigation, reinvite, go, askPriceChanged],
   );
 
   const onSend = useCallback(() => {
@@ -135,10 +145,24 @@ export function useRoomSending(
   );
 
   const sendPicture = useCallback<SendPicture>(
-    (draft) => void step.send({ message: draft.address, imageType: true, imagePrice: draft.imagePrice }),
-    [step],
+    (draft) => {
+      const sendIt = async (): Promise<void> => {
+        const outcome = await step.send({ message: draft.address, imageType: true, imagePrice: draft.imagePrice });
+        if (outcome === 'repriced') askPriceChanged(() => void sendIt());
+      };
+      void sendIt();
+    },
+    [step, askPriceChanged],
   );
-  const resend = useCallback((clientMessageId: string) => void step.resend(clientMessageId), [step]);
+  const resend = useCallback(
+    (clientMessageId: string) => {
+      const again = async (): Promise<void> => {
+        if ((await step.resend(clientMessageId)) === 'repriced') askPriceChanged(() => void again());
+      };
+      void again();
+    },
+    [step, askPriceChanged],
+  );
   const remove = useCallback((clientMessageId: string) => step.remove(clientMessageId), [step]);
 
   return { text, setText, onSend, onGreet, sendPicture, resend, remove };
