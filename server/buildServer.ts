@@ -110,10 +110,11 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     sms: deps.smsSender ?? inbox ?? noSmsGateway,
     inbox,
     push,
+    log: app.log,
   };
 
   await ensurePictureFolders(settings);
-  await removePictureLeftovers(settings);
+  await removePictureLeftovers(settings, now(), app.log);
   const uploadSweeps = await startUploadSweeps(context, (error) =>
     app.log.warn(error, 'sweeping unused uploads failed'),
   );

@@ -4,6 +4,7 @@ import type { PushService } from './push/pushService';
 import type { Realtime } from './realtime';
 import type { Settings } from './settings';
 import type { DevInbox, SmsSender } from './sms/smsSender';
+import type { FailureLog } from './uploads/storedFiles';
 
 /** What every route works with. */
 export interface ServerContext {
@@ -19,4 +20,6 @@ export interface ServerContext {
   inbox: DevInbox | null;
   /** push messages to members; see server/push/pushService.ts */
   push: PushService;
+  /** failures no member should hear of, such as a file that could not be removed */
+  log: FailureLog;
 }

@@ -1,14 +1,17 @@
 /**
  * Publishing an album: five to nine photos, or one video with the pictures made of it, all uploaded by the
  * owner herself, at a price of 100 to 3000 points. The blurred copies that locked viewers get are made
- * before the album is stored and claimed with it, so an album never exists without them.
+ * before the album is stored and claimed with it, so an album never exists without them. Her uploads are
+ * taken only in the transaction that stores the album: a publish that is refused or fails leaves them
+ * unused (the sweep clears them after a day unless something takes them) and removes the copies it made.
  */
-import { makeBlurredCopy } from '../chat/pictures';
+import { type BlurredCopy, makeBlurredCopy } from '../chat/pictures';
 import type { AccountRow } from '../db/accountRecord';
 import { statement } from '../db/statements';
-import { assertOwnPictures, type PictureStore } from '../uploads/ownPictures';
-import { claimOwnVideo } from '../uploads/videoStore';
-import { markUsed } from '../uploads/uploadsTable';
+import { claimStillRecorded, ownPictureNames, type PictureStore } from '../uploads/ownPictures';
+import { deleteUpload } from '../uploads/uploadsTable';
+import { ownVideoName } from '../uploads/videoStore';
+import { removeReleasedFiles } from './albumFiles';
 import {
   isAlbumPrice,
   MAX_ALBUMS_PER_MEMBER,
@@ -44,41 +47,74 @@ function refusalOfShape(album: AlbumToPublish): string | null {
   return new Set(album.pics).size === count ? null : SAME_PICTURE_TWICE;
 }
 
-export async function publishAlbum(
-  store: PictureStore,
-  owner: AccountRow,
-  album: AlbumToPublish,
-): Promise<{ albumId: string } | { error: string }> {
+type Published = { albumId: string } | { error: string };
+
+export async function publishAlbum(store: PictureStore, owner: AccountRow, album: AlbumToPublish): Promise<Published> {
   const { db } = store;
   if (owner.man !== 0) return { error: WOMEN_ONLY };
   const refusal = refusalOfShape(album);
   if (refusal !== null) return { error: refusal };
   if (countAlbumsOf(db, owner.id) >= MAX_ALBUMS_PER_MEMBER) return { error: TOO_MANY_ALBUMS };
-  if (assertOwnPictures(store, owner.id, album.pics) === null) return { error: NOT_OWN_UPLOADS };
-  if (album.videoUrl !== undefined && claimOwnVideo(store, owner.id, album.videoUrl) === null) {
-    return { error: NOT_OWN_UPLOADS };
-  }
+  // checked, not yet taken: a refused publish must leave her uploads unused, for the sweep to clear
+  const pictures = ownPictureNames(store, owner.id, album.pics);
+  if (pictures === null) return { error: NOT_OWN_UPLOADS };
+  const video = album.videoUrl === undefined ? null : ownVideoName(store, owner.id, album.videoUrl);
+  if (album.videoUrl !== undefined && video === null) return { error: NOT_OWN_UPLOADS };
   const copies = await Promise.all(album.pics.map((url) => makeBlurredCopy(store, url)));
   const made = copies.filter((copy) => copy !== null);
-  // without every copy some locked viewer would have nothing to be shown but the real picture
-  if (made.length !== copies.length) return { error: NOT_READY };
-  const albumId = db.transaction((): string => {
+  const uploads = video === null ? pictures : [...pictures, video];
+  let published: Published;
+  try {
+    // without every copy some locked viewer would have nothing to be shown but the real picture
+    published = made.length === copies.length ? storeAlbum(store, owner, album, uploads, made) : { error: NOT_READY };
+  } catch (error) {
+    await dropCopies(store, made);
+    throw error;
+  }
+  // copies made for an album that was not stored are shown by nothing: they go at once
+  if ('error' in published) await dropCopies(store, made);
+  return published;
+}
+
+/**
+ * The album, its uploads and copies taken and her account marked, in one transaction; refused when one of
+ * them is no longer there to take.
+ */
+function storeAlbum(
+  store: PictureStore,
+  owner: AccountRow,
+  album: AlbumToPublish,
+  uploads: readonly string[],
+  copies: readonly BlurredCopy[],
+): Published {
+  const { db } = store;
+  return db.transaction((): Published => {
+    // counted again here: two publishes side by side must not pass the limit together
+    if (countAlbumsOf(db, owner.id) >= MAX_ALBUMS_PER_MEMBER) return { error: TOO_MANY_ALBUMS };
     const now = store.now();
-    const id = insertAlbum(db, {
+    // an upload the sweep took while the copies were made is gone: the album cannot show it
+    if (!claimStillRecorded(db, [...uploads, ...copies.map((copy) => copy.name)], now)) return { error: NOT_READY };
+    const albumId = insertAlbum(db, {
       ownerId: owner.id,
       price: album.price,
       pics: album.pics,
-      blurredPics: made.map((copy) => copy.url),
+      blurredPics: copies.map((copy) => copy.url),
       videoUrl: album.videoUrl ?? null,
       createdAt: now,
     });
-    for (const copy of made) markUsed(db, copy.name, now);
     statement(
       db,
       `UPDATE accounts SET profile = json_set(profile, '$.albumExist', json('true')),
                            flags = json_set(flags, '$.alreadyAlbum', json('true')) WHERE id = ?`,
     ).run(owner.id);
-    return id;
+    return { albumId };
   })();
-  return { albumId };
+}
+
+async function dropCopies(store: PictureStore, copies: readonly BlurredCopy[]): Promise<void> {
+  const names = copies.map((copy) => copy.name);
+  store.db.transaction(() => {
+    for (const name of names) deleteUpload(store.db, name);
+  })();
+  await removeReleasedFiles(store, names);
 }

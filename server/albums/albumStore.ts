@@ -120,6 +120,15 @@ export function deleteAlbum(db: Db, albumId: string, ownerId: string): boolean {
   return statement(db, 'DELETE FROM albums WHERE id = ? AND owner_id = ?').run(albumId, ownerId).changes === 1;
 }
 
+/** The home page offers her to publish again once her last album is gone. */
+export function clearAlbumExistWhenNone(db: Db, ownerId: string): void {
+  statement(
+    db,
+    `UPDATE accounts SET profile = json_set(profile, '$.albumExist', json('false'))
+      WHERE id = ? AND NOT EXISTS (SELECT 1 FROM albums WHERE owner_id = ?)`,
+  ).run(ownerId, ownerId);
+}
+
 export interface ViewRow {
   id: number;
   viewer_id: string;

@@ -1,4 +1,4 @@
-import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdirSync, readFileSync, rmSync, utimesSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { buildServer } from '../buildServer';
 import { findAccount } from '../db/accounts';
@@ -82,7 +82,7 @@ describe("the main picture is always the profile's first picture", () => {
 });
 
 describe('a start clears what a stopped server left in the picture storage', () => {
-  test('half-written files and old main-picture copies go; stored pictures stay', async () => {
+  test('abandoned half-written files and old main-picture copies go; stored pictures and a write in progress stay', async () => {
     const dir = server.settings.imageDir;
     const kept = [path.join(dir, PROFILE_FOLDER, 'a1.jpg'), path.join(dir, THUMBNAIL_FOLDER, 'a1.jpg')];
     const leftovers = [
@@ -92,13 +92,18 @@ describe('a start clears what a stopped server left in the picture storage', () 
       // a copy named by an id that held the phone number
       path.join(dir, MAIN_FOLDER, 'kv_01012345678'),
     ];
-    for (const file of [...kept, ...leftovers]) {
+    // a write another server may still be doing: touched a moment ago
+    const inProgress = path.join(dir, PROFILE_FOLDER, 'c3.jpg.5e6f7a8b.part');
+    for (const file of [...kept, ...leftovers, inProgress]) {
       mkdirSync(path.dirname(file), { recursive: true });
       writeFileSync(file, 'x');
     }
+    // the half-written ones were abandoned an hour ago, far longer than any upload may take
+    const abandoned = new Date(Date.now() - 60 * 60 * 1000);
+    for (const file of leftovers.filter((each) => each.endsWith('.part'))) utimesSync(file, abandoned, abandoned);
     const restarted = await buildServer({ settings: server.settings, db: server.db });
     try {
-      expect(kept.filter(existsSync)).toEqual(kept);
+      expect([...kept, inProgress].filter(existsSync)).toEqual([...kept, inProgress]);
       expect(leftovers.filter(existsSync)).toEqual([]);
     } finally {
       await restarted.close();

@@ -4,12 +4,13 @@
  * ever used as a path without passing the name rules below.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, stat, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, stat, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import sharp from 'sharp';
 import { MAIN_PICTURE_FOLDER, PROFILE_PICTURE_FOLDER, THUMBNAIL_FOLDER } from '../../app/foundation/serviceRules';
 import type { Settings } from '../settings';
 import { detectImageKind, type ImageKind } from './imageType';
+import { writeWhole } from './wholeFile';
 
 export const PROFILE_FOLDER = PROFILE_PICTURE_FOLDER;
 export { THUMBNAIL_FOLDER };
@@ -55,18 +56,6 @@ export async function pictureExists(settings: Settings, folder: PictureFolder, n
     return (await stat(picturePath(settings, folder, name))).isFile();
   } catch {
     return false;
-  }
-}
-
-/** Writes a file completely or not at all, so a reader never sees half a picture. */
-async function writeWhole(file: string, data: Buffer): Promise<void> {
-  const temporary = `${file}.${randomBytes(4).toString('hex')}.part`;
-  try {
-    await writeFile(temporary, data);
-    await rename(temporary, file);
-  } catch (error) {
-    await unlink(temporary).catch(() => undefined);
-    throw error;
   }
 }
 

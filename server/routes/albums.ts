@@ -5,20 +5,12 @@ import { albumRecordsFor } from '../albums/albumRecords';
 import { openAlbum } from '../albums/albumOpening';
 import { publishAlbum } from '../albums/albumPublishing';
 import { isAlbumPrice, NO_SUCH_ALBUM, PRICE_CHANGED, PRICE_REFUSED } from '../albums/albumRules';
-import {
-  albumsOf,
-  deleteAlbum,
-  findAlbum,
-  purchasedAlbums,
-  recommendedAlbums,
-  setAlbumPrice,
-  viewsOf,
-} from '../albums/albumStore';
+import { deleteOwnAlbum } from '../albums/albumDeletion';
+import { albumsOf, findAlbum, purchasedAlbums, recommendedAlbums, setAlbumPrice, viewsOf } from '../albums/albumStore';
 import { refreshMoneyOf } from '../chat/chatEvents';
 import type { ServerContext } from '../context';
 import { toAccountInfo } from '../db/accountRecord';
 import { findAccountRow, findAccountRowByUid } from '../db/accounts';
-import { statement } from '../db/statements';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { koreanTimeText } from '../koreanTime';
 import { fields, flag, integer, list, oneOf, optional, text } from '../http/parseRequest';
@@ -95,19 +87,9 @@ const deleteSecretAlbum = defineEndpoint('deleteSecretAlbum', {
   login: 'required',
   owners: ['_id'],
   request: fields({ _id: accountIdText, albumId: albumIdText }),
-  handle: ({ context, body }) => {
-    const { db } = context;
-    const deleted = db.transaction((): boolean => {
-      if (!deleteAlbum(db, body.albumId, body._id)) return false;
-      // the home page offers her to publish again once her last album is gone
-      statement(
-        db,
-        `UPDATE accounts SET profile = json_set(profile, '$.albumExist', json('false'))
-          WHERE id = ? AND NOT EXISTS (SELECT 1 FROM albums WHERE owner_id = ?)`,
-      ).run(body._id, body._id);
-      return true;
-    })();
-    if (!deleted) return { error: NO_SUCH_ALBUM };
+  handle: async ({ context, body }) => {
+    // its files go too, those nothing else of hers shows; a file that cannot be removed is logged, not refused
+    if (!(await deleteOwnAlbum(context, body.albumId, body._id))) return { error: NO_SUCH_ALBUM };
     return { userAlbums: ownerList(context, body._id, body._id) };
   },
 });

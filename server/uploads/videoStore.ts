@@ -4,12 +4,13 @@
  * each stored video is recorded in the uploads table for its uploader, so only she can put it in an album.
  */
 import { randomBytes } from 'node:crypto';
-import { mkdir, rename, unlink, writeFile } from 'node:fs/promises';
+import { mkdir, unlink } from 'node:fs/promises';
 import path from 'node:path';
 import { sameFamily } from '../accountIds';
+import { writeWhole } from '../images/wholeFile';
 import type { Settings } from '../settings';
 import type { PictureStore } from './ownPictures';
-import { findUpload, markUsed } from './uploadsTable';
+import { findUpload } from './uploadsTable';
 import type { VideoKind } from './videoType';
 
 export const VIDEO_FOLDER = 'quill-videos';
@@ -48,14 +49,7 @@ export function videoNameOf(settings: Settings, url: unknown): string | null {
 export async function writeVideo(settings: Settings, name: string, data: Buffer): Promise<void> {
   const file = videoPath(settings, name);
   await mkdir(path.dirname(file), { recursive: true });
-  const temporary = `${file}.${randomBytes(4).toString('hex')}.part`;
-  try {
-    await writeFile(temporary, data);
-    await rename(temporary, file);
-  } catch (error) {
-    await unlink(temporary).catch(() => undefined);
-    throw error;
-  }
+  await writeWhole(file, data);
 }
 
 /** Removes a stored video; one already gone is no failure. */
@@ -63,12 +57,11 @@ export async function removeVideo(settings: Settings, name: string): Promise<voi
   await unlink(videoPath(settings, name)).catch(() => undefined);
 }
 
-/** The stored name of a video `ownerId`'s phone uploaded, now marked as used; null for any other address. */
-export function claimOwnVideo(store: PictureStore, ownerId: string, url: unknown): string | null {
+/** The stored name of a video `ownerId`'s phone uploaded; null for any other address. */
+export function ownVideoName(store: PictureStore, ownerId: string, url: unknown): string | null {
   const name = videoNameOf(store.settings, url);
   if (name === null) return null;
   const upload = findUpload(store.db, name);
   if (!upload || !(upload.owner_id === ownerId || sameFamily(upload.owner_id, ownerId))) return null;
-  markUsed(store.db, name, store.now());
   return name;
 }
