@@ -77,6 +77,9 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
   const app = Fastify({
     logger: deps.logger ?? false,
     bodyLimit: BODY_LIMIT_BYTES,
+    // the caller's address (`request.ip`: the SMS limits, the development inbox) comes from X-Forwarded-For
+    // only when the connection is from one of the named proxies; nobody else can write it
+    trustProxy: settings.trustedProxies.length > 0 ? [...settings.trustedProxies] : false,
     // a connection that drips its request, or idles, is closed instead of holding a socket for good
     requestTimeout: timeouts.request,
     connectionTimeout: timeouts.idle,

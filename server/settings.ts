@@ -47,11 +47,16 @@
  *                          requests must carry her resident registration number, default 1000000
  *   WITHDRAWAL_DAYS        days from a withdrawal request to the deletion of the member's data, default 7
  *   AUTO_HELLO_PER_DAY     automatic greetings one woman sends per Korean day, default 10
+ *   REPORTS_PER_DAY        members one member may report per Korean day, default 5
+ *   TRUST_PROXY            the proxies (load balancers) in front of the server whose X-Forwarded-For is
+ *                          believed: addresses or CIDR networks, separated by commas ("10.0.0.0/8,127.0.0.1");
+ *                          unset: none, the caller is the connection's own address
  *
  * Keys are never logged and never part of an error text.
  */
 import { randomInt } from 'node:crypto';
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { isIP } from 'node:net';
 import path from 'node:path';
 import type { BankAccount } from '../app/foundation/contract';
 import { readRewardSettings, type RewardSettings } from './points/rewardSettings';
@@ -92,6 +97,13 @@ export interface Settings {
   withdrawalDays: number;
   /** automatic greetings one woman sends per Korean day */
   autoHelloPerDay: number;
+  /** members one member may report per Korean day; reporting one of them again updates that report */
+  reportsPerDay: number;
+  /**
+   * addresses and CIDR networks of the proxies whose forwarded address of the caller is believed; empty:
+   * none, every limit and check goes by the connection's own address
+   */
+  trustedProxies: readonly string[];
 }
 
 /** Point exchange: the key that seals resident registration numbers, and when one is asked for. */
@@ -202,6 +214,33 @@ function readCompanyAccount(env: Environment, developmentMode: boolean): BankAcc
     throw new Error('COMPANY_ACCOUNT_NUMBER must be digits, with hyphens or blanks between them at most');
   }
   return { bankName, bankAccountNumber, accountHolder };
+}
+
+const TRUST_PROXY_RULE =
+  'TRUST_PROXY must list the addresses or CIDR networks of the proxies in front of the server, separated by ' +
+  'commas (such as 10.0.0.0/8,127.0.0.1)';
+
+/** One proxy address, or a network of them that is not every address (which would believe any caller). */
+function isProxyAddress(entry: string): boolean {
+  const [address, prefix, ...rest] = entry.split('/');
+  const version = isIP(address);
+  if (version === 0 || rest.length > 0) return false;
+  if (prefix === undefined) return true;
+  const bits = Number(prefix);
+  return /^\d{1,3}$/.test(prefix) && bits >= 1 && bits <= (version === 4 ? 32 : 128);
+}
+
+/**
+ * The proxies whose X-Forwarded-For is believed. Only a list: "true" or a hop count would believe the header
+ * from anyone who reaches the server directly, and let any caller pick the address its limits count against.
+ */
+function readTrustedProxies(value: string | undefined): string[] {
+  const text = nonEmpty(value);
+  if (text === null) return [];
+  const entries = text.split(',').map((entry) => entry.trim());
+  const wrong = entries.find((entry) => !isProxyAddress(entry));
+  if (wrong !== undefined) throw new Error(`${TRUST_PROXY_RULE}, not "${wrong}"`);
+  return entries;
 }
 
 /** Development mode only when asked for or left unset: a typo must not open the key-less inbox. */
@@ -345,5 +384,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     },
     withdrawalDays: readPositive(env, 'WITHDRAWAL_DAYS', 7),
     autoHelloPerDay: readPositive(env, 'AUTO_HELLO_PER_DAY', 10),
+    reportsPerDay: readPositive(env, 'REPORTS_PER_DAY', 5),
+    trustedProxies: readTrustedProxies(env.TRUST_PROXY),
   };
 }

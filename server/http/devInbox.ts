@@ -13,8 +13,9 @@ export const DEV_INBOX_WINDOW_MS = 10 * 60 * 1000;
 export function registerDevInbox(app: FastifyInstance, context: ServerContext, inbox: DevInbox): void {
   app.get<{ Querystring: { phone?: string } }>('/dev/sms-inbox', async (request, reply) => {
     // Without a key, whoever reads a code can sign in as that member: only this machine may ask. The
-    // socket's own address is used, never a forwarded header that a caller could write.
-    if (!isLoopbackAddress(request.socket.remoteAddress)) {
+    // caller is the connection's own address, unless it comes from a proxy named in TRUST_PROXY: then it is
+    // the address that proxy forwarded (a proxy on this machine would make every caller look local).
+    if (!isLoopbackAddress(request.ip)) {
       return reply.status(403).send({ error: 'the development inbox answers requests from this machine only' });
     }
     const phone = request.query.phone;

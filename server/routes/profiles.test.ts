@@ -244,7 +244,7 @@ describe('member reports', () => {
     const reported = aMember(server.db, { man: false });
     expect(await report(reporter, reported, '  욕설을 했어요  ')).toEqual({ result: true });
     server.clock.advance(1000);
-    await report(reporter, reported, '두 번째 신고');
+    await report(reporter, aMember(server.db, { man: false }), '두 번째 신고');
     const { reports } = await operatorReports();
     expect(reports).toEqual([
       expect.objectContaining({ message: '두 번째 신고' }),
@@ -270,6 +270,46 @@ describe('member reports', () => {
     const [reported, message] = makeReport(me, other);
     expect(await report(me, reported, message)).toEqual({ error: expect.any(String) });
     expect((await operatorReports()).reports).toEqual([]);
+  });
+
+  test('one member reporting another again updates the one report instead of adding another', async () => {
+    const reporter = aMember(server.db, { man: true });
+    const reported = aMember(server.db, { man: false });
+    const other = aMember(server.db, { man: false });
+    for (let index = 0; index < 30; index += 1) {
+      expect(await report(reporter, reported, `${index}번째 신고 ${'가'.repeat(1500)}`)).toEqual({ result: true });
+      server.clock.advance(1000);
+    }
+    // someone else's report of the same member is a report of its own
+    await report(other, reported, '다른 회원의 신고');
+    const { reports } = await operatorReports();
+    expect(reports).toEqual([
+      expect.objectContaining({ reporterId: other.id, reportedId: reported.id }),
+      expect.objectContaining({
+        reporterId: reporter.id,
+        reportedId: reported.id,
+        message: `29번째 신고 ${'가'.repeat(1500)}`,
+        createdAt: server.clock.now() - 1000,
+      }),
+    ]);
+  });
+
+  test('a member reports only so many members a Korean day, with a refusal the app shows', async () => {
+    const limit = server.settings.reportsPerDay;
+    const reporter = aMember(server.db, { man: true });
+    const members = Array.from({ length: limit + 1 }, () => aMember(server.db, { man: false }));
+    for (const member of members.slice(0, limit)) {
+      expect(await report(reporter, member, '불쾌한 말을 했어요')).toEqual({ result: true });
+    }
+    const refusal = { error: `신고는 하루 최대 ${limit}명까지 할 수 있습니다.` };
+    expect(await report(reporter, members[limit], '불쾌한 말을 했어요')).toEqual(refusal);
+    // adding to a report made today is not a new one
+    expect(await report(reporter, members[0], '덧붙여 신고합니다')).toEqual({ result: true });
+    expect((await operatorReports()).reports).toHaveLength(limit);
+
+    // the test clock stands at noon in Korea: the next Korean day begins twelve hours later
+    server.clock.advance(12 * 60 * 60 * 1000);
+    expect(await report(reporter, members[limit], '불쾌한 말을 했어요')).toEqual({ result: true });
   });
 
   test('the list needs the operator key', async () => {

@@ -1,6 +1,7 @@
 /**
  * Profiles seen by others: opening one (the view is recorded and told to the member viewed), the list of
- * who looked at my profile, and reports about a member, kept for operators.
+ * who looked at my profile, and reports about a member, kept for operators: one per reporter and member,
+ * and a few members a day.
  */
 import type { MemberProfile, MultiAccount, PageRequestOf, Visitor } from '../../app/foundation/contract';
 import { mainIdOf, sameFamily } from '../accountIds';
@@ -9,10 +10,11 @@ import { type AccountRow, geoPointOf, isWithdrawn, readFlags, readProfile, toMem
 import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
 import { setBadgeCount } from '../db/badges';
 import { banListsOf, isBlocked } from '../db/bans';
-import { insertProfileReport } from '../db/profileReports';
+import { saveProfileReport } from '../db/profileReports';
 import { countUnseenViews, markViewsSeen, recordProfileView, viewsOf } from '../db/profileViews';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, flag, integer, text } from '../http/parseRequest';
+import { koreanDayStart } from '../members/koreanDayStart';
 import { pageOfList } from '../paging';
 
 /** Shortest report reason, counted without the blanks around it; the client applies the same rule. */
@@ -171,12 +173,14 @@ const sendProfileReport = defineEndpoint('sendProfileReport', {
     if (sameFamily(reporter.id, reported.id)) return { error: '자기 자신은 신고할 수 없습니다.' };
     const message = body.message.trim();
     if (message.length < MIN_REPORT_LENGTH) return { error: '신고 내용은 4글자 이상 입력해주세요.' };
-    insertProfileReport(context.db, {
-      reporterId: reporter.id,
-      reportedId: reported.id,
-      message,
-      createdAt: context.now(),
-    });
+    const now = context.now();
+    const perDay = context.settings.reportsPerDay;
+    const saved = saveProfileReport(
+      context.db,
+      { reporterId: reporter.id, reportedId: reported.id, message, createdAt: now },
+      { dayStart: koreanDayStart(now), perDay },
+    );
+    if (saved === 'daily limit') return { error: `신고는 하루 최대 ${perDay}명까지 할 수 있습니다.` };
     return { result: true };
   },
 });

@@ -99,6 +99,8 @@ export async function startTestServer(
     exchange?: Partial<ExchangeSettings>;
     withdrawalDays?: number;
     autoHelloPerDay?: number;
+    reportsPerDay?: number;
+    trustedProxies?: readonly string[];
     /** where the server logs; none unless given */
     logger?: ServerDeps['logger'];
   } = {},
@@ -128,6 +130,8 @@ export async function startTestServer(
     exchange: { residentNumberKey: TEST_RESIDENT_NUMBER_KEY, residentNumberFromWon: 1_000_000, ...options.exchange },
     withdrawalDays: options.withdrawalDays ?? 7,
     autoHelloPerDay: options.autoHelloPerDay ?? 10,
+    reportsPerDay: options.reportsPerDay ?? 5,
+    trustedProxies: options.trustedProxies ?? [],
   };
   const db = openDatabase(':memory:', { accountIds: TEST_ACCOUNT_IDS });
   const clock = options.clock ?? testClock();
