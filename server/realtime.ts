@@ -114,10 +114,11 @@ function acceptSockets(namespace: RealtimeNamespace, db: Db): void {
 
   namespace.on('connection', (socket) => {
     // A login that ended between the check above and now (the connection is completed a tick later, when
-    // closing its key's sockets did not yet find this one) must not leave a socket open on the old key.
+    // closing its key's sockets did not yet find this one) must not leave a socket open on the old key. It
+    // is closed right after the announcement, so that every listener of the connection also hears its end.
     const loginKey = handshakeLoginKey(socket);
     if (loginKey === null || findAccountRowByUid(db, loginKey)?.id !== identityOf(socket).accountId) {
-      socket.disconnect(true);
+      process.nextTick(() => socket.disconnect(true));
       return;
     }
     const ownChannel = (value: unknown): string | null => {

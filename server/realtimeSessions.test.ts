@@ -7,6 +7,7 @@ import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { AccountRow } from './db/accountRecord';
 import { findAccountRow } from './db/accounts';
+import { replaceLoginKey } from './members/loginKeys';
 import { deleteDueAccounts } from './members/withdrawal';
 import { memberSockets, type ListeningMember } from './testing/memberSockets';
 import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from './testing/testServer';
@@ -45,8 +46,13 @@ function watch(listening: ListeningMember): { outcome(): Promise<string> } {
   return { outcome: () => Promise.race([closing, listening.settle().then(() => 'still open')]) };
 }
 
-function connectWith(loginKey: string): Promise<'connected' | 'refused'> {
-  const origin = `http://127.0.0.1:${(server.app.server.address() as AddressInfo).port}`;
+async function listeningPort(): Promise<number> {
+  if (!server.app.server.listening) await server.app.listen({ port: 0, host: '127.0.0.1' });
+  return (server.app.server.address() as AddressInfo).port;
+}
+
+async function connectWith(loginKey: string): Promise<'connected' | 'refused'> {
+  const origin = `http://127.0.0.1:${await listeningPort()}`;
   const socket: Socket = connect(`${origin}/mynamespace`, {
     transports: ['websocket'],
     auth: { loginKey },
@@ -117,6 +123,28 @@ describe('ending a login closes its live sockets', () => {
     expect(await connectWith(woman.uid)).toBe('refused');
     // the key the next login hands out connects as usual
     expect(await connectWith(findAccountRow(server.db, woman.id)?.uid ?? '')).toBe('connected');
+  });
+
+  test('a socket whose key ends while it is being connected is closed once connected', async () => {
+    const member = aMember(server.db);
+    // runs after the server's own check of the key, just before the connection completes
+    server.io.of('/mynamespace').use((_socket, next) => {
+      replaceLoginKey(server.db, member.id);
+      next();
+    });
+    const origin = `http://127.0.0.1:${await listeningPort()}`;
+    const socket = connect(`${origin}/mynamespace`, {
+      transports: ['websocket'],
+      auth: { loginKey: member.uid },
+      reconnection: false,
+    });
+    const outcome = await new Promise<string>((resolve) => {
+      socket.once('disconnect', resolve);
+      // an answer to a round trip means the server kept the socket
+      socket.once('connect', () => socket.emit('join_quill', member.id, () => resolve('still open')));
+    });
+    socket.close();
+    expect(outcome).toBe('io server disconnect');
   });
 
   test('a suspended member is told first, and may connect again for the support chat', async () => {
