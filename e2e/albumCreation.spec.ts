@@ -128,16 +128,35 @@ async function playingAt(page: Page): Promise<number | null> {
     .evaluate((video: HTMLVideoElement) => (video.paused ? null : video.currentTime));
 }
 
+const priceSlider = (page: Page) => page.getByTestId('album-price-slider').filter({ visible: true });
+const priceLabel = (page: Page) => page.getByTestId('album-price').filter({ visible: true });
+
 /** Moves the price slider until its label reads `price`: the finger lands where that price sits. */
 async function setPrice(page: Page, price: number): Promise<void> {
-  const slider = page.getByTestId('album-price-slider').filter({ visible: true });
-  const label = page.getByTestId('album-price').filter({ visible: true });
-  const box = await slider.boundingBox();
+  const box = await priceSlider(page).boundingBox();
   assert.ok(box, 'the slider is on screen');
-  const thumb = 24;
+  // the thumb's centre runs from half a thumb after the track's start to half a thumb before its end
+  const thumb = 20;
   const x = thumb / 2 + ((price - 100) / (3000 - 100)) * (box.width - thumb);
-  await slider.click({ position: { x, y: box.height / 2 } });
-  await label.getByText(`${price}P`, { exact: true }).waitFor();
+  await priceSlider(page).click({ position: { x, y: box.height / 2 } });
+  await priceLabel(page).getByText(`${price}P`, { exact: true }).waitFor();
+}
+
+/**
+ * A finger put down on the middle of the price slider and dragged 40 pixels past one end of the track, over
+ * whatever lies beside it, then lifted there: the slider holds that end.
+ */
+async function dragPast(page: Page, end: 'start' | 'end'): Promise<void> {
+  const box = await priceSlider(page).boundingBox();
+  assert.ok(box, 'the slider is on screen');
+  const y = box.y + box.height / 2;
+  await page.mouse.move(box.x + box.width / 2, y);
+  await page.mouse.down();
+  await page.mouse.move(end === 'start' ? box.x - 40 : box.x + box.width + 40, y, { steps: 8 });
+  await priceLabel(page)
+    .getByText(end === 'start' ? '100P' : '3000P', { exact: true })
+    .waitFor({ timeout: 2000 });
+  await page.mouse.up();
 }
 
 const albumCells = (page: Page) => page.getByTestId('album-cell').filter({ visible: true });
@@ -171,6 +190,9 @@ describe('publishing albums', () => {
       })),
     );
     await page.getByTestId('album-slot-delete-4').filter({ visible: true }).waitFor();
+    // past either end of the track the price holds that end, whatever the finger is over by then
+    await dragPast(page, 'end');
+    await dragPast(page, 'start');
     await setPrice(page, 500);
     await shown(page, '등록하기').click();
     await shown(page, '비밀 앨범을 추가하였습니다.').waitFor();
@@ -202,6 +224,7 @@ describe('publishing albums', () => {
     assert.ok(first !== null && later !== null && later > first, `the video plays on (${first} → ${later})`);
     await page.getByLabel('닫기').filter({ visible: true }).click();
     await shown(page, '동영상 앨범 추가').waitFor();
+    await dragPast(page, 'end');
 
     await shown(page, '등록하기').click();
     await shown(page, '비밀 앨범을 추가하였습니다.').waitFor({ timeout: 30_000 });
@@ -210,9 +233,12 @@ describe('publishing albums', () => {
     const albums = storedAlbums(server);
     assert.equal(albums.length, 2);
     const videoAlbum = albums[1];
-    assert.equal(videoAlbum.price, 100);
+    assert.equal(videoAlbum.price, 3000);
     assert.ok(videoAlbum.video_url, 'the video album has its video');
     assert.equal((JSON.parse(videoAlbum.pics) as string[]).length, 3);
+    // three pictures made of the video, but one video: its strip counts the video
+    const videoCell = albumCells(page).filter({ hasText: '3000P' });
+    await videoCell.getByText('1/1', { exact: true }).waitFor();
 
     // the deletion question stays for a tap on its box and gives way to a tap beside it
     await albumCells(page).filter({ hasText: '5/9' }).getByTestId('album-tile-picture').first().click();

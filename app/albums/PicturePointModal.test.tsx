@@ -3,6 +3,7 @@ import type { AppNavigation, PicturePointModalParams } from '../foundation/navig
 import { appControl } from '../platform/fakes/appControl';
 import { CANCEL_SENDING_QUESTION, PicturePointModal } from './PicturePointModal';
 import { PictureUploadModal } from './PictureUploadModal';
+import { slideFinger, thumbAt } from '../ui/testing/slideFinger';
 
 function aNavigation(): jest.Mocked<AppNavigation> {
   return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -21,16 +22,7 @@ function openPointModal(params: Partial<PicturePointModalParams> = {}) {
 }
 
 const price = () => Number(screen.getByTestId('picture-price').props.children);
-const slider = () => screen.getByTestId('picture-price-slider');
-const step = (actionName: 'increment' | 'decrement', times = 1) => {
-  for (let i = 0; i < times; i += 1) fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
-};
-/** a finger on the track at x pixels from its start, then moved to each later x */
-const drag = (...xs: number[]) => {
-  fireEvent(slider(), 'responderGrant', { nativeEvent: { locationX: xs[0] } });
-  for (const x of xs.slice(1)) fireEvent(slider(), 'responderMove', { nativeEvent: { locationX: x } });
-  fireEvent(slider(), 'responderRelease', { nativeEvent: { locationX: xs[xs.length - 1] } });
-};
+const SLIDER = 'picture-price-slider';
 
 describe('the secret picture price', () => {
   test('opened on a current price of 300 it starts there, and confirming unmoved hands 300 and closes', () => {
@@ -49,26 +41,38 @@ describe('the secret picture price', () => {
     expect(onConfirm).toHaveBeenCalledWith(100);
   });
 
-  test('the slider moves in steps of 50 and stops at 100 and 1000', () => {
-    openPointModal();
-    step('decrement');
-    expect(price()).toBe(100);
-    step('increment');
-    expect(price()).toBe(150);
-    step('increment', 30);
-    expect(price()).toBe(1000);
-    expect(slider().props.accessibilityValue).toEqual({ min: 100, max: 1000, now: 1000 });
+  test('the slider runs from 100 to 1000 in steps of 50, its chosen part and thumb blue', () => {
+    openPointModal({ point: [300] });
+    expect(screen.getByTestId(SLIDER).props).toMatchObject({
+      minimumValue: 100,
+      maximumValue: 1000,
+      step: 50,
+      value: 300,
+      minimumTrackTintColor: '#3DBFE8',
+      thumbTintColor: '#3DBFE8',
+    });
   });
 
-  test('dragging past either end of the track holds the end, and a price between steps lands on a step', () => {
-    const { onConfirm } = openPointModal();
-    drag(0, 2000);
-    expect(price()).toBe(1000);
-    drag(2000, -500);
-    expect(price()).toBe(100);
-    const { view } = openPointModal({ point: [333] });
-    expect(Number(view.getByTestId('picture-price').props.children)).toBe(350);
-    expect(onConfirm).not.toHaveBeenCalled();
+  // each drag starts from 600, so a price of 100 must have been moved to
+  test.each([
+    ['dragged past the end holds 1000', [800, 950, 1000], 1000],
+    ['dragged past the start holds 100', [400, 150, 100], 100],
+    ['a value between steps lands on the nearer step', [674.9], 650],
+  ])('%s, and that is the price confirmed', (_case, values, chosen) => {
+    const { onConfirm } = openPointModal({ confirmText: '사진전송' });
+    slideFinger(SLIDER, 300, 600);
+    expect(price()).toBe(600);
+    slideFinger(SLIDER, ...values);
+    expect(price()).toBe(chosen);
+    expect(thumbAt(SLIDER)).toBe(chosen);
+    fireEvent.press(screen.getByText('사진전송'));
+    expect(onConfirm).toHaveBeenCalledWith(chosen);
+  });
+
+  test('a current price between steps starts on the nearer step', () => {
+    openPointModal({ point: [333] });
+    expect(price()).toBe(350);
+    expect(thumbAt(SLIDER)).toBe(350);
   });
 });
 

@@ -7,8 +7,8 @@ import { appControl } from '../platform/appControl';
 import { GradientButton } from '../ui/GradientButton';
 import { LockBadge } from '../ui/LockBadge';
 import { useCloseOnce } from '../ui/useCloseOnce';
-import { PriceSlider } from './PriceSlider';
-import { snapToScale, type PriceScale } from './priceSteps';
+import { PriceSlider } from '../ui/PriceSlider';
+import { snapToScale, type PriceScale } from '../ui/priceScale';
 import { SafeBottom } from '../ui/SafeEdges';
 
 export const PICTURE_PRICE_SCALE: PriceScale = { min: 100, max: 1000, step: 50 };

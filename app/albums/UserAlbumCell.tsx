@@ -18,6 +18,12 @@ export interface UserAlbumCellProps {
   deleteAlbum: (albumId: string) => Promise<ServerOutcome>;
 }
 
+/**
+ * What the strip counts: a photo album's pictures, or a video album's one video (the pictures made of the
+ * video are only its stills, and would read 3/1).
+ */
+export const entriesShown = (album: AlbumRecord): number => (album.videoType ? VIDEO_ALBUM_MAX : album.pics.length);
+
 /** Locked when the album is neither mine nor opened by me. */
 export const isLocked = (album: AlbumRecord, mine: boolean): boolean => !mine && !album.open;
 
@@ -45,7 +51,7 @@ export function UserAlbumCell({ album, mine, side, navigation, onOpenPrompt, del
       ) : null}
       <View style={styles.strip} pointerEvents="none">
         <Text style={styles.stripText}>
-          <Text style={styles.count}>{album.pics.length}</Text>
+          <Text style={styles.count}>{entriesShown(album)}</Text>
           {`/${album.videoType ? VIDEO_ALBUM_MAX : PHOTO_ALBUM_MAX}`}
         </Text>
         <Text style={styles.price}>{`${album.price}P`}</Text>

@@ -356,8 +356,11 @@ describe('the full-screen viewer', () => {
     const { navigation, store } = await herAlbums(man, woman);
     const videoUrl = store.userAlbums.get(woman._id)?.[0].videoUrl;
     expect(videoUrl).toEqual(expect.stringContaining('/'));
+    // open, it still counts its one video, not the three pictures made of it
+    expect(within(screen.getByTestId('album-cell')).getByText('1/1')).toBeTruthy();
     await openViewer();
-    fireEvent.press(screen.getByLabelText('동영상 재생'));
+    // every picture of the video is a page of it, and the one shown plays it
+    fireEvent.press(screen.getAllByLabelText('동영상 재생')[0]);
     await waitFor(() => expect(lastCall(navigation.push)).toEqual(['VideoPlayer', { uri: videoUrl }]));
   });
 });

@@ -23,9 +23,9 @@ const ownerOf = (account: AccountInfo): AlbumOwner => ({
 export const aPhotoAlbum = (backend: Backend, owner: AccountInfo, options?: { count?: number; price?: number }) =>
   publishedPhotoAlbum(backend.server, ownerOf(owner), options);
 
-/** A video album with one picture made of its video. */
+/** A video album as the app publishes one: its video and the three pictures made of it. */
 export const aVideoAlbum = (backend: Backend, owner: AccountInfo, price = 700) =>
-  publishedVideoAlbum(backend.server, ownerOf(owner), { price, pictures: 1 });
+  publishedVideoAlbum(backend.server, ownerOf(owner), { price, pictures: 3 });
 
 /** Someone opens an album straight through the server (and pays for it). */
 export async function openedBy(backend: Backend, viewer: AccountInfo, owner: AccountInfo, albumId: string) {

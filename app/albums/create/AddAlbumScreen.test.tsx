@@ -10,6 +10,7 @@ import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
 import { lastOpened, signedIn, type NavigationMock } from '../../testing/chatPictures';
 import { fakeServer } from '../../testing/fakeServer';
+import { slideFinger, thumbAt } from '../../ui/testing/slideFinger';
 import { WOMEN_ONLY } from '../../../server/albums/albumRules';
 import { AddAlbumScreen } from './AddAlbumScreen';
 import { TOO_FEW_PICTURES } from './publishPhotoAlbum';
@@ -95,24 +96,41 @@ describe('choosing the pictures', () => {
 });
 
 describe('the price', () => {
-  const slider = () => screen.getByTestId('album-price-slider');
+  const SLIDER = 'album-price-slider';
   const label = () => screen.getByTestId('album-price').props.children as string;
-  const step = (actionName: 'increment' | 'decrement') =>
-    fireEvent(slider(), 'accessibilityAction', { nativeEvent: { actionName } });
 
-  test('starts at 100, stays within 100 to 3000 and moves in steps of 50', async () => {
+  test('starts at 100, on a slider from 100 to 3000 in steps of 50 with its chosen part and thumb red', async () => {
     await openAs(backend.aMember({ man: false }));
     expect(label()).toBe('100P');
-    step('decrement');
-    expect(label()).toBe('100P');
-    step('increment');
-    expect(label()).toBe('150P');
-    fireEvent(slider(), 'responderGrant', { nativeEvent: { locationX: 100_000 } });
-    expect(label()).toBe('3000P');
-    step('increment');
-    expect(label()).toBe('3000P');
-    step('decrement');
-    expect(label()).toBe('2950P');
+    expect(screen.getByTestId(SLIDER).props).toMatchObject({
+      minimumValue: 100,
+      maximumValue: 3000,
+      step: 50,
+      value: 100,
+      minimumTrackTintColor: '#eb6364',
+      thumbTintColor: '#eb6364',
+    });
+  });
+
+  // each drag starts from 2000, so a price of 100 must have been moved to
+  test.each([
+    ['dragged past the end holds the most she may ask', [2400, 2950, 3000], 3000],
+    ['dragged past the start holds the least', [1500, 700, 150, 100], 100],
+    ['a value between steps lands on the nearer step of 50 above it', [1234], 1250],
+    ['a value between steps lands on the nearer step of 50 below it', [1224.9], 1200],
+  ])('%s, and that price is published', async (_case, values, price) => {
+    const owner = backend.aMember({ man: false });
+    const { store, navigation } = await openAs(owner);
+    slideFinger(SLIDER, 1000, 2000);
+    expect(label()).toBe('2000P');
+    slideFinger(SLIDER, ...values);
+    expect(label()).toBe(`${price}P`);
+    expect(thumbAt(SLIDER)).toBe(price);
+
+    await choose(picked(5));
+    await publish();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(store.userAlbums.get(owner._id)?.[0]?.price).toBe(price);
   });
 });
 
@@ -142,9 +160,7 @@ describe('publishing', () => {
         running -= 1;
       }
     };
-    fireEvent(screen.getByTestId('album-price-slider'), 'accessibilityAction', {
-      nativeEvent: { actionName: 'increment' },
-    });
+    slideFinger('album-price-slider', 150);
     await publish();
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
 

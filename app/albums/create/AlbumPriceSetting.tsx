@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
-import { PriceSlider } from '../PriceSlider';
+import { PriceSlider } from '../../ui/PriceSlider';
 import { ALBUM_PRICE_SCALE, ALBUM_PRICE_TINT } from './albumPrice';
 
 export interface AlbumPriceSettingProps {

@@ -1,4 +1,4 @@
-import type { PriceScale } from '../priceSteps';
+import type { PriceScale } from '../../ui/priceScale';
 
 /** What a member may ask for opening one of her albums. */
 export const ALBUM_PRICE_SCALE: PriceScale = { min: 100, max: 3000, step: 50 };

@@ -11,6 +11,7 @@ import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
 import { lastOpened, signedIn, type NavigationMock } from '../../testing/chatPictures';
 import { fakeServer } from '../../testing/fakeServer';
+import { slideFinger, thumbAt } from '../../ui/testing/slideFinger';
 import { anMp4 } from '../../../server/testing/videos';
 import { ALBUM_ADDED, CREATION_UNANSWERED, UPLOAD_FAILED } from '../create/registerAlbum';
 import { AddVideoAlbumScreen } from './AddVideoAlbumScreen';
@@ -114,6 +115,31 @@ describe('picking the video', () => {
     await publish();
     expect(notice(navigation)).toBe(NO_VIDEO);
     expect(uploadsSent()).toEqual([]);
+  });
+});
+
+describe('the price', () => {
+  const SLIDER = 'album-price-slider';
+  const label = () => screen.getByTestId('album-price').props.children as string;
+
+  test.each([
+    ['dragged past the end holds 3000', [1800, 2600, 3000], 3000],
+    ['dragged past the start holds 100', [900, 250, 100], 100],
+    ['a value between steps lands on a step of 50', [1512.5], 1500],
+  ])('%s, and the album is published at it', async (_case, values, price) => {
+    const owner = aWoman();
+    const { store, navigation } = await openAs(owner);
+    expect(label()).toBe('100P');
+    slideFinger(SLIDER, 400, 1200);
+    expect(label()).toBe('1200P');
+    slideFinger(SLIDER, ...values);
+    expect(label()).toBe(`${price}P`);
+    expect(thumbAt(SLIDER)).toBe(price);
+
+    await pickVideo();
+    await publish();
+    await waitFor(() => expect(navigation.goBack).toHaveBeenCalledTimes(1));
+    expect(store.userAlbums.get(owner._id)?.[0]).toMatchObject({ videoType: true, price });
   });
 });
 
