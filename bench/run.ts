@@ -13,8 +13,11 @@
  *   npm run bench -- chat-browser  a man's text reaching a woman's open room, scrolling a room of 1,000 messages
  *   npm run bench -- reliability  paid sending through three server crashes, then an audit of messages and points
  *   npm run bench -- albums    album lists on 100,000 albums; a nine-photo album's uploads beside one upload
+ *   npm run bench -- capacity  sign-in and the online list with 1, 5,000 and 20,000 members on real sockets
+ *                              (minutes, and as many open files as the system grants: not part of a plain run)
  */
 import { benchAlbums } from './albums';
+import { benchCapacity } from './capacity';
 import { benchServer, benchSigning } from './backend';
 import { benchChatReliability } from './chatReliability';
 import { benchChat } from './chat';
@@ -40,7 +43,7 @@ const SECTIONS: Record<string, () => Promise<void>> = {
   albums: benchAlbums,
 };
 /** Sections run only when asked for by name. */
-const ON_REQUEST: Record<string, () => Promise<void>> = { profile: benchWebProfile };
+const ON_REQUEST: Record<string, () => Promise<void>> = { profile: benchWebProfile, capacity: benchCapacity };
 
 async function main(): Promise<void> {
   const asked = process.argv.slice(2);
