@@ -1,5 +1,5 @@
 /** Stored chat messages and how they leave the server. */
-import { type ChatMessage, SUPPORT_ID } from '../../app/foundation/contract';
+import type { ChatMessage } from '../../app/foundation/contract';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import { koreanTimeText } from '../koreanTime';
@@ -56,15 +56,20 @@ export function messageRecord(row: MessageRow, viewerId: string): ChatMessage {
   };
 }
 
-export function insertMessage(db: Db, message: NewMessage): MessageRow {
+/**
+ * Stores the message; undefined when its sender already stored one under the same client id, which a twin
+ * of the same request, run at the same moment, can have done since it was looked up.
+ */
+export function insertMessage(db: Db, message: NewMessage): MessageRow | undefined {
   return statement(
     db,
     `INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, image_type, image_price, image_blur,
        blurred_message, free_chat, charged, first_chat_end, client_message_id, created_at)
      VALUES (@room_key, @sender_id, @receiver_id, @message, @image_type, @image_price, @image_blur,
        @blurred_message, @free_chat, @charged, @first_chat_end, @client_message_id, @created_at)
+     ON CONFLICT (sender_id, client_message_id) WHERE client_message_id IS NOT NULL DO NOTHING
      RETURNING *`,
-  ).get(message) as MessageRow;
+  ).get(message) as MessageRow | undefined;
 }
 
 /** The stored message behind a record's `_id`; undefined for any other text. */
@@ -86,17 +91,14 @@ export function roomHasMessages(db: Db, roomKey: string): boolean {
 }
 
 /**
- * The member's unread messages over all rooms: the chat badge. Staff replies count as `report` instead. Read
- * from the counts the database keeps as messages arrive and are read: every send asks for it, and a popular
- * member may have tens of thousands unread.
+ * The member's unread messages over all rooms: the chat badge. Staff replies count as `report` instead. One
+ * counter the database keeps as messages arrive and are read, never a sum over rooms: a popular member may
+ * have thousands of rooms with messages unread.
  */
 export function unreadCountOf(db: Db, accountId: string): number {
-  return (
-    statement(
-      db,
-      'SELECT coalesce(sum(unread), 0) AS total FROM chat_unread_counts WHERE receiver_id = ? AND sender_id <> ?',
-    ).get(accountId, SUPPORT_ID) as { total: number }
-  ).total;
+  const row = statement(db, 'SELECT unread FROM chat_unread_totals WHERE receiver_id = ?').get(accountId) as
+    { unread: number } | undefined;
+  return row?.unread ?? 0;
 }
 
 export function unreadInRoom(db: Db, roomKey: string, receiverId: string): number {

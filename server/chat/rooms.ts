@@ -3,14 +3,13 @@ import type { ChatListItem, ChatMessage, Page } from '../../app/foundation/contr
 import { mainIdOf, roomMembersOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
-import { setBadgeCount } from '../db/badges';
 import { ensureRoom, hasExited } from '../db/chatRooms';
 import type { Db } from '../db/database';
 import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { koreanTimeText } from '../koreanTime';
 import { DEFAULT_PAGE_SIZE, readPageToken } from '../paging';
-import { messageRecord, type MessageRow, unreadCountOf, unreadInRoom } from './messages';
+import { messageRecord, type MessageRow, unreadInRoom } from './messages';
 import { priceSetterOf, roomPriceOf } from './prices';
 
 /** What reopening an ended room, or inviting back a member who left, costs. */
@@ -93,21 +92,47 @@ export function roomPage(
   };
 }
 
-/** Marks the messages `senderId` sent to `readerId` in the room as read; gives how many were unread. */
+/**
+ * Marks the messages `senderId` sent to `readerId` in the room as read; gives how many were unread. The
+ * room's count and the reader's chat badge follow in the same statement (the unread counts' triggers).
+ */
 export function markRead(db: Db, roomKey: string, senderId: string, readerId: string): number {
-  return db.transaction((): number => {
-    const changed = statement(
-      db,
-      'UPDATE chat_messages SET unread = 0 WHERE room_key = ? AND sender_id = ? AND receiver_id = ? AND unread = 1',
-    ).run(roomKey, senderId, readerId).changes;
-    setBadgeCount(db, readerId, 'chat', unreadCountOf(db, readerId));
-    return changed;
-  })();
+  return statement(
+    db,
+    'UPDATE chat_messages SET unread = 0 WHERE room_key = ? AND sender_id = ? AND receiver_id = ? AND unread = 1',
+  ).run(roomKey, senderId, readerId).changes;
 }
 
 function lastMessageOf(db: Db, roomKey: string): MessageRow | undefined {
   return statement(db, 'SELECT * FROM chat_messages WHERE room_key = ? ORDER BY id DESC LIMIT 1').get(roomKey) as
     MessageRow | undefined;
+}
+
+/** What a chat-list item is made of, however it was come by. */
+export interface ChatListParts {
+  roomKey: string;
+  meId: string;
+  opposite: Pick<AccountRow, 'id' | 'nick_name'>;
+  last: MessageRow;
+  /** my unread messages in the room */
+  unread: number;
+  price: number;
+  exitIds: string[];
+}
+
+export function chatListItemFrom(parts: ChatListParts): ChatListItem {
+  const { roomKey, meId, last } = parts;
+  return {
+    roomId: roomKey,
+    oppositeId: parts.opposite.id,
+    oppositeNickName: parts.opposite.nick_name,
+    multiId: mainIdOf(meId) === meId ? null : meId,
+    message: messageRecord(last, meId).message,
+    time: koreanTimeText(last.created_at),
+    badge: parts.unread,
+    price: parts.price,
+    exitIds: parts.exitIds,
+  };
 }
 
 /** The chat list's item of a room for one of its members; null when the room has no message yet. */
@@ -119,17 +144,15 @@ export function chatListItemOf(db: Db, roomKey: string, meId: string): ChatListI
   const me = findAccountRow(db, meId);
   const opposite = findAccountRow(db, oppositeId);
   if (!me || !opposite) return null;
-  return {
-    roomId: roomKey,
-    oppositeId,
-    oppositeNickName: opposite.nick_name,
-    multiId: mainIdOf(meId) === meId ? null : meId,
-    message: messageRecord(last, meId).message,
-    time: koreanTimeText(last.created_at),
-    badge: unreadInRoom(db, roomKey, meId),
+  return chatListItemFrom({
+    roomKey,
+    meId,
+    opposite,
+    last,
+    unread: unreadInRoom(db, roomKey, meId),
     price: roomPriceOf(db, roomKey, priceSetterOf(me, opposite)),
     exitIds: exitIdsOf(db, roomKey),
-  };
+  });
 }
 
 /** The rooms of these accounts that they have not left, with the latest activity first. */

@@ -8,12 +8,13 @@ import { roomKeyOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { ensureRoom } from '../db/chatRooms';
 import type { Db } from '../db/database';
-import { setBadgeCount } from '../db/badges';
 import { changeBalance } from '../db/pointLedger';
 import { freeChatsLeft, saveFreeChatsLeft } from './freeChats';
-import { findByClientId, insertMessage, type MessageRow, roomHasMessages, unreadCountOf } from './messages';
+import { type AfterMessage, membersAfterMessage } from './membersAfterMessage';
+import { findByClientId, insertMessage, type MessageRow } from './messages';
 import { type BlurredCopy, claimBlurredCopy } from './pictures';
-import { clearRoomPriceChange, roomPriceOf } from './prices';
+import { clearRoomPriceChange, priceSetterOf, profilePriceOf } from './prices';
+import { roomForSending } from './roomForSending';
 
 export const CHAT_SENT_TYPE = '채팅 전송';
 export const CHAT_EARNED_TYPE = '채팅 수익';
@@ -37,73 +38,103 @@ export type SendOutcome =
   | {
       kind: 'sent';
       row: MessageRow;
-      repeated: boolean;
+      repeated: false;
       /** the man sent after the woman changed the room price: the change is no longer news to him */
       priceChangeSeen: boolean;
+      /** what the members have now, for the events that tell them */
+      after: AfterMessage;
     }
+  /** the sender already sent this client id: the message as it was stored then, charged then */
+  | { kind: 'sent'; row: MessageRow; repeated: true; priceChangeSeen: false }
   | { kind: 'short'; price: number }
   /** the woman changed the room price after he saw it: `price` is the price now */
-  | { kind: 'repriced'; price: number };
+  | { kind: 'repriced'; price: number }
+  /** a member has left the room: it is reopened before anything more is said in it */
+  | { kind: 'closed' };
 
 const pays = (sender: AccountRow, receiver: AccountRow): boolean => sender.man === 1 && receiver.man === 0;
 
-export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
-  const { sender, receiver, now } = outgoing;
-  return db.transaction((): SendOutcome => {
-    if (outgoing.clientMessageId !== null) {
-      const earlier = findByClientId(db, sender.id, outgoing.clientMessageId);
-      if (earlier) return { kind: 'sent', row: earlier, repeated: true, priceChangeSeen: false };
-    }
-    const roomKey = roomKeyOf(sender.id, receiver.id);
-    ensureRoom(db, roomKey, now);
-    const paying = pays(sender, receiver);
-    const firstChat = !roomHasMessages(db, roomKey);
-    const freeLeft = paying && firstChat ? freeChatsLeft(db, sender.id, now) : 0;
-    const free = freeLeft > 0;
-    const price = paying && !free ? roomPriceOf(db, roomKey, receiver) : 0;
-    // he pays only the price he saw; one she set since then needs his yes first
-    if (paying && !free && outgoing.agreedRoomPrice !== undefined && outgoing.agreedRoomPrice !== price) {
-      return { kind: 'repriced', price };
-    }
-    const imagePrice = outgoing.imageType && sender.man === 0 ? outgoing.imagePrice : 0;
-    const locked = imagePrice > 0;
+/** Thrown inside the transaction to undo it: a twin request stored the same client id first. */
+class ClientIdTaken extends Error {}
 
-    if (free) saveFreeChatsLeft(db, sender.id, freeLeft - 1, now);
-    if (price > 0) {
-      const charged = changeBalance(db, {
-        accountId: sender.id,
-        type: CHAT_SENT_TYPE,
-        change: -price,
-        otherNickName: receiver.nick_name,
-        at: now,
-      });
-      if (!charged) return { kind: 'short', price };
-      changeBalance(db, {
-        accountId: receiver.id,
-        type: CHAT_EARNED_TYPE,
-        change: price,
-        otherNickName: sender.nick_name,
-        at: now,
-      });
-    }
-    const row = insertMessage(db, {
-      room_key: roomKey,
-      sender_id: sender.id,
-      receiver_id: receiver.id,
-      message: outgoing.message,
-      image_type: outgoing.imageType ? 1 : 0,
-      image_price: imagePrice,
-      image_blur: locked ? 1 : 0,
-      blurred_message: locked ? (outgoing.blurredCopy?.url ?? null) : null,
-      free_chat: free ? 1 : 0,
-      charged: price,
-      first_chat_end: free && freeLeft === 1 ? 1 : 0,
-      client_message_id: outgoing.clientMessageId,
-      created_at: now,
+/**
+ * Stores the message once per client id. Callers look the id up before they check anything else, so a
+ * plain repeat never comes here; the database's own uniqueness catches a twin sent at the same moment,
+ * and any refusal looks the id up once more in case such a twin went through.
+ */
+export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
+  let outcome: SendOutcome | null;
+  try {
+    outcome = db.transaction(() => store(db, outgoing))();
+  } catch (error) {
+    if (!(error instanceof ClientIdTaken)) throw error;
+    outcome = null;
+  }
+  if (outcome?.kind === 'sent') return outcome;
+  const earlier =
+    outgoing.clientMessageId === null ? undefined : findByClientId(db, outgoing.sender.id, outgoing.clientMessageId);
+  if (earlier) return { kind: 'sent', row: earlier, repeated: true, priceChangeSeen: false };
+  if (outcome === null) throw new Error('a message was stored under this client id and is gone');
+  return outcome;
+}
+
+function store(db: Db, outgoing: Outgoing): SendOutcome {
+  const { sender, receiver, now } = outgoing;
+  const roomKey = roomKeyOf(sender.id, receiver.id);
+  const room = roomForSending(db, roomKey);
+  if (room?.closed) return { kind: 'closed' };
+  if (!room) ensureRoom(db, roomKey, now);
+  const roomPrice = room?.price ?? profilePriceOf(priceSetterOf(sender, receiver));
+  const paying = pays(sender, receiver);
+  const firstChat = !room?.hasMessages;
+  const freeLeft = paying && firstChat ? freeChatsLeft(db, sender.id, now) : 0;
+  const free = freeLeft > 0;
+  // when he pays, she is the one who sets the price
+  const price = paying && !free ? roomPrice : 0;
+  // he pays only the price he saw; one she set since then needs his yes first
+  if (paying && !free && outgoing.agreedRoomPrice !== undefined && outgoing.agreedRoomPrice !== price) {
+    return { kind: 'repriced', price };
+  }
+  const imagePrice = outgoing.imageType && sender.man === 0 ? outgoing.imagePrice : 0;
+  const locked = imagePrice > 0;
+
+  if (free) saveFreeChatsLeft(db, sender.id, freeLeft - 1, now);
+  if (price > 0) {
+    const charged = changeBalance(db, {
+      accountId: sender.id,
+      type: CHAT_SENT_TYPE,
+      change: -price,
+      otherNickName: receiver.nick_name,
+      at: now,
     });
-    if (locked && outgoing.blurredCopy) claimBlurredCopy(db, outgoing.blurredCopy, now);
-    const priceChangeSeen = sender.man === 1 && clearRoomPriceChange(db, roomKey);
-    setBadgeCount(db, receiver.id, 'chat', unreadCountOf(db, receiver.id));
-    return { kind: 'sent', row, repeated: false, priceChangeSeen };
-  })();
+    if (!charged) return { kind: 'short', price };
+    changeBalance(db, {
+      accountId: receiver.id,
+      type: CHAT_EARNED_TYPE,
+      change: price,
+      otherNickName: sender.nick_name,
+      at: now,
+    });
+  }
+  // the room's unread count and the receiver's badge follow the insert (the unread counts' triggers)
+  const row = insertMessage(db, {
+    room_key: roomKey,
+    sender_id: sender.id,
+    receiver_id: receiver.id,
+    message: outgoing.message,
+    image_type: outgoing.imageType ? 1 : 0,
+    image_price: imagePrice,
+    image_blur: locked ? 1 : 0,
+    blurred_message: locked ? (outgoing.blurredCopy?.url ?? null) : null,
+    free_chat: free ? 1 : 0,
+    charged: price,
+    first_chat_end: free && freeLeft === 1 ? 1 : 0,
+    client_message_id: outgoing.clientMessageId,
+    created_at: now,
+  });
+  if (!row) throw new ClientIdTaken();
+  if (locked && outgoing.blurredCopy) claimBlurredCopy(db, outgoing.blurredCopy, now);
+  const priceChangeSeen = sender.man === 1 && room?.priceChanged === true && clearRoomPriceChange(db, roomKey);
+  const members = membersAfterMessage(db, roomKey, [sender.id, receiver.id], now);
+  return { kind: 'sent', row, repeated: false, priceChangeSeen, after: { roomPrice, members } };
 }

@@ -4,7 +4,7 @@ import { roomKeyOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { type Db, migrate, openDatabase } from '../db/database';
 import { migrations } from '../db/schema';
-import { aMember, TEST_ACCOUNT_IDS } from '../testing/testServer';
+import { aMember, startTestServer, TEST_ACCOUNT_IDS } from '../testing/testServer';
 import { unreadCountOf, unreadInRoom } from './messages';
 import { markRead } from './rooms';
 import { sendMessage } from './sendMessage';
@@ -20,6 +20,13 @@ const send = (db: Db, sender: AccountRow, receiver: AccountRow) =>
     clientMessageId: null,
     now: Date.now(),
   });
+
+const supportReply = (member: AccountRow) => ({
+  memberId: member.id,
+  fromMember: false,
+  message: '답변',
+  now: Date.now(),
+});
 
 /** What the messages themselves say, counted the slow way. */
 const countedFromMessages = (db: Db, receiverId: string, roomKey?: string): number =>
@@ -141,5 +148,121 @@ describe('unread counts', () => {
     const marking = prepared.find((sql) => sql.startsWith('UPDATE chat_messages'));
     expect(marking).toBeDefined();
     expect(planOf(marking ?? '')).toMatch(/receiver_id=\? AND room_key=\?/);
+  });
+});
+
+describe("each member's unread total", () => {
+  /** Every count the database keeps, beside the same counts made from the messages themselves. */
+  const countsOf = (db: Db, member: AccountRow, rooms: readonly string[]) => ({
+    kept: {
+      total: unreadCountOf(db, member.id),
+      badge: (
+        db.prepare("SELECT json_extract(badge, '$.chat') AS chat FROM accounts WHERE id = ?").get(member.id) as {
+          chat: number;
+        }
+      ).chat,
+      rooms: rooms.map((room) => unreadInRoom(db, room, member.id)),
+    },
+    counted: {
+      total: countedFromMessages(db, member.id),
+      badge: countedFromMessages(db, member.id),
+      rooms: rooms.map((room) => countedFromMessages(db, member.id, room)),
+    },
+  });
+
+  test('equals the sum of the unread messages after sends, reads, leaves, reopenings, staff replies and a removed room', async () => {
+    const server = await startTestServer();
+    try {
+      const woman = aMember(server.db, { man: false, profile: { price: 10 } });
+      const first = aMember(server.db, { man: true, point: 5000 });
+      const second = aMember(server.db, { man: true, point: 5000 });
+      const members = [woman, first, second];
+      const rooms = [roomKeyOf(first.id, woman.id), roomKeyOf(second.id, woman.id)];
+      const call = async (endpoint: string, as: AccountRow, body: Record<string, unknown>) => {
+        const answer = await server.call<{ error?: string }>(endpoint, body, { loginKey: as.uid });
+        expect({ endpoint, error: answer.error }).toEqual({ endpoint, error: undefined });
+      };
+      const write =
+        (from: AccountRow, to: AccountRow, times = 1) =>
+        async () => {
+          for (let index = 0; index < times; index += 1) {
+            await call('saveChatting', from, { uid: from.uid, oppositeId: to.id, message: '안녕하세요' });
+          }
+        };
+      const read = (reader: AccountRow, writer: AccountRow) => () =>
+        call('checkChattingBadge', reader, { sender: writer.id, receiver: reader.id });
+      const leave = (member: AccountRow, other: AccountRow) => () =>
+        call('exitChatting', member, { _id: member.id, roomId: roomKeyOf(member.id, other.id) });
+      const reopen = (member: AccountRow, other: AccountRow) => () =>
+        call('recoveryChat', member, { _id: member.id, opposite: other.id });
+
+      const steps: [string, () => Promise<unknown>][] = [
+        ['the first man writes three', write(first, woman, 3)],
+        ['the second writes two', write(second, woman, 2)],
+        ['she answers the first twice', write(woman, first, 2)],
+        ['she reads the first room', read(woman, first)],
+        ['she leaves the second room unread', leave(woman, second)],
+        ['the second man reopens it', reopen(second, woman)],
+        ['he writes once more', write(second, woman)],
+        ['the first reads her answers', read(first, woman)],
+        ['a staff reply to her', async () => storeSupportMessage(server.db, supportReply(woman))],
+        ['she reads the second room', read(woman, second)],
+        ['the first writes again', write(first, woman)],
+        ['reading a read room again', read(woman, second)],
+        [
+          'the first room is removed with its messages',
+          async () => server.db.prepare('DELETE FROM chat_rooms WHERE room_key = ?').run(rooms[0]),
+        ],
+        ['the second writes after that', write(second, woman)],
+      ];
+      for (const [what, step] of steps) {
+        await step();
+        for (const member of members) {
+          const { kept, counted } = countsOf(server.db, member, rooms);
+          expect({ what, member: member.nick_name, ...kept }).toEqual({ what, member: member.nick_name, ...counted });
+        }
+      }
+      // not an equality of zeros: her answers were read, the second man's last message is not
+      expect([woman, first, second].map((member) => unreadCountOf(server.db, member.id))).toEqual([1, 0, 0]);
+    } finally {
+      await server.dispose();
+    }
+  });
+
+  test("an upgraded database counts each member's unread messages and puts them on the badge", () => {
+    const db = new Database(':memory:');
+    const tools = { accountIds: TEST_ACCOUNT_IDS };
+    const before = migrations.findIndex(
+      (migration) => 'sql' in migration && migration.sql.includes('CREATE TABLE chat_unread_totals'),
+    );
+    migrate(db, tools, migrations.slice(0, before));
+    db.pragma('foreign_keys = ON');
+    const her = aMember(db, { man: false });
+    const him = aMember(db, { man: true });
+    const other = aMember(db, { man: true });
+    // a badge that had drifted from the messages
+    db.prepare('UPDATE accounts SET badge = ? WHERE id = ?').run(
+      JSON.stringify({ chat: 7, alarm: 2, report: 1 }),
+      her.id,
+    );
+    const insert = db.prepare(
+      'INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, unread, created_at) VALUES (?, ?, ?, ?, ?, 1)',
+    );
+    for (const key of [roomKeyOf(her.id, him.id), roomKeyOf(her.id, other.id), `${SUPPORT_ID}@${her.id}`]) {
+      db.prepare('INSERT INTO chat_rooms (room_key, created_at) VALUES (?, 1)').run(key);
+    }
+    insert.run(roomKeyOf(her.id, him.id), him.id, her.id, '하나', 1);
+    insert.run(roomKeyOf(her.id, him.id), him.id, her.id, '읽음', 0);
+    insert.run(roomKeyOf(her.id, other.id), other.id, her.id, '둘', 1);
+    insert.run(`${SUPPORT_ID}@${her.id}`, SUPPORT_ID, her.id, '답변', 1);
+    insert.run(roomKeyOf(her.id, him.id), her.id, him.id, '답장', 1);
+    migrate(db, tools);
+
+    const badgeOf = (member: AccountRow) =>
+      JSON.parse((db.prepare('SELECT badge FROM accounts WHERE id = ?').get(member.id) as { badge: string }).badge);
+    expect([unreadCountOf(db, her.id), unreadCountOf(db, him.id), unreadCountOf(db, other.id)]).toEqual([2, 1, 0]);
+    expect(badgeOf(her)).toEqual({ chat: 2, alarm: 2, report: 1 });
+    expect(badgeOf(him).chat).toBe(1);
+    expect(badgeOf(other).chat).toBe(0);
   });
 });

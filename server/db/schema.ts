@@ -484,4 +484,43 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX album_views_by_album ON album_views (album_id, viewed_at DESC, id DESC);
     `,
   },
+  {
+    version: 19,
+    name: "each member's unread chat messages over all rooms counted as the rooms' counts change, and the chat badge with it",
+    sql: `
+      -- unread messages per reader over all rooms, staff replies ("admin" writes in the support room) apart:
+      -- the chat badge. The room counts' triggers keep it, so neither a send nor a read adds up the rooms.
+      CREATE TABLE chat_unread_totals (
+        receiver_id TEXT PRIMARY KEY,
+        unread      INTEGER NOT NULL CHECK (unread >= 0)
+      ) WITHOUT ROWID;
+      INSERT INTO chat_unread_totals (receiver_id, unread)
+        SELECT receiver_id, sum(unread) FROM chat_unread_counts WHERE sender_id <> 'admin' GROUP BY receiver_id;
+      -- the badge of the account record shows the same count from now on
+      UPDATE accounts SET badge = json_set(badge, '$.chat',
+        coalesce((SELECT unread FROM chat_unread_totals WHERE receiver_id = accounts.id), 0));
+      CREATE TRIGGER chat_unread_total_on_insert AFTER INSERT ON chat_unread_counts
+        WHEN NEW.sender_id <> 'admin' BEGIN
+        INSERT INTO chat_unread_totals (receiver_id, unread) VALUES (NEW.receiver_id, NEW.unread)
+          ON CONFLICT (receiver_id) DO UPDATE SET unread = unread + excluded.unread;
+        UPDATE accounts SET badge = json_set(badge, '$.chat',
+            (SELECT unread FROM chat_unread_totals WHERE receiver_id = NEW.receiver_id))
+         WHERE id = NEW.receiver_id;
+      END;
+      CREATE TRIGGER chat_unread_total_on_update AFTER UPDATE OF unread ON chat_unread_counts
+        WHEN NEW.sender_id <> 'admin' AND NEW.unread <> OLD.unread BEGIN
+        UPDATE chat_unread_totals SET unread = unread + NEW.unread - OLD.unread WHERE receiver_id = NEW.receiver_id;
+        UPDATE accounts SET badge = json_set(badge, '$.chat',
+            (SELECT unread FROM chat_unread_totals WHERE receiver_id = NEW.receiver_id))
+         WHERE id = NEW.receiver_id;
+      END;
+      CREATE TRIGGER chat_unread_total_on_delete AFTER DELETE ON chat_unread_counts
+        WHEN OLD.sender_id <> 'admin' AND OLD.unread <> 0 BEGIN
+        UPDATE chat_unread_totals SET unread = unread - OLD.unread WHERE receiver_id = OLD.receiver_id;
+        UPDATE accounts SET badge = json_set(badge, '$.chat',
+            (SELECT unread FROM chat_unread_totals WHERE receiver_id = OLD.receiver_id))
+         WHERE id = OLD.receiver_id;
+      END;
+    `,
+  },
 ];

@@ -43,6 +43,11 @@ export interface OutgoingPush {
   title?: string;
   /** goes to a suspended member too: staff replies in the support room, all such a member can use */
   evenWhileSuspended?: boolean;
+  /**
+   * What the caller read in the same request, so it is not read again: the recipient's and the sender's
+   * accounts, and that the recipient has not blocked the sender.
+   */
+  known?: { recipient: AccountRow; sender: AccountRow; senderBlocked: false };
 }
 
 export type PushOutcome =
@@ -102,12 +107,19 @@ export function createPushService(deps: PushServiceDeps): PushService {
   const roomsOnScreen = new RoomsOnScreen(deps.realtime.io);
 
   const decide = (recipientId: string, push: OutgoingPush) => {
-    const recipient = findAccountRow(deps.db, recipientId);
+    const { known } = push;
+    const recipient = known?.recipient.id === recipientId ? known.recipient : findAccountRow(deps.db, recipientId);
     if (!recipient || isWithdrawn(recipient)) return 'not-reachable' as const;
     if (readFlags(recipient).stop && push.evenWhileSuspended !== true) return 'not-reachable' as const;
     if (!switchedOn(recipient, push.kind)) return 'switched-off' as const;
-    const sender = push.data.id ? findAccountRow(deps.db, push.data.id) : undefined;
-    if (sender && isBlocked(banListsOf(deps.db, recipient.id), sender)) return 'blocked' as const;
+    const senderId = push.data.id;
+    const sender = !senderId
+      ? undefined
+      : known?.sender.id === senderId
+        ? known.sender
+        : findAccountRow(deps.db, senderId);
+    const blockChecked = known !== undefined && known.recipient === recipient && known.sender === sender;
+    if (sender && !blockChecked && isBlocked(banListsOf(deps.db, recipient.id), sender)) return 'blocked' as const;
     if (push.kind === 'chat' && push.data.id && roomsOnScreen.isOnScreen(recipient.id, push.data.id)) {
       return 'room-on-screen' as const;
     }

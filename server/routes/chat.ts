@@ -1,7 +1,13 @@
 /** Chat rooms: sending messages, which is where men pay the room price and women earn it. */
 import { type PageRequestOf, SUPPORT_ID } from '../../app/foundation/contract';
 import { mainIdOf, ownMemberOf, roomKeyOf, roomMembersOf, sameFamily } from '../accountIds';
-import { announceChatListItem, announceMessage, announceRoomPrice, refreshMoneyOf } from '../chat/chatEvents';
+import {
+  announceChatListItem,
+  announceMessage,
+  announceRoomPrice,
+  refreshChatBadgeOf,
+  refreshMoneyOf,
+} from '../chat/chatEvents';
 import { findByClientId, messageRecord, type MessageRow, roomHasMessages } from '../chat/messages';
 import { chatListOf, exitStateOf, markRead, reopenRoom, roomPage } from '../chat/rooms';
 import { pictureToSend } from '../chat/picturesSending';
@@ -46,8 +52,9 @@ const saveChatting = defineEndpoint('saveChatting', {
     clientMessageId: optional(text(MAX_CLIENT_MESSAGE_ID_LENGTH)),
     roomPrice: optional(integer),
   }),
-  handle: async ({ context, body }) => {
-    const sender = findAccountRowByUid(context.db, body.uid);
+  handle: async ({ context, body, caller }) => {
+    // mostly the caller's own account, already read with the login key; else another of the phone's
+    const sender = body.uid === caller.uid ? caller : findAccountRowByUid(context.db, body.uid);
     if (!sender) return { error: '회원 정보를 찾을 수 없습니다.' };
     // a repeat of a stored message answers as the first send did, even if the room has changed since
     const earlier = body.clientMessageId ? findByClientId(context.db, sender.id, body.clientMessageId) : undefined;
@@ -65,9 +72,12 @@ const saveChatting = defineEndpoint('saveChatting', {
     }
     const message = body.message.trim();
     if (message === '') return { error: 'message: 값이 없습니다' };
-    // a room someone left is reopened (for points) before anything more is said in it
+    // a room someone left is reopened (for points) before anything more is said in it; the send itself
+    // checks that, and a picture is checked before its blurred copy is made for nothing
     const roomKey = roomKeyOf(sender.id, receiver.id);
-    if (exitStateOf(context.db, roomKey, sender.id, receiver.id) !== 0) return { error: ROOM_CLOSED };
+    if (body.imageType === true && exitStateOf(context.db, roomKey, sender.id, receiver.id) !== 0) {
+      return { error: ROOM_CLOSED };
+    }
     const picture = await pictureToSend(context, sender, message, body);
     if ('error' in picture) return picture;
     const outcome = sendMessage(context.db, {
@@ -81,11 +91,11 @@ const saveChatting = defineEndpoint('saveChatting', {
     });
     if (outcome.kind === 'short') return { error: SHORT_OF_POINTS };
     if (outcome.kind === 'repriced') return { error: ROOM_PRICE_CHANGED, roomPrice: outcome.price };
+    if (outcome.kind === 'closed') return { error: ROOM_CLOSED };
     // a repeat was announced when it was first stored; the room already holds it
-    if (!outcome.repeated) announceMessage(context, outcome.row, sender, receiver);
-    if (outcome.priceChangeSeen) {
-      announceRoomPrice(context, roomKey, { value: false, price: roomPriceOf(context.db, roomKey, receiver) });
-    }
+    if (outcome.repeated) return answerOf(outcome.row);
+    announceMessage(context, outcome.row, sender, receiver, outcome.after);
+    if (outcome.priceChangeSeen) announceRoomPrice(context, roomKey, { value: false, price: outcome.after.roomPrice });
     return answerOf(outcome.row);
   },
 });
@@ -179,7 +189,8 @@ const checkChattingBadge = defineEndpoint('checkChattingBadge', {
     if (read > 0) {
       context.realtime.emitToRoom(roomKey, [body.sender, body.receiver], { type: 'badge', data: body.sender });
       announceChatListItem(context, roomKey, body.receiver);
-      refreshMoneyOf(context, body.receiver);
+      // reading changes the reader's badge alone: no points move
+      refreshChatBadgeOf(context, body.receiver);
     }
     return { result: true };
   },
