@@ -1,17 +1,19 @@
 /**
  * Paid chat on a file-backed database, answered in process: one transaction of a charge, a credit and a
- * message insert (the commit alone), one signed `saveChatting`, 20 senders at once, sending to a woman with
- * many unread messages, and the first page of a room with 10 and with 10,000 messages.
+ * message insert (the commit alone), one signed `saveChatting` with the statements and realtime emits of one
+ * paid message, 20 senders at once, sending to a woman with many unread messages, and the first page of a
+ * room with 10 and with 10,000 messages.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { roomKeyOf } from '../server/accountIds';
-import { buildServer } from '../server/buildServer';
+import { buildServer, type BuiltServer } from '../server/buildServer';
 import { sendMessage } from '../server/chat/sendMessage';
 import type { AccountRow } from '../server/db/accountRecord';
 import { openDatabase } from '../server/db/database';
+import { statementsDuring } from '../server/db/statementCounter';
 import { aMember, TEST_ACCOUNT_IDS } from '../server/testing/testServer';
 import { benchSettings, benchSignature } from './benchSettings';
 import { reportLine, reportTimes } from './stats';
@@ -19,6 +21,31 @@ import { reportLine, reportTimes } from './stats';
 const ROUNDS = 1000;
 const SENDERS = 20;
 const MESSAGES_PER_SENDER = 100;
+
+/** The statements the server's database handle runs and the realtime emits it makes while one request is answered. */
+async function costOfOneRequest(server: BuiltServer, request: () => Promise<unknown>) {
+  const { realtime, db } = server.context;
+  const { emitToRoom, emitToRoomMember, emitToAccount } = realtime;
+  let emits = 0;
+  realtime.emitToRoom = (...parameters) => {
+    emits += 1;
+    emitToRoom(...parameters);
+  };
+  realtime.emitToRoomMember = (...parameters) => {
+    emits += 1;
+    emitToRoomMember(...parameters);
+  };
+  realtime.emitToAccount = (accountId, kind, payload) => {
+    emits += 1;
+    emitToAccount(accountId, kind, payload);
+  };
+  try {
+    const statements = await statementsDuring(db, request);
+    return { statements, emits };
+  } finally {
+    Object.assign(realtime, { emitToRoom, emitToRoomMember, emitToAccount });
+  }
+}
 
 export async function benchChatSending(): Promise<void> {
   const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-bench-chat-'));
@@ -77,6 +104,17 @@ export async function benchChatSending(): Promise<void> {
     const single: number[] = [];
     for (let round = 0; round < ROUNDS; round += 1) single.push(await save(men[1], women[1]));
     reportTimes('chat: saveChatting, one sender', single);
+
+    // what one paid message costs whatever the machine: statements on the database handle, realtime emits
+    const cost = await costOfOneRequest(server, () => save(men[1], women[1]));
+    const writes = cost.statements.filter((sql) => /^\s*(INSERT|UPDATE|DELETE)/i.test(sql)).length;
+    const transaction = cost.statements.filter((sql) => /^(BEGIN|COMMIT|ROLLBACK)/.test(sql)).length;
+    reportLine(
+      'chat: saveChatting, statements of one paid message',
+      `${cost.statements.length} (${cost.statements.length - writes - transaction} reads, ${writes} writes, ` +
+        `${transaction} begin/commit)`,
+    );
+    reportLine('chat: saveChatting, realtime emits of one paid message', String(cost.emits));
 
     const startedAll = performance.now();
     const together = await Promise.all(
