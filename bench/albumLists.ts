@@ -1,13 +1,14 @@
 /**
  * The album lists on a database of 100,000 albums: one signed request per sample, answered in process
- * (`inject`): the recommendations of each kind, pages 1 and 5, and one owner's albums, the bought albums and
- * the viewers of an album. Beside them, as the anchor of the same run, the smallest signed request there is.
+ * (`inject`): the recommendations of each kind and the viewers of an album, the first page and page 50
+ * (reached as the client reaches it, by the tokens of the pages before), one owner's albums and the bought
+ * albums. Beside them, as the anchor of the same run, the smallest signed request there is.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { performance } from 'node:perf_hooks';
-import { PAGE_SIZE } from '../app/foundation/serviceRules';
+import type { PageToken } from '../app/foundation/contract';
 import { accountIdsWith } from '../server/accountIds';
 import { newAlbumId } from '../server/albums/albumStore';
 import { buildServer } from '../server/buildServer';
@@ -24,6 +25,10 @@ const ALBUMS = 100_000;
 const BOUGHT = 200;
 const ROUNDS = 300;
 const DAY = 24 * 60 * 60 * 1000;
+/** the deep page measured beside each list's first */
+const DEEP_PAGE = 50;
+/** views of the owner's newest album: more than the deep page needs */
+const VIEWS = 1_100;
 
 /** Albums of the bulk women, a quarter of them videos, over the last 90 days; openings and views for one man. */
 function seedAlbums(db: Db, viewer: AccountRow, now: number): { ownerId: string; albumId: string } {
@@ -75,7 +80,7 @@ function seedAlbums(db: Db, viewer: AccountRow, now: number): { ownerId: string;
     .get(busiest.ownerId) as { id: string };
   // the owner's newest album has a long list of viewers
   db.transaction(() => {
-    for (let index = 0; index < 500; index += 1) view.run(viewed.id, viewer.id, now - index * 60_000);
+    for (let index = 0; index < VIEWS; index += 1) view.run(viewed.id, viewer.id, now - index * 60_000);
   })();
   return { ownerId: busiest.ownerId, albumId: viewed.id };
 }
@@ -101,7 +106,11 @@ export async function benchAlbumLists(): Promise<void> {
     );
     const server = await buildServer({ settings, db });
 
-    const timeRequest = async (caller: AccountRow, endpoint: string, body: object): Promise<number> => {
+    const ask = async (
+      caller: AccountRow,
+      endpoint: string,
+      body: object,
+    ): Promise<{ took: number; nextPageToken: PageToken | false }> => {
       const text = JSON.stringify(body);
       const timeStamp = Date.now();
       const started = performance.now();
@@ -117,35 +126,39 @@ export async function benchAlbumLists(): Promise<void> {
         payload: text,
       });
       const took = performance.now() - started;
-      const parsed = answer.json<{ error?: string }>();
+      const parsed = answer.json<{ error?: string; nextPageToken?: PageToken | false }>();
       if (parsed.error) throw new Error(`${endpoint}: ${parsed.error}`);
-      return took;
+      return { took, nextPageToken: parsed.nextPageToken ?? false };
     };
     const measure = async (name: string, endpoint: string, body: object, caller: AccountRow = me) => {
-      for (let round = 0; round < 20; round += 1) await timeRequest(caller, endpoint, body);
+      for (let round = 0; round < 20; round += 1) await ask(caller, endpoint, body);
       const samples: number[] = [];
-      for (let round = 0; round < ROUNDS; round += 1) samples.push(await timeRequest(caller, endpoint, body));
+      for (let round = 0; round < ROUNDS; round += 1) samples.push((await ask(caller, endpoint, body)).took);
       reportTimes(name, samples);
+    };
+    /** The first page and the deep one of a list, the deep one reached by following the tokens. */
+    const measurePages = async (name: string, endpoint: string, body: object, caller: AccountRow = me) => {
+      await measure(`${name}, page 1`, endpoint, { ...body, pageToken: 0 }, caller);
+      let token: PageToken | false = 0;
+      for (let at = 1; at < DEEP_PAGE && token !== false; at += 1) {
+        token = (await ask(caller, endpoint, { ...body, pageToken: token })).nextPageToken;
+      }
+      if (token === false) reportLine(`${name}, page ${DEEP_PAGE}`, 'the list ends before it');
+      else await measure(`${name}, page ${DEEP_PAGE}`, endpoint, { ...body, pageToken: token }, caller);
     };
 
     await measure('anchor: getBanPhoneNumbers', 'getBanPhoneNumbers', { _id: me.id });
-    for (const pageToken of [0, 4 * PAGE_SIZE]) {
-      for (const [type, kind] of [
-        [0, 'all'],
-        [1, 'video'],
-        [2, 'photo'],
-      ] as const) {
-        await measure(`recommendAlbumList ${kind}, page ${pageToken / PAGE_SIZE + 1}`, 'recommendAlbumList', {
-          id: me.id,
-          pageToken,
-          type,
-        });
-      }
+    for (const [type, kind] of [
+      [0, 'all'],
+      [1, 'video'],
+      [2, 'photo'],
+    ] as const) {
+      await measurePages(`recommendAlbumList ${kind}`, 'recommendAlbumList', { id: me.id, type });
     }
     await measure(`getUserAlbums, an owner's ${ownerAlbums}`, 'getUserAlbums', { myId: me.id, userId: ownerId });
     await measure(`getUserAlbums, her own ${ownerAlbums}`, 'getUserAlbums', { myId: ownerId }, owner);
     await measure(`getUserAlbums, ${BOUGHT} bought`, 'getUserAlbums', { myId: me.id, purchase: true });
-    await measure('viewAlbumList, page 1 of 500', 'viewAlbumList', { id: ownerId, pageToken: 0, albumId }, owner);
+    await measurePages(`viewAlbumList of ${VIEWS}`, 'viewAlbumList', { id: ownerId, albumId }, owner);
     await server.close();
     db.close();
   } finally {

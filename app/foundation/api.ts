@@ -7,9 +7,8 @@ import {
   HEADER_LOGIN_KEY,
   type AnswerOf,
   type Endpoint,
-  type PageAnswer,
+  type PageAnswerOf,
   type PagedEndpoint,
-  type PageItemOf,
   type PageRequestOf,
   type RequestOf,
   type ServerInfo,
@@ -158,8 +157,8 @@ export function postPage<E extends PagedEndpoint>(
   endpoint: E,
   body: PageRequestOf<E>,
   options: RequestOptions = {},
-): Promise<PageAnswer<PageItemOf<E>> | RequestFailure> {
-  return signedPost<PageAnswer<PageItemOf<E>>>(`${config.serverURL}${ACCOUNT_API_PATH}${endpoint}`, body, options);
+): Promise<PageAnswerOf<E> | RequestFailure> {
+  return signedPost<PageAnswerOf<E>>(`${config.serverURL}${ACCOUNT_API_PATH}${endpoint}`, body, options);
 }
 
 /** The service information (unsigned GET); null when it cannot be had. Shows nothing. */

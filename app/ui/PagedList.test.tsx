@@ -78,6 +78,15 @@ function showList(options: ListOptions = {}) {
 const pageRequests = () =>
   http.requestsTo('friendLists').map((request) => JSON.parse(request.body ?? '{}') as Record<string, unknown>);
 const tokensSent = () => pageRequests().map((body) => body.pageToken);
+/** The next token the server gives with the first page: the position of its last row, passed back unread. */
+const tokenAfterFirstPage = async () =>
+  (
+    await backend.server.call<{ nextPageToken: unknown }>(
+      'friendLists',
+      { id: me._id, pageToken: 0, man: false, type: 2, filterInfo: null },
+      { loginKey: me.uid },
+    )
+  ).nextPageToken;
 const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
@@ -122,7 +131,7 @@ describe('page protocol', () => {
     later();
     reachEnd();
     await settle();
-    expect(tokensSent()).toEqual([0, PAGE]);
+    expect(tokensSent()).toEqual([0, await tokenAfterFirstPage()]);
   });
 
   test('held rows are kept without a request; the next page starts at their count', async () => {
@@ -223,7 +232,7 @@ describe('refresh', () => {
     act(() => listRef.current?.handleRefresh());
     expect(await screen.findByText(names[0])).toBeTruthy();
     expect(screen.queryByText(names[PAGE])).toBeNull();
-    expect(tokensSent()).toEqual([0, PAGE, 0]);
+    expect(tokensSent()).toEqual([0, await tokenAfterFirstPage(), 0]);
   });
 
   test('an answer to a page asked for before the refresh is dropped', async () => {
@@ -237,7 +246,7 @@ describe('refresh', () => {
     await screen.findByText(names[0]);
     await act(release);
     expect(screen.queryByText(names[PAGE])).toBeNull();
-    expect(tokensSent()).toEqual([0, PAGE, 0]);
+    expect(tokensSent()).toEqual([0, await tokenAfterFirstPage(), 0]);
   });
 
   test('a caller that stores the empty array without confirming still gets the first page', async () => {
@@ -295,7 +304,7 @@ describe('failed pages', () => {
     later();
     fireEvent.press(screen.getByText(RETRY_TEXT));
     expect(await screen.findByText(names[PAGE])).toBeTruthy();
-    expect(tokensSent()).toEqual([0, PAGE, PAGE]);
+    expect(tokensSent()).toEqual([0, await tokenAfterFirstPage(), await tokenAfterFirstPage()]);
   });
 
   test('a later page is a background request: its failure shows no toast; the first page’s does', async () => {

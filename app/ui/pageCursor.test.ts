@@ -47,7 +47,7 @@ describe('when a page may be asked for', () => {
 });
 
 describe('taking an answer', () => {
-  test.each<[string, unknown, { kind: string; token?: number | false; items?: unknown[] }]>([
+  test.each<[string, unknown, { kind: string; token?: number | string | false; items?: unknown[] }]>([
     [
       'a page with a next token',
       { items: ['a', 'b'], nextPageToken: 2 },
@@ -55,7 +55,18 @@ describe('taking an answer', () => {
     ],
     ['the last page', { items: ['a'], nextPageToken: false }, { kind: 'page', token: false, items: ['a'] }],
     ['a page without a next token is the last', { items: ['a'] }, { kind: 'page', token: false }],
-    ['an unreadable next token is the last', { items: [], nextPageToken: 'x' }, { kind: 'page', token: false }],
+    [
+      "the server's position text is kept as it came",
+      { items: ['a'], nextPageToken: 'recent.WzEsImEiXQ' },
+      { kind: 'page', token: 'recent.WzEsImEiXQ' },
+    ],
+    ['an unreadable next token is the last', { items: [], nextPageToken: -1 }, { kind: 'page', token: false }],
+    ['an empty text is no token: the last', { items: [], nextPageToken: '' }, { kind: 'page', token: false }],
+    [
+      'a text too long for a token is the last',
+      { items: [], nextPageToken: 'x'.repeat(501) },
+      { kind: 'page', token: false },
+    ],
     ['a refusal', { error: '로그인이 필요합니다.' }, { kind: 'failed', token: 0 }],
     ['an answer without items', { nextPageToken: 3 }, { kind: 'failed', token: 0 }],
     ['no answer at all', null, { kind: 'failed', token: 0 }],

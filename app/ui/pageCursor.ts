@@ -3,13 +3,16 @@
  * (the first one, or the latest refresh) an answer belongs to. Every step is a pure function, so the rules
  * (held rows, collapsed calls, answers of a superseded refresh) can be checked without a screen.
  */
+import type { PageToken } from '../foundation/contract';
 
 /** Page requests that follow the previous one this closely are dropped (end-of-list events come in bursts). */
 export const PAGE_CALL_INTERVAL_MS = 100;
+/** the longest position text a server hands out; a longer one is no token of ours */
+const MAX_TOKEN_LENGTH = 500;
 
 export interface PageCursor {
   /** where the next page begins; false once the last page is in */
-  token: number | false;
+  token: PageToken | false;
   /** bumped by every refresh: an answer sent under an older load is dropped */
   load: number;
   /** a page request of this load is under way */
@@ -22,7 +25,7 @@ export interface PageCursor {
 
 /** What a page request was sent with; the answer is matched against it. */
 export interface SentPage {
-  token: number;
+  token: PageToken;
   load: number;
 }
 
@@ -70,9 +73,12 @@ export function askForPage(
 export function pageRequestBody<Body extends object>(
   accountId: string,
   body: Body | undefined,
-  token: number,
-): Omit<Body, 'pageToken'> & { id: string; pageToken: number } {
-  return { id: accountId, ...body, pageToken: token } as Omit<Body, 'pageToken'> & { id: string; pageToken: number };
+  token: PageToken,
+): Omit<Body, 'pageToken'> & { id: string; pageToken: PageToken } {
+  return { id: accountId, ...body, pageToken: token } as Omit<Body, 'pageToken'> & {
+    id: string;
+    pageToken: PageToken;
+  };
 }
 
 /** A request for a later page is a background one: nobody waits for it, so its failure stays quiet. */
@@ -80,8 +86,12 @@ export function isBackgroundPage(sent: SentPage): boolean {
   return sent.token !== 0;
 }
 
-/** A page without a usable next token is the last one: asking again with nothing would repeat the first. */
-function nextToken(token: unknown): number | false {
+/**
+ * A page without a usable next token is the last one: asking again with nothing would repeat the first. A
+ * text is the server's own position, passed back as it came.
+ */
+function nextToken(token: unknown): PageToken | false {
+  if (typeof token === 'string') return token.length > 0 && token.length <= MAX_TOKEN_LENGTH ? token : false;
   return typeof token === 'number' && Number.isInteger(token) && token >= 0 ? token : false;
 }
 

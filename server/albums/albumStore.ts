@@ -3,6 +3,7 @@ import { randomBytes } from 'node:crypto';
 import type { AlbumKind } from '../../app/foundation/contract';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
+import type { KeyOrder, KeyWindow } from '../paging';
 import { MAX_PURCHASES_LISTED } from './albumRules';
 
 export interface AlbumRow {
@@ -91,21 +92,32 @@ const KIND_CONDITION: Record<AlbumKind, string> = {
   2: 'AND (a.video_url IS NOT NULL) = 0',
 };
 
+/** The recommendations' order: newest first, the id breaking ties (as the kind indexes hold them). */
+export const RECOMMENDED_ORDER: KeyOrder<SeenAlbumRow> = {
+  name: 'albums',
+  kinds: ['number', 'text'],
+  keyOf: (row) => [row.created_at, row.id],
+};
+
+// a page begins after the last album given: the index search starts at its time, and the albums of that
+// very moment that came before it (by id) are passed over
+const AFTER_ALBUM = 'AND a.created_at <= @afterTime AND (a.created_at < @afterTime OR a.id > @afterId)';
+
 /** Others' albums, newest first, one page; each kind reads along an index of its own. */
-export function recommendedAlbums(
-  db: Db,
-  viewerId: string,
-  kind: AlbumKind,
-  offset: number,
-  limit: number,
-): SeenAlbumRow[] {
+export function recommendedAlbums(db: Db, viewerId: string, kind: AlbumKind, window: KeyWindow): SeenAlbumRow[] {
+  const [afterTime, afterId] = window.after ?? [];
   // the kind is fixed by the condition, so this order reads straight along its index; naming the kind's
   // expression in the order as well would make SQLite sort every album of that kind for each page
   return statement(
     db,
-    `${SEEN} WHERE a.owner_id <> @viewerId ${KIND_CONDITION[kind]}
-      ORDER BY a.created_at DESC, a.id LIMIT @limit OFFSET @offset`,
-  ).all({ viewerId, limit, offset }) as SeenAlbumRow[];
+    `${SEEN} WHERE a.owner_id <> @viewerId ${KIND_CONDITION[kind]} ${window.after ? AFTER_ALBUM : ''}
+      ORDER BY a.created_at DESC, a.id LIMIT @limit OFFSET @skip`,
+  ).all({
+    viewerId,
+    ...(window.after ? { afterTime, afterId } : {}),
+    limit: window.limit,
+    skip: window.skip,
+  }) as SeenAlbumRow[];
 }
 
 export function setAlbumPrice(db: Db, albumId: string, ownerId: string, price: number): boolean {
@@ -136,12 +148,26 @@ export interface ViewRow {
   viewed_at: number;
 }
 
-export function viewsOf(db: Db, albumId: string, offset: number, limit: number): ViewRow[] {
+/** Who viewed an album, the latest view first. */
+export const VIEWS_ORDER: KeyOrder<ViewRow> = {
+  name: 'views',
+  kinds: ['number', 'number'],
+  keyOf: (row) => [row.viewed_at, row.id],
+};
+
+export function viewsOf(db: Db, albumId: string, window: KeyWindow): ViewRow[] {
+  const [afterTime, afterId] = window.after ?? [];
   return statement(
     db,
     `SELECT v.id, v.viewer_id, m.nick_name, v.viewed_at FROM album_views v JOIN accounts m ON m.id = v.viewer_id
-      WHERE v.album_id = ? ORDER BY v.viewed_at DESC, v.id DESC LIMIT ? OFFSET ?`,
-  ).all(albumId, limit, offset) as ViewRow[];
+      WHERE v.album_id = @albumId ${window.after ? 'AND (v.viewed_at, v.id) < (@afterTime, @afterId)' : ''}
+      ORDER BY v.viewed_at DESC, v.id DESC LIMIT @limit OFFSET @skip`,
+  ).all({
+    albumId,
+    ...(window.after ? { afterTime, afterId } : {}),
+    limit: window.limit,
+    skip: window.skip,
+  }) as ViewRow[];
 }
 
 export const readAddresses = (json: string): string[] => JSON.parse(json) as string[];

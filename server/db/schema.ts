@@ -523,4 +523,27 @@ export const migrations: readonly Migration[] = [
       END;
     `,
   },
+  {
+    version: 20,
+    name: 'member lists paged by their order: one index per list shape, its order and the id last',
+    sql: `
+      -- the popular order without NULLs, so that a page begins after a position in one index search; members
+      -- nobody looked at yet come last
+      ALTER TABLE accounts ADD COLUMN popularity_order REAL GENERATED ALWAYS AS (coalesce(popularity, -1e308)) VIRTUAL;
+      CREATE INDEX accounts_listed_recent ON accounts (man, last_login_time, id) WHERE listed = 1;
+      CREATE INDEX accounts_listed_recent_by_region ON accounts (man, region, last_login_time, id) WHERE listed = 1;
+      CREATE INDEX accounts_listed_recent_by_shape ON accounts (man, shape, last_login_time, id) WHERE listed = 1;
+      CREATE INDEX accounts_listed_recent_by_first_meet ON accounts (man, first_meet, last_login_time, id)
+        WHERE listed = 1;
+      CREATE INDEX accounts_listed_popular ON accounts (man, popularity_order, point, last_login_time, id)
+        WHERE listed = 1;
+      CREATE INDEX accounts_listed_popular_by_region
+        ON accounts (man, region, popularity_order, point, last_login_time, id) WHERE listed = 1;
+      -- the nearby list of one region searches the cells around the member within that region
+      CREATE INDEX accounts_listed_by_region_cell ON accounts (man, region, geo_cell, lat, lng) WHERE listed = 1;
+      -- the popular list's former indexes: every login rewrote them
+      DROP INDEX accounts_listed_by_popularity;
+      DROP INDEX accounts_listed_by_popularity_and_point;
+    `,
+  },
 ];

@@ -1,6 +1,5 @@
 /** The member lists that come with a login: the first page of the friend list and the phone's accounts. */
 import type { FilterInfo, MemberSummary, MultiAccount } from '../../app/foundation/contract';
-import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import { mainIdOf } from '../accountIds';
 import type { ServerContext } from '../context';
 import { type AccountRow, geoPointOf, toMemberSummary } from '../db/accountRecord';
@@ -13,7 +12,7 @@ import { friendListQuery } from './friendListQuery';
  * screen's list continues after these rows, so they must be exactly that list's first page.
  */
 export function loginFriends(context: ServerContext, me: AccountRow, filter: FilterInfo | null): MemberSummary[] {
-  return friendListQuery(context, me, me.man !== 1, 0, filter)({ offset: 0, limit: PAGE_SIZE }).map(toMemberSummary);
+  return friendListQuery(context, me, me.man !== 1, 0, filter)(0).items.map(toMemberSummary);
 }
 
 /** The accounts of the member's phone, the main one marked. */

@@ -1,7 +1,7 @@
 /**
- * The member lists that read one index in its order: recently seen, popular, newly arrived, and the
- * category lists. Each asks for one page (an offset and a limit) and stops there; none reads every member.
- * The SQL texts are fixed; every value goes in as a parameter.
+ * The member lists paged by item offset, each reading one index in its order: online now and newly arrived.
+ * Each asks for one page (an offset and a limit) and stops there; none reads every member. The SQL texts are
+ * fixed; every value goes in as a parameter. (The lists paged by their order live in db/memberLists.)
  */
 import type { AccountRow } from '../db/accountRecord';
 import type { Db } from '../db/database';
@@ -61,44 +61,7 @@ export function onlineMembers(
   return [...shownLive, ...seen];
 }
 
-/**
- * Most popular first (see popularity.ts); among equals (members nobody looked at yet among them) the larger
- * balance first, the sign the app's home page reads popularity by, then the most recently seen.
- */
-export function popularMembers(db: Db, audience: ListAudience, window: Window): AccountRow[] {
-  return page(db, '1', 'ORDER BY popularity DESC, point DESC, last_login_time DESC, id', audience, window);
-}
-
 /** Members who joined since `since`, newest first. */
 export function arrivedMembers(db: Db, audience: ListAudience, since: number, window: Window): AccountRow[] {
   return page(db, 'created_at >= @since', 'ORDER BY created_at DESC, id', { ...audience, since }, window);
-}
-
-/** Members whose first-meeting wish is one of these texts, most recently seen first. */
-export function membersWishing(
-  db: Db,
-  audience: ListAudience,
-  firstMeets: readonly string[],
-  window: Window,
-): AccountRow[] {
-  return page(
-    db,
-    'first_meet IN (SELECT value FROM json_each(@firstMeets))',
-    BY_RECENT_LOGIN,
-    {
-      ...audience,
-      firstMeets: JSON.stringify(firstMeets),
-    },
-    window,
-  );
-}
-
-/** Members of one body shape, most recently seen first. */
-export function membersOfShape(db: Db, audience: ListAudience, shape: string, window: Window): AccountRow[] {
-  return page(db, 'shape = @shape', BY_RECENT_LOGIN, { ...audience, shape }, window);
-}
-
-/** Members the audience holds (its region and ages), most recently seen first. */
-export function recentMembers(db: Db, audience: ListAudience, window: Window): AccountRow[] {
-  return page(db, '1', BY_RECENT_LOGIN, audience, window);
 }

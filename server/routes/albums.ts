@@ -6,7 +6,16 @@ import { openAlbum } from '../albums/albumOpening';
 import { publishAlbum } from '../albums/albumPublishing';
 import { isAlbumPrice, NO_SUCH_ALBUM, PRICE_CHANGED, PRICE_REFUSED } from '../albums/albumRules';
 import { deleteOwnAlbum } from '../albums/albumDeletion';
-import { albumsOf, findAlbum, purchasedAlbums, recommendedAlbums, setAlbumPrice, viewsOf } from '../albums/albumStore';
+import {
+  albumsOf,
+  findAlbum,
+  purchasedAlbums,
+  RECOMMENDED_ORDER,
+  recommendedAlbums,
+  setAlbumPrice,
+  viewsOf,
+  VIEWS_ORDER,
+} from '../albums/albumStore';
 import { refreshMoneyOf } from '../chat/chatEvents';
 import type { ServerContext } from '../context';
 import { toAccountInfo } from '../db/accountRecord';
@@ -14,7 +23,7 @@ import { findAccountRow, findAccountRowByUid } from '../db/accounts';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { koreanTimeText } from '../koreanTime';
 import { fields, flag, integer, list, oneOf, optional, text } from '../http/parseRequest';
-import { pageFromQuery } from '../paging';
+import { keyPage, pageTokenField } from '../paging';
 import { accountIdText } from './accountRequests';
 import { SHORT_OF_POINTS } from './chat';
 
@@ -121,37 +130,39 @@ const recommendAlbumList = defineEndpoint('recommendAlbumList', {
   owners: ['id'],
   request: fields<PageRequestOf<'recommendAlbumList'>>({
     id: accountIdText,
-    pageToken: integer,
+    pageToken: pageTokenField,
     type: oneOf<AlbumKind[]>(0, 1, 2),
   }),
   handle: ({ context, body }) => {
-    const now = context.now();
-    return pageFromQuery(
-      (offset, limit) =>
-        albumRecordsFor(recommendedAlbums(context.db, body.id, body.type, offset, limit), body.id, now),
+    const page = keyPage(
+      RECOMMENDED_ORDER,
+      (window) => recommendedAlbums(context.db, body.id, body.type, window),
       body.pageToken,
     );
+    return { items: albumRecordsFor(page.items, body.id, context.now()), nextPageToken: page.nextPageToken };
   },
 });
 
 const viewAlbumList = defineEndpoint('viewAlbumList', {
   login: 'required',
   owners: ['id'],
-  request: fields<PageRequestOf<'viewAlbumList'>>({ id: accountIdText, pageToken: integer, albumId: albumIdText }),
+  request: fields<PageRequestOf<'viewAlbumList'>>({
+    id: accountIdText,
+    pageToken: pageTokenField,
+    albumId: albumIdText,
+  }),
   handle: ({ context, body }) => {
     const album = findAlbum(context.db, body.albumId);
     // who looked at an album is the owner's to know alone
     if (!album || album.owner_id !== body.id) return { error: NO_SUCH_ALBUM };
-    return pageFromQuery(
-      (offset, limit): AlbumViewer[] =>
-        viewsOf(context.db, album.id, offset, limit).map((row) => ({
-          _id: String(row.id),
-          id: row.viewer_id,
-          nickName: row.nick_name,
-          time: koreanTimeText(row.viewed_at),
-        })),
-      body.pageToken,
-    );
+    const page = keyPage(VIEWS_ORDER, (window) => viewsOf(context.db, album.id, window), body.pageToken);
+    const items = page.items.map((row): AlbumViewer => ({
+      _id: String(row.id),
+      id: row.viewer_id,
+      nickName: row.nick_name,
+      time: koreanTimeText(row.viewed_at),
+    }));
+    return { items, nextPageToken: page.nextPageToken };
   },
 });
 

@@ -1,4 +1,4 @@
-import type { MemberSummary } from '../../app/foundation/contract';
+import type { MemberSummary, PageToken } from '../../app/foundation/contract';
 import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import type { AccountRow } from '../db/accountRecord';
 import { addBan } from '../db/bans';
@@ -13,7 +13,7 @@ beforeEach(async () => {
 });
 afterEach(() => server.dispose());
 
-type Page = { items: MemberSummary[]; nextPageToken: number | false };
+type Page = { items: MemberSummary[]; nextPageToken: PageToken | false };
 
 const MINUTE = 60 * 1000;
 const HOUR = 60 * MINUTE;
@@ -25,7 +25,7 @@ const friendPage = (me: AccountRow, fields: Record<string, unknown> = {}) =>
     { loginKey: me.uid },
   );
 
-const categoryPage = (me: AccountRow, type: string, value: unknown, pageToken = 0) =>
+const categoryPage = (me: AccountRow, type: string, value: unknown, pageToken: PageToken = 0) =>
   server.call<Page>(
     'purposedFriendLists',
     { id: me.id, pageToken, man: me.man !== 1, type, value },
@@ -35,9 +35,9 @@ const categoryPage = (me: AccountRow, type: string, value: unknown, pageToken = 
 const ids = (page: { items: MemberSummary[] }) => page.items.map((member) => member._id);
 
 /** Every page of a list, following the tokens to the end. */
-async function wholeList(next: (pageToken: number) => Promise<Page>): Promise<string[]> {
+async function wholeList(next: (pageToken: PageToken) => Promise<Page>): Promise<string[]> {
   const shown: string[] = [];
-  let token: number | false = 0;
+  let token: PageToken | false = 0;
   while (token !== false) {
     const page: Page = await next(token);
     shown.push(...ids(page));
@@ -52,13 +52,18 @@ const seenAgo = (member: AccountRow, ms: number) =>
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
 
 describe('paging', () => {
-  test('pages by item offset with the page size, each member once, false at the end', async () => {
+  // the online list pages by item offset; the others by the position of the page's last member
+  test('pages with the page size, each member once, false at the end', async () => {
     const me = aMember(server.db, { man: true });
     const women = Array.from({ length: PAGE_SIZE + 3 }, () => aMember(server.db, { man: false }));
-    for (const type of [0, 1, 2]) {
+    for (const [type, nextToken] of [
+      [0, PAGE_SIZE],
+      [1, expect.any(String)],
+      [2, expect.any(String)],
+    ] as const) {
       const first = await friendPage(me, { type });
       expect(first.items).toHaveLength(PAGE_SIZE);
-      expect(first.nextPageToken).toBe(PAGE_SIZE);
+      expect(first.nextPageToken).toEqual(nextToken);
       const shown = await wholeList((pageToken) => friendPage(me, { type, pageToken }));
       expect(shown).toHaveLength(women.length);
       expect(new Set(shown)).toEqual(new Set(women.map((woman) => woman.id)));

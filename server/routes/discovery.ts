@@ -2,7 +2,7 @@
  * The discovery endpoints: the friend finder's paged lists (online, nearby, popular), the filtered lists
  * of the home page's categories, today's new members, and the review reward.
  */
-import type { FilterInfo, FriendListType, GeoPoint, PageRequestOf } from '../../app/foundation/contract';
+import type { FilterInfo, FriendListType, GeoPoint, PageRequestOf, PageToken } from '../../app/foundation/contract';
 import type { ServerContext } from '../context';
 import { type AccountRow, toMemberSummary } from '../db/accountRecord';
 import { findAccountRow, findAccountRowByUid } from '../db/accounts';
@@ -22,17 +22,21 @@ import {
 import { koreanDayStart } from '../members/koreanDayStart';
 import { AGE_BANDS, isRegion, isShape, PURPOSES } from '../members/categories';
 import type { Position } from '../members/distance';
-import { friendListQuery, type ListQuery, nearbyQuery, onlineQuery, positionOf } from '../members/friendListQuery';
-import { audienceOf, birthYearsOfAges } from '../members/listAudience';
+import { membersOfShape, membersWishing, RECENT_ORDER } from '../db/memberLists';
 import {
-  arrivedMembers,
-  membersOfShape,
-  membersWishing,
-  popularMembers,
-  recentMembers,
-} from '../members/memberQueries';
+  friendListQuery,
+  type MemberList,
+  nearbyList,
+  offsetList,
+  onlineQuery,
+  popularList,
+  positionOf,
+  recentList,
+} from '../members/friendListQuery';
+import { audienceOf, birthYearsOfAges } from '../members/listAudience';
+import { arrivedMembers } from '../members/memberQueries';
 import { payReviewReward, REVIEW_REFUSAL_TEXTS, reviewEventRefusal } from '../members/reviewReward';
-import { pageFromQuery } from '../paging';
+import { keyPage, type KeyWindow, pageTokenField } from '../paging';
 
 const FRIEND_LIST_TYPES = [0, 1, 2] as const satisfies readonly FriendListType[];
 /** today's members come in one list, not in pages: the newest this many */
@@ -45,7 +49,7 @@ const filterInfo: Parser<FilterInfo> = fields<FilterInfo>({
 
 const friendListRequest = fields<PageRequestOf<'friendLists'>>({
   id: text(100),
-  pageToken: integer,
+  pageToken: pageTokenField,
   man: flag,
   type: oneOf(...FRIEND_LIST_TYPES),
   filterInfo: nullable(filterInfo),
@@ -64,7 +68,7 @@ const tabValue: Parser<PurposedRequest['value']> = (value, path) => {
 
 const purposedRequest = fields<PurposedRequest>({
   id: text(100),
-  pageToken: integer,
+  pageToken: pageTokenField,
   man: flag,
   type: oneOf('firstMeet', 'location', 'age', 'shape', 'near'),
   value: tabValue,
@@ -81,8 +85,9 @@ const positionOfPoint = (point: GeoPoint | null | string): Position | null => {
 const listOwner = (context: ServerContext, id: string, caller: AccountRow): AccountRow =>
   findAccountRow(context.db, id) ?? caller;
 
-function pageOf(query: ListQuery, pageToken: number) {
-  return pageFromQuery((offset, limit) => query({ offset, limit }).map(toMemberSummary), pageToken);
+function pageOf(list: MemberList, pageToken: PageToken) {
+  const page = list(pageToken);
+  return { items: page.items.map(toMemberSummary), nextPageToken: page.nextPageToken };
 }
 
 const friendLists = defineEndpoint('friendLists', {
@@ -95,34 +100,40 @@ const friendLists = defineEndpoint('friendLists', {
   },
 });
 
-/** The query of one tab of the filtered list, or the refusal of a value the tab does not know. */
-function categoryQuery(context: ServerContext, me: AccountRow, body: PurposedRequest): ListQuery | { error: string } {
+/** A most-recently-seen list read through `read`. */
+const recentPages =
+  (read: (window: KeyWindow) => AccountRow[]): MemberList =>
+  (pageToken) =>
+    keyPage(RECENT_ORDER, read, pageToken);
+
+/** The list of one tab of the filtered list, or the refusal of a value the tab does not know. */
+function categoryQuery(context: ServerContext, me: AccountRow, body: PurposedRequest): MemberList | { error: string } {
   const { db } = context;
   const audience = audienceOf(db, me, body.man, context.now());
   // the member's own stored position first; the one the phone sent when the server has none
-  const near = () => nearbyQuery(context, audience, positionOf(me) ?? positionOfPoint(body.value));
+  const near = () => nearbyList(context, audience, positionOf(me) ?? positionOfPoint(body.value));
   if (body.type === 'near') return near();
   const value = body.value;
   if (typeof value !== 'string') return { error: 'value: 텍스트가 아닙니다' };
   if (body.type === 'firstMeet') {
     const purpose = PURPOSES[value];
     if (!purpose) return { error: '알 수 없는 분류입니다.' };
-    if (purpose.kind === 'popular') return (window) => popularMembers(db, audience, window);
+    if (purpose.kind === 'popular') return popularList(context, audience);
     if (purpose.kind === 'nearby') return near();
-    if (purpose.kind === 'online') return onlineQuery(context, audience);
-    return (window) => membersWishing(db, audience, purpose.firstMeets, window);
+    if (purpose.kind === 'online') return offsetList(onlineQuery(context, audience));
+    return recentPages((window) => membersWishing(db, audience, purpose.firstMeets, window));
   }
   if (body.type === 'location') {
     if (!isRegion(value)) return { error: '알 수 없는 지역입니다.' };
-    return (window) => recentMembers(db, { ...audience, region: value }, window);
+    return recentList(context, { ...audience, region: value });
   }
   if (body.type === 'age') {
     const band = AGE_BANDS[value];
     if (!band) return { error: '알 수 없는 나이대입니다.' };
-    return (window) => recentMembers(db, { ...audience, ...birthYearsOfAges(band, context.now()) }, window);
+    return recentList(context, { ...audience, ...birthYearsOfAges(band, context.now()) });
   }
   if (!isShape(value)) return { error: '알 수 없는 체형입니다.' };
-  return (window) => membersOfShape(db, audience, value, window);
+  return recentPages((window) => membersOfShape(db, audience, value, window));
 }
 
 const purposedFriendLists = defineEndpoint('purposedFriendLists', {

@@ -3,11 +3,11 @@ import type { AccountEndpoints } from './accountEndpoints';
 import type { AlbumEndpoints } from './albumEndpoints';
 import type { ChatEndpoints } from './chatEndpoints';
 import type { MemberEndpoints } from './memberEndpoints';
-import type { PageAnswer, PagedEndpoint, PagedEndpoints, PageRequestOf } from './paging';
+import type { PageAnswerOf, PagedEndpoint, PageRequestOf } from './paging';
 import type { PointEndpoints } from './pointEndpoints';
 
 type PagedAsEndpoints = {
-  [E in PagedEndpoint]: { request: PageRequestOf<E>; answer: PageAnswer<PagedEndpoints[E]['item']> };
+  [E in PagedEndpoint]: { request: PageRequestOf<E>; answer: PageAnswerOf<E> };
 };
 
 export interface Endpoints

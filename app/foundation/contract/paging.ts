@@ -1,7 +1,7 @@
 /**
- * The page protocol of every list endpoint: the request names the member (`id`) and the item offset where
- * the page begins (`pageToken`, 0 first, then the previous `nextPageToken`); the answer gives the items
- * and where the next page begins, false at the end.
+ * The page protocol of every list endpoint: the request names the member (`id`) and where the page begins
+ * (`pageToken`: 0 first, the number of rows already held, or the previous `nextPageToken`); the answer gives
+ * the items and where the next page begins, false at the end.
  */
 import type { Answer } from './answers';
 import type { AlbumKind, AlbumRecord, AlbumViewer } from './albums';
@@ -10,21 +10,29 @@ import type { NoticeRecord } from './notices';
 import type { PointHistoryEntry } from './points';
 import type { FilterInfo, GeoPoint, MemberSummary } from './records';
 
+/**
+ * Where a page begins. A number counts the rows before it (0 for the first page); a text is a position the
+ * server handed out (the ordering values of the last row it gave), which only the server reads.
+ */
+export type PageToken = number | string;
+
 export interface PageFields {
   id: string;
-  pageToken: number;
+  pageToken: PageToken;
 }
 
-export interface Page<Item> {
+/** One page; `Token` is what the list's next-page tokens are (offsets alone, or positions too). */
+export interface Page<Item, Token extends PageToken = number> {
   items: Item[];
   /**
-   * where the next page begins, false at the end: an item offset, except in a chat room, whose list grows
-   * while older pages are read (there the oldest message id given so far). Clients pass it back unread.
+   * where the next page begins, false at the end: an item offset, the oldest message id given so far (a chat
+   * room, whose list grows while older pages are read), or the server's position text of a list paged by
+   * its order. Clients pass it back unread.
    */
-  nextPageToken: number | false;
+  nextPageToken: Token | false;
 }
 
-export type PageAnswer<Item> = Answer<Page<Item>>;
+export type PageAnswer<Item, Token extends PageToken = number> = Answer<Page<Item, Token>>;
 
 /** Friend list kinds: 0 online now, 1 nearby, 2 popular. */
 export type FriendListType = 0 | 1 | 2;
@@ -32,27 +40,32 @@ export type FriendListType = 0 | 1 | 2;
 /** Categories of the filtered friend list; "near" is the nearby tab, whose value is my position. */
 export type FriendCategory = 'firstMeet' | 'location' | 'age' | 'shape';
 
-/** Each paged endpoint: the fields its callers add to the page fields, and the item of its pages. */
+/**
+ * Each paged endpoint: the fields its callers add to the page fields, the item of its pages, and its
+ * next-page tokens (lists paged by their order hand out position texts).
+ */
 export interface PagedEndpoints {
-  chatLists: { request: Record<never, never>; item: ChatListItem };
-  chatRoomItems: { request: { roomId: string }; item: ChatMessage };
-  passedChatLists: { request: { passedChat: true }; item: PassedChatMember };
-  banLists: { request: Record<never, never>; item: MemberSummary };
-  lookAtMeLists: { request: Record<never, never>; item: Visitor };
-  noticeLists: { request: Record<never, never>; item: NoticeRecord };
+  chatLists: { request: Record<never, never>; item: ChatListItem; token: number };
+  chatRoomItems: { request: { roomId: string }; item: ChatMessage; token: number };
+  passedChatLists: { request: { passedChat: true }; item: PassedChatMember; token: number };
+  banLists: { request: Record<never, never>; item: MemberSummary; token: number };
+  lookAtMeLists: { request: Record<never, never>; item: Visitor; token: number };
+  noticeLists: { request: Record<never, never>; item: NoticeRecord; token: number };
   friendLists: {
     /** `man` is the sex asked for: the opposite of mine */
     request: { man: boolean; type: FriendListType; filterInfo: FilterInfo | null };
     item: MemberSummary;
+    token: PageToken;
   };
   purposedFriendLists: {
     request:
       { man: boolean; type: FriendCategory; value: string } | { man: boolean; type: 'near'; value: GeoPoint | null };
     item: MemberSummary;
+    token: PageToken;
   };
-  receiptLists: { request: Record<never, never>; item: PointHistoryEntry };
-  recommendAlbumList: { request: { type: AlbumKind }; item: AlbumRecord };
-  viewAlbumList: { request: { albumId: string }; item: AlbumViewer };
+  receiptLists: { request: Record<never, never>; item: PointHistoryEntry; token: number };
+  recommendAlbumList: { request: { type: AlbumKind }; item: AlbumRecord; token: PageToken };
+  viewAlbumList: { request: { albumId: string }; item: AlbumViewer; token: PageToken };
 }
 
 export type PagedEndpoint = keyof PagedEndpoints;
@@ -61,4 +74,5 @@ export type PageBodyOf<E extends PagedEndpoint> = PagedEndpoints[E]['request'];
 export type PageItemOf<E extends PagedEndpoint> = PagedEndpoints[E]['item'];
 /** The whole page request: the member's id, the caller's fields, and the page token. */
 export type PageRequestOf<E extends PagedEndpoint> = Omit<PageBodyOf<E>, 'id' | 'pageToken'> & PageFields;
-export type PageAnswerOf<E extends PagedEndpoint> = PageAnswer<PageItemOf<E>>;
+export type PageTokenOf<E extends PagedEndpoint> = PagedEndpoints[E]['token'];
+export type PageAnswerOf<E extends PagedEndpoint> = PageAnswer<PageItemOf<E>, PageTokenOf<E>>;
