@@ -15,6 +15,8 @@ import { registerSignedEndpoints } from './http/signedEndpoints';
 import { registerWebBuild } from './http/webBuild';
 import { ensurePictureFolders } from './images/imageStore';
 import { type DemoPresence, startDemoPresence } from './members/demoPresence';
+import { databasePresence } from './members/presence';
+import { followSockets } from './members/presenceSockets';
 import { registerOperatorRoutes } from './operator/operatorRoutes';
 import { createPushService } from './push/pushService';
 import { pushServiceTransport, readServiceAccount } from './push/pushServiceHttp';
@@ -92,6 +94,8 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     },
   });
   const realtime = attachRealtime(app.server, db);
+  const presence = databasePresence(db, (error) => app.log.warn(error, 'counting connected members failed'));
+  followSockets(realtime, presence);
   const inbox = settings.developmentMode ? new DevInbox() : null;
   const now = deps.now ?? Date.now;
   const push = createPushService({
@@ -110,6 +114,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     accountIds: accountIdsWith(settings.accountIdSecret),
     now,
     realtime,
+    presence,
     sms: deps.smsSender ?? inbox ?? noSmsGateway,
     inbox,
     push,

@@ -1,5 +1,6 @@
 import type { AccountIds } from './accountIds';
 import type { Db } from './db/database';
+import type { Presence } from './members/presence';
 import type { PushService } from './push/pushService';
 import type { Realtime } from './realtime';
 import type { Settings } from './settings';
@@ -15,6 +16,8 @@ export interface ServerContext {
   /** the clock, in ms since 1970; tests move it */
   now: () => number;
   realtime: Realtime;
+  /** who holds a realtime socket now, and the online list in its order */
+  presence: Presence;
   sms: SmsSender;
   /** the development inbox; null in production */
   inbox: DevInbox | null;

@@ -546,4 +546,30 @@ export const migrations: readonly Migration[] = [
       DROP INDEX accounts_listed_by_popularity_and_point;
     `,
   },
+  {
+    version: 21,
+    name: 'the online list: sockets each member holds open, and one index of the connected and the recently seen',
+    sql: `
+      -- realtime sockets the member holds open on this server: connect and disconnect keep it, a start clears it
+      ALTER TABLE accounts ADD COLUMN sockets INTEGER NOT NULL DEFAULT 0 CHECK (sockets >= 0);
+      ALTER TABLE accounts ADD COLUMN connected INTEGER GENERATED ALWAYS AS (sockets > 0) VIRTUAL;
+      -- connected members first, then the others, each part newest sign of life first and the id last, so a
+      -- page of either part begins after a position in one index search
+      CREATE INDEX accounts_listed_online ON accounts (man, connected, last_login_time DESC, id) WHERE listed = 1;
+      -- the few accounts a stopped server left counted as connected
+      CREATE INDEX accounts_with_sockets ON accounts (id) WHERE sockets > 0;
+    `,
+  },
+  {
+    version: 22,
+    name: 'the withdrawal sweep finds the requests due through an index of pending ones',
+    sql: `
+      -- the time of a pending withdrawal ("YYYY-MM-DD HH:mm:ss", Korean time, which orders as text); NULL when
+      -- none is pending or the account is already deleted
+      ALTER TABLE accounts ADD COLUMN withdrawal_due TEXT GENERATED ALWAYS AS (
+        CASE WHEN json_extract(flags, '$.withDraw') IS NULL THEN json_extract(flags, '$.withDrawRequestTime') END
+      ) VIRTUAL;
+      CREATE INDEX accounts_withdrawal_due ON accounts (withdrawal_due) WHERE withdrawal_due IS NOT NULL;
+    `,
+  },
 ];

@@ -4,11 +4,11 @@ import type { ServerContext } from '../context';
 import type { AccountRow } from '../db/accountRecord';
 import { POPULAR_ORDER, popularMembers, RECENT_ORDER, recentMembers } from '../db/memberLists';
 import { keyPage, pageFromQuery } from '../paging';
-import { connectedAccountIds } from './connectedMembers';
 import type { Position } from './distance';
 import { audienceOf, type ListAudience } from './listAudience';
-import { onlineMembers, type Window } from './memberQueries';
+import type { Window } from './memberQueries';
 import { NEARBY_ORDER, nearbyMembers } from './nearbyMembers';
+import { onlineList } from './onlineList';
 
 export type ListQuery = (window: Window) => AccountRow[];
 
@@ -17,11 +17,6 @@ export type MemberList = (pageToken: unknown) => Page<AccountRow, PageToken>;
 
 export const positionOf = (row: AccountRow): Position | null =>
   row.lat === null || row.lng === null ? null : { latitude: row.lat, longitude: row.lng };
-
-export const onlineQuery =
-  (context: ServerContext, audience: ListAudience): ListQuery =>
-  (window) =>
-    onlineMembers(context.db, audience, connectedAccountIds(context.realtime), context.now(), window);
 
 /** A list paged by item offset. */
 export const offsetList =
@@ -57,7 +52,7 @@ export function friendListQuery(
   filter: FilterInfo | null,
 ): MemberList {
   const audience = audienceOf(context.db, me, man, context.now(), filter);
-  if (type === 0) return offsetList(onlineQuery(context, audience));
+  if (type === 0) return onlineList(context, audience);
   if (type === 1) return nearbyList(context, audience, positionOf(me));
   return popularList(context, audience);
 }

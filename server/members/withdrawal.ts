@@ -51,13 +51,16 @@ export function cancelWithdrawal(db: Db, accountId: string): void {
   saveFlags(db, accountId, { withDrawRequestTime: null });
 }
 
-/** Accounts whose deletion time has come. */
+/**
+ * Accounts whose deletion time has come, found through the index of pending requests: the times this server
+ * writes ("YYYY-MM-DD HH:mm:ss") order as text, so only requests due by now are read, each then read as a
+ * time before its account goes.
+ */
 export function accountsDueForDeletion(db: Db, now: number): AccountRow[] {
   const pending = statement(
     db,
-    `SELECT * FROM accounts
-      WHERE json_extract(flags, '$.withDrawRequestTime') IS NOT NULL AND json_extract(flags, '$.withDraw') IS NULL`,
-  ).all() as AccountRow[];
+    'SELECT * FROM accounts INDEXED BY accounts_withdrawal_due WHERE withdrawal_due <= ?',
+  ).all(koreanTimeText(now)) as AccountRow[];
   return pending.filter((row) => {
     const due = epochOfKoreanTimeText(readFlags(row).withDrawRequestTime ?? '');
     return due !== null && due <= now;

@@ -52,12 +52,12 @@ const seenAgo = (member: AccountRow, ms: number) =>
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
 
 describe('paging', () => {
-  // the online list pages by item offset; the others by the position of the page's last member
+  // every friend list pages by the position of the page's last member
   test('pages with the page size, each member once, false at the end', async () => {
     const me = aMember(server.db, { man: true });
     const women = Array.from({ length: PAGE_SIZE + 3 }, () => aMember(server.db, { man: false }));
     for (const [type, nextToken] of [
-      [0, PAGE_SIZE],
+      [0, expect.any(String)],
       [1, expect.any(String)],
       [2, expect.any(String)],
     ] as const) {

@@ -27,13 +27,12 @@ import {
   friendListQuery,
   type MemberList,
   nearbyList,
-  offsetList,
-  onlineQuery,
   popularList,
   positionOf,
   recentList,
 } from '../members/friendListQuery';
 import { audienceOf, birthYearsOfAges } from '../members/listAudience';
+import { onlineList } from '../members/onlineList';
 import { arrivedMembers } from '../members/memberQueries';
 import { payReviewReward, REVIEW_REFUSAL_TEXTS, reviewEventRefusal } from '../members/reviewReward';
 import { keyPage, type KeyWindow, pageTokenField } from '../paging';
@@ -120,7 +119,7 @@ function categoryQuery(context: ServerContext, me: AccountRow, body: PurposedReq
     if (!purpose) return { error: '알 수 없는 분류입니다.' };
     if (purpose.kind === 'popular') return popularList(context, audience);
     if (purpose.kind === 'nearby') return near();
-    if (purpose.kind === 'online') return offsetList(onlineQuery(context, audience));
+    if (purpose.kind === 'online') return onlineList(context, audience);
     return recentPages((window) => membersWishing(db, audience, purpose.firstMeets, window));
   }
   if (body.type === 'location') {
