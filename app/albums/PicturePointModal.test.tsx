@@ -3,7 +3,7 @@ import type { AppNavigation, PicturePointModalParams } from '../foundation/navig
 import { appControl } from '../platform/fakes/appControl';
 import { CANCEL_SENDING_QUESTION, PicturePointModal } from './PicturePointModal';
 import { PictureUploadModal } from './PictureUploadModal';
-import { slideFinger, thumbAt } from '../ui/testing/slideFinger';
+import { sliderSetting, slideFinger, thumbAt } from '../ui/testing/slideFinger';
 
 function aNavigation(): jest.Mocked<AppNavigation> {
   return { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: jest.fn(() => true) };
@@ -43,7 +43,7 @@ describe('the secret picture price', () => {
 
   test('the slider runs from 100 to 1000 in steps of 50, its chosen part and thumb blue', () => {
     openPointModal({ point: [300] });
-    expect(screen.getByTestId(SLIDER).props).toMatchObject({
+    expect(sliderSetting(SLIDER)).toEqual({
       minimumValue: 100,
       maximumValue: 1000,
       step: 50,

@@ -10,7 +10,7 @@ import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
 import { lastOpened, signedIn, type NavigationMock } from '../../testing/chatPictures';
 import { fakeServer } from '../../testing/fakeServer';
-import { slideFinger, thumbAt } from '../../ui/testing/slideFinger';
+import { sliderSetting, slideFinger, thumbAt } from '../../ui/testing/slideFinger';
 import { WOMEN_ONLY } from '../../../server/albums/albumRules';
 import { AddAlbumScreen } from './AddAlbumScreen';
 import { TOO_FEW_PICTURES } from './publishPhotoAlbum';
@@ -102,7 +102,7 @@ describe('the price', () => {
   test('starts at 100, on a slider from 100 to 3000 in steps of 50 with its chosen part and thumb red', async () => {
     await openAs(backend.aMember({ man: false }));
     expect(label()).toBe('100P');
-    expect(screen.getByTestId(SLIDER).props).toMatchObject({
+    expect(sliderSetting(SLIDER)).toEqual({
       minimumValue: 100,
       maximumValue: 3000,
       step: 50,

@@ -15,3 +15,10 @@ export function slideFinger(testID: string, ...values: number[]): void {
 
 /** Where the slider draws its thumb. */
 export const thumbAt = (testID: string): unknown => screen.getByTestId(testID).props.value;
+
+/** How the slider is set up: its range, its steps, where its thumb is and its colours. */
+export function sliderSetting(testID: string) {
+  const { minimumValue, maximumValue, step, value, minimumTrackTintColor, thumbTintColor } = screen.getByTestId(testID)
+    .props as Record<string, unknown>;
+  return { minimumValue, maximumValue, step, value, minimumTrackTintColor, thumbTintColor };
+}
