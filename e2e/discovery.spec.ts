@@ -32,8 +32,11 @@ async function openLobby(page: Page, server: TestServer): Promise<void> {
   await page.getByTestId('home-page').waitFor();
 }
 
+/** A page token is a count of rows already held (0 for the first page) or the position of the last row given. */
+type PageToken = number | string;
+
 /** Waits until the first page of a list asked after `since` pages were recorded has come and been drawn. */
-async function firstPageAfter(page: Page, pages: { token: number }[], since: number): Promise<void> {
+async function firstPageAfter(page: Page, pages: { token: PageToken }[], since: number): Promise<void> {
   const came = () => pages.slice(since).some((answered) => answered.token === 0);
   for (const started = Date.now(); !came() && Date.now() - started < 5000;) await page.waitForTimeout(100);
   assert.ok(came(), 'the list starts over from its first page');
@@ -42,7 +45,7 @@ async function firstPageAfter(page: Page, pages: { token: number }[], since: num
 }
 
 /** Switches the friend finder to one list type and gives its rows once the first page is drawn. */
-async function showList(page: Page, pages: { token: number }[], label: string): Promise<string[]> {
+async function showList(page: Page, pages: { token: PageToken }[], label: string): Promise<string[]> {
   const since = pages.length;
   await page.getByRole('button', { name: label, exact: true }).click();
   await firstPageAfter(page, pages, since);
@@ -52,11 +55,11 @@ async function showList(page: Page, pages: { token: number }[], label: string): 
 const named = (nickName: string) => (row: string) => row.startsWith(`${nickName},`);
 
 /** The friend-list pages the page was answered, as page token, number of members and their nicknames. */
-function recordPages(page: Page): { token: number; items: number; names: string[] }[] {
-  const pages: { token: number; items: number; names: string[] }[] = [];
+function recordPages(page: Page): { token: PageToken; items: number; names: string[] }[] {
+  const pages: { token: PageToken; items: number; names: string[] }[] = [];
   page.on('response', async (response) => {
     if (!response.url().endsWith('/friendLists')) return;
-    const asked = JSON.parse(response.request().postData() ?? '{}') as { pageToken?: number };
+    const asked = JSON.parse(response.request().postData() ?? '{}') as { pageToken?: PageToken };
     const answer = (await response.json()) as { items?: { nickName: string }[] };
     const items = answer.items ?? [];
     pages.push({ token: asked.pageToken ?? -1, items: items.length, names: items.map((item) => item.nickName) });
@@ -103,7 +106,8 @@ describe('discovery', () => {
     assert.ok(firstPageIn(), 'the nearby list starts over from its first page');
     const firstNames = await rows(page).allInnerTexts();
 
-    const laterPages = () => pages.filter((answered) => answered.token > 0 && answered.items > 0).length;
+    const laterPages = () =>
+      pages.filter((answered) => answered.token !== 0 && answered.token !== -1 && answered.items > 0).length;
     await scrollUntil(page, () => laterPages() >= 2);
     assert.ok(laterPages() >= 2, `scrolling brings further pages: ${JSON.stringify(pages)}`);
     const nowShown = await rows(page).allInnerTexts();
