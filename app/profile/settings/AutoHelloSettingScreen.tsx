@@ -1,9 +1,9 @@
-import Slider from '@react-native-community/slider';
 import { observer } from 'mobx-react-lite';
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import type { ScreenProps } from '../../foundation/navigation';
+import { Slider } from '../../platform/Slider';
 import { changeAutoHello } from '../../state/settingSwitches';
 import { useStore } from '../../state/StoreContext';
 import { HeaderBar } from '../../ui/HeaderBar';
