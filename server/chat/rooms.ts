@@ -3,12 +3,13 @@ import type { ChatListItem, ChatMessage, Page } from '../../app/foundation/contr
 import { mainIdOf, roomMembersOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
+import { type OpenRoomRow, openRoomsOf } from '../db/chatList';
 import { ensureRoom, hasExited } from '../db/chatRooms';
 import type { Db } from '../db/database';
 import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { koreanTimeText } from '../koreanTime';
-import { DEFAULT_PAGE_SIZE, readPageToken } from '../paging';
+import { DEFAULT_PAGE_SIZE, type KeyWindow, readPageToken } from '../paging';
 import { messageRecord, type MessageRow, unreadInRoom } from './messages';
 import { priceSetterOf, roomPriceOf } from './prices';
 
@@ -108,6 +109,9 @@ function lastMessageOf(db: Db, roomKey: string): MessageRow | undefined {
     MessageRow | undefined;
 }
 
+/** A room of the chat list: its item, and the position it holds in the list. */
+export type ChatListRow = OpenRoomRow & { item: ChatListItem };
+
 /** What a chat-list item is made of, however it was come by. */
 export interface ChatListParts {
   roomKey: string;
@@ -155,18 +159,10 @@ export function chatListItemOf(db: Db, roomKey: string, meId: string): ChatListI
   });
 }
 
-/** The rooms of these accounts that they have not left, with the latest activity first. */
-export function chatListOf(db: Db, accountIds: readonly string[], offset: number, limit: number): ChatListItem[] {
-  const marks = accountIds.map(() => '?').join(', ');
-  const rows = statement(
-    db,
-    `SELECT member.room_key, member.account_id, max(message.id) AS last_id
-       FROM chat_room_members member JOIN chat_messages message ON message.room_key = member.room_key
-      WHERE member.account_id IN (${marks}) AND member.exited = 0
-      GROUP BY member.room_key, member.account_id
-      ORDER BY last_id DESC LIMIT ? OFFSET ?`,
-  ).all(...accountIds, limit, offset) as { room_key: string; account_id: string }[];
-  return rows
-    .map((row) => chatListItemOf(db, row.room_key, row.account_id))
-    .filter((item): item is ChatListItem => item !== null);
+/** The rooms of these accounts that they have not left, with the latest activity first: one window of them. */
+export function chatListOf(db: Db, accountIds: readonly string[], window: KeyWindow): ChatListRow[] {
+  return openRoomsOf(db, accountIds, window).flatMap((row) => {
+    const item = chatListItemOf(db, row.room_key, row.account_id);
+    return item ? [{ ...row, item }] : [];
+  });
 }

@@ -114,8 +114,8 @@ describe('upgrading account ids made of phone numbers', () => {
     ]);
     expect(db.prepare('SELECT * FROM chat_room_members ORDER BY account_id').all()).toEqual(
       [
-        { room_key: room, account_id: `${man}_2`, exited: 1, exited_at: 8 },
-        { room_key: room, account_id: woman, exited: 0, exited_at: null },
+        { room_key: room, account_id: `${man}_2`, exited: 1, exited_at: 8, last_message_id: null },
+        { room_key: room, account_id: woman, exited: 0, exited_at: null, last_message_id: null },
       ].sort((one, other) => one.account_id.localeCompare(other.account_id)),
     );
     expect(db.prepare('SELECT name, owner_id FROM uploads').all()).toEqual([{ name: 'abc.jpg', owner_id: man }]);

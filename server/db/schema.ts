@@ -572,4 +572,26 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX accounts_withdrawal_due ON accounts (withdrawal_due) WHERE withdrawal_due IS NOT NULL;
     `,
   },
+  {
+    version: 23,
+    name: 'chat list, passed chats, bans and visitors paged by their order: one index each, its order and the id last',
+    sql: `
+      -- the id of the room's latest message on each membership, so the chat list reads one account's open
+      -- rooms in that order; messages are never deleted one by one, so each new one is the latest
+      ALTER TABLE chat_room_members ADD COLUMN last_message_id INTEGER;
+      UPDATE chat_room_members
+         SET last_message_id = (SELECT max(id) FROM chat_messages WHERE room_key = chat_room_members.room_key);
+      CREATE TRIGGER chat_room_latest_message AFTER INSERT ON chat_messages BEGIN
+        UPDATE chat_room_members SET last_message_id = NEW.id WHERE room_key = NEW.room_key;
+      END;
+      CREATE INDEX chat_room_members_open_by_latest ON chat_room_members (account_id, last_message_id)
+        WHERE exited = 0 AND last_message_id IS NOT NULL;
+      CREATE INDEX chat_room_members_left_by_time ON chat_room_members (account_id, exited_at DESC, room_key)
+        WHERE exited = 1;
+      CREATE INDEX bans_newest ON bans (account_id, created_at DESC, opposite_id);
+      -- the visitors list: the latest view first, the visitor's id breaking ties
+      DROP INDEX profile_views_newest;
+      CREATE INDEX profile_views_newest ON profile_views (viewed_id, viewed_at DESC, viewer_id);
+    `,
+  },
 ];

@@ -1,8 +1,10 @@
 /** The notices staff publish, and the service's notice number that tells phones a new one is out. */
 import type { NoticeImage, NoticeRecord } from '../../app/foundation/contract';
 import type { Db } from '../db/database';
+import { positionParameters } from '../db/keyedReads';
 import { readServerInfo, writeServerInfo } from '../db/serviceInfo';
 import { statement } from '../db/statements';
+import type { KeyOrder, KeyWindow } from '../paging';
 
 export interface NewNotice {
   title: string;
@@ -47,11 +49,18 @@ export function publishNotice(db: Db, notice: NewNotice, at: number): { notice: 
   })();
 }
 
-/** One page of the notices, the newest first. */
-export function noticesPage(db: Db, offset: number, limit: number): NoticeRecord[] {
-  const rows = statement(db, 'SELECT * FROM notices ORDER BY id DESC LIMIT ? OFFSET ?').all(
-    limit,
-    offset,
-  ) as NoticeRow[];
+/** The newest first: the id is the order of publishing. */
+export const NOTICE_ORDER: KeyOrder<NoticeRecord> = {
+  name: 'notices',
+  kinds: ['number'],
+  keyOf: (notice) => [Number(notice._id)],
+};
+
+/** One window of the notices, the newest first, read along the ids from the position. */
+export function noticesPage(db: Db, window: KeyWindow): NoticeRecord[] {
+  const rows = statement(
+    db,
+    `SELECT * FROM notices ${window.after ? 'WHERE id < @after0' : ''} ORDER BY id DESC LIMIT @limit OFFSET @skip`,
+  ).all({ ...positionParameters(window.after), limit: window.limit, skip: window.skip }) as NoticeRow[];
   return rows.map(toNoticeRecord);
 }

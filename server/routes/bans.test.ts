@@ -1,4 +1,4 @@
-import type { MemberSummary, Page } from '../../app/foundation/contract';
+import type { MemberSummary, Page, PageToken } from '../../app/foundation/contract';
 import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import { phonePseudonymOfId } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
@@ -12,10 +12,10 @@ beforeEach(async () => {
 });
 afterEach(() => server.dispose());
 
-type BanPage = Page<MemberSummary> & { error?: string };
+type BanPage = Page<MemberSummary, PageToken> & { error?: string };
 type BanLists = { banUsers?: string[]; banNumbers?: string[]; error?: string };
 
-const banList = (me: AccountRow, pageToken = 0) =>
+const banList = (me: AccountRow, pageToken: PageToken = 0) =>
   server.call<BanPage>('banLists', { id: me.id, pageToken }, { loginKey: me.uid });
 const unblock = (me: AccountRow, other: Pick<AccountRow, 'id'>, loginKey = me.uid) =>
   server.call<BanLists>('cancelBanUser', { _id: me.id, oppositeId: other.id }, { loginKey });
@@ -31,7 +31,7 @@ describe('the ban list', () => {
 
     const first = await banList(me);
     const second = await banList(me, first.nextPageToken || 0);
-    expect(first.nextPageToken).toBe(PAGE_SIZE);
+    expect(first.nextPageToken).toEqual(expect.any(String));
     expect(second.nextPageToken).toBe(false);
     expect([...idsOf(first), ...idsOf(second)]).toEqual(blocked.map((member) => member.id).reverse());
     expect(first.items[0]).toMatchObject({ nickName: blocked.at(-1)?.nick_name, pics: [] });

@@ -1,30 +1,21 @@
 /** The ban list: the members I have blocked, and lifting a block. */
-import type { MemberSummary, PageRequestOf } from '../../app/foundation/contract';
-import { type AccountRow, toMemberSummary } from '../db/accountRecord';
-import { banListsOf } from '../db/bans';
-import type { Db } from '../db/database';
+import type { PageRequestOf } from '../../app/foundation/contract';
+import { toMemberSummary } from '../db/accountRecord';
+import { BAN_LIST_ORDER, banListsOf, blockedMembersOf } from '../db/bans';
 import { statement } from '../db/statements';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
-import { fields, integer } from '../http/parseRequest';
-import { pageFromQuery } from '../paging';
+import { fields } from '../http/parseRequest';
+import { keyPage, pageTokenField } from '../paging';
 import { accountIdText } from './accountRequests';
-
-/** The members `memberId` has blocked, the latest block first; a block of a deleted account has no row. */
-function blockedMembersOf(db: Db, memberId: string, offset: number, limit: number): MemberSummary[] {
-  const rows = statement(
-    db,
-    `SELECT accounts.* FROM bans JOIN accounts ON accounts.id = bans.opposite_id
-      WHERE bans.account_id = ? ORDER BY bans.created_at DESC, bans.opposite_id LIMIT ? OFFSET ?`,
-  ).all(memberId, limit, offset) as AccountRow[];
-  return rows.map(toMemberSummary);
-}
 
 const banLists = defineEndpoint('banLists', {
   login: 'required',
   owners: ['id'],
-  request: fields<PageRequestOf<'banLists'>>({ id: accountIdText, pageToken: integer }),
-  handle: ({ context, body }) =>
-    pageFromQuery((offset, limit) => blockedMembersOf(context.db, body.id, offset, limit), body.pageToken),
+  request: fields<PageRequestOf<'banLists'>>({ id: accountIdText, pageToken: pageTokenField }),
+  handle: ({ context, body }) => {
+    const page = keyPage(BAN_LIST_ORDER, (window) => blockedMembersOf(context.db, body.id, window), body.pageToken);
+    return { items: page.items.map((row) => toMemberSummary(row)), nextPageToken: page.nextPageToken };
+  },
 });
 
 /** Lifting a block that is not there changes nothing and answers the lists as they are. */

@@ -19,9 +19,10 @@ import { isWithdrawn, readFlags, toMemberSummary } from '../db/accountRecord';
 import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/accounts';
 import type { Db } from '../db/database';
 import { banListsOf, isBlocked } from '../db/bans';
+import { CHAT_LIST_ORDER } from '../db/chatList';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, flag, integer, optional, text } from '../http/parseRequest';
-import { pageFromQuery } from '../paging';
+import { keyPage, pageTokenField } from '../paging';
 
 const MAX_MESSAGE_LENGTH = 2000;
 const MAX_CLIENT_MESSAGE_ID_LENGTH = 100;
@@ -162,12 +163,13 @@ const chatRoomItems = defineEndpoint('chatRoomItems', {
 const chatLists = defineEndpoint('chatLists', {
   login: 'required',
   owners: ['id'],
-  request: fields<PageRequestOf<'chatLists'>>({ id: text(100), pageToken: integer }),
+  request: fields<PageRequestOf<'chatLists'>>({ id: text(100), pageToken: pageTokenField }),
   handle: ({ context, body }) => {
     const mainId = mainIdOf(body.id);
     const ids = mainId ? accountsOfFamily(context.db, mainId).map((row) => row.id) : [body.id];
     if (!ids.includes(body.id)) ids.push(body.id);
-    return pageFromQuery((offset, limit) => chatListOf(context.db, ids, offset, limit), body.pageToken);
+    const page = keyPage(CHAT_LIST_ORDER, (window) => chatListOf(context.db, ids, window), body.pageToken);
+    return { items: page.items.map((row) => row.item), nextPageToken: page.nextPageToken };
   },
 });
 

@@ -6,9 +6,14 @@
 import type { AlbumKind, PageToken } from '../../app/foundation/contract';
 import { constants } from '../../app/foundation/options';
 import { PAGE_SIZE } from '../../app/foundation/serviceRules';
+import { roomKeyOf } from '../accountIds';
 import { insertAlbum } from '../albums/albumStore';
 import { type AccountRow, shownGeoPointOf } from '../db/accountRecord';
+import { addBan } from '../db/bans';
+import { ensureRoom, markExited } from '../db/chatRooms';
+import { recordProfileView } from '../db/profileViews';
 import { distanceKm } from '../members/distance';
+import { publishNotice } from '../notices/noticeStore';
 import { aMember, startTestServer, TEST_START, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
@@ -411,6 +416,257 @@ describe('what a later page reads', () => {
           .flatMap(planOf)
           .filter((step) => /^SEARCH \w+ USING (COVERING )?INDEX \w+ \(.*<\(?\?/.test(step));
         expect(searches.length).toBeGreaterThan(0);
+      }
+    },
+  );
+});
+
+/*
+ * The lists of one member's own rows: chats, passed chats, blocks, visitors, notices and point history. Each
+ * is filled with rows that tie on their ordering values by the half dozen, spread over the member's two
+ * accounts where the list holds the rows of every account of the phone.
+ */
+const ROWS = 3 * PAGE_SIZE + 7;
+/** a moment shared by six rows at a time, the later rows earlier */
+const tiedMoment = (index: number) => TEST_START - Math.floor(index / 6) * MINUTE;
+
+interface OwnListCase {
+  /** fills the list of `me` and of `mine`, another account of my phone */
+  fill: (me: AccountRow, mine: AccountRow) => void;
+  page: (me: AccountRow) => (pageToken: PageToken) => Promise<Page>;
+  /** the ids the list gives, in its order, read straight from the tables */
+  expected: (me: AccountRow, mine: AccountRow) => string[];
+  /** a row that sorts before every other, put in place between two pages */
+  newcomerAtTheTop: (me: AccountRow) => void;
+}
+
+const aWoman = () => aMember(server.db, { man: false });
+const callPage =
+  <Item>(endpoint: string, fields: object, idOf: (item: Item) => string) =>
+  (me: AccountRow) =>
+  async (pageToken: PageToken): Promise<Page> => {
+    const page = await server.call<{ items?: Item[]; nextPageToken: PageToken | false; error?: string }>(
+      endpoint,
+      { id: me.id, pageToken, ...fields },
+      { loginKey: me.uid },
+    );
+    return { ...page, items: (page.items ?? []).map((item) => ({ _id: idOf(item) })) };
+  };
+const byId = (item: { _id: string }) => item._id;
+
+function sayInRoom(from: AccountRow, to: AccountRow, at: number): string {
+  const room = roomKeyOf(from.id, to.id);
+  ensureRoom(server.db, room, at);
+  server.db
+    .prepare('INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, created_at) VALUES (?, ?, ?, ?, ?)')
+    .run(room, to.id, from.id, '안녕하세요', at);
+  return room;
+}
+const accountOf = (index: number, me: AccountRow, mine: AccountRow) => (index % 3 === 0 ? mine : me);
+
+const OWN_LISTS: [string, OwnListCase][] = [
+  [
+    'the chat list',
+    {
+      fill: (me, mine) => {
+        const rooms = Array.from({ length: ROWS }, (_, index) => sayInRoom(accountOf(index, me, mine), aWoman(), 0));
+        // later messages in every fourth room, the last rooms first, so the order is not the order of rooms
+        for (let index = ROWS - 1; index >= 0; index -= 4) {
+          const [one, other] = rooms[index].split('@');
+          server.db
+            .prepare(
+              'INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, created_at) VALUES (?, ?, ?, ?, 1)',
+            )
+            .run(rooms[index], one, other, '다시 안녕하세요');
+        }
+        // left, and never spoken in: not in the list
+        const left = sayInRoom(me, aWoman(), 0);
+        markExited(server.db, left, me.id, 1);
+        ensureRoom(server.db, roomKeyOf(me.id, aWoman().id), 0);
+      },
+      page: callPage<{ roomId: string }>('chatLists', {}, (item) => item.roomId),
+      expected: (me, mine) =>
+        (
+          server.db
+            .prepare(
+              `SELECT member.room_key, max(message.id) AS latest FROM chat_room_members member
+                 JOIN chat_messages message ON message.room_key = member.room_key
+                WHERE member.account_id IN (?, ?) AND member.exited = 0
+                GROUP BY member.room_key`,
+            )
+            .all(me.id, mine.id) as { room_key: string; latest: number }[]
+        )
+          .sort((one, other) => other.latest - one.latest)
+          .map((row) => row.room_key),
+      newcomerAtTheTop: (me) => sayInRoom(me, aWoman(), TEST_START + MINUTE),
+    },
+  ],
+  [
+    'passed chats',
+    {
+      fill: (me, mine) => {
+        for (let index = 0; index < ROWS; index += 1) {
+          const account = accountOf(index, me, mine);
+          const room = sayInRoom(account, aWoman(), 0);
+          markExited(server.db, room, account.id, tiedMoment(index));
+        }
+      },
+      page: callPage('passedChatLists', { passedChat: true }, byId),
+      expected: (me, mine) =>
+        (
+          server.db
+            .prepare(
+              'SELECT room_key, account_id, exited_at FROM chat_room_members WHERE account_id IN (?, ?) AND exited = 1',
+            )
+            .all(me.id, mine.id) as { room_key: string; account_id: string; exited_at: number }[]
+        )
+          .sort((one, other) => other.exited_at - one.exited_at || byText(one.room_key, other.room_key))
+          .map((row) => row.room_key.split('@').find((id) => id !== row.account_id) ?? ''),
+      newcomerAtTheTop: (me) => {
+        const room = sayInRoom(me, aWoman(), 0);
+        markExited(server.db, room, me.id, TEST_START + MINUTE);
+      },
+    },
+  ],
+  [
+    'the ban list',
+    {
+      fill: (me) => {
+        for (let index = 0; index < ROWS; index += 1) addBan(server.db, me.id, aWoman().id, tiedMoment(index));
+      },
+      page: callPage('banLists', {}, byId),
+      expected: (me) =>
+        (
+          server.db.prepare('SELECT opposite_id, created_at FROM bans WHERE account_id = ?').all(me.id) as {
+            opposite_id: string;
+            created_at: number;
+          }[]
+        )
+          .sort((one, other) => other.created_at - one.created_at || byText(one.opposite_id, other.opposite_id))
+          .map((row) => row.opposite_id),
+      newcomerAtTheTop: (me) => addBan(server.db, me.id, aWoman().id, TEST_START + MINUTE),
+    },
+  ],
+  [
+    'visitors',
+    {
+      fill: (me, mine) => {
+        for (let index = 0; index < ROWS; index += 1) {
+          const visitor = aWoman();
+          recordProfileView(server.db, accountOf(index, me, mine).id, visitor.id, tiedMoment(index));
+          // every fifth looked at both accounts: she is listed once, at her latest view
+          if (index % 5 === 0) recordProfileView(server.db, accountOf(index + 1, me, mine).id, visitor.id, 0);
+        }
+      },
+      page: callPage('lookAtMeLists', {}, byId),
+      expected: (me, mine) =>
+        (
+          server.db
+            .prepare(
+              'SELECT viewer_id, max(viewed_at) AS latest FROM profile_views WHERE viewed_id IN (?, ?) GROUP BY viewer_id',
+            )
+            .all(me.id, mine.id) as { viewer_id: string; latest: number }[]
+        )
+          .sort((one, other) => other.latest - one.latest || byText(one.viewer_id, other.viewer_id))
+          .map((row) => row.viewer_id),
+      newcomerAtTheTop: (me) => recordProfileView(server.db, me.id, aWoman().id, TEST_START + MINUTE),
+    },
+  ],
+  [
+    'notices',
+    {
+      fill: () => {
+        for (let index = 0; index < ROWS; index += 1)
+          publishNotice(server.db, { title: `공지 ${index}`, content: '내용', imageInfo: null }, tiedMoment(index));
+      },
+      page: callPage('noticeLists', {}, byId),
+      expected: () =>
+        (server.db.prepare('SELECT id FROM notices ORDER BY id DESC').all() as { id: number }[]).map((row) =>
+          String(row.id),
+        ),
+      newcomerAtTheTop: () =>
+        publishNotice(server.db, { title: '새 공지', content: '내용', imageInfo: null }, TEST_START),
+    },
+  ],
+  [
+    'the point history',
+    {
+      fill: (me, mine) => {
+        const write = server.db.prepare(
+          'INSERT INTO point_ledger (account_id, type, change, created_at) VALUES (?, ?, 10, ?)',
+        );
+        // written out of time order, so the ids do not follow the times
+        for (let index = 0; index < ROWS; index += 1) write.run(me.id, `${index}`, tiedMoment((index * 7) % ROWS));
+        write.run(mine.id, '다른 계정의 내역', TEST_START);
+      },
+      page: callPage('receiptLists', {}, byId),
+      expected: (me) =>
+        (
+          server.db.prepare('SELECT id, created_at FROM point_ledger WHERE account_id = ?').all(me.id) as {
+            id: number;
+            created_at: number;
+          }[]
+        )
+          .sort((one, other) => other.created_at - one.created_at || other.id - one.id)
+          .map((row) => String(row.id)),
+      newcomerAtTheTop: (me) =>
+        server.db
+          .prepare("INSERT INTO point_ledger (account_id, type, change, created_at) VALUES (?, '새 내역', 10, ?)")
+          .run(me.id, TEST_START + MINUTE),
+    },
+  ],
+];
+
+function myTwoAccounts(): [AccountRow, AccountRow] {
+  const me = aMember(server.db, { man: true });
+  return [me, aMember(server.db, { man: true, phone: me.phone, additional: 2 })];
+}
+
+describe("a member's own lists walked page by page", () => {
+  test.each(OWN_LISTS)('%s: every row once, in order, across ties', async (_name, list) => {
+    const [me, mine] = myTwoAccounts();
+    list.fill(me, mine);
+    const expected = list.expected(me, mine);
+    expect(expected.length).toBeGreaterThan(2 * PAGE_SIZE);
+    expect(await walk(list.page(me))).toEqual(expected);
+  });
+
+  test.each(OWN_LISTS)('%s: a row that comes to the top between two pages moves nothing later', async (_name, list) => {
+    const [me, mine] = myTwoAccounts();
+    list.fill(me, mine);
+    const expected = list.expected(me, mine);
+    const first = await list.page(me)(0);
+    list.newcomerAtTheTop(me);
+    expect(list.expected(me, mine).slice(1)).toEqual(expected);
+    if (first.nextPageToken === false) throw new Error('one page only');
+    const rest = await walk(list.page(me), first.nextPageToken);
+    expect([...first.items.map((item) => item._id), ...rest]).toEqual(expected);
+  });
+
+  test.each(OWN_LISTS)('%s: a client that holds rows continues after their count', async (_name, list) => {
+    const [me, mine] = myTwoAccounts();
+    list.fill(me, mine);
+    expect(await walk(list.page(me), 7)).toEqual(list.expected(me, mine).slice(7));
+  });
+
+  test.each(OWN_LISTS)(
+    '%s: a later page is one index search from the position, no scan of a table and no sort',
+    async (_name, list) => {
+      const reads = watchReads();
+      const [me, mine] = myTwoAccounts();
+      list.fill(me, mine);
+      const first = await list.page(me)(0);
+      if (first.nextPageToken === false) throw new Error('one page only');
+      const before = reads.length;
+      await list.page(me)(first.nextPageToken);
+      const listReads = reads.slice(before).filter((read) => /\bOFFSET\b/.test(read.sql));
+      expect(listReads.length).toBeGreaterThan(0);
+      for (const read of listReads) {
+        const plan = planOf(read);
+        expect(plan.filter((step) => /^SCAN /.test(step) && !/VIRTUAL TABLE/.test(step))).toEqual([]);
+        expect(plan.filter((step) => /TEMP B-TREE/.test(step))).toEqual([]);
+        // the first step reads the list's own rows, from the position on
+        expect(plan[0]).toMatch(/^SEARCH \w+ USING (COVERING INDEX \w+|INDEX \w+|INTEGER PRIMARY KEY) \(.*<\?/);
       }
     },
   );

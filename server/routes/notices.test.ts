@@ -1,4 +1,4 @@
-import type { NoticeRecord, Page, ServerInfo } from '../../app/foundation/contract';
+import type { NoticeRecord, Page, PageToken, ServerInfo } from '../../app/foundation/contract';
 import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import type { AccountRow } from '../db/accountRecord';
 import { readServerInfo, writeServerInfo } from '../db/serviceInfo';
@@ -16,7 +16,7 @@ afterEach(async () => {
 });
 
 type Published = { result: NoticeRecord; noticeNumber: number } & { error?: string };
-type NoticePage = Page<NoticeRecord> & { error?: string };
+type NoticePage = Page<NoticeRecord, PageToken> & { error?: string };
 
 async function publish(body: unknown, key = TEST_OPERATOR_KEY) {
   const response = await server.app.inject({
@@ -28,7 +28,7 @@ async function publish(body: unknown, key = TEST_OPERATOR_KEY) {
   return { status: response.statusCode, answer: response.json<Published>() };
 }
 
-const notices = (member: AccountRow, pageToken: number | false = 0, loginKey = member.uid) =>
+const notices = (member: AccountRow, pageToken: PageToken | false = 0, loginKey = member.uid) =>
   server.call<NoticePage>('noticeLists', { id: member.id, pageToken }, { loginKey });
 
 const serviceInfo = async () =>
@@ -109,7 +109,7 @@ describe('the notice list', () => {
     const member = aMember(server.db);
     const first = await notices(member);
     const second = await notices(member, first.nextPageToken);
-    expect(first.nextPageToken).toBe(PAGE_SIZE);
+    expect(first.nextPageToken).toEqual(expect.any(String));
     expect(second.nextPageToken).toBe(false);
     expect([...first.items, ...second.items].map((notice) => notice.title)).toEqual([...titles].reverse());
     expect((await notices(aMember(server.db))).items[0].title).toBe(titles[titles.length - 1]);

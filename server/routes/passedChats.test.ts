@@ -1,4 +1,4 @@
-import type { Page, PassedChatMember } from '../../app/foundation/contract';
+import type { Page, PageToken, PassedChatMember } from '../../app/foundation/contract';
 import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import { roomKeyOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
@@ -12,9 +12,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.dispose());
 
-type PassedPage = Page<PassedChatMember> & { error?: string };
+type PassedPage = Page<PassedChatMember, PageToken> & { error?: string };
 
-const passed = (me: AccountRow, pageToken = 0) =>
+const passed = (me: AccountRow, pageToken: PageToken = 0) =>
   server.call<PassedPage>('passedChatLists', { id: me.id, pageToken, passedChat: true }, { loginKey: me.uid });
 const idsOf = (page: PassedPage) => page.items.map((item) => item._id);
 
@@ -127,7 +127,7 @@ describe('passed chats', () => {
     const women = Array.from({ length: PAGE_SIZE + 3 }, () => aWoman());
     for (const [index, woman] of women.entries()) endedRoom(me, woman, TEST_START + index * 1000);
     const first = await passed(me);
-    expect(first.nextPageToken).toBe(PAGE_SIZE);
+    expect(first.nextPageToken).toEqual(expect.any(String));
     const second = await passed(me, PAGE_SIZE);
     expect(second.nextPageToken).toBe(false);
     expect([...idsOf(first), ...idsOf(second)]).toEqual(women.map((woman) => woman.id).reverse());

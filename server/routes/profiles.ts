@@ -3,7 +3,14 @@
  * who looked at my profile, and reports about a member, kept for operators: one per reporter and member,
  * and a few members a day.
  */
-import type { MemberProfile, MultiAccount, PageRequestOf, Visitor } from '../../app/foundation/contract';
+import type {
+  MemberProfile,
+  MultiAccount,
+  Page,
+  PageRequestOf,
+  PageToken,
+  Visitor,
+} from '../../app/foundation/contract';
 import { mainIdOf, sameFamily } from '../accountIds';
 import type { ServerContext } from '../context';
 import { type AccountRow, geoPointOf, isWithdrawn, readFlags, readProfile, toMemberSummary } from '../db/accountRecord';
@@ -11,11 +18,11 @@ import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/acc
 import { setBadgeCount } from '../db/badges';
 import { banListsOf, isBlocked } from '../db/bans';
 import { saveProfileReport } from '../db/profileReports';
-import { countUnseenViews, markViewsSeen, recordProfileView, viewsOf } from '../db/profileViews';
+import { countUnseenViews, markViewsSeen, recordProfileView, VISITOR_ORDER, visitorsOf } from '../db/profileViews';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
-import { fields, flag, integer, text } from '../http/parseRequest';
+import { fields, flag, text } from '../http/parseRequest';
 import { koreanDayStart } from '../members/koreanDayStart';
-import { pageOfList } from '../paging';
+import { keyPage, pageTokenField } from '../paging';
 
 /** Shortest report reason, counted without the blanks around it; the client applies the same rule. */
 const MIN_REPORT_LENGTH = 4;
@@ -102,47 +109,47 @@ const ownAccountOf = (row: AccountRow): MultiAccount => ({
   main: row.id === mainIdOf(row.id),
 });
 
-/** Visitors of all my phone's accounts, newest first, without blocked, withdrawn or suspended members. */
-function visitorsOf(context: ServerContext, me: AccountRow, family: readonly AccountRow[]): Visitor[] {
+/**
+ * One page of the visitors of all my phone's accounts, newest first, without blocked, withdrawn or suspended
+ * members; the token is the position of the last visitor given.
+ */
+function visitorPage(
+  context: ServerContext,
+  me: AccountRow,
+  family: readonly AccountRow[],
+  pageToken: PageToken,
+): Page<Visitor, PageToken> {
   const byId = new Map(family.map((row) => [row.id, row]));
-  const myBans = banListsOf(context.db, me.id);
-  const visitors: Visitor[] = [];
-  const listed = new Set<string>();
-  for (const view of viewsOf(
-    context.db,
-    family.map((row) => row.id),
-  )) {
-    const visitor = findAccountRow(context.db, view.viewer_id);
-    const visited = byId.get(view.viewed_id);
-    if (!visitor || !visited || listed.has(visitor.id) || !isShown(visitor)) continue;
-    if (isBlocked(myBans, visitor) || isBlocked(banListsOf(context.db, visitor.id), me)) continue;
-    listed.add(visitor.id);
-    visitors.push({
+  const visited = { meId: me.id, family: family.map((row) => row.id) };
+  const page = keyPage(VISITOR_ORDER, (window) => visitorsOf(context.db, visited, window), pageToken);
+  const items = page.items.map((visitor): Visitor => {
+    const account = byId.get(visitor.viewed_id);
+    return {
       ...toMemberSummary(visitor),
-      checked: view.checked === 1,
-      multiAccount: visited.id === me.id ? null : ownAccountOf(visited),
-    });
-  }
-  return visitors;
+      checked: visitor.checked === 1,
+      multiAccount: account === undefined || account.id === me.id ? null : ownAccountOf(account),
+    };
+  });
+  return { items, nextPageToken: page.nextPageToken };
 }
 
 /** Members who looked at my profile lately, newest first: the login hands them to the lobby. */
 export function recentVisitorsOf(context: ServerContext, me: AccountRow): Visitor[] {
   const mainId = mainIdOf(me.id);
   const family = mainId ? accountsOfFamily(context.db, mainId) : [me];
-  return pageOfList(visitorsOf(context, me, family), 0).items;
+  return visitorPage(context, me, family, 0).items;
 }
 
 const lookAtMeLists = defineEndpoint('lookAtMeLists', {
   login: 'required',
   owners: ['id'],
-  request: fields<PageRequestOf<'lookAtMeLists'>>({ id: text(100), pageToken: integer }),
+  request: fields<PageRequestOf<'lookAtMeLists'>>({ id: text(100), pageToken: pageTokenField }),
   handle: ({ context, body }) => {
     const me = findAccountRow(context.db, body.id);
     if (!me) return { error: NO_SUCH_MEMBER };
     const mainId = mainIdOf(me.id);
     const family = mainId ? accountsOfFamily(context.db, mainId) : [me];
-    const page = pageOfList(visitorsOf(context, me, family), body.pageToken);
+    const page = visitorPage(context, me, family, body.pageToken);
     if (body.pageToken === 0) {
       // the first page is the member looking: every visit counts as seen, and the badge goes out
       const ids = family.map((row) => row.id);

@@ -1,4 +1,4 @@
-import type { Page, PointHistoryEntry } from '../../app/foundation/contract';
+import type { Page, PageToken, PointHistoryEntry } from '../../app/foundation/contract';
 import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import type { AccountRow } from '../db/accountRecord';
 import { changeBalance } from '../db/pointLedger';
@@ -10,9 +10,9 @@ beforeEach(async () => {
 });
 afterEach(() => server.dispose());
 
-type ReceiptPage = Page<PointHistoryEntry> & { error?: string };
+type ReceiptPage = Page<PointHistoryEntry, PageToken> & { error?: string };
 
-const receipts = (member: AccountRow, pageToken: number | false = 0, loginKey = member.uid) =>
+const receipts = (member: AccountRow, pageToken: PageToken | false = 0, loginKey = member.uid) =>
   server.call<ReceiptPage>('receiptLists', { id: member.id, pageToken }, { loginKey });
 
 const write = (member: AccountRow, type: string, change: number, at: number, other: string | null = null) =>
@@ -28,7 +28,7 @@ describe('the point history', () => {
 
     const first = await receipts(member);
     const second = await receipts(member, first.nextPageToken);
-    expect(first.nextPageToken).toBe(PAGE_SIZE);
+    expect(first.nextPageToken).toEqual(expect.any(String));
     expect(second.nextPageToken).toBe(false);
     expect([...first.items, ...second.items].map((item) => item.type)).toEqual([...written].reverse());
   });

@@ -45,12 +45,12 @@ export type FriendCategory = 'firstMeet' | 'location' | 'age' | 'shape';
  * next-page tokens (lists paged by their order hand out position texts).
  */
 export interface PagedEndpoints {
-  chatLists: { request: Record<never, never>; item: ChatListItem; token: number };
+  chatLists: { request: Record<never, never>; item: ChatListItem; token: PageToken };
   chatRoomItems: { request: { roomId: string }; item: ChatMessage; token: number };
-  passedChatLists: { request: { passedChat: true }; item: PassedChatMember; token: number };
-  banLists: { request: Record<never, never>; item: MemberSummary; token: number };
-  lookAtMeLists: { request: Record<never, never>; item: Visitor; token: number };
-  noticeLists: { request: Record<never, never>; item: NoticeRecord; token: number };
+  passedChatLists: { request: { passedChat: true }; item: PassedChatMember; token: PageToken };
+  banLists: { request: Record<never, never>; item: MemberSummary; token: PageToken };
+  lookAtMeLists: { request: Record<never, never>; item: Visitor; token: PageToken };
+  noticeLists: { request: Record<never, never>; item: NoticeRecord; token: PageToken };
   friendLists: {
     /** `man` is the sex asked for: the opposite of mine */
     request: { man: boolean; type: FriendListType; filterInfo: FilterInfo | null };
@@ -63,7 +63,7 @@ export interface PagedEndpoints {
     item: MemberSummary;
     token: PageToken;
   };
-  receiptLists: { request: Record<never, never>; item: PointHistoryEntry; token: number };
+  receiptLists: { request: Record<never, never>; item: PointHistoryEntry; token: PageToken };
   recommendAlbumList: { request: { type: AlbumKind }; item: AlbumRecord; token: PageToken };
   viewAlbumList: { request: { albumId: string }; item: AlbumViewer; token: PageToken };
 }
