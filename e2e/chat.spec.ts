@@ -191,6 +191,43 @@ describe('chatting between two phones', () => {
     await man.context().close();
   });
 
+  test('a price she changed before his phone heard of it charges nothing: his text stays, "포인트 변경" asks at the new price, and a yes sends it at that price', async () => {
+    const server = world.server();
+    setBalance(server, DEMO_MAN.phone, 1000);
+    const newPrice = accountOf(server, DEMO_WOMAN.phone).profileInfo.price + 20;
+    const text = '바뀐 가격에 보내는 글';
+
+    const woman = await newPhonePage(world.browser(), server);
+    await openLobby(woman, DEMO_WOMAN.phone, server);
+    const man = await newPhonePage(world.browser(), server);
+    await openLobby(man, DEMO_MAN.phone, server);
+    await openRoomFromVisitors(man, DEMO_WOMAN.nickName);
+    await openRoomFromFriendList(woman, DEMO_MAN.nickName);
+
+    // her new price is in the server's records, but the event that tells his phone is still on its way
+    const roomKey = [accountOf(server, DEMO_MAN.phone)._id, accountOf(server, DEMO_WOMAN.phone)._id].sort().join('@');
+    withDatabase(server, (db) =>
+      db.prepare('UPDATE chat_rooms SET price = ? WHERE room_key = ?').run(newPrice, roomKey),
+    );
+
+    await send(man, text);
+    await shown(man, '포인트 변경').waitFor();
+    await shown(man, `${newPrice}P`).waitFor();
+    assert.equal(await man.getByPlaceholder(FIELD).first().inputValue(), text, 'his text is back in the field');
+    assert.equal(await man.getByText('전송 실패').filter({ visible: true }).count(), 0, 'nothing shows as failed');
+    assert.equal(storedCount(server, text), 0);
+    assert.equal(balanceOf(server, DEMO_MAN.phone), 1000);
+
+    await shown(man, '확인').click();
+    await shown(woman, text).waitFor();
+    // her label says what this message earned her
+    await shown(woman, `+${newPrice}P`).waitFor();
+    assert.equal(storedCount(server, text), 1);
+    assert.equal(balanceOf(server, DEMO_MAN.phone), 1000 - newPrice);
+    await woman.context().close();
+    await man.context().close();
+  });
+
   test('leaving the room takes it off his chat list', async () => {
     const server = world.server();
     const man = await newPhonePage(world.browser(), server);
