@@ -8,6 +8,7 @@ import type { ListAudience } from '../members/listAudience';
 import type { KeyOrder, KeyWindow, PageKey } from '../paging';
 import type { AccountRow } from './accountRecord';
 import type { Db } from './database';
+import { mergeInOrder, windowOfEach } from './keyedReads';
 import { statement } from './statements';
 
 /** The popular order without NULLs (the stored column's value for a member nobody looked at yet). */
@@ -103,19 +104,6 @@ export function membersOfShape(db: Db, audience: ListAudience, shape: string, wi
   return readList(db, SHAPES.recentOfShape, audience, shape, window);
 }
 
-/** SQLite's order of the ordering values: numbers by value, texts by their bytes. */
-function compareKeys(one: PageKey, other: PageKey): number {
-  for (let at = 0; at < one.length; at += 1) {
-    const [a, b] = [one[at], other[at]];
-    const order =
-      typeof a === 'number' && typeof b === 'number'
-        ? a - b
-        : Buffer.compare(Buffer.from(String(a)), Buffer.from(String(b)));
-    if (order !== 0) return order;
-  }
-  return 0;
-}
-
 /**
  * Members whose first-meeting wish is one of these texts, most recently seen first: one index search per
  * wish (a member has one wish, so they never overlap), merged. Rows held by the client are counted over the
@@ -127,11 +115,9 @@ export function membersWishing(
   firstMeets: readonly string[],
   window: KeyWindow,
 ): AccountRow[] {
-  const each: KeyWindow = { after: window.after, skip: 0, limit: window.skip + window.limit };
-  const rows = [...new Set(firstMeets)].flatMap((wish) =>
-    readList<AccountRow>(db, SHAPES.recentWishing, audience, wish, each),
+  const rowsOfEach = [...new Set(firstMeets)].map((wish) =>
+    readList<AccountRow>(db, SHAPES.recentWishing, audience, wish, windowOfEach(window)),
   );
-  return rows
-    .sort((one, other) => compareKeys(RECENT_ORDER.keyOf(other), RECENT_ORDER.keyOf(one)))
-    .slice(window.skip, window.skip + window.limit);
+  // most recently seen first, the larger id first among equals
+  return mergeInOrder(rowsOfEach, RECENT_ORDER.keyOf, ['desc', 'desc'], window);
 }

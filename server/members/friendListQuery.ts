@@ -3,26 +3,17 @@ import type { FilterInfo, FriendListType, Page, PageToken } from '../../app/foun
 import type { ServerContext } from '../context';
 import type { AccountRow } from '../db/accountRecord';
 import { POPULAR_ORDER, popularMembers, RECENT_ORDER, recentMembers } from '../db/memberLists';
-import { keyPage, pageFromQuery } from '../paging';
+import { keyPage } from '../paging';
 import type { Position } from './distance';
 import { audienceOf, type ListAudience } from './listAudience';
-import type { Window } from './memberQueries';
 import { NEARBY_ORDER, nearbyMembers } from './nearbyMembers';
 import { onlineList } from './onlineList';
-
-export type ListQuery = (window: Window) => AccountRow[];
 
 /** A member list that pages itself: the page a token names (0 or nothing: the first). */
 export type MemberList = (pageToken: unknown) => Page<AccountRow, PageToken>;
 
 export const positionOf = (row: AccountRow): Position | null =>
   row.lat === null || row.lng === null ? null : { latitude: row.lat, longitude: row.lng };
-
-/** A list paged by item offset. */
-export const offsetList =
-  (query: ListQuery): MemberList =>
-  (pageToken) =>
-    pageFromQuery((offset, limit) => query({ offset, limit }), pageToken);
 
 export const recentList =
   (context: ServerContext, audience: ListAudience): MemberList =>
