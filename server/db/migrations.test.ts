@@ -134,3 +134,26 @@ describe('upgrading account ids made of phone numbers', () => {
     expect(stored).not.toMatch(/01011112222|01099990000/);
   });
 });
+
+describe('upgrading member reports stored before the one-per-pair rule', () => {
+  test('the newest report of each pair stays, and the pair is one row from then on', () => {
+    const db = new Database(':memory:');
+    const before = migrations.findIndex((migration) => migration.version === 24);
+    migrate(db, tools, migrations.slice(0, before));
+    const report = db.prepare(
+      'INSERT INTO profile_reports (reporter_id, reported_id, message, created_at) VALUES (?, ?, ?, ?)',
+    );
+    report.run('kv_a', 'kv_b', '첫 신고', 1);
+    report.run('kv_a', 'kv_b', '다시 신고', 2);
+    report.run('kv_a', 'kv_c', '다른 사람', 3);
+    report.run('kv_d', 'kv_b', '다른 신고자', 4);
+
+    migrate(db, tools);
+    expect(db.prepare('SELECT reporter_id, reported_id, message FROM profile_reports ORDER BY id').all()).toEqual([
+      { reporter_id: 'kv_a', reported_id: 'kv_b', message: '다시 신고' },
+      { reporter_id: 'kv_a', reported_id: 'kv_c', message: '다른 사람' },
+      { reporter_id: 'kv_d', reported_id: 'kv_b', message: '다른 신고자' },
+    ]);
+    expect(() => report.run('kv_a', 'kv_b', '세 번째', 5)).toThrow(/UNIQUE/);
+  });
+});

@@ -594,4 +594,15 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX profile_views_newest ON profile_views (viewed_id, viewed_at DESC, viewer_id);
     `,
   },
+  {
+    version: 24,
+    name: 'one report per reporter and reported member, and a reporter\'s reports of a day found by index',
+    sql: `
+      -- reports stored before the limit: the newest of each pair stays, as a later report replaces its text
+      DELETE FROM profile_reports
+       WHERE id NOT IN (SELECT max(id) FROM profile_reports GROUP BY reporter_id, reported_id);
+      CREATE UNIQUE INDEX profile_reports_one_per_pair ON profile_reports (reporter_id, reported_id);
+      CREATE INDEX profile_reports_by_reporter ON profile_reports (reporter_id, created_at);
+    `,
+  },
 ];
