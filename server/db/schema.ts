@@ -596,7 +596,7 @@ export const migrations: readonly Migration[] = [
   },
   {
     version: 24,
-    name: 'one report per reporter and reported member, and a reporter\'s reports of a day found by index',
+    name: "one report per reporter and reported member, and a reporter's reports of a day found by index",
     sql: `
       -- reports stored before the limit: the newest of each pair stays, as a later report replaces its text
       DELETE FROM profile_reports
