@@ -2,14 +2,10 @@
  * The reference backend in a process of its own for the capacity benchmark, started under the largest
  * open-file limit the system grants (every socket is a file), with what that limit is and why.
  */
-import { spawn, spawnSync, type ChildProcess } from 'node:child_process';
+import { spawnSync } from 'node:child_process';
 import { readFileSync } from 'node:fs';
-import { createServer } from 'node:net';
-import path from 'node:path';
-import { TEST_ACCOUNT_ID_SECRET } from '../server/testing/testServer';
-import { BENCH_SIGNING_KEY } from './benchSettings';
+import { freePort, launchServer } from './chatServerProcess';
 
-const ROOT = path.resolve(__dirname, '..');
 const START_TIMEOUT_MS = 120_000;
 /** the limit asked for: room for 20,000 sockets and everything else a server keeps open */
 const WANTED_OPEN_FILES = 65_536;
@@ -52,18 +48,6 @@ export function openFileLimit(): OpenFileLimit {
   };
 }
 
-async function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
-    });
-  });
-}
-
 export interface CapacityServer {
   baseUrl: string;
   origin: string;
@@ -76,37 +60,7 @@ export interface CapacityServer {
 export async function startCapacityServer(databasePath: string, limit: OpenFileLimit): Promise<CapacityServer> {
   const port = await freePort();
   const origin = `http://127.0.0.1:${port}`;
-  const [command, ...launcherArgs] = [...limit.launcher, process.execPath];
-  const child: ChildProcess = spawn(command, [...launcherArgs, '--import', 'tsx', 'server/main.ts'], {
-    cwd: ROOT,
-    env: {
-      ...process.env,
-      PORT: String(port),
-      HOST: '127.0.0.1',
-      DATABASE_PATH: databasePath,
-      IMAGE_DIR: path.join(path.dirname(databasePath), 'images'),
-      SIGNING_KEY: BENCH_SIGNING_KEY,
-      OPERATOR_KEY: 'benchOperatorKey1',
-      ACCOUNT_ID_SECRET: TEST_ACCOUNT_ID_SECRET,
-      NODE_ENV: 'production',
-      LOG_LEVEL: 'error',
-    },
-    stdio: ['ignore', 'pipe', 'pipe'],
-  });
-  let output = '';
-  child.stdout?.on('data', (chunk) => (output += String(chunk)));
-  child.stderr?.on('data', (chunk) => (output += String(chunk)));
-  const deadline = Date.now() + START_TIMEOUT_MS;
-  for (;;) {
-    try {
-      const answer = await fetch(`${origin}/api/account/serverInfo?app=kv`);
-      if (answer.ok) break;
-    } catch {
-      // not listening yet
-    }
-    if (child.exitCode !== null || Date.now() > deadline) throw new Error(`the server did not start:\n${output}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  const child = await launchServer(databasePath, port, limit.launcher, START_TIMEOUT_MS);
   return {
     baseUrl: `${origin}/`,
     origin,

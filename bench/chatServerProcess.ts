@@ -21,7 +21,7 @@ export interface ServerProcess {
   stop(): Promise<void>;
 }
 
-async function freePort(): Promise<number> {
+export async function freePort(): Promise<number> {
   return new Promise((resolve, reject) => {
     const probe = createServer();
     probe.once('error', reject);
@@ -39,47 +39,60 @@ const exited = (child: ChildProcess): Promise<void> =>
     : new Promise((resolve) => child.once('exit', () => resolve()));
 
 /**
+ * Spawns `npm start`'s entry production-like on `databasePath` at `port` and waits until it answers.
+ * `launcher` is a command to run it under (prlimit, for a higher open-file limit).
+ */
+export async function launchServer(
+  databasePath: string,
+  port: number,
+  launcher: readonly string[] = [],
+  startTimeoutMs = START_TIMEOUT_MS,
+): Promise<ChildProcess> {
+  const baseUrl = `http://127.0.0.1:${port}/`;
+  const [command, ...launcherArgs] = [...launcher, process.execPath];
+  const launched = spawn(command, [...launcherArgs, '--import', 'tsx', 'server/main.ts'], {
+    cwd: ROOT,
+    env: {
+      ...process.env,
+      PORT: String(port),
+      HOST: '127.0.0.1',
+      DATABASE_PATH: databasePath,
+      IMAGE_DIR: path.join(path.dirname(databasePath), 'images'),
+      SIGNING_KEY: BENCH_SIGNING_KEY,
+      OPERATOR_KEY: 'benchOperatorKey1',
+      ACCOUNT_ID_SECRET: TEST_ACCOUNT_ID_SECRET,
+      NODE_ENV: 'production',
+      LOG_LEVEL: 'error',
+    },
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
+  let output = '';
+  launched.stdout?.on('data', (chunk) => (output += String(chunk)));
+  launched.stderr?.on('data', (chunk) => (output += String(chunk)));
+  const deadline = Date.now() + startTimeoutMs;
+  for (;;) {
+    try {
+      const answer = await fetch(`${baseUrl}api/account/serverInfo?app=kv`);
+      if (answer.ok) return launched;
+    } catch {
+      // not listening yet
+    }
+    if (launched.exitCode !== null || Date.now() > deadline) throw new Error(`the server did not start:\n${output}`);
+    await new Promise((resolve) => setTimeout(resolve, 50));
+  }
+}
+
+/**
  * Starts the server on `databasePath`, whose accounts were made with the test servers' account ids (so
  * `aMember` can fill it), and waits until it answers.
  */
 export async function startServerProcess(databasePath: string): Promise<ServerProcess> {
   const port = await freePort();
   const baseUrl = `http://127.0.0.1:${port}/`;
-  const dir = path.dirname(databasePath);
   let child: ChildProcess | null = null;
 
   const start = async () => {
-    const launched = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: ROOT,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        HOST: '127.0.0.1',
-        DATABASE_PATH: databasePath,
-        IMAGE_DIR: path.join(dir, 'images'),
-        SIGNING_KEY: BENCH_SIGNING_KEY,
-        OPERATOR_KEY: 'benchOperatorKey1',
-        ACCOUNT_ID_SECRET: TEST_ACCOUNT_ID_SECRET,
-        NODE_ENV: 'production',
-        LOG_LEVEL: 'error',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    child = launched;
-    let output = '';
-    launched.stdout?.on('data', (chunk) => (output += String(chunk)));
-    launched.stderr?.on('data', (chunk) => (output += String(chunk)));
-    const deadline = Date.now() + START_TIMEOUT_MS;
-    for (;;) {
-      try {
-        const answer = await fetch(`${baseUrl}api/account/serverInfo?app=kv`);
-        if (answer.ok) return;
-      } catch {
-        // not listening yet
-      }
-      if (launched.exitCode !== null || Date.now() > deadline) throw new Error(`the server did not start:\n${output}`);
-      await new Promise((resolve) => setTimeout(resolve, 50));
-    }
+    child = await launchServer(databasePath, port);
   };
 
   await start();
