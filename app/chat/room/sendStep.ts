@@ -1,6 +1,6 @@
 /**
  * The room's one send step, for texts and pictures alike: a provisional copy under a new client id, the
- * man's balance check, `saveChatting`, and the answer's record in place of exactly that copy. A send
+ * man's balance check (never for a message the server sends free), `saveChatting`, and the answer's record in place of exactly that copy. A send
  * that gets no answer or is refused stays in the room as failed and goes again under the same id, so
  * the server stores and charges it once however often it is tried.
  */
@@ -54,7 +54,16 @@ function isShortage(error: string): boolean {
 export function createSendStep({ store, navigation, room, context }: SendStepDeps): SendStep {
   const roomPrice = () => room.terms?.price ?? 0;
 
-  const shortOfPoints = () => context.iAmMan && store.insuffyPoint(roomPrice());
+  /**
+   * The server sends a man's message free when it is the room's first and he has free first chats left
+   * today. The phone mirrors only what it knows; where it may be wrong the balance is not checked, and the
+   * server, which refuses a shortage itself, decides.
+   */
+  const goesFree = (firstOfRoom: boolean) => firstOfRoom && (store.accountInfo?.freeChat ?? 0) > 0;
+  const shortOfPoints = (firstOfRoom: boolean) =>
+    context.iAmMan && !goesFree(firstOfRoom) && store.insuffyPoint(roomPrice());
+  /** nothing stored is held (no page yet, or a room whose only copies have not gone): it may still be the first */
+  const nothingStored = () => room.messages.every((m) => m.sendState !== undefined);
 
   const deliver = async (clientMessageId: string, outgoing: Outgoing, firstTry: boolean): Promise<SendOutcome> => {
     const answer = await post(
@@ -114,6 +123,7 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
         return 'short';
       }
       const clientMessageId = makeClientMessageId();
+      const firstOfRoom = room.firstChat;
       room.firstChatUsed();
       room.send({
         clientMessageId,
@@ -123,7 +133,7 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
         imagePrice: outgoing.imagePrice,
         now: koreanNowText(),
       });
-      if (shortOfPoints()) {
+      if (shortOfPoints(firstOfRoom)) {
         room.discard(clientMessageId);
         return 'short';
       }
@@ -133,7 +143,7 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
     async resend(clientMessageId) {
       const copy = room.copyOf(clientMessageId);
       if (!copy || copy.sendState !== 'failed') return 'failed';
-      if (shortOfPoints()) return 'failed';
+      if (shortOfPoints(room.firstChat || nothingStored())) return 'failed';
       room.resend(clientMessageId);
       const outgoing = { message: copy.message, imageType: copy.imageType, imagePrice: copy.imagePrice };
       return deliver(clientMessageId, outgoing, false);

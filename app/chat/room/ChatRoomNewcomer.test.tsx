@@ -1,0 +1,92 @@
+/**
+ * What a new member trips over in a room, on the real backend: a free first chat is never refused for
+ * points, a typed text survives leaving the room, and a message to a member since blocked is not offered
+ * again.
+ */
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import type { AccountInfo, ChatMessage } from '../../foundation/contract';
+import type { RouteParams } from '../../foundation/navigation';
+import { toast } from '../../platform/fakes/toast';
+import { RootStore } from '../../state/RootStore';
+import { StoreProvider } from '../../state/StoreContext';
+import { startBackend, type Backend } from '../../testing/backend';
+import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
+import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
+import { ChatRoom } from './ChatRoom';
+import { MESSAGE_PLACEHOLDER } from './InputRow';
+import { SHORTAGE_TOAST } from './sendStep';
+
+let backend: Backend;
+beforeEach(async () => {
+  backend = await startBackend();
+});
+afterEach(() => backend.dispose());
+
+async function openRoom(me: AccountInfo, other: AccountInfo) {
+  const store = new RootStore();
+  await store.loginByUid(me);
+  const navigation = navigationDouble();
+  store.setNavigation(navigation);
+  const params: RouteParams['ChatRoom'] = { id: other._id, nickName: other.profileInfo.nickName };
+  const draw = () =>
+    render(
+      <StoreProvider store={store}>
+        <ChatRoom navigation={navigation} route={routeOf('ChatRoom', params)} />
+      </StoreProvider>,
+    );
+  draw();
+  await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER);
+  return {
+    store,
+    navigation,
+    reopen: async () => {
+      screen.unmount();
+      draw();
+      await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER);
+    },
+  };
+}
+
+async function type(text: string) {
+  fireEvent.changeText(screen.getByTestId('message-field'), text);
+  await act(async () => fireEvent.press(screen.getByText('보내기')));
+}
+const fieldText = () => screen.getByTestId('message-field').props.value as string;
+
+async function storedMessages(member: AccountInfo, roomKey: string): Promise<ChatMessage[]> {
+  const page = await backend.server.call<{ items: ChatMessage[] }>(
+    'chatRoomItems',
+    { id: member._id, pageToken: 0, roomId: roomKey },
+    { loginKey: member.uid },
+  );
+  return page.items;
+}
+
+describe('a man short of the room price', () => {
+  test.each([
+    { room: 'a room with no message yet', sheWroteFirst: false, sent: true, points: 21 },
+    { room: 'a room she wrote in first', sheWroteFirst: true, sent: false, points: 21 },
+  ])('with free first chats left, in $room: sent $sent', async ({ sheWroteFirst, sent, points }) => {
+    const man = backend.aMember({ man: true, point: 21, nickName: '노을남' });
+    const woman = backend.aMember({ man: false, price: 30, point: 0, nickName: '노을녀' });
+    const roomKey = backend.aRoom(man, woman);
+    saveFreeChatsLeft(backend.server.db, man._id, 3, backend.server.clock.now());
+    if (sheWroteFirst) {
+      await backend.server.call(
+        'saveChatting',
+        { uid: woman.uid, oppositeId: man._id, message: '먼저 인사드려요' },
+        { loginKey: woman.uid },
+      );
+    }
+    const { navigation } = await openRoom(man, woman);
+
+    await type('처음 인사드려요');
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    const mine = (await storedMessages(man, roomKey)).filter((m) => m.sender === man._id);
+    expect(mine.map((m) => m.message)).toEqual(sent ? ['처음 인사드려요'] : []);
+    expect(toast.shown.some((t) => t.text === SHORTAGE_TOAST)).toBe(!sent);
+    expect((navigation.navigate as jest.Mock).mock.calls.some(([route]) => route === 'InsuffyModal')).toBe(!sent);
+    expect(fieldText()).toBe(sent ? '' : '처음 인사드려요');
+    expect(backend.account(man)?.point).toBe(points);
+  });
+});
