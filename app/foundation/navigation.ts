@@ -148,7 +148,8 @@ export interface RouteParams {
   BanList: undefined;
   Tutorial: undefined;
   Exchange: undefined;
-  MootongJang: undefined;
+  /** with `packagePoints`, the package the member tapped in the store: its name is asked for at once */
+  MootongJang: { packagePoints?: number } | undefined;
   /** a member's albums (`id`), or with `purchase` the albums I bought */
   UserAlbum: { id?: string; nickName?: string; purchase?: boolean };
   AddAlbum: undefined;

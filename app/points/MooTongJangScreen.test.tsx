@@ -32,6 +32,8 @@ interface Situation {
   /** a request the member made before opening the store */
   pendingPoints?: string;
   withChannel?: boolean;
+  /** the package tapped in the store tab */
+  packagePoints?: number;
 }
 
 async function openStore({
@@ -39,6 +41,7 @@ async function openStore({
   alreadyMootong,
   pendingPoints,
   withChannel,
+  packagePoints,
 }: Situation = {}) {
   backend.setServerInfo(serverInfo);
   const member = backend.aMember({ man: true, point: 100 });
@@ -50,7 +53,10 @@ async function openStore({
     store,
     <>
       {withChannel ? <LobbyChannel /> : null}
-      <MooTongJangScreen navigation={navigation} route={routeOf('MootongJang', undefined)} />
+      <MooTongJangScreen
+        navigation={navigation}
+        route={routeOf('MootongJang', packagePoints === undefined ? undefined : { packagePoints })}
+      />
     </>,
   );
   await waitFor(() => expect(screen.queryByTestId('mootong-spinner')).toBeNull());
@@ -162,6 +168,25 @@ describe('choosing a package', () => {
     await screen.findByText('50% 추가 혜택이 적용됐어요');
     pressPackage('11,000원');
     expect(nameModalParams(navigation).name).toBe('박노을');
+  });
+});
+
+describe('a package tapped in the store', () => {
+  test.each([
+    ['a first purchase', {}, '13500', '89,000'],
+    ['bought before', { alreadyMootong: true }, '10800', '89,000'],
+  ])('%s: its name is asked for at once, at the factor the member gets', async (_case, flags, point, price) => {
+    const { store, navigation } = await openStore({ ...flags, packagePoints: 9000 });
+    const params = nameModalParams(navigation);
+    expect(params).toMatchObject({ point, price });
+    await confirmName(params, '김노을', store);
+    expect(sentBodies().at(-1)).toMatchObject({ point, type: 'add', name: '김노을' });
+  });
+
+  test('a request already pending is shown, and no second one is asked for', async () => {
+    const { navigation } = await openStore({ pendingPoints: '450', packagePoints: 9000 });
+    expect(screen.getByText('신청 취소')).toBeTruthy();
+    expect(navigation.log).toEqual([]);
   });
 });
 

@@ -1,4 +1,5 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect, useRef } from 'react';
 import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { BankTransferRequest } from '../foundation/contract';
@@ -10,9 +11,10 @@ import { useStore } from '../state/StoreContext';
 import { RetryLine } from '../ui/PagedListStates';
 import { useListEndPadding } from '../ui/SafeEdges';
 import { useTapGuard } from '../ui/tapGuard';
-import { bankTransferSettingsOf, bonusFactor, bonusPercentLabel } from './bankTransferRules';
+import { bankTransferPoints, bankTransferSettingsOf, bonusFactor, bonusPercentLabel } from './bankTransferRules';
 import { MooTongJangHeader } from './MooTongJangHeader';
 import { MooTongJangPending } from './MooTongJangPending';
+import { POINT_PACKAGES, priceWithoutWon } from './pointPackages';
 import { PriceTable } from './PriceTable';
 import { useBankTransferSession } from './useBankTransferSession';
 
@@ -31,7 +33,10 @@ export function pendingPrice(pending: BankTransferRequest, factor: BankTransferF
 }
 
 /** The bank-transfer store: choose a package and a depositor name, then pay into the shown account. */
-export const MooTongJangScreen = observer(function MooTongJangScreen({ navigation }: ScreenProps<'MootongJang'>) {
+export const MooTongJangScreen = observer(function MooTongJangScreen({
+  navigation,
+  route,
+}: ScreenProps<'MootongJang'>) {
   const store = useStore();
   // each button drops its own repeats only: a tap on another button right after still acts
   const mayChoose = useTapGuard(TAP_INTERVAL_MS);
@@ -56,6 +61,23 @@ export const MooTongJangScreen = observer(function MooTongJangScreen({ navigatio
     const copied = await clipboard.copyText(company.bankAccountNumber.replace(/\D/g, ''));
     toast.show(copied ? ACCOUNT_NUMBER_COPIED : ACCOUNT_NUMBER_NOT_COPIED, 'short');
   };
+
+  // A package tapped in the store is chosen here once the screen knows there is no request pending;
+  // with one pending the member sees it first, as every opening shows it.
+  const tappedPackage = POINT_PACKAGES.find((item) => item.points === route.params?.packagePoints);
+  const tappedHandled = useRef(false);
+  const readyToChoose = loadState === 'loaded' && !pending;
+  useEffect(() => {
+    if (!tappedPackage || tappedHandled.current || loadState !== 'loaded') return;
+    tappedHandled.current = true;
+    if (readyToChoose) {
+      choosePackage(
+        String(bankTransferPoints(tappedPackage.points, factor)),
+        priceWithoutWon(tappedPackage.priceLabel),
+      );
+    }
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once, when the load has answered
+  }, [loadState]);
 
   const cancel = () => {
     if (mayCancel()) session.cancel();

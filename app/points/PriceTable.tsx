@@ -28,10 +28,17 @@ export interface PriceTableProps {
   onPressPoint?: (points: string, price: string) => void;
   /** leaves out the space that otherwise follows the last row */
   noSpacer?: boolean;
+  /** a package chosen in the plain form: the screen leads on to a way of buying it */
+  onPressPackage?: (item: PointPackage) => void;
 }
 
 /** The six point packages with their won prices; the bonus follows the store's values on every draw. */
-export const PriceTable = observer(function PriceTable({ mootong = false, onPressPoint, noSpacer }: PriceTableProps) {
+export const PriceTable = observer(function PriceTable({
+  mootong = false,
+  onPressPoint,
+  noSpacer,
+  onPressPackage,
+}: PriceTableProps) {
   const store = useStore();
   const { width, height } = useWindowDimensions();
   const factor = bonusFactor(bankTransferSettingsOf(store.serverInfo, store.accountInfo, store.inKorea()));
@@ -39,6 +46,9 @@ export const PriceTable = observer(function PriceTable({ mootong = false, onPres
   const mayChoose = useTapGuard(CHOICE_TAP_INTERVAL_MS);
   const choose = (item: PointPackage) => {
     if (mayChoose()) onPressPoint?.(String(bankTransferPoints(item.points, factor)), priceWithoutWon(item.priceLabel));
+  };
+  const choosePlain = (item: PointPackage) => {
+    if (mayChoose()) onPressPackage?.(item);
   };
 
   return (
@@ -60,9 +70,18 @@ export const PriceTable = observer(function PriceTable({ mootong = false, onPres
                   {item.priceLabel}
                 </ShrinkToFitText>
               </Pressable>
+            ) : onPressPackage ? (
+              <Pressable
+                accessibilityRole="button"
+                accessibilityLabel={`${item.priceLabel} 구매`}
+                onPress={() => choosePlain(item)}
+                style={[styles.pill, { width: pillWidth, borderColor: PLAIN_PINK }]}
+              >
+                <PlainPrice label={item.priceLabel} />
+              </Pressable>
             ) : (
               <View style={[styles.pill, { width: pillWidth, borderColor: PLAIN_PINK }]}>
-                <ShrinkToFitText style={[styles.price, { color: PLAIN_PINK }]}>{item.priceLabel}</ShrinkToFitText>
+                <PlainPrice label={item.priceLabel} />
               </View>
             )}
           </View>
@@ -72,6 +91,10 @@ export const PriceTable = observer(function PriceTable({ mootong = false, onPres
     </View>
   );
 });
+
+function PlainPrice({ label }: { label: string }) {
+  return <ShrinkToFitText style={[styles.price, { color: PLAIN_PINK }]}>{label}</ShrinkToFitText>;
+}
 
 function Recommended({ item }: { item: PointPackage }) {
   return item.points === RECOMMENDED_POINTS ? (

@@ -89,6 +89,31 @@ describe('the way on from the store', () => {
   });
 });
 
+describe('a tapped price', () => {
+  test.each<[string, Situation, string, unknown]>([
+    ['promoted, in Korea', { serverInfo: { mooTongJang: 2 } }, 'MootongJang', { packagePoints: 2700 }],
+    ['offered quietly, in Korea', { serverInfo: { mooTongJang: 1 } }, 'MootongJang', { packagePoints: 2700 }],
+    ['service off', { serverInfo: { mooTongJang: 0 } }, 'FreeChargeModal', undefined],
+    ['promoted, abroad', { abroad: true, serverInfo: { mooTongJang: 2 } }, 'FreeChargeModal', undefined],
+  ])('%s: opens %s', async (_case, situation, route, params) => {
+    const { navigation } = await openStore(situation);
+    fireEvent.press(screen.getByLabelText('31,000원 구매'));
+    expect(navigation.log).toEqual([`push ${route}`]);
+    expect((navigation.push as jest.Mock).mock.calls[0][1]).toEqual(params);
+  });
+});
+
+describe('the banner read aloud', () => {
+  test.each([
+    ['a first purchase', {}, '무통장 입금으로 구매하면 포인트 50% 더!'],
+    ['bought before', { alreadyMootong: true }, '무통장 입금으로 구매하면 포인트 20% 더!'],
+  ])('%s: the words of its picture', async (_case, flags, spoken) => {
+    const { navigation } = await openStore({ ...flags, serverInfo: { mooTongJang: 2 } });
+    fireEvent.press(screen.getByLabelText(spoken));
+    expect(navigation.log).toEqual(['push MootongJang']);
+  });
+});
+
 describe('the store follows the store', () => {
   test('a first bank-transfer purchase confirmed by the server turns the banner to the repeat one at once', async () => {
     realtimeSocket.routeTo(await backend.listen());

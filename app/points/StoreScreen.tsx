@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { ScrollView, StyleSheet } from 'react-native';
 import { colors } from '../foundation/colors';
+import type { PointPackage } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
@@ -25,11 +26,17 @@ export const StoreScreen = observer(function StoreScreen({ navigation }: ScreenP
   const open = (route: 'MootongJang' | 'FreeChargeModal') => {
     if (mayNavigate()) navigation.push(route);
   };
+  // a tapped price leads to the way of buying this member has: bank transfer of that package, or free points
+  const buy = (item: PointPackage) => {
+    if (!mayNavigate()) return;
+    if (available) navigation.push('MootongJang', { packagePoints: item.points });
+    else navigation.push('FreeChargeModal');
+  };
 
   return (
     <ScrollView style={styles.page} contentContainerStyle={styles.content}>
       {bannerShown ? <BankTransferBanner factor={bonusFactor(settings)} onPress={() => open('MootongJang')} /> : null}
-      <PriceTable />
+      <PriceTable onPressPackage={buy} />
       {bannerShown ? null : available ? (
         <GradientButton title="결제가 안되나요?" onPress={() => open('MootongJang')} />
       ) : (
