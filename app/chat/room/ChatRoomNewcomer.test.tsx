@@ -6,12 +6,14 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import type { AccountInfo, ChatMessage } from '../../foundation/contract';
 import type { RouteParams } from '../../foundation/navigation';
+import { storage } from '../../platform/fakes/storage';
 import { toast } from '../../platform/fakes/toast';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
+import { draftKey } from '../draftStore';
 import { ChatRoom } from './ChatRoom';
 import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { SHORTAGE_TOAST } from './sendStep';
@@ -88,5 +90,30 @@ describe('a man short of the room price', () => {
     expect((navigation.navigate as jest.Mock).mock.calls.some(([route]) => route === 'InsuffyModal')).toBe(!sent);
     expect(fieldText()).toBe(sent ? '' : '처음 인사드려요');
     expect(backend.account(man)?.point).toBe(points);
+  });
+});
+
+describe('a text typed and not sent', () => {
+  test('is in its own room’s field again when that room opens again, and goes from the phone once sent', async () => {
+    const man = backend.aMember({ man: true, point: 1000, nickName: '노을남' });
+    const woman = backend.aMember({ man: false, price: 30, point: 0, nickName: '노을녀' });
+    const other = backend.aMember({ man: false, price: 30, point: 0, nickName: '다른녀' });
+    const roomKey = backend.aRoom(man, woman);
+    await openRoom(man, woman);
+    fireEvent.changeText(screen.getByTestId('message-field'), '쓰다 만 글');
+    screen.unmount();
+    await openRoom(man, other);
+    expect(fieldText()).toBe('');
+    screen.unmount();
+    const { reopen } = await openRoom(man, woman);
+    await waitFor(() => expect(fieldText()).toBe('쓰다 만 글'));
+
+    await act(async () => fireEvent.press(screen.getByText('보내기')));
+    await waitFor(async () =>
+      expect((await storedMessages(man, roomKey)).map((m) => m.message)).toContain('쓰다 만 글'),
+    );
+    await waitFor(() => expect(storage.data.has(draftKey(roomKey))).toBe(false));
+    await reopen();
+    expect(fieldText()).toBe('');
   });
 });

@@ -1,14 +1,16 @@
 /**
  * The input row's behaviour: the questions before a text goes out, the send itself, and the text's way
  * back into the field whenever it did not leave the phone. A text is taken out of the field only when
- * it is really sent, so cancelling a question, or closing it with "다시 보지 않기", loses nothing.
+ * it is really sent, so cancelling a question, or closing it with "다시 보지 않기", loses nothing; and the
+ * field is kept on the phone as the room's draft, so leaving the room before sending loses nothing either.
  */
-import { useCallback, useMemo, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppNavigation } from '../../foundation/navigation';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import type { RootStore } from '../../state/RootStore';
 import { useTapGuard } from '../../ui/tapGuard';
+import { draftKeeperOf } from '../draftStore';
 import type { RoomContext, SendPicture } from '../roomContext';
 import type { RoomState } from '../RoomState';
 import { payForReopening, REOPENING_PRICE } from './roomOpening';
@@ -38,10 +40,25 @@ export function useRoomSending(
 ): RoomSending {
   const [text, setTextState] = useState('');
   const field = useRef('');
-  const setText = useCallback((next: string) => {
-    field.current = next;
-    setTextState(next);
-  }, []);
+  const draft = useMemo(() => draftKeeperOf(room.roomKey), [room.roomKey]);
+  const setText = useCallback(
+    (next: string) => {
+      if (field.current !== next) draft.keep(next);
+      field.current = next;
+      setTextState(next);
+    },
+    [draft],
+  );
+  useEffect(() => {
+    let current = true;
+    void draft.load().then((kept) => {
+      // what the member has typed since the room opened wins over the kept draft
+      if (current && kept.length > 0 && field.current === '') setText(kept);
+    });
+    return () => {
+      current = false;
+    };
+  }, [draft, setText]);
   const sendGuard = useTapGuard(SEND_INTERVAL_MS);
   const greetGuard = useTapGuard(GREETING_INTERVAL_MS);
   const step = useMemo(() => createSendStep({ store, navigation, room, context }), [store, navigation, room, context]);
