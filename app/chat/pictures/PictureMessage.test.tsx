@@ -168,11 +168,13 @@ describe('the man opens a locked picture', () => {
   });
 
   test('a refusal is shown as the server says it, as a notice, and the picture stays locked', async () => {
-    const man = backend.aMember({ man: true, point: 40 });
+    // a picture sent to another man: the server will not open it for him
+    const man = backend.aMember({ man: true, point: 1000 });
+    const receiver = backend.aMember({ man: true });
     const woman = backend.aMember({ man: false });
-    const roomKey = backend.aRoom(man, woman);
-    await sendPictureAs(woman, man, 100);
-    const locked = await newestAs(man, roomKey);
+    const roomKey = backend.aRoom(receiver, woman);
+    await sendPictureAs(woman, receiver, 100);
+    const locked = await newestAs(receiver, roomKey);
     const { store, navigation } = await signedIn(man);
     showPicture(store, locked, false, man, woman);
 
@@ -184,6 +186,45 @@ describe('the man opens a locked picture', () => {
     expect(typeof notice?.content).toBe('string');
     expect(notice?.content).not.toBe('');
     expect(notice?.onConfirm).toBeUndefined();
+    expect(lastOpened(navigation, 'InsuffyModal')).toBeUndefined();
+    expect(backend.account(man)?.point).toBe(1000);
+    expect((await newestAs(receiver, roomKey)).imageBlur).toBe(true);
+  });
+});
+
+describe('a locked picture he cannot afford', () => {
+  test('his tap shows the shortage and the point-shortage sheet, and asks nothing of the server', async () => {
+    const man = backend.aMember({ man: true, point: 99 });
+    const woman = backend.aMember({ man: false });
+    const roomKey = backend.aRoom(man, woman);
+    await sendPictureAs(woman, man, 100);
+    const locked = await newestAs(man, roomKey);
+    const { store, navigation } = await signedIn(man);
+    showPicture(store, locked, false, man, woman);
+    const before = http.requestsTo('openBlurImage').length;
+
+    fireEvent.press(screen.getByTestId('locked-picture'));
+    expect(toast.shown.map((shown) => shown.text)).toContain('포인트가 부족합니다.');
+    expect(navigation.navigate.mock.calls).toEqual([['InsuffyModal']]);
+    expect(http.requestsTo('openBlurImage')).toHaveLength(before);
+  });
+
+  test('a balance spent elsewhere since his phone heard: the server’s refusal opens the sheet, not a notice', async () => {
+    const man = backend.aMember({ man: true, point: 1000 });
+    const woman = backend.aMember({ man: false });
+    const roomKey = backend.aRoom(man, woman);
+    await sendPictureAs(woman, man, 100);
+    const locked = await newestAs(man, roomKey);
+    const { store, navigation } = await signedIn(man);
+    showPicture(store, locked, false, man, woman);
+    backend.setBalance(man, 40);
+
+    fireEvent.press(screen.getByTestId('locked-picture'));
+    await act(async () => confirmLast(navigation, 'BasicModal', ''));
+    await waitFor(() => expect(lastOpened(navigation, 'InsuffyModal')).toBeDefined());
+    expect(toast.shown.map((shown) => shown.text)).toContain('포인트가 부족합니다.');
+    // only the question was a notice: no second one with the server's text
+    expect(navigation.navigate.mock.calls.filter(([route]) => route === 'BasicModal')).toHaveLength(1);
     expect(backend.account(man)?.point).toBe(40);
     expect((await newestAs(man, roomKey)).imageBlur).toBe(true);
   });

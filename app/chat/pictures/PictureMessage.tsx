@@ -29,7 +29,7 @@ export function PictureMessage({ message, mine }: PictureMessageProps) {
     const navigation = store.navigation;
     const uid = store.accountInfo?.uid;
     if (!navigation || !uid) return;
-    tapLockedPicture({ navigation, message, mine, uid });
+    tapLockedPicture({ navigation, message, mine, uid, store });
   };
 
   return (

@@ -1,6 +1,8 @@
 /** What a tap on a locked picture does: the receiver pays to open it, its sender may change its price. */
 import { isFailure, post } from '../../foundation/api';
 import type { AppNavigation } from '../../foundation/navigation';
+import { toast } from '../../platform/toast';
+import type { RootStore } from '../../state/RootStore';
 import type { RoomMessage } from '../roomMessages';
 import { OPEN_PICTURE_QUESTION, PICTURE_REPRICED_TEXT, REPRICE_BUTTON, REPRICE_TITLE } from './pictureTexts';
 
@@ -10,13 +12,20 @@ export interface LockedPictureTap {
   mine: boolean;
   /** the signed-in member's uid: the receiver who pays */
   uid: string;
+  /** the balance check every paid action goes through: a shortage opens the point-shortage sheet */
+  store: Pick<RootStore, 'insuffyPoint'>;
 }
+
+const SHORTAGE_TOAST = '포인트가 부족합니다.';
+
+/** The server's words for a refusal over the balance, as for a message sent short. */
+const isShortage = (error: string): boolean => error.includes('포인트');
 
 /**
  * The room changes nothing itself: an opened picture shows unlocked when the server's "add" event brings
  * its record back, and a new price when the event after the change arrives.
  */
-export function tapLockedPicture({ navigation, message, mine, uid }: LockedPictureTap): void {
+export function tapLockedPicture({ navigation, message, mine, uid, store }: LockedPictureTap): void {
   // a copy still on its way has no record to open or reprice yet
   if (message.sendState !== undefined) return;
   if (mine) {
@@ -31,11 +40,12 @@ export function tapLockedPicture({ navigation, message, mine, uid }: LockedPictu
     });
     return;
   }
-  askToOpen(navigation, { uid, messageId: message._id, price: message.imagePrice, repriced: false });
+  askToOpen(navigation, { uid, store, messageId: message._id, price: message.imagePrice, repriced: false });
 }
 
 interface Opening {
   uid: string;
+  store: Pick<RootStore, 'insuffyPoint'>;
   messageId: string;
   /** the price the question shows, and the only one the server may charge */
   price: number;
@@ -44,6 +54,8 @@ interface Opening {
 }
 
 function askToOpen(navigation: AppNavigation, opening: Opening): void {
+  // a price he cannot pay is not asked about: he is shown the way to points instead
+  if (opening.store.insuffyPoint(opening.price)) return;
   navigation.navigate('BasicModal', {
     title: '알림',
     ...(opening.repriced ? { content: PICTURE_REPRICED_TEXT } : {}),
@@ -56,11 +68,18 @@ function askToOpen(navigation: AppNavigation, opening: Opening): void {
 }
 
 /** The server charges only the price he said yes to; a price set since then comes back, to be asked again. */
-async function openPicture(navigation: AppNavigation, { uid, messageId, price }: Opening): Promise<void> {
+async function openPicture(navigation: AppNavigation, opening: Opening): Promise<void> {
+  const { uid, messageId, price } = opening;
   const answer = await post('openBlurImage', { uid, _id: messageId, price });
   if (isFailure(answer) || answer.error === undefined) return;
   if (answer.imagePrice !== undefined) {
-    askToOpen(navigation, { uid, messageId, price: answer.imagePrice, repriced: true });
+    askToOpen(navigation, { ...opening, price: answer.imagePrice, repriced: true });
+    return;
+  }
+  // the balance his phone knew was out of date: the server's refusal leads to points as the check would
+  if (isShortage(answer.error)) {
+    toast.show(SHORTAGE_TOAST);
+    navigation.navigate('InsuffyModal');
     return;
   }
   navigation.navigate('BasicModal', { title: '알림', content: answer.error, noOk: true });
