@@ -7,7 +7,7 @@ import { startBackend, type Backend } from '../testing/backend';
 import { fakeServer } from '../testing/fakeServer';
 import { RETRY_TEXT } from '../ui/PagedListStates';
 import { aMember as storedMember } from '../../server/testing/testServer';
-import { AlarmList } from './AlarmList';
+import { AlarmList, NO_VISITORS_TEXT } from './AlarmList';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -75,6 +75,13 @@ describe('the visitors list', () => {
       profileInfo: expect.objectContaining({ _id: woman._id }),
       multiAccount: expect.objectContaining({ _id: additional.id }),
     });
+  });
+
+  test('a member nobody has visited is told so', async () => {
+    const man = backend.aMember({ man: true });
+    await openVisitors(man);
+    expect(await screen.findByText(NO_VISITORS_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('visitor-unseen')).toBeNull();
   });
 
   test('a list that gets no answer shows the retry line', async () => {

@@ -13,6 +13,8 @@ import { PagedList } from '../ui/PagedList';
 import { withFadeIn } from '../ui/withFadeIn';
 
 export const VISITOR_TEXT = '당신의 프로필을 확인한 이성이에요!';
+/** A new member has had no visitors yet: the list says so rather than stay blank. */
+export const NO_VISITORS_TEXT = '아직 프로필을 본 친구가 없어요';
 const THUMBNAIL_SIZE = 50;
 
 /** Keeps the first row of each account id. */
@@ -48,7 +50,7 @@ export const AlarmList = observer(function AlarmList({ navigation }: ScreenProps
           keyExtractor={(visitor) => visitor._id}
           renderItem={({ item }) => <FadingVisitorRow visitor={item} onPress={openVisitor} />}
           noRefresh
-          noEmpty
+          emptyText={NO_VISITORS_TEXT}
           endsAtScreenBottom
         />
       ) : null}

@@ -14,7 +14,10 @@ import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { startBackend, type Backend } from '../testing/backend';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
+import { statement } from '../../server/db/statements';
+import { getMainImageUrl } from '../foundation/config';
 import { EXIT_TOAST, FindFriend, LOOK_BANNER_TEXT } from './FindFriend';
+import { NO_NEWCOMERS_TEXT } from './newcomers';
 import { REVIEW_PAID_TOAST } from './lobbyChores';
 
 let backend: Backend;
@@ -83,6 +86,46 @@ describe('the home page', () => {
     expect(await screen.findByText('벙개')).toBeTruthy();
     expect(screen.queryByText('즉석만남')).toBeNull();
     expect(screen.queryByText('스타일')).toBeNull();
+  });
+});
+
+describe('the new-members card', () => {
+  const DAY_MS = 24 * 60 * 60 * 1000;
+  function joinedAt(member: AccountInfo, epochMs: number) {
+    statement(backend.server.db, 'UPDATE accounts SET created_at = ? WHERE id = ?').run(epochMs, member._id);
+  }
+  const withoutTag = (uri: string | null | undefined) => uri?.split('?')[0];
+
+  test('shows the newest of the women who joined today', async () => {
+    const [earlier, newest] = someWomen(2);
+    const now = backend.server.clock.now();
+    joinedAt(earlier, now - 1000);
+    joinedAt(newest, now);
+    const me = backend.aMember({ man: true, position: SEOUL });
+    joinedAt(me, now - 2 * DAY_MS);
+    const { navigation } = await openLobby(me);
+    const picture = await screen.findByTestId('today-card-picture');
+    expect(withoutTag((picture.props.source as { uri: string }[])[0]?.uri)).toBe(
+      withoutTag(getMainImageUrl(newest._id)),
+    );
+    expect(screen.queryByText(NO_NEWCOMERS_TEXT)).toBeNull();
+    fireEvent.press(screen.getByTestId('today-card'));
+    expect(navigation.navigate).toHaveBeenCalledWith('TodayFriend', {
+      friends: [expect.objectContaining({ _id: newest._id }), expect.objectContaining({ _id: earlier._id })],
+    });
+  });
+
+  test('on a day nobody joined it says so and opens no empty screen', async () => {
+    const now = backend.server.clock.now();
+    for (const woman of someWomen(2)) joinedAt(woman, now - 2 * DAY_MS);
+    const me = backend.aMember({ man: true, position: SEOUL });
+    joinedAt(me, now - 2 * DAY_MS);
+    const { navigation } = await openLobby(me);
+    await waitFor(() => expect(http.requestsTo('todayFriendLists')).toHaveLength(1));
+    expect(await screen.findByText(NO_NEWCOMERS_TEXT)).toBeTruthy();
+    expect(screen.queryByTestId('today-card-picture')).toBeNull();
+    fireEvent.press(screen.getByTestId('today-card'));
+    expect(navigation.navigate).not.toHaveBeenCalledWith('TodayFriend', expect.anything());
   });
 });
 

@@ -6,9 +6,11 @@ import type { MemberSummary } from '../foundation/contract';
 import { getBirthYearToAge } from '../foundation/helpers';
 import type { AppNavigation } from '../foundation/navigation';
 import { DefaultImage } from '../ui/DefaultImage';
+import { EmptyState } from '../ui/PagedListStates';
 import { PressScale } from '../ui/PressScale';
 import { discoveryPictures, shortcutPictures } from './discoveryPictures';
 import type { HomeData } from './memberLists';
+import { NO_NEWCOMERS_TEXT } from './newcomers';
 
 export const SHORTCUT_ROWS: readonly (readonly string[])[] = [
   ['HOT추천', '접속중', '가까운', '20대', '30대'],
@@ -100,17 +102,7 @@ export function HomePage({
             <Image source={discoveryPictures.chevron} style={styles.chevron} />
           </View>
         </Pressable>
-        <Pressable
-          style={[styles.card, { width: half, height: half }]}
-          onPress={onPressTodayFriend}
-          accessibilityRole="button"
-          testID="today-card"
-        >
-          <MemberPicture member={today_friends[0]} style={StyleSheet.absoluteFill} />
-          <View style={styles.cardShade} />
-          <Text style={[styles.badge, styles.badgeCorner]}>NEW</Text>
-          <Text style={styles.cardLabel}>새로운 친구</Text>
-        </Pressable>
+        <NewcomerCard newest={today_friends[0]} size={half} onPress={onPressTodayFriend} />
       </View>
 
       {inspectReview ? null : (
@@ -143,8 +135,39 @@ export function HomePage({
   );
 }
 
-function MemberPicture({ member, style }: { member: MemberSummary | undefined; style: object }) {
-  return <DefaultImage source={{ uri: member ? getMainImageUrl(member._id) : null }} style={style} />;
+/**
+ * Today's newest member (the list comes newest first) under "새로운 친구". On a day nobody has joined the
+ * card says so and opens nothing: the screen behind it would have no one to show.
+ */
+function NewcomerCard({ newest, size, onPress }: { newest?: MemberSummary; size: number; onPress: () => void }) {
+  return (
+    <Pressable
+      style={[styles.card, { width: size, height: size }]}
+      onPress={onPress}
+      disabled={!newest}
+      accessibilityRole="button"
+      testID="today-card"
+    >
+      {newest ? (
+        <>
+          <MemberPicture member={newest} style={StyleSheet.absoluteFill} testID="today-card-picture" />
+          <View style={styles.cardShade} />
+          <Text style={[styles.badge, styles.badgeCorner]}>NEW</Text>
+          <Text style={styles.cardLabel}>새로운 친구</Text>
+        </>
+      ) : (
+        <>
+          <EmptyState text={NO_NEWCOMERS_TEXT} />
+          <Text style={[styles.cardLabel, styles.emptyCardLabel]}>새로운 친구</Text>
+        </>
+      )}
+    </Pressable>
+  );
+}
+
+function MemberPicture(props: { member: MemberSummary | undefined; style: object; testID?: string }) {
+  const { member, style, testID } = props;
+  return <DefaultImage source={{ uri: member ? getMainImageUrl(member._id) : null }} style={style} testID={testID} />;
 }
 
 function FeatureCard(props: { label: string; member?: MemberSummary; size: number; onPress: () => void }) {
@@ -210,6 +233,7 @@ const styles = StyleSheet.create({
   chevron: { width: 12, height: 12, marginLeft: 2 },
   cardShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
   cardLabel: { position: 'absolute', left: 12, bottom: 12, fontSize: 15, fontWeight: 'bold', color: colors.white },
+  emptyCardLabel: { color: colors.subText },
   badge: {
     fontSize: 11,
     fontWeight: 'bold',

@@ -10,6 +10,7 @@ import { startBackend, type Backend } from '../testing/backend';
 import { fakeServer } from '../testing/fakeServer';
 import { saveFreeChatsLeft } from '../../server/chat/freeChats';
 import { statement } from '../../server/db/statements';
+import { NO_NEWCOMERS_TEXT } from './newcomers';
 import { TodayFriend } from './TodayFriend';
 import {
   FREE_CHATS_RESET_TOAST,
@@ -97,11 +98,12 @@ describe('moving through today’s friends', () => {
   test.each([
     ['no members', [] as string[]],
     ['a member without a nickname', ['']],
-  ])('%s: a blank card area without buttons', async (_, nickNames) => {
+  ])('%s: the title and the words that nobody new is there, without card or buttons', async (_, nickNames) => {
     const man = backend.aMember({ man: true });
     const friends = nickNames.map((nickName) => ({ ...aNewWoman('임시'), nickName }));
     await openTodayFriends(man, friends);
     expect(screen.getByText('새로 가입한 친구들')).toBeTruthy();
+    expect(screen.getByText(NO_NEWCOMERS_TEXT)).toBeTruthy();
     expect(screen.queryByTestId('today-friend-card')).toBeNull();
     expect(screen.queryByText('연락하기')).toBeNull();
   });

@@ -6,8 +6,10 @@ import type { ScreenProps } from '../foundation/navigation';
 import { toast } from '../platform/toast';
 import { useStore } from '../state/StoreContext';
 import { icons } from '../ui/icons';
+import { EmptyState } from '../ui/PagedListStates';
 import { PressScale } from '../ui/PressScale';
 import { useCloseOnce } from '../ui/useCloseOnce';
+import { NO_NEWCOMERS_TEXT } from './newcomers';
 import { TodayFriendCard } from './TodayFriendCard';
 import {
   FREE_CHATS_RESET_TOAST,
@@ -144,7 +146,9 @@ export const TodayFriend = observer(function TodayFriend({ navigation, route }: 
             {'명 남았어요'}
           </Text>
         </>
-      ) : null}
+      ) : (
+        <EmptyState text={NO_NEWCOMERS_TEXT} />
+      )}
     </SafeScreen>
   );
 });

@@ -137,6 +137,12 @@ describe('the last rows of a list clear the navigation bar, signed in on the rea
     await backend.dispose();
   });
 
+  /** A man opens the member's profile through the real endpoint, so her visitors list has a row. */
+  const visitFrom = async (me: AccountInfo) => {
+    const man = backend.aMember({ man: true });
+    const visit = { sender: man._id, receiver: me._id, requestProfile: false };
+    expect(await backend.server.call('openProfile', visit, { loginKey: man.uid })).toEqual({});
+  };
   type Opening = (me: AccountInfo, navigation: AppNavigation) => ReactElement | Promise<ReactElement>;
   /** A message through the real send endpoint, so the receiver's chat list has a room. */
   const chatFrom = async (me: AccountInfo) => {
@@ -148,7 +154,10 @@ describe('the last rows of a list clear the navigation bar, signed in on the rea
     [
       'a pushed screen’s paged list (the visitors)',
       'paged-list',
-      (_me, nav) => <AlarmList navigation={nav} route={routeOf('AlarmList', undefined)} />,
+      async (me, nav) => {
+        await visitFrom(me);
+        return <AlarmList navigation={nav} route={routeOf('AlarmList', undefined)} />;
+      },
       NAVIGATION_BAR,
     ],
     [

@@ -18,6 +18,7 @@ export function RetryLine({ onRetry, atTop }: { onRetry: () => void; atTop?: boo
   );
 }
 
+/** What an empty list says, centred in the space it is given; screens and cards with nothing to show use it too. */
 export function EmptyState({ icon, text }: { icon?: ReactNode; text?: string }) {
   return (
     <View style={styles.empty} testID="paged-list-empty">
