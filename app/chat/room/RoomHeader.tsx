@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
+import { priceEntry } from '../../foundation/options';
 import { SafeTop } from '../../ui/SafeEdges';
 
 export interface RoomHeaderProps {
@@ -9,6 +10,9 @@ export interface RoomHeaderProps {
   onBack: () => void;
   onMore: () => void;
 }
+
+/** A free room reads as the price list names it; any other price in the header's own small letters. */
+export const headerPriceLabel = (price: number): string => (price > 0 ? `${price}p` : priceEntry(price));
 
 export function RoomHeader({ nickName, price, onBack, onMore }: RoomHeaderProps) {
   return (
@@ -21,7 +25,7 @@ export function RoomHeader({ nickName, price, onBack, onMore }: RoomHeaderProps)
           <Text style={styles.nickName} numberOfLines={1}>
             {nickName}
           </Text>
-          {price === null ? null : <Text style={styles.price}>{`${price}p`}</Text>}
+          {price === null ? null : <Text style={styles.price}>{headerPriceLabel(price)}</Text>}
         </View>
         <Pressable onPress={onMore} hitSlop={12} accessibilityRole="button" accessibilityLabel="더보기">
           <Text style={styles.glyph}>⋯</Text>

@@ -6,6 +6,7 @@
  */
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppNavigation } from '../../foundation/navigation';
+import { priceEntry } from '../../foundation/options';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import type { RootStore } from '../../state/RootStore';
@@ -71,7 +72,8 @@ export function useRoomSending(
       navigation.navigate('BasicModal', {
         title: '포인트 변경',
         content: '상대방이 대화방 포인트를 ',
-        highLight: `${room.terms?.price ?? 0}P`,
+        // a free room reads "무료", as the price list names it
+        highLight: priceEntry(room.terms?.price ?? 0),
         content2: '로 변경하였습니다. 대화를 시작할까요?',
         onConfirm,
       });
