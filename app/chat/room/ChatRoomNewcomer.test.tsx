@@ -14,8 +14,11 @@ import { startBackend, type Backend } from '../../testing/backend';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
 import { draftKey } from '../draftStore';
+import { addProvisional } from '../roomMessages';
+import { saveUnsent } from '../unsentStore';
 import { ChatRoom } from './ChatRoom';
 import { MESSAGE_PLACEHOLDER } from './InputRow';
+import { BLOCKED_SEND_TEXT, DELETE_TEXT, RESEND_TEXT } from './MessageRow';
 import { SHORTAGE_TOAST } from './sendStep';
 
 let backend: Backend;
@@ -115,5 +118,34 @@ describe('a text typed and not sent', () => {
     await waitFor(() => expect(storage.data.has(draftKey(roomKey))).toBe(false));
     await reopen();
     expect(fieldText()).toBe('');
+  });
+});
+
+describe('a failed copy in a room with a member', () => {
+  test.each([
+    { whom: 'I have not blocked', blocked: false },
+    { whom: 'I blocked since', blocked: true },
+  ])('$whom: offers a retry only when it can still go', async ({ blocked }) => {
+    const man = backend.aMember({ man: true, point: 1000, nickName: '노을남' });
+    const woman = backend.aMember({ man: false, price: 30, point: 0, nickName: '노을녀' });
+    const roomKey = backend.aRoom(man, woman);
+    const copy = addProvisional([], {
+      clientMessageId: 'lost-1',
+      sender: man._id,
+      message: '못 간 글',
+      now: new Date().toISOString(),
+    });
+    await saveUnsent(roomKey, copy);
+    // blocked on the phone as the block lists hold it (a blocked number leaves the room where it was)
+    storage.data.set('banUsers', blocked ? [woman._id] : []);
+    storage.data.set('banNumbers', []);
+    const { store } = await openRoom(man, woman);
+    await store.getBanPhoneNumbers();
+    expect(store.banUsers).toEqual(blocked ? [woman._id] : []);
+    await screen.findByText('못 간 글');
+
+    expect(screen.queryByText(RESEND_TEXT) !== null).toBe(!blocked);
+    expect(screen.queryByText(BLOCKED_SEND_TEXT) !== null).toBe(blocked);
+    expect(screen.getByText(DELETE_TEXT)).toBeTruthy();
   });
 });

@@ -12,6 +12,8 @@ import { roomColors } from './roomColors';
 export const SEND_FAILED_TEXT = '전송 실패';
 export const RESEND_TEXT = '다시 보내기';
 export const DELETE_TEXT = '삭제';
+/** under a failed copy to a member I blocked: it can never go, so it is not offered again */
+export const BLOCKED_SEND_TEXT = '차단한 회원에게는 보낼 수 없습니다.';
 
 export interface MessageRowProps {
   message: RoomMessage;
@@ -25,6 +27,8 @@ export interface MessageRowProps {
   myAvatar: string | null;
   onOpenProfile: () => void;
   onOpenMyProfile: () => void;
+  /** the other member is one I blocked: nothing of mine goes to them any more */
+  blocked: boolean;
   onResend: (clientMessageId: string) => void;
   onDelete: (clientMessageId: string) => void;
 }
@@ -40,7 +44,12 @@ export const MessageRow = memo(function MessageRow(props: MessageRowProps) {
       ) : null}
       {mine ? <MyMessage {...props} /> : <OtherMessage {...props} />}
       {mine && message.sendState === 'failed' && message.clientMessageId ? (
-        <FailedActions clientMessageId={message.clientMessageId} onResend={props.onResend} onDelete={props.onDelete} />
+        <FailedActions
+          clientMessageId={message.clientMessageId}
+          blocked={props.blocked}
+          onResend={props.onResend}
+          onDelete={props.onDelete}
+        />
       ) : null}
     </View>
   );
@@ -95,18 +104,24 @@ function OtherMessage(props: MessageRowProps) {
 
 function FailedActions({
   clientMessageId,
+  blocked,
   onResend,
   onDelete,
 }: {
   clientMessageId: string;
+  blocked: boolean;
   onResend: (clientMessageId: string) => void;
   onDelete: (clientMessageId: string) => void;
 }) {
   return (
     <View style={styles.failedActions}>
-      <Pressable onPress={() => onResend(clientMessageId)} accessibilityRole="button" hitSlop={6}>
-        <Text style={styles.action}>{RESEND_TEXT}</Text>
-      </Pressable>
+      {blocked ? (
+        <Text style={styles.failed}>{BLOCKED_SEND_TEXT}</Text>
+      ) : (
+        <Pressable onPress={() => onResend(clientMessageId)} accessibilityRole="button" hitSlop={6}>
+          <Text style={styles.action}>{RESEND_TEXT}</Text>
+        </Pressable>
+      )}
       <Pressable onPress={() => onDelete(clientMessageId)} accessibilityRole="button" hitSlop={6}>
         <Text style={styles.action}>{DELETE_TEXT}</Text>
       </Pressable>

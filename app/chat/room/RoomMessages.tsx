@@ -10,6 +10,7 @@ import type { ChatMessage } from '../../foundation/contract';
 import type { AppNavigation } from '../../foundation/navigation';
 import { useStore } from '../../state/StoreContext';
 import { PagedList, type PagedListHandle } from '../../ui/PagedList';
+import { isBlockedMember } from '../chatListMerge';
 import { priceLabelOf } from '../pictures';
 import type { RoomContext } from '../roomContext';
 import type { RoomMessage } from '../roomMessages';
@@ -36,7 +37,9 @@ export interface RoomMessagesProps {
 
 export const RoomMessages = observer(function RoomMessages(props: RoomMessagesProps) {
   const { room, context, navigation, listRef, onResend, onDelete } = props;
-  const account = useStore().accountInfo;
+  const store = useStore();
+  const account = store.accountInfo;
+  const blocked = isBlockedMember(context.oppositeId, store);
   const opposite = room.opposite;
   const messages = room.messages;
   const roomPrice = room.terms?.price ?? 0;
@@ -77,6 +80,7 @@ export const RoomMessages = observer(function RoomMessages(props: RoomMessagesPr
         myAvatar={myAvatar}
         onOpenProfile={openOpposite}
         onOpenMyProfile={openMine}
+        blocked={blocked}
         onResend={onResend}
         onDelete={onDelete}
       />

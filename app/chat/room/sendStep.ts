@@ -9,6 +9,7 @@ import type { AppNavigation } from '../../foundation/navigation';
 import { toast } from '../../platform/toast';
 import { dialogs } from '../../platform/dialogs';
 import type { RootStore } from '../../state/RootStore';
+import { isBlockedMember } from '../chatListMerge';
 import type { RoomContext } from '../roomContext';
 import { makeClientMessageId } from '../roomMessages';
 import type { RoomState } from '../RoomState';
@@ -143,6 +144,8 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
     async resend(clientMessageId) {
       const copy = room.copyOf(clientMessageId);
       if (!copy || copy.sendState !== 'failed') return 'failed';
+      // nothing goes to a member I blocked: the copy says so instead of offering a retry
+      if (isBlockedMember(context.oppositeId, store)) return 'failed';
       if (shortOfPoints(room.firstChat || nothingStored())) return 'failed';
       room.resend(clientMessageId);
       const outgoing = { message: copy.message, imageType: copy.imageType, imagePrice: copy.imagePrice };
