@@ -96,6 +96,30 @@ describe('a man short of the room price', () => {
   });
 });
 
+describe('a failed first message of the room, sent again by a man short of the price', () => {
+  test('goes on his free first chat', async () => {
+    const man = backend.aMember({ man: true, point: 21, nickName: '노을남' });
+    const woman = backend.aMember({ man: false, price: 30, point: 0, nickName: '노을녀' });
+    const roomKey = backend.aRoom(man, woman);
+    saveFreeChatsLeft(backend.server.db, man._id, 3, backend.server.clock.now());
+    const copy = addProvisional([], {
+      clientMessageId: 'first-1',
+      sender: man._id,
+      message: '못 간 첫 인사',
+      now: new Date().toISOString(),
+    });
+    await saveUnsent(roomKey, copy);
+    await openRoom(man, woman);
+
+    await act(async () => fireEvent.press(await screen.findByText(RESEND_TEXT)));
+    await waitFor(async () =>
+      expect((await storedMessages(man, roomKey)).map((m) => m.message)).toEqual(['못 간 첫 인사']),
+    );
+    expect(toast.shown.some((t) => t.text === SHORTAGE_TOAST)).toBe(false);
+    expect(backend.account(man)?.point).toBe(21);
+  });
+});
+
 describe('a text typed and not sent', () => {
   test('is in its own room’s field again when that room opens again, and goes from the phone once sent', async () => {
     const man = backend.aMember({ man: true, point: 1000, nickName: '노을남' });
