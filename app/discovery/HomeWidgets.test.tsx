@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import dayjs from 'dayjs';
+import { koreanTimeText } from '../foundation/serverTime';
 import type { MemberSummary } from '../foundation/contract';
 import { appControl } from '../platform/fakes/appControl';
 import { storage } from '../platform/fakes/storage';
@@ -97,7 +97,7 @@ describe('the event banners', () => {
   test('the join event counts down every second over its banner and leads to the profile editor', async () => {
     jest.useFakeTimers({ now: Date.parse('2026-12-24T10:00:00') });
     try {
-      const eventTime = dayjs(Date.now() + 5 * 60_000).format('YYYY-MM-DD HH:mm:ss');
+      const eventTime = koreanTimeText(Date.now() + 5 * 60_000);
       const { navigation } = await showBanners({ man: true, position: SEOUL, profile: { eventTime } });
       expect(screen.getByText('오직 첫 가입자만!')).toBeTruthy();
       expect(screen.getByText('5분 0초')).toBeTruthy();

@@ -143,7 +143,8 @@ describe('the review reward', () => {
 });
 
 describe('event banners', () => {
-  const now = Date.parse('2026-12-24T10:00:00');
+  // the event times below are Korean wall-clock texts, as the server writes them
+  const now = Date.parse('2026-12-24T10:00:00+09:00');
   const approved = (count: number) => Array.from({ length: count }, () => picture(1));
   const kinds = (account: AccountInfo, serverInfo: ServerInfo = { writeReview: 2 }) =>
     chooseBanners(account, serverInfo, now).map((banner) => banner.kind);

@@ -2,7 +2,6 @@ import dayjs from 'dayjs';
 import { isFailure, post } from '../foundation/api';
 import { getAndroidVersionNumber } from '../foundation/config';
 import type { AppNavigation } from '../foundation/navigation';
-import { TimeUtil } from '../foundation/TimeUtil';
 import { permissions } from '../platform/permissions';
 import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
@@ -42,7 +41,8 @@ async function claimPress(store: RootStore, navigation: AppNavigation): Promise<
   const pressed = await storage.get('pressWriteReviewTime');
   if (typeof pressed !== 'string') return;
   await storage.remove('pressWriteReviewTime');
-  if (TimeUtil.getPassedSeconds(pressed) < REVIEW_MIN_SECONDS) return;
+  // the press time is the phone's own local time, written when the store was opened
+  if (dayjs().diff(dayjs(pressed), 'second') < REVIEW_MIN_SECONDS) return;
   await storage.save('writeReview', true);
   const answer = await post('writeReview', { uid: account.uid });
   if (isFailure(answer)) return;

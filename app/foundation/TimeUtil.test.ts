@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import { config } from './config';
+import { koreanTimeText } from './serverTime';
 import { TimeUtil } from './TimeUtil';
 
 const SECOND = 1000;
@@ -8,9 +8,9 @@ const HOUR = 60 * MINUTE;
 const DAY = 24 * HOUR;
 const NOW = new Date(2024, 5, 15, 12, 0, 0);
 
-/** The local time text the server would write, `ms` before now on the phone's clock. */
-function localTextBefore(ms: number): string {
-  return dayjs(NOW.getTime() - ms).format('YYYY-MM-DD HH:mm:ss');
+/** The time text the server would write (Korean wall-clock time), `ms` before now. */
+function serverTextBefore(ms: number): string {
+  return koreanTimeText(NOW.getTime() - ms);
 }
 
 beforeEach(() => {
@@ -48,15 +48,14 @@ describe('time since a Korean-time text', () => {
   test.each([
     ['a phone on Korean time', 0],
     ['a phone on UTC', 9 * 3600],
-  ])('one minute ago is 1분 on %s', (_name, offset) => {
+  ])('one minute ago is 1분 whatever the offset worked out for %s', (_name, offset) => {
+    // the text itself says it is Korean time; the phone's offset has no say in reading it
     config.offsetKoreanTime = offset;
-    // the server writes Korean wall-clock time: now plus the offset, one minute back
-    const koreanText = dayjs(NOW.getTime() + offset * SECOND - MINUTE).format('YYYY-MM-DD HH:mm:ss');
-    expect(TimeUtil.getPassedDayByStrTime(koreanText)).toBe('1분');
+    expect(TimeUtil.getPassedDayByStrTime(serverTextBefore(MINUTE))).toBe('1분');
   });
 
   test('a future time is "0초 전"', () => {
-    expect(TimeUtil.getPassedDayByStrTime(localTextBefore(-5 * SECOND))).toBe('0초 전');
+    expect(TimeUtil.getPassedDayByStrTime(serverTextBefore(-5 * SECOND))).toBe('0초 전');
   });
 
   test('a text that is not a time gives no label', () => {
@@ -71,16 +70,16 @@ describe('time since a text on the phone clock', () => {
     [5 * SECOND, '5초'],
     [2 * HOUR, '2시간'],
   ])('%p ms ago gives %p', (ago, label) => {
-    expect(TimeUtil.getPassedDayByStrTime2(localTextBefore(ago))).toBe(label);
+    expect(TimeUtil.getPassedDayByStrTime2(serverTextBefore(ago))).toBe(label);
   });
 
-  test('ignores the Korean offset', () => {
+  test('reads the text as Korean time whatever offset the phone worked out', () => {
     config.offsetKoreanTime = 9 * 3600;
-    expect(TimeUtil.getPassedDayByStrTime2(localTextBefore(2 * MINUTE))).toBe('2분');
+    expect(TimeUtil.getPassedDayByStrTime2(serverTextBefore(2 * MINUTE))).toBe('2분');
   });
 
   test('whole seconds and minutes passed', () => {
-    const text = localTextBefore(2 * MINUTE + 59 * SECOND);
+    const text = serverTextBefore(2 * MINUTE + 59 * SECOND);
     expect(TimeUtil.getPassedSeconds(text)).toBe(179);
     expect(TimeUtil.getPassedMinute(text)).toBe(2);
   });

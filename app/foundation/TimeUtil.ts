@@ -1,5 +1,4 @@
-import dayjs from 'dayjs';
-import { config } from './config';
+import { serverTimeMs } from './serverTime';
 
 const SECOND_MS = 1000;
 const MINUTE_S = 60;
@@ -8,9 +7,12 @@ const DAY_S = 24 * HOUR_S;
 /** one twelfth of the mean Gregorian year (365.2425 days) */
 const MONTH_S = (365.2425 * DAY_S) / 12;
 
-/** Milliseconds of a time text since the epoch; a text without a zone is the phone's local time. */
+/**
+ * Milliseconds of a server time text since the epoch. The server writes Korean time, so reading the text on
+ * the Korean clock puts it beside the phone's true "now" in whatever zone the phone is set to.
+ */
 function timeOf(text: string): number {
-  return dayjs(text).valueOf();
+  return serverTimeMs(text);
 }
 
 /**
@@ -34,32 +36,31 @@ function calcPassedDay(durationMs: number): string {
   return `${Math.trunc(months / 12)}년`;
 }
 
-/** Label of the time since a Korean-time text, on the Korean clock; "0초 전" for a future time. */
-function getPassedDayByStrTime(text: string): string {
+/** Label of the time since a server time text; "0초 전" for a future time. */
+function getPassedDayByStrTime(text: string, now: number = Date.now()): string {
   const then = timeOf(text);
   if (Number.isNaN(then)) return '';
-  const koreanNow = Date.now() + config.offsetKoreanTime * SECOND_MS;
-  if (then > koreanNow) return '0초 전';
-  return calcPassedDay(koreanNow - then);
+  if (then > now) return '0초 전';
+  return calcPassedDay(now - then);
 }
 
-/** Label of the time since a text on the phone's clock; "방금" under five seconds (future times too). */
-function getPassedDayByStrTime2(text: string): string {
+/** Label of the time since a server time text; "방금" under five seconds (future times too). */
+function getPassedDayByStrTime2(text: string, now: number = Date.now()): string {
   const then = timeOf(text);
   if (Number.isNaN(then)) return '';
-  const passed = Date.now() - then;
+  const passed = now - then;
   if (passed < 5 * SECOND_MS) return '방금';
   return calcPassedDay(passed);
 }
 
-/** Whole seconds since a time text, on the phone's clock. */
-function getPassedSeconds(text: string): number {
-  return Math.trunc((Date.now() - timeOf(text)) / SECOND_MS);
+/** Whole seconds since a server time text. */
+function getPassedSeconds(text: string, now: number = Date.now()): number {
+  return Math.trunc((now - timeOf(text)) / SECOND_MS);
 }
 
-/** Whole minutes since a time text, on the phone's clock. */
-function getPassedMinute(text: string): number {
-  return Math.trunc(getPassedSeconds(text) / MINUTE_S);
+/** Whole minutes since a server time text. */
+function getPassedMinute(text: string, now: number = Date.now()): number {
+  return Math.trunc(getPassedSeconds(text, now) / MINUTE_S);
 }
 
 export const TimeUtil = {

@@ -5,7 +5,7 @@ import utc from 'dayjs/plugin/utc';
 let zonesReady = false;
 
 /** The date library learns time zones on first use, not while the client's modules load. */
-function withTimeZones(): typeof dayjs {
+export function withTimeZones(): typeof dayjs {
   if (!zonesReady) {
     dayjs.extend(utc);
     dayjs.extend(timezone);

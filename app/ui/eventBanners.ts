@@ -1,5 +1,5 @@
-import dayjs from 'dayjs';
 import type { AccountInfo, ServerInfo } from '../foundation/contract';
+import { serverTimeMs } from '../foundation/serverTime';
 import { bannerReviewApplies } from './reviewEvent';
 
 export type BannerKind = 'album' | 'join' | 'profile' | 'review';
@@ -52,7 +52,8 @@ const EVENT_OVER = '0분 0초';
 /** Milliseconds of the join event left; 0 once it is over or when there is none. */
 export function joinEventLeftMs(eventTime: string | undefined, now: number): number {
   if (!eventTime) return 0;
-  const end = dayjs(eventTime).valueOf();
+  // the server writes the event's end on the Korean clock
+  const end = serverTimeMs(eventTime);
   return Number.isNaN(end) ? 0 : Math.max(0, end - now);
 }
 

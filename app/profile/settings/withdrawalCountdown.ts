@@ -1,21 +1,14 @@
 /** The countdown to a withdrawal's deletion time, as the countdown screen writes it. */
 import { numberWithZero } from '../../foundation/format';
-
-const KOREAN_OFFSET_MS = 9 * 60 * 60 * 1000;
-const KOREAN_TIME_TEXT = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2}):(\d{2})$/;
+import { serverTimeMs } from '../../foundation/serverTime';
 
 /**
- * The server writes times on the Korean clock ("YYYY-MM-DD HH:mm:ss"); the phone may be in any zone, so the
- * text is read as UTC+9. Any other date-time text is read as it states itself; an unreadable one gives null.
+ * The deletion time as an instant: the server writes it on the Korean clock, whatever zone the phone is in.
+ * An unreadable text gives null.
  */
 export function deadlineOf(text: string): number | null {
-  const match = KOREAN_TIME_TEXT.exec(text);
-  if (match) {
-    const [year, month, day, hours, minutes, seconds] = match.slice(1).map(Number);
-    return Date.UTC(year, month - 1, day, hours, minutes, seconds) - KOREAN_OFFSET_MS;
-  }
-  const parsed = Date.parse(text);
-  return Number.isNaN(parsed) ? null : parsed;
+  const deadline = serverTimeMs(text);
+  return Number.isNaN(deadline) ? null : deadline;
 }
 
 /** Whole milliseconds left until the deadline; never below zero. */
