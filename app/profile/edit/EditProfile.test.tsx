@@ -296,6 +296,37 @@ describe('the introduction', () => {
     expect(changesSent()).toBe(sent);
     expect(backend.account(member)?.profileInfo.introduce).toBe('산책을 좋아해요');
   });
+
+  test('leaving with the field still open (no end of editing) sends what was typed, once', async () => {
+    const member = backend.aMember({ profile: { introduce: '안녕하세요' } });
+    const { store } = await openAs(member);
+    fireEvent.changeText(screen.getByPlaceholderText(INTRODUCE_PLACEHOLDER), '주말엔 등산해요');
+    const sent = changesSent();
+    await act(async () => screen.unmount());
+    await waitFor(() => expect(backend.account(member)?.profileInfo.introduce).toBe('주말엔 등산해요'));
+    expect(store.accountInfo?.profileInfo.introduce).toBe('주말엔 등산해요');
+    expect(changesSent()).toBe(sent + 1);
+  });
+
+  test.each([
+    ['nothing typed', false],
+    ['editing ended just before', true],
+  ])('leaving with %s sends no introduction more', async (_case, blurredFirst) => {
+    const member = backend.aMember({ profile: { introduce: '안녕하세요' } });
+    const { store } = await openAs(member);
+    const field = screen.getByPlaceholderText(INTRODUCE_PLACEHOLDER);
+    if (blurredFirst) {
+      fireEvent.changeText(field, '산책을 좋아해요');
+      await act(async () => fireEvent(field, 'blur'));
+      await waitFor(() => expect(backend.account(member)?.profileInfo.introduce).toBe('산책을 좋아해요'));
+    }
+    const sent = changesSent();
+    await act(async () => screen.unmount());
+    // a change sent after leaving: had leaving sent one, it would be there before this one
+    await act(async () => void (await store.changeProfile('tall', '172cm')));
+    expect(changesSent()).toBe(sent + 1);
+    expect(backend.account(member)?.profileInfo.tall).toBe('172cm');
+  });
 });
 
 describe('profile fields', () => {

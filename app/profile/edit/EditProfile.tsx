@@ -15,6 +15,7 @@ import { addPhoto, deletePhoto, replacePhoto } from './photoEditing';
 import { slotActions } from './photoList';
 import { PhotoSlots } from './PhotoSlots';
 import { ProfileFieldList } from './ProfileFieldList';
+import { useSentOnLeaving } from './useSentOnLeaving';
 
 const TAP_INTERVAL_MS = 500;
 export const INTRODUCE_PLACEHOLDER = '자기소개를 적어봅시다.';
@@ -24,6 +25,9 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
   const store = useStore();
   const profile = store.accountInfo?.profileInfo;
   const [introduce, setIntroduce] = useState(profile?.introduce ?? '');
+  const sendIntroduce = useSentOnLeaving(introduce, profile?.introduce ?? '', (text) =>
+    store.changeProfile('introduce', text),
+  );
   // the price just chosen, shown until the server answers; a refusal brings the held one back
   const [pendingPrice, setPendingPrice] = useState<number | null>(null);
   // each button drops its own repeated taps; a tap on another one acts at once
@@ -112,7 +116,7 @@ export const EditProfile = observer(function EditProfile({ navigation }: ScreenP
           value={introduce}
           onChangeText={setIntroduce}
           // sent whenever editing ends, unchanged or not; the store sends no empty text
-          onBlur={() => void store.changeProfile('introduce', introduce)}
+          onBlur={() => sendIntroduce(introduce)}
           placeholder={INTRODUCE_PLACEHOLDER}
           placeholderTextColor={colors.hint}
           multiline
