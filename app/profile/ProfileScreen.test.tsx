@@ -133,6 +133,19 @@ describe('opening a profile', () => {
     expect(backend.server.db.prepare('SELECT count(*) AS n FROM profile_views').get()).toEqual({ n: 0 });
   });
 
+  test('my own profile, left open, redraws with each change to my record', async () => {
+    const me = backend.aMember({ man: false, profile: { introduce: '안녕하세요', tall: '' } });
+    const { store } = await openAs(me, { mine: true });
+    expect(screen.getByText('안녕하세요')).toBeTruthy();
+    expect(screen.queryByText('키')).toBeNull();
+
+    await act(async () => void (await store.changeProfile('introduce', '산책을 좋아해요')));
+    await act(async () => void (await store.changeProfile('tall', '165cm')));
+    expect(screen.getByText('산책을 좋아해요')).toBeTruthy();
+    expect(screen.getByText('165cm')).toBeTruthy();
+    expect(screen.queryByText('안녕하세요')).toBeNull();
+  });
+
   test.each([
     [0, 'profile-photo-placeholder', false],
     [1, 'profile-photo', false],

@@ -26,10 +26,8 @@ export function useOpenedProfile(
   retry: () => void;
 } {
   const { profileInfo, oppositeId, mine, multiAccount } = params;
-  const initial = (): OpenedProfile => {
-    if (mine && account) return { status: 'shown', member: ownMember(account) };
-    return profileInfo ? { status: 'shown', member: profileInfo } : { status: 'loading', member: null };
-  };
+  const initial = (): OpenedProfile =>
+    profileInfo ? { status: 'shown', member: profileInfo } : { status: 'loading', member: null };
   const [opened, setOpened] = useState<OpenedProfile>(initial);
   const mounted = useRef(true);
   const accountRef = useRef(account);
@@ -67,5 +65,8 @@ export function useOpenedProfile(
     void open();
   }, [open]);
 
+  // My own profile is read from the account record at each drawing, never a copy: an edit, or a change the
+  // server pushes, shows at once on an open preview (the screen observes the store).
+  if (mine && account) return { opened: { status: 'shown', member: ownMember(account) }, retry };
   return { opened, retry };
 }
