@@ -325,3 +325,59 @@ describe('what the list gives the store', () => {
     expect(store.onPressMore.ChatList).toBeUndefined();
   });
 });
+
+describe('the rooms’ ages', () => {
+  // only the list's clock is faked; the backend and the screen's other waits keep real time
+  beforeEach(() =>
+    jest.useFakeTimers({
+      now: Date.UTC(2027, 0, 2, 20, 30),
+      doNotFake: [
+        'setTimeout',
+        'clearTimeout',
+        'setImmediate',
+        'clearImmediate',
+        'nextTick',
+        'queueMicrotask',
+        'requestAnimationFrame',
+        'cancelAnimationFrame',
+        'requestIdleCallback',
+        'cancelIdleCallback',
+        'hrtime',
+        'performance',
+      ],
+    }),
+  );
+  afterEach(() => jest.useRealTimers());
+
+  const ageOf = (nickName: string) => String(within(rowOf(nickName)).getByTestId('chat-row-time').props.children);
+  const passMinutes = (minutes: number) => act(() => jest.advanceTimersByTime(minutes * 60_000));
+
+  test('grow older while the list is shown, by one clock for all rows, and not behind another screen', async () => {
+    const me = aWoman();
+    const [older, newer] = [aMan('먼저'), aMan('나중')];
+    await say(older, me, '안녕하세요');
+    act(() => jest.advanceTimersByTime(20_000));
+    await say(newer, me, '반가워요');
+    const { store } = await openChatList(me);
+    await waitInRealTime(() => expect(nickNamesInOrder()).toEqual(['나중', '먼저']));
+    expect([ageOf('나중'), ageOf('먼저')]).toEqual(['방금', '20초']);
+
+    passMinutes(3);
+    expect([ageOf('나중'), ageOf('먼저')]).toEqual(['3분', '3분']);
+    // one timer for the whole list, not one per row
+    expect(jest.getTimerCount()).toBe(1);
+    passMinutes(5);
+    expect([ageOf('나중'), ageOf('먼저')]).toEqual(['8분', '8분']);
+
+    // a room opened on top: the clock stops, and catches up on the way back
+    act(() => store.setScreen('ChatRoom'));
+    expect(jest.getTimerCount()).toBe(0);
+    passMinutes(60);
+    act(() => store.setScreen('ChatList'));
+    expect([ageOf('나중'), ageOf('먼저')]).toEqual(['1시간', '1시간']);
+    expect(jest.getTimerCount()).toBe(1);
+
+    screen.unmount();
+    expect(jest.getTimerCount()).toBe(0);
+  });
+});

@@ -11,6 +11,7 @@ import type { RootStore } from '../../state/RootStore';
 import { useStore } from '../../state/StoreContext';
 import { PagedList, type PagedListHandle } from '../../ui/PagedList';
 import { useTapGuard } from '../../ui/tapGuard';
+import { TickingClock } from '../../ui/tickingClock';
 import { mergeChatListEvent, removeChatRooms, shownChatRooms, type ListFilter } from '../chatListMerge';
 import { ChatBubbleMark } from './ChatBubbleMark';
 import { ChatListRow } from './ChatListRow';
@@ -115,31 +116,35 @@ export const ChatList = observer(function ChatList({ navigation }: ScreenProps<'
   );
 
   const selected = useMemo(() => new Set(selection.selected), [selection.selected]);
+  // the rooms' ages move on while the list is the screen on top, and not behind another screen
+  const shown = store.currentScreen === 'ChatList';
   if (!accountId) return null;
   return (
-    <View style={styles.screen}>
-      <PagedList
-        ref={list}
-        endpoint="chatLists"
-        accountId={accountId}
-        data={shownRooms}
-        setData={setData}
-        keyExtractor={(item) => item.roomId}
-        renderItem={({ item }) => (
-          <ChatListRow
-            item={item}
-            roomKey={item.roomId}
-            selected={selected.has(item.roomId)}
-            onPress={openRoom}
-            onLongPress={add}
-            onPressPicture={openProfile}
-          />
-        )}
-        emptyIcon={<ChatBubbleMark size={64} color={colors.disabled} />}
-        emptyText={EMPTY_CHAT_TEXT}
-      />
-      {isSelecting ? <ExitRoomsButton roomKeys={selection.selected} /> : null}
-    </View>
+    <TickingClock running={shown}>
+      <View style={styles.screen}>
+        <PagedList
+          ref={list}
+          endpoint="chatLists"
+          accountId={accountId}
+          data={shownRooms}
+          setData={setData}
+          keyExtractor={(item) => item.roomId}
+          renderItem={({ item }) => (
+            <ChatListRow
+              item={item}
+              roomKey={item.roomId}
+              selected={selected.has(item.roomId)}
+              onPress={openRoom}
+              onLongPress={add}
+              onPressPicture={openProfile}
+            />
+          )}
+          emptyIcon={<ChatBubbleMark size={64} color={colors.disabled} />}
+          emptyText={EMPTY_CHAT_TEXT}
+        />
+        {isSelecting ? <ExitRoomsButton roomKeys={selection.selected} /> : null}
+      </View>
+    </TickingClock>
   );
 });
 

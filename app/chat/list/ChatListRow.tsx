@@ -5,6 +5,7 @@ import { getMainImageUrl } from '../../foundation/config';
 import type { ChatListItem } from '../../foundation/contract';
 import { getPassedDayByStrTime2 } from '../../foundation/TimeUtil';
 import { DefaultImage } from '../../ui/DefaultImage';
+import { useClockNow } from '../../ui/tickingClock';
 import { lastMessageText, unreadPillWidth } from './chatRowTexts';
 
 const PICTURE_SIZE = 62;
@@ -29,6 +30,7 @@ export const ChatListRow = memo(function ChatListRow({
   onLongPress,
   onPressPicture,
 }: ChatListRowProps) {
+  const now = useClockNow();
   return (
     <Pressable
       style={styles.row}
@@ -57,7 +59,9 @@ export const ChatListRow = memo(function ChatListRow({
         </Text>
       </View>
       <View style={styles.right}>
-        <Text style={styles.time}>{getPassedDayByStrTime2(item.time)}</Text>
+        <Text style={styles.time} testID="chat-row-time">
+          {getPassedDayByStrTime2(item.time, now)}
+        </Text>
         {item.badge !== 0 ? (
           <View style={[styles.pill, { width: unreadPillWidth(item.badge) }]} testID="chat-row-unread">
             <Text style={styles.pillText}>{item.badge}</Text>
