@@ -86,8 +86,13 @@ describe('profiles', () => {
     await man.getByTestId('home-page').waitFor();
     await man.getByTestId('looks-card').click();
     await shown(man, '알림').waitFor();
-    // the page has come when the list itself is drawn, its spinner gone
-    await man.getByTestId('paged-list').filter({ visible: true }).last().waitFor();
+    // the page has come when the list itself is drawn, or the text of an empty list, its spinner gone
+    await man
+      .getByTestId('paged-list')
+      .filter({ visible: true })
+      .or(shown(man, '아직 프로필을 본 친구가 없어요'))
+      .last()
+      .waitFor();
     assert.equal(await man.getByText('당신의 프로필을 확인한 이성이에요!').filter({ visible: true }).count(), 0);
     await woman.context().close();
     await man.context().close();
