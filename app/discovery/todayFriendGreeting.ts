@@ -4,9 +4,10 @@
 import { isFailure, post, type RequestFailure } from '../foundation/api';
 import type { AnswerOf } from '../foundation/contract';
 import { randomString } from '../foundation/helpers';
+import { isPointShortage, POINT_SHORTAGE_TOAST } from '../foundation/pointShortage';
 
 export const GREETING_TEXT = '안녕하세요 반가워요 ㅎㅎ';
-export const SHORT_TOAST = '포인트가 부족합니다.';
+export const SHORT_TOAST = POINT_SHORTAGE_TOAST;
 export const FREE_CHATS_USED_TOAST = '오늘의 무료 첫 대화권이 모두 소진되었습니다.';
 export const FREE_CHATS_RESET_TOAST = '무료 첫 대화권은 매일 자정에 초기화됩니다.';
 export const greetedToast = (nickName: string) => `${nickName}님에게 인삿말을 전달하였습니다.`;
@@ -19,7 +20,7 @@ export type GreetingOutcome = 'short' | 'refused' | 'no-answer' | 'last-free' | 
 
 export function outcomeOf(answer: AnswerOf<'saveChatting'> | RequestFailure): GreetingOutcome {
   if (isFailure(answer)) return 'no-answer';
-  if (answer.error !== undefined) return answer.error.includes('포인트') ? 'short' : 'refused';
+  if (answer.error !== undefined) return isPointShortage(answer.error) ? 'short' : 'refused';
   return answer.firstChatEnd ? 'last-free' : 'sent';
 }
 

@@ -3,6 +3,7 @@ import { makeAutoObservable, runInAction } from 'mobx';
 import { isFailure, post, setLoadingIndicator } from '../foundation/api';
 import type { AccountInfo, AlbumRecord, FilterInfo, MultiAccount, ServerInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
+import { POINT_SHORTAGE_TOAST } from '../foundation/pointShortage';
 import { appControl } from '../platform/appControl';
 import { dialogs } from '../platform/dialogs';
 import { localNotifications } from '../platform/localNotifications';
@@ -298,7 +299,7 @@ export class RootStore {
   /** True (after the toast and the shortage sheet) when the balance is below the price. */
   insuffyPoint(price: number): boolean {
     if ((this.accountInfo?.point ?? 0) >= price) return false;
-    toast.show('포인트가 부족합니다.');
+    toast.show(POINT_SHORTAGE_TOAST);
     this.navigation?.navigate('InsuffyModal');
     return true;
   }

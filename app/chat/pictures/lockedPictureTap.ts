@@ -1,6 +1,7 @@
 /** What a tap on a locked picture does: the receiver pays to open it, its sender may change its price. */
 import { isFailure, post } from '../../foundation/api';
 import type { AppNavigation } from '../../foundation/navigation';
+import { isPointShortage, POINT_SHORTAGE_TOAST } from '../../foundation/pointShortage';
 import { toast } from '../../platform/toast';
 import type { RootStore } from '../../state/RootStore';
 import type { RoomMessage } from '../roomMessages';
@@ -15,11 +16,6 @@ export interface LockedPictureTap {
   /** the balance check every paid action goes through: a shortage opens the point-shortage sheet */
   store: Pick<RootStore, 'insuffyPoint'>;
 }
-
-const SHORTAGE_TOAST = '포인트가 부족합니다.';
-
-/** The server's words for a refusal over the balance, as for a message sent short. */
-const isShortage = (error: string): boolean => error.includes('포인트');
 
 /**
  * The room changes nothing itself: an opened picture shows unlocked when the server's "add" event brings
@@ -77,8 +73,8 @@ async function openPicture(navigation: AppNavigation, opening: Opening): Promise
     return;
   }
   // the balance his phone knew was out of date: the server's refusal leads to points as the check would
-  if (isShortage(answer.error)) {
-    toast.show(SHORTAGE_TOAST);
+  if (isPointShortage(answer.error)) {
+    toast.show(POINT_SHORTAGE_TOAST);
     navigation.navigate('InsuffyModal');
     return;
   }

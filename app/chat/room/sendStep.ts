@@ -6,6 +6,7 @@
  */
 import { isFailure, post } from '../../foundation/api';
 import type { AppNavigation } from '../../foundation/navigation';
+import { isPointShortage, POINT_SHORTAGE_TOAST } from '../../foundation/pointShortage';
 import { toast } from '../../platform/toast';
 import { dialogs } from '../../platform/dialogs';
 import type { RootStore } from '../../state/RootStore';
@@ -15,7 +16,7 @@ import { makeClientMessageId } from '../roomMessages';
 import type { RoomState } from '../RoomState';
 import { koreanNowText } from './messageRows';
 
-export const SHORTAGE_TOAST = '포인트가 부족합니다.';
+export const SHORTAGE_TOAST = POINT_SHORTAGE_TOAST;
 export const LAST_FREE_CHAT_TOAST = '오늘의 무료 첫 대화권이 모두 소진되었습니다.';
 export const FREE_CHAT_RESET_TOAST = '무료 첫 대화권은 매일 자정에 초기화됩니다.';
 export const CANNOT_SPEAK_FOR_ACCOUNT = '이 계정으로는 지금 메시지를 보낼 수 없습니다.';
@@ -46,10 +47,6 @@ export interface SendStepDeps {
   navigation: AppNavigation;
   room: RoomState;
   context: RoomContext;
-}
-
-function isShortage(error: string): boolean {
-  return error.includes('포인트');
 }
 
 export function createSendStep({ store, navigation, room, context }: SendStepDeps): SendStep {
@@ -95,7 +92,7 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
       return 'repriced';
     }
     if (answer.error !== undefined) {
-      if (isShortage(answer.error)) {
+      if (isPointShortage(answer.error)) {
         toast.show(SHORTAGE_TOAST);
         navigation.navigate('InsuffyModal');
         // a first try goes back into the field; a resent copy stays where the member tapped it

@@ -7,6 +7,7 @@
 import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 import type { AppNavigation } from '../../foundation/navigation';
 import { priceEntry } from '../../foundation/options';
+import { isPointShortage } from '../../foundation/pointShortage';
 import { storage } from '../../platform/storage';
 import { toast } from '../../platform/toast';
 import type { RootStore } from '../../state/RootStore';
@@ -98,7 +99,7 @@ export function useRoomSending(
     if (paid.ok) {
       room.reinvited();
       latest.current.onReinvited();
-    } else if (paid.error?.includes('포인트')) {
+    } else if (paid.error && isPointShortage(paid.error)) {
       toast.show(SHORTAGE_TOAST);
       navigation.navigate('InsuffyModal');
     } else if (paid.error) {
