@@ -7,7 +7,11 @@ import { remoteMessageOf, trayTapExtras, type SendCallBody } from '../../testing
 import { sendBody } from '../../../server/push/pushServiceHttp';
 import { pushMessaging } from '../pushMessaging';
 import type { PushNotice } from '../pushMessaging.types';
-import { describePushMessagingBehaviours, describePushServiceBehaviours } from './pushMessaging.behaviours';
+import {
+  describePushMessagingBehaviours,
+  describePushServiceBehaviours,
+  trackedSubscriptions,
+} from './pushMessaging.behaviours';
 
 const PHONE_TOKEN = 'fcm-token-of-this-phone';
 let sent = 0;
@@ -34,23 +38,10 @@ const tapInTray = (message: PushNotice) => {
   nativeNotificationsEmitter.tapInTray(trayTapExtras(body, delivery));
 };
 
-const ended: (() => void)[] = [];
-const tracked = {
-  ...pushMessaging,
-  onMessage: (handler: Parameters<typeof pushMessaging.onMessage>[0]) => {
-    const end = pushMessaging.onMessage(handler);
-    ended.push(end);
-    return end;
-  },
-  onNotificationOpened: (handler: Parameters<typeof pushMessaging.onNotificationOpened>[0]) => {
-    const end = pushMessaging.onNotificationOpened(handler);
-    ended.push(end);
-    return end;
-  },
-};
+const tracked = trackedSubscriptions(pushMessaging);
 
 const subject = () => ({
-  push: tracked,
+  push: tracked.push,
   tokenGiven: (token: string | null) => {
     nativePushToken.token = token;
   },
@@ -59,7 +50,7 @@ const subject = () => ({
   // the emitter starts before the app's JavaScript subscribes: nobody hears the event, the tap is kept
   startByTap: tapInTray,
   reset: () => {
-    for (const end of ended.splice(0)) end();
+    tracked.endAll();
     nativeNotificationsEmitter.reset();
     nativePushToken.reset();
   },
@@ -87,7 +78,7 @@ describe('on the phone', () => {
 
   test('a message the app itself posted (a reminder) is no push message', () => {
     const heard = jest.fn();
-    tracked.onMessage(heard);
+    tracked.push.onMessage(heard);
     const { body, delivery } = delivered({ data: { type: 'chat' }, notification: { body: '선물' } });
     const record = remoteMessageOf(body, delivery);
     const local = {

@@ -21,6 +21,28 @@ export interface PushServiceSubject extends PushMessagingSubject {
 }
 
 /** A chat message as the server builds it for a member whose phone holds another of her accounts. */
+/**
+ * The facility with every subscription a test makes recorded, so a runner's reset can end them all and no
+ * handler of one test hears the next test's messages.
+ */
+export function trackedSubscriptions(push: PushMessaging): { push: PushMessaging; endAll(): void } {
+  const ended: (() => void)[] = [];
+  const kept = (end: () => void) => {
+    ended.push(end);
+    return end;
+  };
+  return {
+    push: {
+      ...push,
+      onMessage: (handler) => kept(push.onMessage(handler)),
+      onNotificationOpened: (handler) => kept(push.onNotificationOpened(handler)),
+    },
+    endAll: () => {
+      for (const end of ended.splice(0)) end();
+    },
+  };
+}
+
 export const CHAT_MESSAGE: PushNotice = {
   data: { type: 'chat', id: 'kv_01011112222', nickName: '노을', multiId: 'kv_01033334444_2' },
   notification: { title: '노을', body: '안녕하세요' },

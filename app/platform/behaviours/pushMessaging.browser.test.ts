@@ -1,6 +1,6 @@
 import type { PushNotice } from '../pushMessaging.types';
 import { pushMessaging } from '../pushMessaging.web';
-import { describePushMessagingBehaviours } from './pushMessaging.behaviours';
+import { describePushMessagingBehaviours, trackedSubscriptions } from './pushMessaging.behaviours';
 
 // What jsdom lacks: whether the page is on screen, and the Notification API the member allowed.
 let visibility: DocumentVisibilityState = 'visible';
@@ -22,24 +22,11 @@ class SystemNotification {
 Object.assign(globalThis, { Notification: SystemNotification });
 jest.spyOn(window, 'focus').mockImplementation(() => undefined);
 
-const ended: (() => void)[] = [];
-const tracked = {
-  ...pushMessaging,
-  onMessage: (handler: Parameters<typeof pushMessaging.onMessage>[0]) => {
-    const end = pushMessaging.onMessage(handler);
-    ended.push(end);
-    return end;
-  },
-  onNotificationOpened: (handler: Parameters<typeof pushMessaging.onNotificationOpened>[0]) => {
-    const end = pushMessaging.onNotificationOpened(handler);
-    ended.push(end);
-    return end;
-  },
-};
+const tracked = trackedSubscriptions(pushMessaging);
 
 // The server relays a member's messages over the realtime channel; a hidden page shows them itself.
 const subject = () => ({
-  push: tracked,
+  push: tracked.push,
   arriveInFront: (message: PushNotice) => {
     visibility = 'visible';
     pushMessaging.receiveRelayed(message);
@@ -51,7 +38,7 @@ const subject = () => ({
     shown.at(-1)?.onclick?.();
   },
   reset: () => {
-    for (const end of ended.splice(0)) end();
+    tracked.endAll();
     shown.length = 0;
     visibility = 'visible';
   },
