@@ -3,21 +3,16 @@
  * points, a typed text survives leaving the room, and a message to a member since blocked is not offered
  * again.
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AccountInfo, ChatMessage } from '../../foundation/contract';
-import type { RouteParams } from '../../foundation/navigation';
 import { storage } from '../../platform/fakes/storage';
 import { toast } from '../../platform/fakes/toast';
-import { RootStore } from '../../state/RootStore';
-import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
-import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
+import { openChatRoom } from '../../testing/chatRoom';
 import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
 import { draftKey } from '../draftStore';
 import { addProvisional } from '../roomMessages';
 import { saveUnsent } from '../unsentStore';
-import { ChatRoom } from './ChatRoom';
-import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { BLOCKED_SEND_TEXT, DELETE_TEXT, RESEND_TEXT } from './MessageRow';
 import { SHORTAGE_TOAST } from './sendStep';
 
@@ -27,30 +22,7 @@ beforeEach(async () => {
 });
 afterEach(() => backend.dispose());
 
-async function openRoom(me: AccountInfo, other: AccountInfo) {
-  const store = new RootStore();
-  await store.loginByUid(me);
-  const navigation = navigationDouble();
-  store.setNavigation(navigation);
-  const params: RouteParams['ChatRoom'] = { id: other._id, nickName: other.profileInfo.nickName };
-  const draw = () =>
-    render(
-      <StoreProvider store={store}>
-        <ChatRoom navigation={navigation} route={routeOf('ChatRoom', params)} />
-      </StoreProvider>,
-    );
-  draw();
-  await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER);
-  return {
-    store,
-    navigation,
-    reopen: async () => {
-      screen.unmount();
-      draw();
-      await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER);
-    },
-  };
-}
+const openRoom = (me: AccountInfo, other: AccountInfo) => openChatRoom(me, other);
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByTestId('message-field'), text);

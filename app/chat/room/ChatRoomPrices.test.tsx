@@ -2,16 +2,14 @@
  * The room and money on the real backend: a man pays the room price his room shows, a woman's labels say
  * what each message earned her, and a room an additional account left is reopened for that account.
  */
-import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AccountInfo, ChatMessage, MultiAccount } from '../../foundation/contract';
-import type { BasicModalParams, RouteParams } from '../../foundation/navigation';
+import type { BasicModalParams } from '../../foundation/navigation';
 import { http } from '../../platform/fakes/http';
-import { RootStore } from '../../state/RootStore';
-import { StoreProvider } from '../../state/StoreContext';
 import { startBackend, type Backend } from '../../testing/backend';
-import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
+import { openChatRoom, say as sayAs } from '../../testing/chatRoom';
+import type { navigationDouble } from '../../ui/testing/navigationDouble';
 import { aMember as storedMember } from '../../../server/testing/testServer';
-import { ChatRoom } from './ChatRoom';
 import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { SEND_FAILED_TEXT } from './MessageRow';
 
@@ -23,22 +21,11 @@ afterEach(() => backend.dispose());
 
 type Navigation = ReturnType<typeof navigationDouble>;
 
-async function openRoom(me: AccountInfo, other: AccountInfo, multiAccount?: MultiAccount) {
-  const store = new RootStore();
-  await store.loginByUid(me);
-  const navigation = navigationDouble();
-  store.setNavigation(navigation);
-  const params: RouteParams['ChatRoom'] = { id: other._id, nickName: other.profileInfo.nickName, multiAccount };
-  render(
-    <StoreProvider store={store}>
-      <ChatRoom navigation={navigation} route={routeOf('ChatRoom', params)} />
-    </StoreProvider>,
-  );
-  return { store, navigation };
-}
+// the room is drawn and not waited for: a room that was left shows no message field
+const openRoom = (me: AccountInfo, other: AccountInfo, multiAccount?: MultiAccount) =>
+  openChatRoom(me, other, { multiAccount, untilField: false });
 
-const say = (from: AccountInfo, to: AccountInfo, message: string) =>
-  backend.server.call('saveChatting', { uid: from.uid, oppositeId: to._id, message }, { loginKey: from.uid });
+const say = (from: AccountInfo, to: AccountInfo, message: string) => sayAs(backend, from, to, message);
 const setRoomPrice = (woman: AccountInfo, roomId: string, price: number) =>
   backend.server.call('changeChatRoomPrice', { roomId, price }, { loginKey: woman.uid });
 async function storedMessages(member: AccountInfo, roomKey: string): Promise<ChatMessage[]> {

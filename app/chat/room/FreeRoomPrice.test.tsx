@@ -1,13 +1,9 @@
 /** A room she made free reads "무료" to the man, in his header and when he is asked about the change. */
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccountInfo } from '../../foundation/contract';
-import type { BasicModalParams, RouteParams } from '../../foundation/navigation';
-import { RootStore } from '../../state/RootStore';
-import { StoreProvider } from '../../state/StoreContext';
+import type { BasicModalParams } from '../../foundation/navigation';
 import { startBackend, type Backend } from '../../testing/backend';
-import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
-import { ChatRoom } from './ChatRoom';
-import { MESSAGE_PLACEHOLDER } from './InputRow';
+import { openChatRoom, say as sayAs } from '../../testing/chatRoom';
 
 let backend: Backend;
 beforeEach(async () => {
@@ -20,22 +16,11 @@ async function openRoomAsMan(roomPrice: number) {
   const woman = backend.aMember({ man: false, price: roomPrice, nickName: '노을녀' });
   const roomKey = backend.aRoom(man, woman);
   await say(woman, man, '먼저 인사드려요');
-  const store = new RootStore();
-  await store.loginByUid(man);
-  const navigation = navigationDouble();
-  store.setNavigation(navigation);
-  const params: RouteParams['ChatRoom'] = { id: woman._id, nickName: woman.profileInfo.nickName };
-  render(
-    <StoreProvider store={store}>
-      <ChatRoom navigation={navigation} route={routeOf('ChatRoom', params)} />
-    </StoreProvider>,
-  );
-  await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER);
+  const { navigation } = await openChatRoom(man, woman);
   return { woman, roomKey, navigation };
 }
 
-const say = (from: AccountInfo, to: AccountInfo, message: string) =>
-  backend.server.call('saveChatting', { uid: from.uid, oppositeId: to._id, message }, { loginKey: from.uid });
+const say = (from: AccountInfo, to: AccountInfo, message: string) => sayAs(backend, from, to, message);
 
 describe('the room price the man reads', () => {
   test.each([
