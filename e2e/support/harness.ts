@@ -3,8 +3,9 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
-import { after, before } from 'node:test';
+import { after, afterEach, before } from 'node:test';
 import { chromium, type Browser, type Locator, type Page } from 'playwright-core';
+import { describeFindings, takeFindings, watchAccessibility } from './accessibility';
 
 const root = path.resolve(__dirname, '..', '..');
 
@@ -145,7 +146,9 @@ export async function newPhonePage(browser: Browser, server: TestServer): Promis
     permissions: ['geolocation'],
     baseURL: server.baseUrl,
   });
-  return context.newPage();
+  const page = await context.newPage();
+  await watchAccessibility(page);
+  return page;
 }
 
 /**
@@ -170,6 +173,14 @@ export function useServerAndBrowser(): { server: () => TestServer; browser: () =
   before(async () => {
     server = await startServer();
     browser = await launchBrowser();
+  });
+  afterEach(async () => {
+    const findings = await takeFindings();
+    if (findings.length === 0) return;
+    const text = `the accessibility checker found:\n${describeFindings(findings)}`;
+    // E2E_A11Y=report prints the findings instead of failing the test
+    if ((process.env.E2E_A11Y ?? 'report') === 'report') console.log(text);
+    else throw new Error(text);
   });
   after(async () => {
     await browser?.close();
