@@ -1,5 +1,6 @@
-import { Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
+import { ToggleSwitch } from '../../ui/ToggleSwitch';
 
 export interface SwitchRowProps {
   label: string;
@@ -18,14 +19,7 @@ export function SwitchRow({ label, value, onToggle }: SwitchRowProps) {
       <Pressable onPress={onToggle} style={styles.labelArea}>
         <Text style={styles.label}>{label}</Text>
       </Pressable>
-      <Switch
-        value={value}
-        onValueChange={onToggle}
-        trackColor={{ true: colors.activeTab, false: colors.disabled }}
-        thumbColor={colors.white}
-        accessibilityLabel={label}
-        accessibilityState={{ checked: value }}
-      />
+      <ToggleSwitch value={value} onValueChange={onToggle} accessibilityLabel={label} />
     </View>
   );
 }
