@@ -10,6 +10,13 @@ export interface SlotDeleteButtonProps {
   size: number;
 }
 
+/**
+ * How far the button stands out above and right of its slot. The slot's cell pads itself by this much and the
+ * button sits in that padding, inside the cell: drawn whole by a scrolling page that clips what spills out,
+ * and touchable on a phone, which gives no touch to the part of a child outside its parent.
+ */
+export const SLOT_DELETE_OVERHANG = 6;
+
 /** The small round black button with a close mark on the top right corner of a filled album slot. */
 export function SlotDeleteButton({ onPress, accessibilityLabel, testID, size }: SlotDeleteButtonProps) {
   return (
@@ -29,8 +36,8 @@ export function SlotDeleteButton({ onPress, accessibilityLabel, testID, size }: 
 const styles = StyleSheet.create({
   button: {
     position: 'absolute',
-    top: -6,
-    right: -6,
+    top: 0,
+    right: 0,
     backgroundColor: '#000000',
     alignItems: 'center',
     justifyContent: 'center',

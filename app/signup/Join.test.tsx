@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { rmSync } from 'node:fs';
 import path from 'node:path';
+import { StyleSheet } from 'react-native';
 import { post } from '../foundation/api';
 import { constants } from '../foundation/options';
 import { appControl } from '../platform/fakes/appControl';
@@ -287,6 +288,16 @@ describe('the profile step', () => {
     fireEvent.press(screen.getByLabelText('사진 1 삭제'));
     expect(screen.getByText('1/4 장')).toBeTruthy();
     expect(screen.queryByLabelText('사진 2 삭제')).toBeNull();
+  });
+
+  test("a picture's delete mark is drawn whole: the row keeps room above for what stands out of the picture", async () => {
+    // the step scrolls, and a scrolling page clips whatever spills over its top
+    await walkToProfile();
+    await addPicture('file:///a.jpg');
+    const mark = StyleSheet.flatten(screen.getByLabelText('사진 1 삭제').props.style);
+    const row = StyleSheet.flatten(screen.getByTestId('join-picture-places').props.style);
+    expect(mark.top).toBeLessThan(0);
+    expect(row.paddingTop).toBeGreaterThanOrEqual(-Number(mark.top));
   });
 
   test('counts the introduction and keeps it to 100 characters', async () => {

@@ -12,6 +12,8 @@ import { showNotice } from './notice';
 import { stepStyles } from './stepStyles';
 
 const PLACES = Array.from({ length: MAX_PICTURES }, (_, index) => index);
+/** How far a picture's delete mark stands out above and right of its picture. */
+const DELETE_MARK_OVERHANG = 6;
 
 interface JoinProfileStepProps {
   wizard: JoinWizard;
@@ -72,7 +74,9 @@ export const JoinProfileStep = observer(function JoinProfileStep({
   const introduceLength = Array.from(wizard.introduce).length;
   return (
     <ScrollView style={stepStyles.step} keyboardShouldPersistTaps="handled">
-      <View style={styles.places}>{PLACES.map(renderPlace)}</View>
+      <View style={styles.places} testID="join-picture-places">
+        {PLACES.map(renderPlace)}
+      </View>
       <View style={styles.pictureBar}>
         <Pressable style={styles.addButton} onPress={() => pickFor(count)} accessibilityRole="button">
           {count > 0 ? <Image source={icons.plus} style={styles.smallPlus} /> : null}
@@ -103,7 +107,8 @@ export const JoinProfileStep = observer(function JoinProfileStep({
 });
 
 const styles = StyleSheet.create({
-  places: { flexDirection: 'row', justifyContent: 'space-between' },
+  // the step scrolls, and a scrolling page clips what spills over its top: the marks get room above the row
+  places: { flexDirection: 'row', justifyContent: 'space-between', paddingTop: DELETE_MARK_OVERHANG },
   place: { width: '23%', aspectRatio: 1 },
   picture: { width: '100%', height: '100%', borderRadius: 10 },
   addTile: {
@@ -118,8 +123,8 @@ const styles = StyleSheet.create({
   addPlus: { width: 26, height: 26, tintColor: colors.inactiveTab },
   deleteMark: {
     position: 'absolute',
-    top: -6,
-    right: -6,
+    top: -DELETE_MARK_OVERHANG,
+    right: -DELETE_MARK_OVERHANG,
     width: 22,
     height: 22,
     borderRadius: 11,

@@ -2,11 +2,12 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { screenWidth } from '../../foundation/format';
 import { icons } from '../../ui/icons';
-import { SlotDeleteButton } from '../SlotDeleteButton';
+import { SLOT_DELETE_OVERHANG, SlotDeleteButton } from '../SlotDeleteButton';
 import { ALBUM_SLOTS } from './albumSlots';
 
 const SLOT_SIZE = Math.floor((screenWidth - 86) / 3);
 const SLOT_GREY = '#eeeeee';
+const CELL_MARGIN = 6;
 
 export interface AlbumPictureSlotsProps {
   pictures: readonly string[];
@@ -57,7 +58,15 @@ export function AlbumPictureSlots({ pictures, onPressSlot, onDelete }: AlbumPict
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'center', paddingTop: 20, paddingHorizontal: 25 },
-  cell: { margin: 6 },
+  // the delete button's room above and right of the slot is part of the cell, the rest of the gap is margin
+  cell: {
+    paddingTop: SLOT_DELETE_OVERHANG,
+    paddingRight: SLOT_DELETE_OVERHANG,
+    marginTop: CELL_MARGIN - SLOT_DELETE_OVERHANG,
+    marginRight: CELL_MARGIN - SLOT_DELETE_OVERHANG,
+    marginBottom: CELL_MARGIN,
+    marginLeft: CELL_MARGIN,
+  },
   slot: {
     width: SLOT_SIZE,
     height: SLOT_SIZE,

@@ -2,7 +2,7 @@ import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { screenWidth } from '../../foundation/format';
 import { icons } from '../../ui/icons';
-import { SlotDeleteButton } from '../SlotDeleteButton';
+import { SLOT_DELETE_OVERHANG, SlotDeleteButton } from '../SlotDeleteButton';
 import { PlayIcon } from './PlayIcon';
 
 const SLOT_SIZE = Math.floor(screenWidth / 2 - 43);
@@ -48,7 +48,8 @@ export function VideoSlot({ picture, onPick, onPlay, onDelete }: VideoSlotProps)
 }
 
 const styles = StyleSheet.create({
-  cell: { alignSelf: 'center', marginTop: 24 },
+  // padded all round, not only where the delete button stands out, so the slot stays centred
+  cell: { alignSelf: 'center', marginTop: 24 - SLOT_DELETE_OVERHANG, padding: SLOT_DELETE_OVERHANG },
   slot: {
     width: SLOT_SIZE,
     height: SLOT_SIZE,
