@@ -1,4 +1,5 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet } from 'react-native';
 import type { AppNavigation, PicturePointModalParams } from '../foundation/navigation';
 import { appControl } from '../platform/fakes/appControl';
 import { CANCEL_SENDING_QUESTION, PicturePointModal } from './PicturePointModal';
@@ -67,6 +68,13 @@ describe('the secret picture price', () => {
     expect(thumbAt(SLIDER)).toBe(chosen);
     fireEvent.press(screen.getByText('사진전송'));
     expect(onConfirm).toHaveBeenCalledWith(chosen);
+  });
+
+  test('the confirm button spans the sheet, not a fixed width at its left', () => {
+    openPointModal({ confirmText: '사진전송' });
+    const placement = StyleSheet.flatten(screen.getByLabelText('사진전송').props.style);
+    expect(placement.alignSelf).toBe('stretch');
+    expect(placement.width).toBeUndefined();
   });
 
   test('a current price between steps starts on the nearer step', () => {

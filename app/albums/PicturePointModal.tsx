@@ -115,5 +115,6 @@ const styles = StyleSheet.create({
   },
   pointIconText: { color: colors.white, fontWeight: 'bold', fontSize: 13 },
   price: { fontSize: 22, fontWeight: 'bold', color: colors.text },
-  button: { width: 200, height: 50, marginTop: 20 },
+  // across the sheet less its side margins, as the main button of every other sheet and card
+  button: { alignSelf: 'stretch', height: 50, marginTop: 20, marginBottom: 0 },
 });
