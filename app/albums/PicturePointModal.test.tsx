@@ -1,4 +1,4 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen, within } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { AppNavigation, PicturePointModalParams } from '../foundation/navigation';
 import { appControl } from '../platform/fakes/appControl';
@@ -139,5 +139,18 @@ describe('the secret picture explanation', () => {
     expect(screen.getByText('사진을 전송해보세요!')).toBeTruthy();
     fireEvent.press(label === '닫기' ? screen.getByLabelText('닫기') : screen.getByText(label));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
+  });
+
+  test('its "확인" and its close button are on its card, the close button at the top right corner', () => {
+    render(<PictureUploadModal navigation={aNavigation()} route={{ name: 'PictureUploadModal', params: undefined }} />);
+    const card = within(screen.getByTestId('picture-tip-card'));
+    expect(card.getByText('확인')).toBeTruthy();
+    expect(StyleSheet.flatten(screen.getByLabelText('확인').props.style).width).toBeUndefined();
+    const close = card.getByLabelText('닫기');
+    expect(StyleSheet.flatten(close.props.style)).toMatchObject({ position: 'absolute' });
+    const { top, right } = StyleSheet.flatten(close.props.style);
+    // inside the card's edge, where a phone still gives it touches
+    expect(Number(top)).toBeGreaterThanOrEqual(0);
+    expect(Number(right)).toBeGreaterThanOrEqual(0);
   });
 });

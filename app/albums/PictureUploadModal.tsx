@@ -9,6 +9,9 @@ import { useCloseOnce } from '../ui/useCloseOnce';
 
 const EXAMPLE_PICTURE = require('../assets/images/intro_2.png');
 const PRICE_BLUE = '#3DBFE8';
+// a corner mark small enough to leave the centred title clear
+const CLOSE_SIZE = 32;
+const CLOSE_INSET = 10;
 
 /** Shown once to women in a chat room: a picture can be sent locked, and opens only when paid for. */
 export function PictureUploadModal({ navigation }: ScreenProps<'PictureUploadModal'>) {
@@ -19,7 +22,7 @@ export function PictureUploadModal({ navigation }: ScreenProps<'PictureUploadMod
 
   return (
     <View style={styles.screen}>
-      <View style={styles.box}>
+      <View style={styles.box} testID="picture-tip-card">
         <Text style={styles.title}>사진을 전송해보세요!</Text>
         <View style={styles.example}>
           <View style={square}>
@@ -38,17 +41,19 @@ export function PictureUploadModal({ navigation }: ScreenProps<'PictureUploadMod
         </View>
         <Text style={styles.line}>상대방이 포인트를 사용해서</Text>
         <Text style={styles.line}>확인하기 전까지는 볼 수 없습니다.</Text>
+        <GradientButton title="확인" onPress={() => close()} style={styles.confirm} />
+        {/* last, so it is drawn over the title's row; inside the card, so a phone delivers its touches */}
+        <Pressable
+          onPress={() => close()}
+          accessibilityRole="button"
+          accessibilityLabel="닫기"
+          testID="picture-tip-close"
+          style={styles.closeButton}
+          hitSlop={10}
+        >
+          <Image source={icons.closeWhite} style={styles.closeIcon} contentFit="contain" />
+        </Pressable>
       </View>
-      <GradientButton title="확인" onPress={() => close()} style={styles.confirm} />
-      <Pressable
-        onPress={() => close()}
-        accessibilityRole="button"
-        accessibilityLabel="닫기"
-        style={styles.closeButton}
-        hitSlop={8}
-      >
-        <Image source={icons.closeWhite} style={styles.closeIcon} contentFit="contain" />
-      </Pressable>
     </View>
   );
 }
@@ -59,7 +64,8 @@ const styles = StyleSheet.create({
     alignSelf: 'stretch',
     backgroundColor: colors.white,
     borderRadius: 16,
-    paddingVertical: 24,
+    paddingTop: 24,
+    paddingBottom: 20,
     paddingHorizontal: 12,
     alignItems: 'center',
   },
@@ -72,15 +78,17 @@ const styles = StyleSheet.create({
   earned: { color: PRICE_BLUE, fontWeight: 'bold', fontSize: 15 },
   arrow: { color: PRICE_BLUE, fontSize: 28 },
   line: { fontSize: 15, color: colors.subText, lineHeight: 22 },
-  confirm: { width: 200, height: 50, marginTop: 24 },
+  confirm: { alignSelf: 'stretch', height: 50, marginTop: 24, marginBottom: 0, marginHorizontal: 8 },
   closeButton: {
-    width: 77,
-    height: 77,
-    borderRadius: 38.5,
+    position: 'absolute',
+    top: CLOSE_INSET,
+    right: CLOSE_INSET,
+    width: CLOSE_SIZE,
+    height: CLOSE_SIZE,
+    borderRadius: CLOSE_SIZE / 2,
     backgroundColor: '#444444',
     alignItems: 'center',
     justifyContent: 'center',
-    marginTop: 20,
   },
-  closeIcon: { width: 24, height: 24 },
+  closeIcon: { width: 14, height: 14 },
 });
