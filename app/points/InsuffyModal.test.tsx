@@ -80,6 +80,29 @@ describe('the point-shortage sheet', () => {
   });
 });
 
+describe('a tapped package', () => {
+  test.each<[string, string, { mooTongJang: number; position?: typeof ABROAD }, unknown]>([
+    ['bank transfer promoted, in Korea', 'MootongJang', { mooTongJang: 2 }, { packagePoints: 2700 }],
+    ['bank transfer offered quietly, in Korea', 'MootongJang', { mooTongJang: 1 }, { packagePoints: 2700 }],
+    ['bank transfer off', 'FreeChargeModal', { mooTongJang: 0 }, undefined],
+    ['bank transfer promoted, abroad', 'FreeChargeModal', { mooTongJang: 2, position: ABROAD }, undefined],
+  ])('%s: the sheet closes and %s opens from the lobby', async (_case, route, { mooTongJang, position }, params) => {
+    const man = backend.aMember({ man: true, point: 10, ...(position ? { position } : {}) });
+    const { store, log } = await openSheet(man, { mooTongJang });
+    fireEvent.press(screen.getByLabelText('31,000원 구매'));
+    expect(log).toEqual(['goBack', `push ${route}`]);
+    expect((store.navigation?.push as jest.Mock).mock.calls[0][1]).toEqual(params);
+  });
+
+  test('a second tap right after the first leads on once', async () => {
+    const man = backend.aMember({ man: true, point: 10 });
+    const { log } = await openSheet(man, { mooTongJang: 2 });
+    fireEvent.press(screen.getByLabelText('31,000원 구매'));
+    fireEvent.press(screen.getByLabelText('5,900원 구매'));
+    expect(log).toEqual(['goBack', 'push MootongJang']);
+  });
+});
+
 describe('opening the sheet for a paid action', () => {
   /** The lobby with the sheet opened on top when the store asks for it. */
   function LobbyWithSheet({ store, price }: { store: RootStore; price: number }) {

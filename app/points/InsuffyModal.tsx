@@ -1,13 +1,15 @@
 import { observer } from 'mobx-react-lite';
 import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
+import type { PointPackage } from '../foundation/contract';
 import { numberWithCommas } from '../foundation/format';
 import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { icons } from '../ui/icons';
 import { useTapGuard } from '../ui/tapGuard';
 import { BankTransferBanner } from './BankTransferBanner';
-import { bankTransferSettingsOf, bonusFactor } from './bankTransferRules';
+import { bankTransferAvailable, bankTransferSettingsOf, bonusFactor } from './bankTransferRules';
+import { buyPackage } from './packagePurchase';
 import { PointMark } from './PointMark';
 import { PriceTable } from './PriceTable';
 import { SafeBottom, SheetTopGap } from '../ui/SafeEdges';
@@ -16,18 +18,25 @@ const NAVIGATION_TAP_INTERVAL_MS = 500;
 
 /**
  * The sheet a paid action opens when the balance is short: the live balance, the way to bank transfer
- * (offered here whatever the store tab shows) and the packages.
+ * (offered here whatever the store tab shows) and the packages, each leading to the way of buying it.
  */
 export const InsuffyModal = observer(function InsuffyModal({ navigation }: ScreenProps<'InsuffyModal'>) {
   const store = useStore();
   const mayNavigate = useTapGuard(NAVIGATION_TAP_INTERVAL_MS);
-  const factor = bonusFactor(bankTransferSettingsOf(store.serverInfo, store.accountInfo, store.inKorea()));
+  const settings = bankTransferSettingsOf(store.serverInfo, store.accountInfo, store.inKorea());
+  const factor = bonusFactor(settings);
 
   const openBankTransfer = () => {
     if (!mayNavigate()) return;
     // The bank-transfer store is a card of the lobby, beneath this sheet: the sheet goes first.
     navigation.goBack();
     (store.navigation ?? navigation).navigate('MootongJang');
+  };
+  // a tapped package leads where the store tab's does; the sheet goes first, as for the banner
+  const buy = (item: PointPackage) => {
+    if (!mayNavigate()) return;
+    navigation.goBack();
+    buyPackage(store.navigation ?? navigation, item, bankTransferAvailable(settings));
   };
 
   return (
@@ -55,7 +64,7 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
         </View>
         <ScrollView style={styles.body}>
           <BankTransferBanner factor={factor} onPress={openBankTransfer} />
-          <PriceTable noSpacer />
+          <PriceTable noSpacer onPressPackage={buy} />
         </ScrollView>
       </SafeBottom>
     </View>

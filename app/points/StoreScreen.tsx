@@ -8,6 +8,7 @@ import { GradientButton } from '../ui/GradientButton';
 import { useTapGuard } from '../ui/tapGuard';
 import { BankTransferBanner } from './BankTransferBanner';
 import { bankTransferAvailable, bankTransferPromoted, bankTransferSettingsOf, bonusFactor } from './bankTransferRules';
+import { buyPackage } from './packagePurchase';
 import { PriceTable } from './PriceTable';
 
 const NAVIGATION_TAP_INTERVAL_MS = 500;
@@ -26,11 +27,8 @@ export const StoreScreen = observer(function StoreScreen({ navigation }: ScreenP
   const open = (route: 'MootongJang' | 'FreeChargeModal') => {
     if (mayNavigate()) navigation.push(route);
   };
-  // a tapped price leads to the way of buying this member has: bank transfer of that package, or free points
   const buy = (item: PointPackage) => {
-    if (!mayNavigate()) return;
-    if (available) navigation.push('MootongJang', { packagePoints: item.points });
-    else navigation.push('FreeChargeModal');
+    if (mayNavigate()) buyPackage(navigation, item, available);
   };
 
   return (
