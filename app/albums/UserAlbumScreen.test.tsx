@@ -1,4 +1,5 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
+import { Dimensions, StyleSheet, type ViewStyle } from 'react-native';
 import { NETWORK_FAILURE_TOAST } from '../foundation/api';
 import { PURCHASED_ALBUMS_KEY, type AccountInfo } from '../foundation/contract';
 import type { BasicModalNewParams, BasicModalParams, RouteParams } from '../foundation/navigation';
@@ -259,6 +260,25 @@ describe('the three modes', () => {
     // back from a creation screen that was quick: the very next tap opens the picker
     fireEvent.press(screen.getByText('앨범 추가'));
     expect(dialogs.openDialogs()).toMatchObject([{ kind: 'pick', title: '앨범 추가' }]);
+  });
+});
+
+describe('the footer', () => {
+  const flat = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style) as ViewStyle;
+
+  test('"앨범 추가" is 200 wide, centred on its own, and floats 30 above the bottom without extra margins', async () => {
+    const woman = backend.aMember({ man: false });
+    await myAlbums(woman);
+    const button = flat('add-album-button');
+    expect(button).toMatchObject({ width: 200, alignSelf: 'center', marginHorizontal: 0, marginBottom: 0 });
+  });
+
+  test('the banner to the recommendations is bounded by the screen and its text wraps inside it', async () => {
+    const man = backend.aMember({ man: true });
+    await openAlbums(man, { purchase: true });
+    expect(flat('recommend-banner').maxWidth).toBeLessThan(Dimensions.get('window').width);
+    expect(flat('recommend-banner-text')).toMatchObject({ flexShrink: 1 });
+    expect(screen.getByTestId('recommend-banner-text').props.numberOfLines).toBeUndefined();
   });
 });
 

@@ -135,7 +135,12 @@ export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, r
       )}
       {mode === 'owner' ? (
         <View style={[styles.addPlace, { bottom: ADD_BUTTON_LIFT + bottom }]} pointerEvents="box-none">
-          <GradientButton title={ADD_ALBUM_BUTTON} onPress={() => void addAlbum()} style={styles.addButton} />
+          <GradientButton
+            title={ADD_ALBUM_BUTTON}
+            onPress={() => void addAlbum()}
+            style={styles.addButton}
+            testID="add-album-button"
+          />
         </View>
       ) : (
         <RecommendBanner onPress={() => allowFooterTap() && navigation.navigate('RecommendAlbum')} />
@@ -152,5 +157,7 @@ const styles = StyleSheet.create({
   emptyText: { fontSize: 14, color: colors.subText, textAlign: 'center', lineHeight: 22 },
   emptyStrong: { fontSize: 16, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginVertical: 6 },
   addPlace: { position: 'absolute', left: 0, right: 0, alignItems: 'center' },
-  addButton: { width: 200, height: 50 },
+  // centred by itself: the button's own stretch would pin a fixed-width face to the left, and its default
+  // margins would lift it off the floating height
+  addButton: { width: 200, height: 50, alignSelf: 'center', marginTop: 0, marginBottom: 0, marginHorizontal: 0 },
 });

@@ -3,7 +3,12 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { toastQueue } from './toastQueue';
 
-const ABOVE_TAB_BAR = 80;
+/**
+ * The toast's lower edge above the window's bottom. It keeps clear of the tab bar and of the buttons that
+ * float over a screen's foot (those reach 80 at most: 30 up, 50 high), so a toast never hides what the
+ * member was about to press.
+ */
+const TOAST_LIFT = 96;
 
 /** Draws the toast on screen near the bottom of the window, above the tab bar; it never takes touches. */
 export const ToastHost = observer(function ToastHost() {
@@ -12,7 +17,7 @@ export const ToastHost = observer(function ToastHost() {
   const { bottom } = useSafeAreaInsets();
   if (!current) return null;
   return (
-    <View style={[styles.layer, { bottom: ABOVE_TAB_BAR + bottom }]} pointerEvents="none">
+    <View style={[styles.layer, { bottom: TOAST_LIFT + bottom }]} pointerEvents="none">
       <View key={current.id} role="status" aria-live="polite" style={styles.toast}>
         <Text style={styles.text}>{current.text}</Text>
       </View>
