@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { StyleSheet, type TextStyle } from 'react-native';
 import { koreanTimeText } from '../foundation/serverTime';
 import type { MemberSummary } from '../foundation/contract';
 import { appControl } from '../platform/fakes/appControl';
@@ -109,6 +110,17 @@ describe('the event banners', () => {
     } finally {
       jest.useRealTimers();
     }
+  });
+
+  test("the countdown sits at the top of the picture and the page counter at the card's foot, apart", async () => {
+    const eventTime = koreanTimeText(Date.now() + 5 * 60_000);
+    await showBanners({ man: true, position: SEOUL, profile: { eventTime } });
+    const countdown = StyleSheet.flatten(screen.getByTestId('join-countdown').props.style) as TextStyle;
+    const counter = StyleSheet.flatten(screen.getByTestId('event-banner-counter').props.style) as TextStyle;
+    expect(countdown).toMatchObject({ position: 'absolute', top: expect.any(Number) });
+    expect(countdown.bottom).toBeUndefined();
+    expect(counter).toMatchObject({ position: 'absolute', bottom: expect.any(Number) });
+    expect(counter.top).toBeUndefined();
   });
 
   test('a woman without an album is sent to the video album; the review banner notes the press', async () => {

@@ -91,7 +91,9 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
             <View>
               <Image source={bannerPictures[item.kind]} style={styles.picture} />
               {item.kind === 'join' && countdown && banners[shown] === item ? (
-                <Text style={styles.countdown}>{countdown}</Text>
+                <Text style={styles.countdown} testID="join-countdown">
+                  {countdown}
+                </Text>
               ) : null}
             </View>
           </Pressable>
@@ -111,11 +113,13 @@ const styles = StyleSheet.create({
   title: { fontSize: 12, color: colors.white, opacity: 0.9 },
   text: { fontSize: 16, fontWeight: 'bold', color: colors.white, marginTop: 6, lineHeight: 22 },
   picture: { width: 80, height: 80 },
+  // over the top of the picture: the page counter holds the card's bottom right corner, and the two must
+  // never cover each other
   countdown: {
     position: 'absolute',
     left: 0,
     right: 0,
-    bottom: 2,
+    top: 2,
     textAlign: 'center',
     fontSize: 12,
     fontWeight: 'bold',
