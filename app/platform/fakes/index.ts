@@ -1,6 +1,7 @@
 import { dialogQueue } from '../dialogQueue';
 import { toastQueue } from '../toastQueue';
 import { analytics } from './analytics';
+import { announcer } from './announcer';
 import { appControl } from './appControl';
 import { clipboard } from './clipboard';
 import { codePrefetch } from './codePrefetch';
@@ -27,6 +28,7 @@ import { utilsModule } from './utilsModule';
 export function resetPlatformFakes(): void {
   for (const fake of [
     analytics,
+    announcer,
     appControl,
     clipboard,
     codePrefetch,

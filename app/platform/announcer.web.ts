@@ -1,0 +1,70 @@
+import type { Announcer, AnnouncementUrgency } from './announcer.types';
+
+/** The role readers expect of each kind of live region (a status waits its turn, an alert breaks in). */
+const REGION_ROLE: Record<AnnouncementUrgency, string> = { polite: 'status', assertive: 'alert' };
+
+/**
+ * Hidden from sight but not from the reader (display: none or visibility: hidden would silence it too).
+ */
+const VISUALLY_HIDDEN: Partial<CSSStyleDeclaration> = {
+  position: 'absolute',
+  width: '1px',
+  height: '1px',
+  margin: '-1px',
+  padding: '0',
+  border: '0',
+  overflow: 'hidden',
+  clip: 'rect(0 0 0 0)',
+  clipPath: 'inset(50%)',
+  whiteSpace: 'nowrap',
+};
+
+interface Region {
+  element: HTMLElement;
+  /** texts given since the region was last emptied, written on the next frame */
+  waiting: string[];
+}
+
+const regions = new Map<AnnouncementUrgency, Region>();
+
+/**
+ * One live region per urgency, made on first use and then kept: a reader follows changes inside a region it
+ * already knows, so the texts are written into it rather than into a new element.
+ */
+function regionFor(urgency: AnnouncementUrgency): Region {
+  const known = regions.get(urgency);
+  if (known && known.element.isConnected) return known;
+  const element = document.createElement('div');
+  element.setAttribute('role', REGION_ROLE[urgency]);
+  element.setAttribute('aria-live', urgency);
+  element.setAttribute('aria-atomic', 'false');
+  Object.assign(element.style, VISUALLY_HIDDEN);
+  document.body.appendChild(element);
+  const region: Region = { element, waiting: [] };
+  regions.set(urgency, region);
+  return region;
+}
+
+/**
+ * The region is emptied at once and the texts written on the next frame: a reader only speaks a change, so
+ * the same text set again over itself would be silent.
+ */
+function write(region: Region): void {
+  for (const text of region.waiting.splice(0)) {
+    const line = document.createElement('div');
+    line.textContent = text;
+    region.element.appendChild(line);
+  }
+}
+
+export const announcer = {
+  announce(text: string, urgency: AnnouncementUrgency = 'polite'): void {
+    if (text.trim() === '') return;
+    const region = regionFor(urgency);
+    if (region.waiting.length === 0) {
+      region.element.replaceChildren();
+      requestAnimationFrame(() => write(region));
+    }
+    region.waiting.push(text);
+  },
+} satisfies Announcer;
