@@ -1,6 +1,8 @@
 import { observer } from 'mobx-react-lite';
+import { useEffect } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
+import { announcer } from './announcer';
 import { toastQueue } from './toastQueue';
 
 /**
@@ -15,10 +17,14 @@ export const ToastHost = observer(function ToastHost() {
   const current = toastQueue.current;
   // the tab bar grows by the navigation bar's height, and the toast keeps above both
   const { bottom } = useSafeAreaInsets();
+  // the reader hears each toast as it comes on screen (one voice: the toast itself is no live region)
+  useEffect(() => {
+    if (current) announcer.announce(current.text, 'polite');
+  }, [current]);
   if (!current) return null;
   return (
     <View style={[styles.layer, { bottom: TOAST_LIFT + bottom }]} pointerEvents="none">
-      <View key={current.id} role="status" aria-live="polite" style={styles.toast}>
+      <View key={current.id} style={styles.toast}>
         <Text style={styles.text}>{current.text}</Text>
       </View>
     </View>
