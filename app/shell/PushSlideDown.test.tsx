@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { AppNavigation } from '../foundation/navigation';
+import { announcer } from '../platform/fakes/announcer';
 import type { BannerMessage } from '../state/BannerQueue';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
@@ -100,5 +101,33 @@ describe('the push banner', () => {
     expect(store.showPushDialog).not.toBeNull();
     screen.unmount();
     expect(store.showPushDialog).toBeNull();
+  });
+
+  describe('is read aloud as it comes down', () => {
+    test('a chat message as its sender and line, politely, each message in its turn', () => {
+      const { show } = showBanner();
+      show(chat('첫째'));
+      show(chat('둘째'));
+      expect(announcer.announced).toEqual([{ text: '첫째: 첫째의 메시지', urgency: 'polite' }]);
+      act(() => jest.advanceTimersByTime(2400));
+      expect(announcer.texts()).toEqual(['첫째: 첫째의 메시지', '둘째: 둘째의 메시지']);
+    });
+
+    test.each([
+      [
+        'a profile-view notice',
+        { id: 'kv_visitor', nickName: '방문자', message: LOOK_TEXT, type: 'look' },
+        `방문자: ${LOOK_TEXT}`,
+      ],
+      [
+        'a message without a sender',
+        { nickName: '', message: '새 메시지가 도착했어요', type: 'chat' },
+        '새 메시지가 도착했어요',
+      ],
+    ] as const)('%s as the words it shows', (_what, message, spoken) => {
+      const { show } = showBanner();
+      show(message);
+      expect(announcer.texts()).toEqual([spoken]);
+    });
   });
 });

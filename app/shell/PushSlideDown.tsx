@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../foundation/colors';
 import { config } from '../foundation/config';
+import { announcer } from '../platform/announcer';
 import type { BannerMessage } from '../state/BannerQueue';
 import type { RootStore } from '../state/RootStore';
 import { useStore } from '../state/StoreContext';
@@ -14,6 +15,11 @@ export const REPLY_BUTTON_TEXT = '답장하기';
 const HEADER_HEIGHT = 56;
 const EXTRA_HEIGHT = 30;
 const AVATAR_SIZE = 35;
+
+/** What the reader says as the banner comes down: who it is from and the line it shows. */
+function bannerAnnouncement(message: BannerMessage): string {
+  return message.nickName ? `${message.nickName}: ${message.message}` : message.message;
+}
 
 function openFromBanner(store: RootStore, message: BannerMessage): void {
   if (!message.id) return;
@@ -49,6 +55,7 @@ export function PushSlideDown() {
       slideIn: (next) => {
         setMessage(next);
         slide(1);
+        announcer.announce(bannerAnnouncement(next), 'polite');
       },
       slideOut: () => slide(0),
       gone: () => setMessage(null),
