@@ -19,10 +19,17 @@ const VISUALLY_HIDDEN: Partial<CSSStyleDeclaration> = {
   whiteSpace: 'nowrap',
 };
 
+/**
+ * A reader takes the text as it arrives; it is then taken off the page, so the page does not carry a second
+ * copy of what the toast or the bar shows.
+ */
+const KEPT_MS = 1000;
+
 interface Region {
   element: HTMLElement;
   /** texts given since the region was last emptied, written on the next frame */
   waiting: string[];
+  emptying: ReturnType<typeof setTimeout> | null;
 }
 
 const regions = new Map<AnnouncementUrgency, Region>();
@@ -40,7 +47,7 @@ function regionFor(urgency: AnnouncementUrgency): Region {
   element.setAttribute('aria-atomic', 'false');
   Object.assign(element.style, VISUALLY_HIDDEN);
   document.body.appendChild(element);
-  const region: Region = { element, waiting: [] };
+  const region: Region = { element, waiting: [], emptying: null };
   regions.set(urgency, region);
   return region;
 }
@@ -55,6 +62,13 @@ function write(region: Region): void {
     line.textContent = text;
     region.element.appendChild(line);
   }
+  region.emptying = setTimeout(() => empty(region), KEPT_MS);
+}
+
+function empty(region: Region): void {
+  if (region.emptying !== null) clearTimeout(region.emptying);
+  region.emptying = null;
+  region.element.replaceChildren();
 }
 
 export const announcer = {
@@ -62,7 +76,7 @@ export const announcer = {
     if (text.trim() === '') return;
     const region = regionFor(urgency);
     if (region.waiting.length === 0) {
-      region.element.replaceChildren();
+      empty(region);
       requestAnimationFrame(() => write(region));
     }
     region.waiting.push(text);

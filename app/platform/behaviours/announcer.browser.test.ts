@@ -70,4 +70,17 @@ describe('in the browser', () => {
     await settle();
     expect(regionOf('alert')[0]?.textContent).toBe('전송 실패');
   });
+
+  test('a moment after it was written the text leaves the page, so what the screen shows is not doubled', () => {
+    jest.useFakeTimers();
+    try {
+      announcer.announce('복사되었습니다.');
+      jest.advanceTimersByTime(20);
+      expect(regionOf('status')[0]?.textContent).toBe('복사되었습니다.');
+      jest.advanceTimersByTime(1000);
+      expect(regionOf('status')[0]?.textContent).toBe('');
+    } finally {
+      jest.useRealTimers();
+    }
+  });
 });
