@@ -4,6 +4,7 @@ import { colors } from '../foundation/colors';
 import type { BankAccount, BankTransferRequest } from '../foundation/contract';
 import { numberWithCommas } from '../foundation/format';
 import { GradientButton } from '../ui/GradientButton';
+import { ShrinkToFitText } from '../ui/ShrinkToFitText';
 
 const CARD_SIDE_MARGINS = 50;
 const CARD_HEIGHT_PER_WIDTH = 257 / 339;
@@ -43,7 +44,12 @@ export function MooTongJangPending({
           <Text style={styles.small}>{`입금자명  ${depositorName}`}</Text>
           <Text style={styles.small}>{`예금주 ${company?.accountHolder ?? ''}`}</Text>
         </View>
-        <Text style={styles.account}>{`${company?.bankName ?? ''} ${company?.bankAccountNumber ?? ''}`}</Text>
+        {/* one line that shrinks to fit: an account number broken in two is easily typed wrong */}
+        <View style={styles.accountLine} testID="mootong-account">
+          <ShrinkToFitText style={styles.account}>
+            {`${company?.bankName ?? ''} ${company?.bankAccountNumber ?? ''}`}
+          </ShrinkToFitText>
+        </View>
         <Pressable onPress={onCopy} accessibilityRole="button" hitSlop={8} style={styles.copy}>
           <Text style={styles.copyText}>계좌번호 복사하기</Text>
         </Pressable>
@@ -78,7 +84,9 @@ const styles = StyleSheet.create({
   },
   names: { flexDirection: 'row', justifyContent: 'space-between', gap: 8 },
   small: { fontSize: 14, color: colors.subText },
-  account: { fontSize: 26, fontWeight: 'bold', color: colors.text, marginTop: 14 },
+  // a row, so the line is as wide as its text until the card's width holds it in and the font shrinks
+  accountLine: { marginTop: 14, flexDirection: 'row' },
+  account: { fontSize: 26, fontWeight: 'bold', color: colors.text },
   copy: { alignSelf: 'flex-start', marginTop: 6 },
   copyText: { fontSize: 14, color: '#119ae3', textDecorationLine: 'underline' },
   divider: { height: StyleSheet.hairlineWidth, backgroundColor: colors.hint, marginVertical: 16 },

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccountInfo, BankTransferBody, ServerInfo } from '../foundation/contract';
 import type { MootongNameModalParams } from '../foundation/navigation';
 import { NETWORK_FAILURE_TOAST } from '../foundation/api';
@@ -215,6 +215,12 @@ describe('a pending request', () => {
       <MooTongJangScreen navigation={navigationDouble()} route={routeOf('MootongJang', undefined)} />,
     );
     expect(await screen.findByText(price)).toBeTruthy();
+  });
+
+  test('the bank and the account number are one line that shrinks to fit, never broken inside the number', async () => {
+    await openStore({ alreadyMootong: true, pendingPoints: '450' });
+    const line = within(screen.getByTestId('mootong-account')).getByText('노을은행 123-4567 89-01');
+    expect(line.props).toMatchObject({ numberOfLines: 1, adjustsFontSizeToFit: true });
   });
 
   test('the account number is copied as digits only', async () => {

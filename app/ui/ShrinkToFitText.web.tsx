@@ -5,6 +5,11 @@ import { MIN_FONT_SCALE, type ShrinkToFitTextProps } from './shrinkToFit';
 const DEFAULT_FONT_SIZE = 14;
 /** Lifts the one-line text's own cap at its box width, so the copy reports its natural width. */
 const UNCAPPED_WIDTH = 100000;
+/**
+ * The browser's text widths do not scale exactly with the font size: a line shrunk to the very pixel of its
+ * box can come out a fraction wider and lose its end to the ellipsis. Fitting to a pixel less leaves room.
+ */
+const FIT_SLACK_PX = 1;
 
 /**
  * Browsers cannot shrink a font to fit, so the text is measured: an invisible copy at the full size, one
@@ -17,7 +22,8 @@ export function ShrinkToFitText({ children, style, lines = 1, accessibilityRole 
   const [natural, setNatural] = useState(0);
   const flat = StyleSheet.flatten(style);
   const baseSize = flat?.fontSize ?? DEFAULT_FONT_SIZE;
-  const scale = available > 0 && natural > available ? Math.max(MIN_FONT_SCALE, available / natural) : 1;
+  const scale =
+    available > 0 && natural > available ? Math.max(MIN_FONT_SCALE, (available - FIT_SLACK_PX) / natural) : 1;
   const copyLines = typeof children === 'string' ? children.split('\n').slice(0, lines) : [children];
 
   const onBox = (event: LayoutChangeEvent) => setAvailable(event.nativeEvent.layout.width);
