@@ -3,6 +3,7 @@ import { reaction } from 'mobx';
 import { useState } from 'react';
 import { Text } from 'react-native';
 import type { AccountInfo, RoomEvent, RoomKey } from '../../foundation/contract';
+import { announcer } from '../../platform/fakes/announcer';
 import { http } from '../../platform/fakes/http';
 import { realtimeSocket } from '../../platform/fakes/realtimeSocket';
 import { storage } from '../../platform/fakes/storage';
@@ -179,6 +180,23 @@ describe('a lost connection', () => {
       await waitInRealTime(() => expect(store.accountInfo?.point).toBe(77));
     },
   );
+
+  test('the bar is read aloud once as it comes, politely, from a polite live region, and nothing is said as it goes', async () => {
+    const man = backend.aMember({ point: 100 });
+    const store = await loggedIn(man);
+    showLobby(store);
+    await joined(store, man);
+    expect(announcer.announced).toEqual([]);
+
+    await backend.stopListening();
+    await waitInRealTime(() => expect(screen.getByTestId('connection-bar')).toBeTruthy(), waitLong);
+    expect(screen.getByTestId('connection-bar').props.accessibilityLiveRegion).toBe('polite');
+    expect(announcer.announced).toEqual([{ text: '연결 중…', urgency: 'polite' }]);
+
+    await backend.listen();
+    await waitInRealTime(() => expect(screen.queryByTestId('connection-bar')).toBeNull(), waitLong);
+    expect(announcer.texts()).toEqual(['연결 중…']);
+  });
 
   test('a gap shorter than two seconds passes without the bar', async () => {
     const man = backend.aMember({ point: 100 });
