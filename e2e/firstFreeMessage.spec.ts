@@ -85,7 +85,8 @@ describe('a new man’s first free message', () => {
     assert.ok(price > manStart.point, `her price ${price} is above his balance ${manStart.point}`);
     await expectMyPage(man, `${manStart.point}p`, '첫 메시지 이용권 3/3');
 
-    // she signs in on her own phone once he has joined
+    // she signs in on her own phone once he has joined: the friend finder starts from the members that came
+    // with sign-in, so he stands in her list
     const woman = await newPhonePage(world.browser(), server);
     await storeAccount(woman, readAccount(server, DEMO_WOMAN.phone));
     await woman.addInitScript(() => {
