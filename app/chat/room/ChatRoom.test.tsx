@@ -10,6 +10,7 @@ import {
   type MultiAccount,
 } from '../../foundation/contract';
 import type { BasicModalParams, RouteParams } from '../../foundation/navigation';
+import { announcer } from '../../platform/fakes/announcer';
 import { dialogs } from '../../platform/fakes/dialogs';
 import { http } from '../../platform/fakes/http';
 import { storage } from '../../platform/fakes/storage';
@@ -295,6 +296,35 @@ describe('a send that got no answer', () => {
     expect(backend.account(man)?.point).toBe(70);
     const sends = http.requestsTo('saveChatting').map((request) => JSON.parse(request.body ?? '{}').clientMessageId);
     expect(new Set(sends).size).toBe(1);
+  });
+
+  test('the reader is told "전송 실패" at once, each time a send fails, and not when a kept failed copy comes back', async () => {
+    const { man, woman } = await aCouple(100);
+    const { reopen } = await openRoom(man, woman);
+    fakeServer.noAnswerTo('saveChatting');
+    await type('들리지 않은 글');
+    await screen.findByText(SEND_FAILED_TEXT);
+    expect(announcer.announced).toEqual([{ text: SEND_FAILED_TEXT, urgency: 'assertive' }]);
+
+    fakeServer.noAnswerTo('saveChatting');
+    await act(async () => fireEvent.press(screen.getByText('다시 보내기')));
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    expect(screen.getByText(SEND_FAILED_TEXT)).toBeTruthy();
+    expect(announcer.texts()).toEqual([SEND_FAILED_TEXT, SEND_FAILED_TEXT]);
+
+    reopen();
+    expect(await screen.findByText('들리지 않은 글')).toBeTruthy();
+    expect(screen.getByText(SEND_FAILED_TEXT)).toBeTruthy();
+    expect(announcer.texts()).toEqual([SEND_FAILED_TEXT, SEND_FAILED_TEXT]);
+  });
+
+  test('a text that goes through is not announced as failed', async () => {
+    const { man, woman, roomKey } = await aCouple(100);
+    await openRoom(man, woman);
+    await type('잘 간 글');
+    await waitFor(async () => expect(sentBy(await storedMessages(man, roomKey), man)).toEqual(['잘 간 글']));
+    await waitFor(() => expect(screen.queryByTestId('sending')).toBeNull());
+    expect(announcer.announced).toEqual([]);
   });
 
   test('a failed copy comes back after leaving and reopening the room, and "삭제" removes it for good', async () => {

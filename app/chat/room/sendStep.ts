@@ -7,6 +7,7 @@
 import { isFailure, post } from '../../foundation/api';
 import type { AppNavigation } from '../../foundation/navigation';
 import { isPointShortage, POINT_SHORTAGE_TOAST } from '../../foundation/pointShortage';
+import { announcer } from '../../platform/announcer';
 import { toast } from '../../platform/toast';
 import { dialogs } from '../../platform/dialogs';
 import type { RootStore } from '../../state/RootStore';
@@ -15,6 +16,7 @@ import type { RoomContext } from '../roomContext';
 import { makeClientMessageId } from '../roomMessages';
 import type { RoomState } from '../RoomState';
 import { koreanNowText } from './messageRows';
+import { SEND_FAILED_TEXT } from './MessageRow';
 
 export const SHORTAGE_TOAST = POINT_SHORTAGE_TOAST;
 export const LAST_FREE_CHAT_TOAST = '오늘의 무료 첫 대화권이 모두 소진되었습니다.';
@@ -63,6 +65,17 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
   /** nothing stored is held (no page yet, or a room whose only copies have not gone): it may still be the first */
   const nothingStored = () => room.messages.every((m) => m.sendState !== undefined);
 
+  /**
+   * The copy turns failed where the member sees it; a reader is told at once, since the member may have
+   * moved on and would not otherwise hear that the message did not go.
+   */
+  const failed = (clientMessageId: string) => {
+    const stateOf = () => room.messages.find((m) => m.clientMessageId === clientMessageId)?.sendState;
+    const wasSending = stateOf() === 'sending';
+    room.sendFailed(clientMessageId);
+    if (wasSending && stateOf() === 'failed') announcer.announce(SEND_FAILED_TEXT, 'assertive');
+  };
+
   const deliver = async (clientMessageId: string, outgoing: Outgoing, firstTry: boolean): Promise<SendOutcome> => {
     const answer = await post(
       'saveChatting',
@@ -81,7 +94,7 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
     );
     room.priceChangeSeen();
     if (isFailure(answer)) {
-      room.sendFailed(clientMessageId);
+      failed(clientMessageId);
       return 'failed';
     }
     if (answer.error !== undefined && answer.roomPrice !== undefined) {
@@ -103,7 +116,7 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
       } else {
         dialogs.alert(answer.error);
       }
-      room.sendFailed(clientMessageId);
+      failed(clientMessageId);
       return 'failed';
     }
     room.sendAnswered({ ...answer.result, clientMessageId });
