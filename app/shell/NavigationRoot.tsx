@@ -1,6 +1,8 @@
 import { NavigationContainer } from '@react-navigation/native';
 import { useEffect } from 'react';
+import { useStore } from '../state/StoreContext';
 import { navigationRef } from './appNavigator';
+import { placeKeepingOf } from './placeKeeping';
 import { prefetchAfterFirstPaint } from './prefetchScreens';
 import { RootNavigator } from './RootNavigator';
 
@@ -14,10 +16,23 @@ interface NavigationRootProps {
  * start-up screen on its own until then), so the stack library is not evaluated before the first paint.
  */
 export default function NavigationRoot({ onReady, onStateChange }: NavigationRootProps) {
+  const keeping = placeKeepingOf(useStore());
   // Screens other than the start-up screen are loaded on demand; fetch them ahead while the member reads.
   useEffect(() => prefetchAfterFirstPaint(), []);
+  const ready = () => {
+    // What was asked before the container was ready goes first; the kept place, if any, replaces it.
+    onReady();
+    keeping.containerReady(navigationRef);
+  };
   return (
-    <NavigationContainer ref={navigationRef} onReady={onReady} onStateChange={onStateChange}>
+    <NavigationContainer
+      ref={navigationRef}
+      onReady={ready}
+      onStateChange={(state) => {
+        keeping.follow(state);
+        onStateChange();
+      }}
+    >
       <RootNavigator />
     </NavigationContainer>
   );

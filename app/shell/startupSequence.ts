@@ -2,6 +2,7 @@ import { action, makeObservable, observable } from 'mobx';
 import { Animated, Easing, Platform } from 'react-native';
 import type { AppNavigation } from '../foundation/navigation';
 import type { RootStore } from '../state/RootStore';
+import { placeKeepingOf } from './placeKeeping';
 import { runVersionCheck } from './versionCheck';
 
 const FADE_DELAY_MS = 300;
@@ -50,6 +51,8 @@ export class StartupSequence {
     this.setLoginFailed(false);
     const outcome = await this.store.loginByUid(this.store.accountInfo);
     this.loggingIn = false;
+    // Who the member is is known now: a reloaded tab may return to where he was.
+    if (outcome !== 'failed') placeKeepingOf(this.store).afterAccountCheck(outcome);
     // Without an answer the member would otherwise wait on an empty screen for ever.
     if (outcome === 'failed') this.setLoginFailed(true);
     // The wizard opens over this screen (or nothing opens at all): whoever leaves it must find the start
@@ -68,6 +71,7 @@ export class StartupSequence {
         await this.login();
         return;
       }
+      placeKeepingOf(this.store).afterAccountCheck('no-account');
       this.fadeIn();
     })();
   }

@@ -17,7 +17,8 @@ import { JoinNickNameStep } from './JoinNickNameStep';
 import { JoinPhoneStep } from './JoinPhoneStep';
 import { JoinProfileStep } from './JoinProfileStep';
 import { JoinRegionStep } from './JoinRegionStep';
-import { AGE_STEP, GENDER_STEP, JoinWizard, NICKNAME_STEP, PHONE_STEP, PROFILE_STEP, REGION_STEP } from './JoinWizard';
+import { keepJoinProgress, resumedJoinWizard } from './joinProgress';
+import { AGE_STEP, GENDER_STEP, NICKNAME_STEP, PHONE_STEP, PROFILE_STEP, REGION_STEP } from './JoinWizard';
 import { submitJoin } from './submitJoin';
 import { useTapGuard } from '../ui/tapGuard';
 import { nationalPhoneDigits } from './phoneFormat';
@@ -35,7 +36,8 @@ const ROUTES_OVER_WIZARD: ReadonlySet<string> = new Set(['BasicModal', 'VerifySm
 /** The sign-up wizard: phone, gender, region, age, nickname and profile on one screen. */
 export const Join = observer(function Join({ navigation }: ScreenProps<'Join'>) {
   const store = useStore();
-  const [wizard] = useState(() => new JoinWizard());
+  // A reload of the browser tab goes on at the step the member was on.
+  const [wizard] = useState(resumedJoinWizard);
   const maySubmit = useTapGuard(500);
 
   const onBack = useCallback((): boolean => {
@@ -67,8 +69,10 @@ export const Join = observer(function Join({ navigation }: ScreenProps<'Join'>) 
       () => undefined,
     );
     void getGeoInfo((geoInfo) => wizard.setGeoInfo(geoInfo));
+    const stopKeeping = keepJoinProgress(wizard);
     return () => {
       mounted = false;
+      stopKeeping();
       wizard.dispose();
     };
   }, [wizard]);

@@ -11,6 +11,25 @@ export const AGE_STEP = 3;
 export const NICKNAME_STEP = 4;
 export const PROFILE_STEP = 5;
 
+/**
+ * What a reload of the browser tab brings back of the wizard once the phone number is proved. Picked
+ * pictures are addresses that live only as long as the page (or a file on the phone), so only pictures
+ * already on the server would be kept; the member picks the others again.
+ */
+export interface JoinProgress {
+  currentStep: number;
+  phone: string;
+  auth_code: string;
+  man: boolean | null;
+  location: string;
+  age: string;
+  birthYear: number | null;
+  nickName: string;
+  job1: string;
+  introduce: string;
+  pics: string[];
+}
+
 export const MAX_PICTURES = 4;
 export const INTRODUCE_MAX_LENGTH = 100;
 const AGE_MAX_DIGITS = 2;
@@ -19,7 +38,10 @@ const STEP_CHANGE_INTERVAL_MS = 500;
 /** Tiles show the choice for a moment before the next step. */
 export const MOVE_ON_DELAY_MS = 300;
 
-/** The sign-up wizard's state. Nothing of it is stored on the phone; leaving the wizard discards it. */
+/**
+ * The sign-up wizard's state. Nothing of it is stored on the phone; a browser tab keeps its progress across a
+ * reload (see joinProgress). Leaving the wizard discards it.
+ */
 export class JoinWizard {
   currentStep = PHONE_STEP;
   phone = '';
@@ -155,6 +177,21 @@ export class JoinWizard {
       geoInfo: this.geoInfo,
       introduce: this.introduce,
     };
+  }
+
+  /** Goes on from progress kept before a reload of the page. */
+  resume(progress: JoinProgress): void {
+    this.currentStep = progress.currentStep;
+    this.phone = progress.phone;
+    this.auth_code = progress.auth_code;
+    this.man = progress.man;
+    this.location = progress.location;
+    this.age = progress.age;
+    this.birthYear = progress.birthYear;
+    this.nickName = progress.nickName;
+    this.job1 = progress.job1;
+    this.introduce = progress.introduce;
+    this.pics = [...progress.pics];
   }
 
   /** Stops the pending step changes; the wizard is leaving the screen. */

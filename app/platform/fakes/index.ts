@@ -14,6 +14,7 @@ import { http } from './http';
 import { imageResizer } from './imageResizer';
 import { localNotifications } from './localNotifications';
 import { permissions } from './permissions';
+import { placeKeeper } from './placeKeeper';
 import { position } from './position';
 import { pushMessaging } from './pushMessaging';
 import { realtimeSocket } from './realtimeSocket';
@@ -41,6 +42,7 @@ export function resetPlatformFakes(): void {
     imageResizer,
     localNotifications,
     permissions,
+    placeKeeper,
     position,
     pushMessaging,
     realtimeSocket,

@@ -1,0 +1,97 @@
+import type { NavigationState, PartialState } from '@react-navigation/native';
+
+/** A navigation state as the container reports it, or as a reset takes it. */
+export type AnyNavigationState = NavigationState | PartialState<NavigationState>;
+/** The part of a navigation state a tab keeps: names, plain-data parameters and nested stacks. */
+export type KeptNavigation = PartialState<NavigationState>;
+
+interface StateShape {
+  index?: number;
+  routes: readonly RouteShape[];
+}
+
+interface RouteShape {
+  name: string;
+  params?: object;
+  state?: StateShape;
+}
+
+/** React Navigation's nested-screen parameters; the nested state kept beside them says the same, and newer. */
+const NESTED_SCREEN_KEYS: ReadonlySet<string> = new Set(['screen', 'params', 'initial', 'path', 'state', 'pop']);
+
+/** Only what survives JSON unchanged: a callback, a drawn element or a class instance does not. */
+export function isPlainData(value: unknown): boolean {
+  if (value === null || value === undefined) return true;
+  switch (typeof value) {
+    case 'string':
+    case 'boolean':
+      return true;
+    case 'number':
+      return Number.isFinite(value);
+    case 'object':
+      break;
+    default:
+      return false;
+  }
+  if (Array.isArray(value)) return value.every(isPlainData);
+  const prototype: unknown = Object.getPrototypeOf(value);
+  if (prototype !== Object.prototype && prototype !== null) return false;
+  return Object.values(value).every(isPlainData);
+}
+
+function paramsWithoutNestedScreen(params: object): object {
+  return Object.fromEntries(Object.entries(params).filter(([key]) => !NESTED_SCREEN_KEYS.has(key)));
+}
+
+function storableRoute(route: RouteShape): KeptNavigation['routes'][number] | null {
+  const nested = route.state ? storableState(route.state) : null;
+  const params = route.params && nested ? paramsWithoutNestedScreen(route.params) : route.params;
+  if (!isPlainData(params)) return null;
+  return {
+    name: route.name,
+    ...(params && Object.keys(params).length > 0 ? { params } : {}),
+    ...(nested ? { state: nested } : {}),
+  };
+}
+
+/**
+ * The state as a tab can keep it. A route whose parameters carry a callback cannot be drawn again from
+ * storage, so its stack is kept up to the route beneath it (and nothing above it); null when nothing is left.
+ */
+export function storableState(state: StateShape): KeptNavigation | null {
+  const routes: KeptNavigation['routes'][number][] = [];
+  for (const route of state.routes) {
+    const kept = storableRoute(route);
+    if (!kept) break;
+    routes.push(kept);
+  }
+  if (routes.length === 0) return null;
+  const index = Math.min(state.index ?? state.routes.length - 1, routes.length - 1);
+  return { index, routes };
+}
+
+function isStateShape(value: unknown): value is StateShape {
+  if (typeof value !== 'object' || value === null || !('routes' in value)) return false;
+  const { routes } = value;
+  return Array.isArray(routes) && routes.length > 0 && routes.every(isRouteShape);
+}
+
+function isRouteShape(value: unknown): value is RouteShape {
+  if (typeof value !== 'object' || value === null || !('name' in value) || typeof value.name !== 'string') {
+    return false;
+  }
+  if ('params' in value && value.params !== undefined && (typeof value.params !== 'object' || !value.params)) {
+    return false;
+  }
+  return !('state' in value) || value.state === undefined || isStateShape(value.state);
+}
+
+/** What was read back from the tab's storage, when it is a state the container can take. */
+export function keptNavigationOf(stored: unknown): KeptNavigation | null {
+  return isStateShape(stored) ? storableState(stored) : null;
+}
+
+/** The switch branch the state shows ('App', 'Auth', ...). */
+export function branchOf(state: StateShape): string | undefined {
+  return state.routes[state.index ?? state.routes.length - 1]?.name;
+}
