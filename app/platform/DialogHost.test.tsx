@@ -21,6 +21,15 @@ function pressBack(): void {
 }
 
 describe('alert', () => {
+  test('is a modal alert dialog named by its title, so the reader stays inside it', () => {
+    render(<DialogHost />);
+    act(() => dialogQueue.alert('서버 점검', '점검 중입니다', [{ text: '확인' }]));
+    // the box is not one element to the reader (its texts and buttons are each reached): found by its name
+    const alert = screen.getByLabelText('서버 점검');
+    expect(alert.props).toMatchObject({ role: 'alertdialog', accessibilityViewIsModal: true, 'aria-modal': true });
+    expect(screen.getByRole('button', { name: '확인' })).toBeTruthy();
+  });
+
   test('shows title, message and buttons; a button closes it, then runs its handler', () => {
     render(<DialogHost />);
     const onPress = jest.fn(() => expect(dialogQueue.current).toBeNull());

@@ -3,6 +3,7 @@ import { useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
 import { appControl } from './appControl';
 import { KeyboardAvoider } from './KeyboardViews';
+import { ModalFocusScope } from './ModalFocusScope';
 import { dialogQueue, type OpenDialog } from './dialogQueue';
 import type { AlertButton } from './dialogs.types';
 
@@ -16,6 +17,11 @@ const ACCENT = '#eb5d82';
  * Draws the oldest waiting in-app dialog over the routes (AppRoot places it below the loading overlay).
  * Backdrop taps and the back key (Escape in a browser) dismiss what may be dismissed.
  */
+/** Whether a dialog is drawn: the screens beneath are then hidden from the reader (see AppRoot). */
+export function dialogShown(): boolean {
+  return dialogQueue.current !== null;
+}
+
 export const DialogHost = observer(function DialogHost() {
   const dialog = dialogQueue.current;
   const openId = dialog?.id;
@@ -72,7 +78,7 @@ function Heading({ title, message }: { title: string; message?: string }) {
 
 function AlertBox({ dialog }: { dialog: AlertDialog }) {
   return (
-    <View role="alert" aria-modal aria-label={dialog.title || dialog.message} style={styles.box}>
+    <ModalFocusScope kind="alertdialog" label={dialog.title || dialog.message} style={styles.box}>
       <Heading title={dialog.title} message={dialog.message} />
       <View style={styles.buttonRow}>
         {dialog.buttons.map((button, index) => (
@@ -84,13 +90,13 @@ function AlertBox({ dialog }: { dialog: AlertDialog }) {
           />
         ))}
       </View>
-    </View>
+    </ModalFocusScope>
   );
 }
 
 function PickerBox({ dialog }: { dialog: PickDialog }) {
   return (
-    <View role="dialog" aria-modal aria-label={dialog.title || undefined} style={[styles.box, styles.pickerBox]}>
+    <ModalFocusScope label={dialog.title || undefined} style={[styles.box, styles.pickerBox]}>
       <View style={styles.pickerHeading}>
         <Heading title={dialog.title} />
       </View>
@@ -107,7 +113,7 @@ function PickerBox({ dialog }: { dialog: PickDialog }) {
           </Pressable>
         ))}
       </ScrollView>
-    </View>
+    </ModalFocusScope>
   );
 }
 
@@ -115,7 +121,7 @@ function PromptBox({ dialog }: { dialog: PromptDialog }) {
   const [text, setText] = useState('');
   const confirm = () => dialogQueue.answer(dialog.id, text);
   return (
-    <View role="dialog" aria-modal aria-label={dialog.title || dialog.message} style={styles.box}>
+    <ModalFocusScope label={dialog.title || dialog.message} style={styles.box}>
       <Heading title={dialog.title} message={dialog.message} />
       <TextInput
         value={text}
@@ -134,7 +140,7 @@ function PromptBox({ dialog }: { dialog: PromptDialog }) {
         <DialogButton text="취소" tone="cancel" onPress={() => dialogQueue.answer(dialog.id, null)} />
         <DialogButton text={dialog.confirmButton ?? '확인'} onPress={confirm} />
       </View>
-    </View>
+    </ModalFocusScope>
   );
 }
 

@@ -4,9 +4,10 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appControl } from '../platform/appControl';
-import { DialogHost } from '../platform/DialogHost';
+import { DialogHost, dialogShown } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
 import { KeyboardRoot } from '../platform/KeyboardRoot';
+import { ScreenVisibility } from '../platform/ScreenVisibility';
 import { ToastHost } from '../platform/ToastHost';
 import type { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
@@ -47,7 +48,8 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
           <SafeAreaProvider>
             <KeyboardRoot>
               <StatusBar style="dark" hidden={hideStatusBar} />
-              <View style={styles.fill}>
+              {/* the loading overlay and an open dialog keep the reader to themselves */}
+              <ScreenVisibility hidden={store.loading || dialogShown()}>
                 {underMaintenance ? (
                   <View style={styles.blank} />
                 ) : (
@@ -63,7 +65,7 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
                     <NavigationRoot onReady={ready} onStateChange={follow} />
                   </Suspense>
                 )}
-              </View>
+              </ScreenVisibility>
               <PushBannerSlot />
               <DialogHost />
               <ToastHost />

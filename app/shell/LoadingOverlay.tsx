@@ -2,13 +2,25 @@ import { observer } from 'mobx-react-lite';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { useStore } from '../state/StoreContext';
 
-/** While a request the member waits for is under way: a dim layer over everything that swallows touches. */
+/**
+ * While a request the member waits for is under way: a dim layer over everything that swallows touches. The
+ * reader announces it as busy; what lies beneath is hidden from the reader meanwhile (see AppRoot).
+ */
+const LOADING_TEXT = '불러오는 중';
+
 export const LoadingOverlay = observer(function LoadingOverlay() {
   const store = useStore();
   if (!store.loading) return null;
   return (
-    <View style={styles.overlay} accessibilityLabel="loading" testID="loading-overlay">
-      <ActivityIndicator size={48} color="#ffffff" />
+    <View
+      style={styles.overlay}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_TEXT}
+      accessibilityState={{ busy: true }}
+      testID="loading-overlay"
+    >
+      <ActivityIndicator size={48} color="#ffffff" accessible={false} importantForAccessibility="no" />
     </View>
   );
 });

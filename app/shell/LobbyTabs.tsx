@@ -14,6 +14,7 @@ import { LobbyHeader } from './LobbyHeader';
 import { LobbyTopInset } from './LobbyTopInset';
 import { ConnectionBar } from './realtime/ConnectionBar';
 import { realtimeChannelOf } from './realtime/RealtimeChannel';
+import { screenLayout } from './screenLayouts';
 import { withRealtimeChannel } from './realtime/withRealtimeChannel';
 import { TabIcon } from './TabIcon';
 import { withPushAndLocation } from './withPushAndLocation';
@@ -84,7 +85,7 @@ export function createLobbyTabs(
         <LobbyHeader />
         <ConnectionBar />
         <LobbyTopInset>
-          <Tabs.Navigator initialRouteName={firstRoute} screenOptions={screenOptions}>
+          <Tabs.Navigator initialRouteName={firstRoute} screenOptions={screenOptions} screenLayout={screenLayout}>
             {screens.map(({ route, component, title }) => (
               <Tabs.Screen
                 key={route}

@@ -5,6 +5,7 @@ import type { RouteName } from '../foundation/navigation';
 import { lazyScreen } from './lazyScreen';
 import { PendingCard, PendingModal, PendingTab } from './pendingScreens';
 import { routesIn } from './routeLocations';
+import { modalScreenLayout, screenLayout } from './screenLayouts';
 import { NAVIGATORS, type NavigatorKind, type NavigatorName, type Place, routeTable } from './routeTables';
 import { mainCardOptions, modalStackOptions, startupCardOptions } from './stackOptions';
 
@@ -44,9 +45,11 @@ function buildStack(place: Exclude<Place, 'App/Lobby/Lobby'>): RegisteredScreen 
   const routes = routesIn(place);
   const options = stackOptionsOf(place);
   const screens = routes.map((route) => ({ route, component: screenOf(place, route) }));
+  const { kind, first } = NAVIGATORS[place];
+  const layout = kind === 'modals' ? modalScreenLayout(first) : screenLayout;
   return function StackOfRoutes() {
     return (
-      <Stack.Navigator initialRouteName={NAVIGATORS[place].first} screenOptions={options}>
+      <Stack.Navigator initialRouteName={first} screenOptions={options} screenLayout={layout}>
         {screens.map(({ route, component }) => (
           <Stack.Screen key={route} name={route} component={component} />
         ))}

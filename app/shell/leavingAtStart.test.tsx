@@ -67,7 +67,11 @@ describe('a member who asked to withdraw', () => {
 
     start();
     fireEvent.press(await screen.findByText('탈퇴 취소하기', {}, START_UP));
-    await waitFor(() => expect(screen.queryByText('탈퇴 취소하기')).toBeNull(), START_UP);
+    // gone for good, not merely hidden from the reader under the loading overlay while the call is under way
+    await waitFor(
+      () => expect(screen.queryByText('탈퇴 취소하기', { includeHiddenElements: true })).toBeNull(),
+      START_UP,
+    );
     expect(backend.account(member)?.withDrawRequestTime ?? null).toBeNull();
     expect(await screen.findAllByText('마이페이지', {}, START_UP)).toBeTruthy();
     screen.unmount();
