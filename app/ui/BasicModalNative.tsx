@@ -1,5 +1,6 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
+import { ModalFocusScope } from '../platform/ModalFocusScope';
 import { GradientButton } from './GradientButton';
 import { icons } from './icons';
 import { CONFIRM_TEXT } from './modalTexts';
@@ -40,7 +41,8 @@ export function BasicModalNative<V>({
   onBackButtonPress,
 }: BasicModalNativeProps<V>) {
   return (
-    <View style={styles.layer} pointerEvents="box-none">
+    // The reader stays on the notice and its buttons until the owner takes the overlay away.
+    <ModalFocusScope label={title} style={styles.layer} pointerEvents="box-none">
       <View style={styles.spacer} pointerEvents="none" />
       <View style={styles.box}>
         <Text style={styles.title}>{title}</Text>
@@ -71,7 +73,7 @@ export function BasicModalNative<V>({
           <Image source={icons.closeWhite} style={styles.closeIcon} />
         </Pressable>
       </View>
-    </View>
+    </ModalFocusScope>
   );
 }
 

@@ -128,3 +128,16 @@ describe('job mode', () => {
     expect(onConfirm).toHaveBeenCalledWith('전문직@변호사');
   });
 });
+
+describe('to the screen reader', () => {
+  test('the screen is a modal dialog named by its title, which keeps the reader on the choices', () => {
+    openList({ title: '포인트 설정', data: ['무료', '5P'] });
+    // not one element to the reader (each choice is reached on its own): found by its name
+    expect(screen.getByLabelText('포인트 설정').props).toMatchObject({
+      role: 'dialog',
+      accessibilityViewIsModal: true,
+      'aria-modal': true,
+    });
+    expect(screen.getByText('5P')).toBeTruthy();
+  });
+});

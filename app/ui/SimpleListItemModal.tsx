@@ -1,6 +1,7 @@
 import { useCallback, useEffect, useRef } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
+import { ModalFocusScope } from '../platform/ModalFocusScope';
 import type { ScreenProps } from '../foundation/navigation';
 import { HEIGHT_MODE, JOB_MODE, plainChoices } from './choiceListRules';
 import { icons } from './icons';
@@ -43,30 +44,34 @@ export function SimpleListItemModal({ navigation, route }: ScreenProps<'SimpleLi
 
   const jobMode = name === JOB_MODE && !Array.isArray(data);
   return (
-    <SafeScreen style={styles.screen}>
-      <Pressable onPress={back} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로" style={styles.back}>
-        <Image source={icons.back} style={styles.backIcon} />
-      </Pressable>
-      <Text style={styles.title}>{title}</Text>
-      {little_title ? <Text style={styles.littleTitle}>{little_title}</Text> : null}
-      <View style={styles.choices}>
-        {jobMode ? (
-          <JobChoiceColumns data={data} value={value} onChoose={choose} />
-        ) : (
-          <SingleChoiceList
-            choices={plainChoices(data)}
-            value={value}
-            heightMode={name === HEIGHT_MODE}
-            onChoose={choose}
-          />
-        )}
-      </View>
-      {bottom_explain ? <Text style={styles.explain}>{bottom_explain}</Text> : null}
-    </SafeScreen>
+    // A card of the lobby's stack that works as a modal: the reader stays on the choices until one is made.
+    <ModalFocusScope label={title} style={styles.scope}>
+      <SafeScreen style={styles.screen}>
+        <Pressable onPress={back} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로" style={styles.back}>
+          <Image source={icons.back} style={styles.backIcon} />
+        </Pressable>
+        <Text style={styles.title}>{title}</Text>
+        {little_title ? <Text style={styles.littleTitle}>{little_title}</Text> : null}
+        <View style={styles.choices}>
+          {jobMode ? (
+            <JobChoiceColumns data={data} value={value} onChoose={choose} />
+          ) : (
+            <SingleChoiceList
+              choices={plainChoices(data)}
+              value={value}
+              heightMode={name === HEIGHT_MODE}
+              onChoose={choose}
+            />
+          )}
+        </View>
+        {bottom_explain ? <Text style={styles.explain}>{bottom_explain}</Text> : null}
+      </SafeScreen>
+    </ModalFocusScope>
   );
 }
 
 const styles = StyleSheet.create({
+  scope: { flex: 1 },
   screen: { flex: 1, backgroundColor: colors.white, paddingTop: 12, paddingBottom: 16 },
   back: { alignSelf: 'flex-start', padding: 16 },
   backIcon: { width: 24, height: 24 },
