@@ -92,7 +92,8 @@ describe('a woman’s priced picture', () => {
     showPicture(store, copy, true, woman, man);
     expect(isLockedOnScreen()).toBe(true);
     expect(screen.getByText('150P')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('locked-picture'));
+    // one button for the reader: the lock and the price, not the blurred copy
+    fireEvent.press(screen.getByRole('button', { name: '잠긴 사진, 150P' }));
     expect(navigation.navigate).not.toHaveBeenCalled();
     expect(screen.queryByTestId('picture-gallery')).toBeNull();
   });

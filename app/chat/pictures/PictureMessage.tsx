@@ -5,7 +5,7 @@ import { ImageViewer } from '../../ui/ImageViewer';
 import type { RoomContext } from '../roomContext';
 import type { RoomMessage } from '../roomMessages';
 import { tapLockedPicture } from './lockedPictureTap';
-import { LockOverlay } from './LockOverlay';
+import { LockedPicture } from './LockedPicture';
 
 export interface PictureMessageProps {
   message: RoomMessage;
@@ -34,13 +34,17 @@ export function PictureMessage({ message, mine }: PictureMessageProps) {
 
   return (
     <View style={styles.frame} testID={locked ? 'picture-message-locked' : 'picture-message'}>
-      <ImageViewer
-        uri={message.message}
-        imageStyle={styles.picture}
-        blurRadius={locked ? BLUR_RADIUS : 0}
-        onPress={locked ? onLockedPress : undefined}
-      />
-      {locked ? <LockOverlay price={message.imagePrice} size={SIDE} /> : null}
+      {locked ? (
+        <LockedPicture
+          uri={message.message}
+          price={message.imagePrice}
+          side={SIDE}
+          blurRadius={BLUR_RADIUS}
+          onPress={onLockedPress}
+        />
+      ) : (
+        <ImageViewer uri={message.message} imageStyle={styles.picture} />
+      )}
     </View>
   );
 }

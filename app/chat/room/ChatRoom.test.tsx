@@ -98,7 +98,7 @@ async function openRoom(
 
 async function type(text: string) {
   fireEvent.changeText(screen.getByTestId('message-field'), text);
-  await act(async () => fireEvent.press(screen.getByText('보내기')));
+  await act(async () => fireEvent.press(screen.getByRole('button', { name: '보내기' })));
 }
 
 function fieldText(): string {
@@ -183,6 +183,28 @@ describe('a man sends a text', () => {
     );
     expect(navigation.navigate).not.toHaveBeenCalledWith('BasicModal', expect.anything());
     expect(navigation.navigate).not.toHaveBeenCalledWith('InsuffyModal');
+  });
+});
+
+describe('the room for a screen reader', () => {
+  test('its icon buttons are named, "보내기" is disabled while the field is empty, her picture is named', async () => {
+    const { man, woman } = await aCouple(100);
+    const { navigation } = await openRoom(man, woman);
+    await screen.findByText('먼저 인사드려요');
+    expect(screen.getByRole('button', { name: '뒤로 가기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '더보기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '사진 보내기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '보내기', disabled: true })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('message-field'), '  ');
+    expect(screen.getByRole('button', { name: '보내기', disabled: true })).toBeTruthy();
+    fireEvent.changeText(screen.getByTestId('message-field'), '안녕');
+    expect(screen.getByRole('button', { name: '보내기', disabled: false })).toBeTruthy();
+
+    // her message's picture and the card above the first message both open her profile
+    const herPictures = screen.getAllByRole('button', { name: '노을녀 프로필 사진' });
+    expect(herPictures.length).toBeGreaterThanOrEqual(2);
+    fireEvent.press(herPictures[herPictures.length - 1]);
+    expect(navigation.navigate).toHaveBeenCalledWith('Profile', expect.anything());
   });
 });
 
@@ -361,9 +383,9 @@ describe('opening the room', () => {
       </StoreProvider>,
     );
     expect(await screen.findByText(ROOM_NOT_LOADED)).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('뒤로'));
+    fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
-    fireEvent.press(screen.getByText('다시 시도'));
+    fireEvent.press(screen.getByRole('button', { name: '다시 시도' }));
     expect(await screen.findByPlaceholderText(MESSAGE_PLACEHOLDER)).toBeTruthy();
     expect(screen.getByText('30p')).toBeTruthy();
   });
@@ -505,7 +527,7 @@ describe('the room menu', () => {
     const me = backend.aMember({ man });
     const other = backend.aMember({ man: !man });
     await openRoom(me, other);
-    fireEvent.press(screen.getByLabelText('더보기'));
+    fireEvent.press(screen.getByRole('button', { name: '더보기' }));
     const menu = dialogs.openDialogs().find((dialog) => dialog.kind === 'pick');
     expect(menu?.items?.map((item) => item.label)).toEqual(expected);
   });

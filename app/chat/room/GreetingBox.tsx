@@ -8,7 +8,9 @@ export function GreetingBox({ onGreet }: { onGreet: (greeting: string) => void }
   return (
     <View style={styles.box} testID="greeting-box">
       <View style={styles.top}>
-        <Text style={styles.bell}>🔔</Text>
+        <Text style={styles.bell} importantForAccessibility="no" accessible={false}>
+          🔔
+        </Text>
         <View>
           <Text style={styles.title}>대화 시작이 어렵다면?</Text>
           <Text style={styles.subtitle}>먼저 인사로 시작해보세요!</Text>

@@ -5,6 +5,9 @@ import { roomColors } from './roomColors';
 
 export const MESSAGE_PLACEHOLDER = '메세지를 입력해주세요';
 
+/** The send label is one line of letters: the touch reaches a finger's height above and below it. */
+const SEND_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
+
 export interface InputRowProps {
   text: string;
   onChangeText: (text: string) => void;
@@ -20,8 +23,10 @@ export function InputRow({ text, onChangeText, onSend, onPicture, multiline }: I
   return (
     <KeyboardStickyBottom style={styles.bar} testID="input-row">
       <View style={styles.row}>
-        <Pressable onPress={onPicture} hitSlop={8} accessibilityRole="button" accessibilityLabel="사진 보내기">
-          <Text style={styles.picture}>＋</Text>
+        <Pressable onPress={onPicture} hitSlop={10} accessibilityRole="button" accessibilityLabel="사진 보내기">
+          <Text style={styles.picture} importantForAccessibility="no" accessible={false}>
+            ＋
+          </Text>
         </Pressable>
         <TextInput
           value={text}
@@ -36,8 +41,9 @@ export function InputRow({ text, onChangeText, onSend, onPicture, multiline }: I
           onPress={onSend}
           disabled={!active}
           accessibilityRole="button"
+          accessibilityLabel="보내기"
           accessibilityState={{ disabled: !active }}
-          hitSlop={8}
+          hitSlop={SEND_SLOP}
         >
           <Text style={[styles.send, active ? styles.sendActive : null]}>보내기</Text>
         </Pressable>

@@ -15,6 +15,11 @@ export const DELETE_TEXT = '삭제';
 /** under a failed copy to a member I blocked: it can never go, so it is not offered again */
 export const BLOCKED_SEND_TEXT = '차단한 회원에게는 보낼 수 없습니다.';
 
+/** The small underlined actions under a failed copy: a finger's height of touch around one line. */
+const ACTION_SLOP = { top: 14, bottom: 14, left: 6, right: 6 };
+
+export const profilePictureLabel = (nickName: string): string => `${nickName} 프로필 사진`;
+
 export interface MessageRowProps {
   message: RoomMessage;
   mine: boolean;
@@ -82,7 +87,12 @@ function MyMessage(props: MessageRowProps) {
       <Beside {...props} />
       <Body {...props} />
       {props.myAvatar !== null ? (
-        <Pressable onPress={props.onOpenMyProfile} accessibilityRole="button" accessibilityLabel="내 계정 프로필">
+        <Pressable
+          onPress={props.onOpenMyProfile}
+          accessibilityRole="button"
+          accessibilityLabel="내 계정 프로필 사진"
+          hitSlop={4}
+        >
           <Avatar size={40} borderWidth={2} imageUrl={props.myAvatar} />
         </Pressable>
       ) : null}
@@ -93,7 +103,12 @@ function MyMessage(props: MessageRowProps) {
 function OtherMessage(props: MessageRowProps) {
   return (
     <View style={styles.row}>
-      <Pressable onPress={props.onOpenProfile} accessibilityRole="button" accessibilityLabel="상대방 프로필">
+      <Pressable
+        onPress={props.onOpenProfile}
+        accessibilityRole="button"
+        accessibilityLabel={profilePictureLabel(props.room.nickName)}
+        hitSlop={10}
+      >
         <Avatar size={28} imageUrl={props.oppositeThumbnail} />
       </Pressable>
       <Body {...props} />
@@ -118,11 +133,11 @@ function FailedActions({
       {blocked ? (
         <Text style={styles.failed}>{BLOCKED_SEND_TEXT}</Text>
       ) : (
-        <Pressable onPress={() => onResend(clientMessageId)} accessibilityRole="button" hitSlop={6}>
+        <Pressable onPress={() => onResend(clientMessageId)} accessibilityRole="button" hitSlop={ACTION_SLOP}>
           <Text style={styles.action}>{RESEND_TEXT}</Text>
         </Pressable>
       )}
-      <Pressable onPress={() => onDelete(clientMessageId)} accessibilityRole="button" hitSlop={6}>
+      <Pressable onPress={() => onDelete(clientMessageId)} accessibilityRole="button" hitSlop={ACTION_SLOP}>
         <Text style={styles.action}>{DELETE_TEXT}</Text>
       </Pressable>
     </View>
@@ -142,7 +157,7 @@ const styles = StyleSheet.create({
   beside: { alignItems: 'flex-start' },
   besideMine: { alignItems: 'flex-end' },
   unread: { fontSize: 12, color: roomColors.unread },
-  priceLabel: { fontSize: 11, color: '#7fb6ff' },
+  priceLabel: { fontSize: 11, color: roomColors.priceLabel },
   time: { fontSize: 11, color: colors.hint },
   failed: { fontSize: 12, color: roomColors.failed },
   failedActions: { flexDirection: 'row', justifyContent: 'flex-end', gap: 14, paddingHorizontal: 16, marginBottom: 4 },

@@ -23,7 +23,11 @@ export const RoomFarEnd = memo(function RoomFarEnd({ opposite, onOpenProfile }: 
   return (
     <View style={styles.farEnd} testID="room-far-end">
       <View style={styles.card}>
-        <Pressable onPress={onOpenProfile} accessibilityRole="button" accessibilityLabel="상대방 프로필">
+        <Pressable
+          onPress={onOpenProfile}
+          accessibilityRole="button"
+          accessibilityLabel={`${opposite.nickName} 프로필 사진`}
+        >
           <Avatar size={56} imageUrl={getThumbnail(opposite)} />
         </Pressable>
         <Text style={styles.line}>

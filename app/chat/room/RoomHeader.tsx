@@ -18,17 +18,21 @@ export function RoomHeader({ nickName, price, onBack, onMore }: RoomHeaderProps)
   return (
     <SafeTop style={styles.frame} testID="room-header">
       <View style={styles.header}>
-        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로">
-          <Text style={styles.glyph}>‹</Text>
+        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로 가기">
+          <Text style={styles.glyph} importantForAccessibility="no" accessible={false}>
+            ‹
+          </Text>
         </Pressable>
         <View style={styles.middle}>
-          <Text style={styles.nickName} numberOfLines={1}>
+          <Text style={styles.nickName} numberOfLines={1} accessibilityRole="header">
             {nickName}
           </Text>
           {price === null ? null : <Text style={styles.price}>{headerPriceLabel(price)}</Text>}
         </View>
         <Pressable onPress={onMore} hitSlop={12} accessibilityRole="button" accessibilityLabel="더보기">
-          <Text style={styles.glyph}>⋯</Text>
+          <Text style={styles.glyph} importantForAccessibility="no" accessible={false}>
+            ⋯
+          </Text>
         </Pressable>
       </View>
     </SafeTop>

@@ -7,7 +7,13 @@ export const ROOM_NOT_LOADED = '대화방을 불러오지 못했습니다.';
 export function RoomNotOpened({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   return (
     <View style={styles.screen}>
-      <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로" style={styles.back}>
+      <Pressable
+        onPress={onBack}
+        hitSlop={12}
+        accessibilityRole="button"
+        accessibilityLabel="뒤로 가기"
+        style={styles.back}
+      >
         <Text style={styles.glyph}>‹</Text>
       </Pressable>
       <View style={styles.middle}>
