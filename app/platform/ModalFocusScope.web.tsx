@@ -49,7 +49,12 @@ export const ModalFocusScope = function ModalFocusScope({
     };
     const bringBackFocus = (event: FocusEvent) => {
       const newest = openScopes[openScopes.length - 1];
-      if (newest !== scope || !(event.target instanceof Node) || node.contains(event.target)) return;
+      if (newest !== scope || !(event.target instanceof Element) || node.contains(event.target)) return;
+      // A modal of another kind opened over this one (the toolkit's own Modal, drawn at the end of the page)
+      // holds focus itself: pulling it back would fight that modal's own trap.
+      const otherModal = event.target.closest('[aria-modal="true"]');
+      const ours = openScopes.some((open) => open.node === otherModal);
+      if (otherModal && !ours && !otherModal.contains(node)) return;
       focusInside();
     };
     node.addEventListener('keydown', keepTabInside);

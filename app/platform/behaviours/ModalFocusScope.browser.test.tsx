@@ -102,6 +102,18 @@ describe('a modal in the browser', () => {
     expect(focusedName()).toBe('확인');
   });
 
+  test("leaves focus alone in a modal of the toolkit's own opened over it", () => {
+    draw(<Page open dialog={['확인']} />);
+    const other = document.createElement('div');
+    other.setAttribute('aria-modal', 'true');
+    const inside = document.createElement('button');
+    other.appendChild(inside);
+    document.body.appendChild(other);
+    act(() => inside.focus());
+    expect(document.activeElement).toBe(inside);
+    other.remove();
+  });
+
   test('under a newer modal lets that one hold focus, and gets it back when the newer one closes', async () => {
     function TwoModals({ second }: { second: boolean }) {
       return (
