@@ -67,7 +67,12 @@ const VisitorRow = memo(function VisitorRow({
 }) {
   const unseen = !visitor.checked;
   return (
-    <Pressable style={styles.row} onPress={() => onPress(visitor)} testID={unseen ? 'visitor-unseen' : 'visitor-seen'}>
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(visitor)}
+      accessibilityRole="button"
+      testID={unseen ? 'visitor-unseen' : 'visitor-seen'}
+    >
       <View style={[styles.ring, unseen ? styles.unseenRing : null]}>
         <Avatar size={THUMBNAIL_SIZE} imageUrl={getThumbnail(visitor)} />
       </View>

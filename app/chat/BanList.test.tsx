@@ -61,7 +61,7 @@ const banRowOf = (nickName: string) => {
 };
 
 function liftBanOf(nickName: string, button: '확인' | '취소') {
-  fireEvent.press(within(banRowOf(nickName)).getByText(LIFT_BAN_TEXT));
+  fireEvent.press(within(banRowOf(nickName)).getByRole('button', { name: LIFT_BAN_TEXT }));
   expect(dialogs.openDialogs()).toEqual([
     expect.objectContaining({
       kind: 'alert',

@@ -78,6 +78,9 @@ export const BanList = observer(function BanList({ navigation }: ScreenProps<'Ba
   );
 });
 
+/** The lift pill is about 30 high: its touch reaches a finger's height. */
+const LIFT_SLOP = { top: 10, bottom: 10, left: 4, right: 4 };
+
 const BanRow = memo(function BanRow({
   member,
   onLift,
@@ -91,7 +94,7 @@ const BanRow = memo(function BanRow({
       <Text style={styles.nickName} numberOfLines={1}>
         {member.nickName}
       </Text>
-      <Pressable style={styles.lift} onPress={() => onLift(member)} accessibilityRole="button">
+      <Pressable style={styles.lift} onPress={() => onLift(member)} accessibilityRole="button" hitSlop={LIFT_SLOP}>
         <Text style={styles.liftText}>{LIFT_BAN_TEXT}</Text>
       </Pressable>
     </View>

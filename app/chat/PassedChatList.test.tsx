@@ -166,8 +166,8 @@ describe('reopening a room', () => {
     const { store, navigation } = await openPassedChats(me);
     await waitFor(() => expect(screen.getAllByTestId('passed-row')).toHaveLength(2));
 
-    // the latest left first: the additional account's room
-    fireEvent.press(screen.getAllByTestId('passed-row')[0]);
+    // the latest left first: the additional account's room; each row is a button named with its words
+    fireEvent.press(screen.getAllByRole('button', { name: /^다시볼이/ })[0]);
     await act(async () => askedQuestion(navigation).onConfirm?.(''));
     await waitFor(() =>
       expect(navigation.navigate).toHaveBeenCalledWith(

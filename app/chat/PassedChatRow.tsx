@@ -9,6 +9,8 @@ import { DefaultImage } from '../ui/DefaultImage';
 import { firstMeetText } from './passedChatRows';
 
 const THUMBNAIL_SIZE = 70;
+/** The picture's own tap, offered to the reader as an action of the row it sits in. */
+const PROFILE_ACTION = { name: 'openProfile', label: '프로필 보기' } as const;
 
 export interface PassedChatRowProps {
   member: PassedChatMember;
@@ -27,8 +29,23 @@ export const PassedChatRow = memo(function PassedChatRow({
 }: PassedChatRowProps) {
   const about = [firstMeetText(member.firstMeet), member.liveWith].filter(Boolean).join(' ');
   return (
-    <Pressable style={styles.row} onPress={() => onPress(member)} testID="passed-row">
-      <Pressable onPress={() => onPressPicture(member)} testID="passed-row-picture">
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(member)}
+      testID="passed-row"
+      accessibilityRole="button"
+      accessibilityActions={[PROFILE_ACTION]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === PROFILE_ACTION.name) onPressPicture(member);
+      }}
+    >
+      {/* inside the row's button: the reader reaches the profile through the row's action, not a second stop */}
+      <Pressable
+        onPress={() => onPressPicture(member)}
+        testID="passed-row-picture"
+        accessible={false}
+        focusable={false}
+      >
         <DefaultImage source={{ uri: getThumbnail(member) }} style={styles.thumbnail} />
       </Pressable>
       <View style={styles.middle}>

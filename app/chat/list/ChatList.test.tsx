@@ -76,11 +76,8 @@ async function openChatList(me: AccountInfo, options: { live?: boolean; prepare?
 
 const shownNickNames = () => screen.queryAllByTestId('chat-row-nick').map((text) => within(text).getByText(/./));
 const nickNamesInOrder = () => shownNickNames().map((text) => String(text.props.children));
-const rowOf = (nickName: string) => {
-  const row = screen.getAllByTestId('chat-row').find((candidate) => within(candidate).queryByText(nickName));
-  if (!row) throw new Error(`no row of ${nickName}`);
-  return row;
-};
+/** A room's row as the reader finds it: one button named with the row's words, beginning with the nickname. */
+const rowOf = (nickName: string) => screen.getByRole('button', { name: new RegExp(`^${nickName}`) });
 
 const aWoman = (nickName = '그녀') => backend.aMember({ man: false, price: 30, nickName });
 const aMan = (nickName: string) => backend.aMember({ man: true, point: 5000, nickName });
@@ -200,6 +197,8 @@ describe('leaving several rooms at once', () => {
     fireEvent(rowOf('하나'), 'longPress');
     fireEvent.press(rowOf('셋'));
     expect(screen.getAllByTestId('chat-row-selected')).toHaveLength(2);
+    expect(screen.getByRole('button', { name: /^하나/, selected: true })).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^둘/, selected: false })).toBeTruthy();
     fireEvent.press(screen.getByText(EXIT_ROOMS_TEXT));
     fireEvent.press(screen.getByText(EXIT_ROOMS_TEXT));
 

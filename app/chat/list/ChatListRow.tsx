@@ -9,7 +9,10 @@ import { useClockNow } from '../../ui/tickingClock';
 import { lastMessageText, unreadPillWidth } from './chatRowTexts';
 
 const PICTURE_SIZE = 62;
-const PRICE_BLUE = '#6fa8ff';
+// the price's light blue, as light as small letters on white may be and still read
+const PRICE_BLUE = '#2f72d9';
+/** The picture's own tap, offered to the reader as an action of the row it sits in. */
+const PROFILE_ACTION = { name: 'openProfile', label: '프로필 보기' } as const;
 
 export interface ChatListRowProps {
   item: ChatListItem;
@@ -37,13 +40,21 @@ export const ChatListRow = memo(function ChatListRow({
       onPress={() => onPress(item, roomKey)}
       onLongPress={() => onLongPress(roomKey)}
       testID="chat-row"
+      accessibilityRole="button"
       accessibilityState={{ selected }}
+      accessibilityActions={[PROFILE_ACTION]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === PROFILE_ACTION.name) onPressPicture(item);
+      }}
     >
-      <Pressable onPress={() => onPressPicture(item)} testID="chat-row-picture">
+      {/* inside the row's button: the reader reaches the profile through the row's action, not a second stop */}
+      <Pressable onPress={() => onPressPicture(item)} testID="chat-row-picture" accessible={false} focusable={false}>
         <DefaultImage source={{ uri: getMainImageUrl(item.oppositeId) }} style={styles.picture} />
         {selected ? (
           <View style={styles.veil} testID="chat-row-selected">
-            <Text style={styles.check}>✓</Text>
+            <Text style={styles.check} importantForAccessibility="no" accessible={false}>
+              ✓
+            </Text>
           </View>
         ) : null}
       </Pressable>
