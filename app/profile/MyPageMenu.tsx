@@ -11,6 +11,8 @@ export interface MyPageMenuProps {
   onPress: (entry: MyPageEntryKey) => void;
 }
 
+const NEWS_HINT = '새 소식이 있어요';
+
 function RedDot({ entry }: { entry: MyPageEntryKey }) {
   return <View style={styles.dot} testID={`dot-${entry}`} />;
 }
@@ -38,7 +40,14 @@ export function MyPageMenu({ quickRow, cardRows, dotted, onPress }: MyPageMenuPr
               entry === null ? (
                 <View key={`empty-${cellIndex}`} style={styles.cell} testID="empty-cell" />
               ) : (
-                <Pressable key={entry} style={styles.cell} accessibilityRole="button" onPress={() => onPress(entry)}>
+                <Pressable
+                  key={entry}
+                  style={styles.cell}
+                  accessibilityRole="button"
+                  // the red dot says something new waits behind the entry
+                  accessibilityHint={dotted.has(entry) ? NEWS_HINT : undefined}
+                  onPress={() => onPress(entry)}
+                >
                   <View>
                     <Image source={entryIcons[entry]} style={styles.cellIcon} />
                     {dotted.has(entry) ? <RedDot entry={entry} /> : null}

@@ -82,9 +82,9 @@ describe('my page for a man', () => {
     ['1:1문의', 'ReportRoom', undefined],
     ['설정', 'Settings', undefined],
     ['구매한 앨범', 'UserAlbum', { purchase: true }],
-  ])('"%s" opens %s', async (label, route, params) => {
+  ])('"%s" is a button that opens %s', async (label, route, params) => {
     const { navigation } = await openMyPage(aMemberWith({ man: true, position: SEOUL }));
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     expect(lastNavigation(navigation)).toEqual(params === undefined ? [route] : [route, params]);
   });
 
@@ -117,9 +117,9 @@ describe('my page for a woman', () => {
     ['포인트 설정', 'AutoHello'],
     ['환급신청', 'Exchange'],
     ['1:1문의', 'ReportRoom'],
-  ])('"%s" opens %s', async (label, route) => {
+  ])('"%s" is a button that opens %s', async (label, route) => {
     const { navigation } = await openMyPage(aMemberWith({ man: false, position: SEOUL }));
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     expect(lastNavigation(navigation)).toEqual([route]);
   });
 
@@ -129,7 +129,7 @@ describe('my page for a woman', () => {
     fireEvent.press(screen.getByText('비밀앨범'));
     expect(lastNavigation(navigation)).toEqual(['UserAlbum', { id: woman._id, nickName: '노을녀' }]);
     await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
-    fireEvent.press(screen.getByLabelText('내 프로필'));
+    fireEvent.press(screen.getByRole('button', { name: '내 프로필' }));
     expect(lastNavigation(navigation)).toEqual(['Profile', { mine: true }]);
   });
 
@@ -175,6 +175,9 @@ describe('the red dots', () => {
     );
     await waitInRealTime(() => expect(screen.getByTestId('dot-support')).toBeTruthy());
     await waitInRealTime(() => expect(screen.getByTestId('dot-alarm')).toBeTruthy());
+    // the reader hears what the dot shows
+    expect(screen.getByRole('button', { name: '1:1문의' }).props.accessibilityHint).toBe('새 소식이 있어요');
+    expect(screen.getByRole('button', { name: '설정' }).props.accessibilityHint).toBeUndefined();
   });
 
   test.each<[string, number | undefined, number, boolean]>([

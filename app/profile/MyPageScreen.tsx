@@ -106,7 +106,7 @@ export const MyPageScreen = observer(function MyPageScreen({ navigation }: Scree
           <Text style={styles.pointsTitle}>보유포인트</Text>
           <Text style={styles.pointsValue} testID="my-page-point">{`${numberWithCommas(account.point ?? 0)}p`}</Text>
           {man ? (
-            <Pressable onPress={() => toast.show(FREE_CHAT_TOAST)} accessibilityRole="button">
+            <Pressable onPress={() => toast.show(FREE_CHAT_TOAST)} accessibilityRole="button" hitSlop={16}>
               <Text style={styles.freeChat}>{`첫 메시지 이용권 ${account.freeChat ?? 0}/${FREE_CHATS_PER_DAY}`}</Text>
             </Pressable>
           ) : null}

@@ -5,11 +5,13 @@ import { ProfilePhotos } from './ProfilePhotos';
 const pics = ['a', 'b', 'c'].map((name) => ({ url: `https://pics.example/${name}.jpg`, pass: 1 }));
 
 const currentDot = () =>
-  screen.getAllByTestId('profile-photo-dot').findIndex((dot) => dot.props['aria-selected'] === true);
+  screen
+    .getAllByTestId('profile-photo-dot', { includeHiddenElements: true })
+    .findIndex((dot) => dot.props['aria-selected'] === true);
 
 describe('the profile photo dots', () => {
   test('follow the pager in the browser, which reports scroll offsets and no end of the swipe', () => {
-    render(<ProfilePhotos pics={pics} />);
+    render(<ProfilePhotos pics={pics} nickName="노을녀" />);
     expect(currentDot()).toBe(0);
     const scrollTo = (x: number) =>
       fireEvent.scroll(screen.getByTestId('profile-photo-pager'), {

@@ -12,8 +12,11 @@ import { usePagerIndex } from '../ui/usePagerIndex';
  * and swiped through, and closing shrinks the photo back into its page.
  * Without photos one placeholder page; with two or more, dots mark the page on screen.
  */
-export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
+export function ProfilePhotos({ pics, nickName }: { pics: readonly Picture[]; nickName: string }) {
   const uris = pics.map((picture) => picture.url);
+  // each page says which of how many it is, so the reader needs no dots
+  const pageLabel = (index: number) =>
+    uris.length > 1 ? `${nickName} 프로필 사진 ${index + 1}/${uris.length}` : `${nickName} 프로필 사진`;
   const { page, scrollProps } = usePagerIndex(screenWidth, uris.length);
 
   return (
@@ -30,7 +33,12 @@ export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
         >
           <ImageSlider
             renderContent={(index) => (
-              <Image source={{ uri: uris[index] }} style={styles.fullPage} contentFit="contain" />
+              <Image
+                source={{ uri: uris[index] }}
+                style={styles.fullPage}
+                contentFit="contain"
+                accessibilityLabel={pageLabel(index)}
+              />
             )}
           >
             {uris.map((uri, index) => (
@@ -40,6 +48,9 @@ export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
                 style={styles.page}
                 contentFit="cover"
                 cachePolicy="memory-disk"
+                accessible
+                accessibilityRole="image"
+                accessibilityLabel={pageLabel(index)}
                 testID="profile-photo"
               />
             ))}
@@ -55,7 +66,8 @@ export function ProfilePhotos({ pics }: { pics: readonly Picture[] }) {
         pointerEvents="none"
       />
       {uris.length >= 2 ? (
-        <View style={styles.dots} testID="profile-photo-dots">
+        // drawn for the eye only: the pages' own names say which photo is on screen
+        <View style={styles.dots} aria-hidden testID="profile-photo-dots">
           {uris.map((uri, index) => (
             <View
               key={`${index}:${uri}`}

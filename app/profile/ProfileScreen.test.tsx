@@ -93,7 +93,7 @@ describe('opening a profile', () => {
     const { navigation } = await openAs(man, { oppositeId: gone._id });
     expect(await screen.findByText(PROFILE_NOT_LOADED)).toBeTruthy();
     expect(screen.queryByTestId('profile-spinner')).toBeNull();
-    fireEvent.press(screen.getByLabelText('뒤로'));
+    fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
     expect(navigation.goBack).toHaveBeenCalled();
   });
 
@@ -155,8 +155,33 @@ describe('opening a profile', () => {
     const pics = Array.from({ length: count }, (_, index) => ({ url: `http://pictures.test/p${index}.jpg`, pass: 1 }));
     const woman = backend.aMember({ man: false });
     await openAs(man, { profileInfo: { ...asListed(woman), pics } });
-    expect(screen.getAllByTestId(pageId)).toHaveLength(Math.max(count, 1));
-    expect(screen.queryByTestId('profile-photo-dots') !== null).toBe(dots);
+    // the placeholder page shows nothing worth reading; count what is drawn
+    expect(screen.getAllByTestId(pageId, { includeHiddenElements: true })).toHaveLength(Math.max(count, 1));
+    // the dots are drawn for the eye only, out of the reader's way
+    expect(screen.queryByTestId('profile-photo-dots', { includeHiddenElements: true }) !== null).toBe(dots);
+    expect(screen.queryByTestId('profile-photo-dots')).toBeNull();
+  });
+
+  test.each([
+    [1, ['프로필 사진']],
+    [3, ['프로필 사진 1/3', '프로필 사진 2/3', '프로필 사진 3/3']],
+  ])('%i photos: the reader hears each page as her picture, and which of how many', async (count, names) => {
+    const man = backend.aMember({ man: true });
+    const pics = Array.from({ length: count }, (_, index) => ({ url: `http://pictures.test/p${index}.jpg`, pass: 1 }));
+    const woman = asListed(backend.aMember({ man: false }));
+    await openAs(man, { profileInfo: { ...woman, pics } });
+    const pages = screen.getAllByRole('image', { name: new RegExp(`^${woman.nickName} 프로필 사진`) });
+    expect(pages.map((page) => page.props.accessibilityLabel)).toEqual(
+      names.map((name) => `${woman.nickName} ${name}`),
+    );
+  });
+
+  test('her back and more buttons are named for the reader', async () => {
+    const man = backend.aMember({ man: true });
+    const woman = backend.aMember({ man: false });
+    await openAs(man, { profileInfo: asListed(woman) });
+    expect(screen.getByRole('button', { name: '뒤로 가기' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: '더보기' })).toBeTruthy();
   });
 
   test('a tapped photo opens full screen, and its back arrow closes it into the page again', async () => {
@@ -169,7 +194,7 @@ describe('opening a profile', () => {
     expect(await screen.findByTestId('slider-pager')).toBeTruthy();
     // the layer's own back arrow comes first; it closes once the opening has settled
     await waitFor(() => {
-      fireEvent.press(screen.getAllByLabelText('뒤로')[0] as never);
+      fireEvent.press(screen.getAllByLabelText(/^뒤로/)[0] as never);
       expect(screen.queryByTestId('slider-pager')).toBeNull();
     });
     // closing the photo leaves the profile on screen

@@ -32,7 +32,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
         ) : (
           <>
             <Text style={styles.notLoaded}>{PROFILE_NOT_LOADED}</Text>
-            <Pressable onPress={retry} accessibilityRole="button" style={styles.retry}>
+            <Pressable onPress={retry} accessibilityRole="button" hitSlop={8} style={styles.retry}>
               <Text style={styles.retryText}>다시 시도</Text>
             </Pressable>
           </>
@@ -61,12 +61,13 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
       {/* with no button row below (opened from a chat of another account) the page itself ends above the bar */}
       <ScrollView contentContainerStyle={fromMultiChatRoom ? endPadding : undefined} testID="profile-page">
         <View>
-          <ProfilePhotos pics={member.pics} />
+          <ProfilePhotos pics={member.pics} nickName={member.nickName} />
           <TopButtons onBack={() => navigation.goBack()} onMore={mine ? undefined : () => void openMenu()} />
           {showsAlbums ? (
             <Pressable
               style={styles.albums}
               accessibilityRole="button"
+              hitSlop={10}
               onPress={() => navigation.navigate('UserAlbum', { id: member._id, nickName: member.nickName })}
             >
               <Text style={styles.albumsText}>비밀앨범</Text>
@@ -113,6 +114,8 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
 });
 
 const TOP_BUTTONS_GAP = 16;
+/** The glyphs are drawn about 20 × 34; the slop makes each a 48-point target or more. */
+const GLYPH_HIT_SLOP = 16;
 
 function TopButtons({ onBack, onMore, dark }: { onBack: () => void; onMore?: () => void; dark?: boolean }) {
   const tint = dark ? styles.darkGlyph : null;
@@ -120,13 +123,13 @@ function TopButtons({ onBack, onMore, dark }: { onBack: () => void; onMore?: () 
   const { top } = useSystemBarInsets();
   return (
     <View style={[styles.topButtons, { top: TOP_BUTTONS_GAP + top }]}>
-      <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로">
+      <Pressable onPress={onBack} hitSlop={GLYPH_HIT_SLOP} accessibilityRole="button" accessibilityLabel="뒤로 가기">
         <Text style={[styles.glyph, tint]}>‹</Text>
       </Pressable>
       {onMore ? (
         <Pressable
           onPress={onMore}
-          hitSlop={12}
+          hitSlop={GLYPH_HIT_SLOP}
           accessibilityRole="button"
           accessibilityLabel="더보기"
           testID="profile-more"

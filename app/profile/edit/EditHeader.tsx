@@ -20,7 +20,7 @@ export function EditHeader({ onBack, price, onSetPrice }: EditHeaderProps) {
           onPress={onBack}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="뒤로"
+          accessibilityLabel="뒤로 가기"
           style={styles.side}
         >
           <Image source={icons.back} style={styles.icon} />
@@ -30,7 +30,7 @@ export function EditHeader({ onBack, price, onSetPrice }: EditHeaderProps) {
             <View style={styles.pill} testID="edit-price">
               <Text style={styles.pillText}>{priceEntry(price)}</Text>
             </View>
-            <Pressable onPress={onSetPrice} hitSlop={8} accessibilityRole="button" style={styles.setPrice}>
+            <Pressable onPress={onSetPrice} hitSlop={16} accessibilityRole="button" style={styles.setPrice}>
               <Text style={styles.setPriceText}>포인트 설정</Text>
             </Pressable>
           </>

@@ -30,7 +30,11 @@ export function PhotoSlots({ pics, onPressSlot }: PhotoSlotsProps) {
             testID={`photo-slot-${slot}`}
             style={[styles.slot, picture && photoCaption(picture) ? styles.dark : null]}
           >
-            {picture ? <SlotPhoto picture={picture} /> : <Image source={icons.plus} style={styles.plus} />}
+            {picture ? (
+              <SlotPhoto picture={picture} />
+            ) : (
+              <Image source={icons.plus} style={styles.plus} accessible={false} accessibilityLabel="" />
+            )}
           </Pressable>
         );
       })}
@@ -46,6 +50,9 @@ function SlotPhoto({ picture }: { picture: Picture }) {
         source={{ uri: picture.url }}
         style={[styles.photo, caption ? styles.dimmed : null]}
         contentFit="cover"
+        // the slot's button already names the photo
+        accessible={false}
+        accessibilityLabel=""
         testID="photo-slot-image"
       />
       {caption ? (

@@ -4,6 +4,7 @@ import { Image as IconImage, Pressable, StyleSheet, Text, View, useWindowDimensi
 import { colors } from '../../foundation/colors';
 import type { NoticeRecord } from '../../foundation/contract';
 import { noticeBodyParts, noticeDate, pictureHeight } from './noticeBody';
+import { READABLE_GREY } from '../readableGrey';
 
 const CHEVRON = require('../../assets/images/ic_chevron.png');
 /** the body's picture leaves this much of the screen's width to the margins */
@@ -32,6 +33,7 @@ function NoticeBody({ notice }: { notice: NoticeRecord }) {
             source={{ uri: part.image.imageSrc }}
             style={{ width: pictureWidth, height: pictureHeight(part.image, pictureWidth) }}
             contentFit="contain"
+            accessibilityLabel={`${notice.title} 사진`}
           />
         ),
       )}
@@ -74,7 +76,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   texts: { flex: 1 },
-  date: { fontSize: 11, color: colors.hint },
+  date: { fontSize: 11, color: READABLE_GREY },
   title: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginTop: 4 },
   chevron: { width: 16, height: 16, tintColor: colors.hint, transform: [{ rotate: '90deg' }] },
   chevronOpen: { tintColor: colors.text, transform: [{ rotate: '270deg' }] },
