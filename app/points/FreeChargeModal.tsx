@@ -39,7 +39,7 @@ export function FreeChargeModal({ navigation }: ScreenProps<'FreeChargeModal'>) 
             <Text style={styles.watchText}>영상 광고 시청(+1P)</Text>
           </ImageBackground>
         </PressScale>
-        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" hitSlop={8} style={styles.close}>
+        <Pressable onPress={() => navigation.goBack()} accessibilityRole="button" hitSlop={12} style={styles.close}>
           <Text style={styles.closeText}>닫기</Text>
         </Pressable>
       </View>

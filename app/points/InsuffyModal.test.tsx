@@ -73,7 +73,7 @@ describe('the point-shortage sheet', () => {
   test('the back arrow closes the sheet; the banner closes it and then opens the bank-transfer store', async () => {
     const man = backend.aMember({ man: true, point: 10 });
     const { log } = await openSheet(man);
-    fireEvent.press(screen.getByLabelText('뒤로'));
+    fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
     expect(log).toEqual(['goBack']);
     fireEvent.press(screen.getByTestId('banner-mootong15'));
     expect(log).toEqual(['goBack', 'goBack', 'navigate MootongJang']);
@@ -89,7 +89,7 @@ describe('a tapped package', () => {
   ])('%s: the sheet closes and %s opens from the lobby', async (_case, route, { mooTongJang, position }, params) => {
     const man = backend.aMember({ man: true, point: 10, ...(position ? { position } : {}) });
     const { store, log } = await openSheet(man, { mooTongJang });
-    fireEvent.press(screen.getByLabelText('31,000원 구매'));
+    fireEvent.press(screen.getByRole('button', { name: '2,700P, 31,000원' }));
     expect(log).toEqual(['goBack', `push ${route}`]);
     expect((store.navigation?.push as jest.Mock).mock.calls[0][1]).toEqual(params);
   });
@@ -97,8 +97,8 @@ describe('a tapped package', () => {
   test('a second tap right after the first leads on once', async () => {
     const man = backend.aMember({ man: true, point: 10 });
     const { log } = await openSheet(man, { mooTongJang: 2 });
-    fireEvent.press(screen.getByLabelText('31,000원 구매'));
-    fireEvent.press(screen.getByLabelText('5,900원 구매'));
+    fireEvent.press(screen.getByRole('button', { name: '2,700P, 31,000원' }));
+    fireEvent.press(screen.getByRole('button', { name: '300P, 5,900원' }));
     expect(log).toEqual(['goBack', 'push MootongJang']);
   });
 });

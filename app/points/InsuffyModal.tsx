@@ -48,7 +48,7 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
           <Pressable
             onPress={() => navigation.goBack()}
             accessibilityRole="button"
-            accessibilityLabel="뒤로"
+            accessibilityLabel="뒤로 가기"
             hitSlop={12}
             style={styles.side}
           >

@@ -16,7 +16,7 @@ export const MooTongJangHeader = observer(function MooTongJangHeader({ onBack }:
         <Pressable
           onPress={onBack}
           accessibilityRole="button"
-          accessibilityLabel="뒤로"
+          accessibilityLabel="뒤로 가기"
           hitSlop={12}
           style={styles.side}
         >

@@ -50,7 +50,7 @@ export function MooTongJangPending({
             {`${company?.bankName ?? ''} ${company?.bankAccountNumber ?? ''}`}
           </ShrinkToFitText>
         </View>
-        <Pressable onPress={onCopy} accessibilityRole="button" hitSlop={8} style={styles.copy}>
+        <Pressable onPress={onCopy} accessibilityRole="button" hitSlop={16} style={styles.copy}>
           <Text style={styles.copyText}>계좌번호 복사하기</Text>
         </Pressable>
         <View style={styles.divider} />

@@ -90,7 +90,11 @@ function nameModalParams(navigation: ReturnType<typeof navigationDouble>): Mooto
   return calls[0][1] as MootongNameModalParams;
 }
 
-const pressPackage = (priceLabel: string) => fireEvent.press(screen.getByLabelText(`${priceLabel} 무통장 구매`));
+/** A pill is named by the points a transfer brings and its price. */
+const packagePill = (priceLabel: string) =>
+  screen.queryByRole('button', { name: new RegExp(`^[\\d,]+P, ${priceLabel}$`) });
+const pressPackage = (priceLabel: string) =>
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^[\\d,]+P, ${priceLabel}$`) }));
 
 async function confirmName(params: MootongNameModalParams, name: string, store: RootStore) {
   await act(async () => params.onConfirm(name));
@@ -198,7 +202,7 @@ describe('a pending request', () => {
     expect(screen.getByText('5,900원')).toBeTruthy();
     expect(screen.getByText('노을은행 123-4567 89-01')).toBeTruthy();
     expect(screen.getByText('예금주 주식회사 노을새')).toBeTruthy();
-    expect(screen.queryByLabelText('5,900원 무통장 구매')).toBeNull();
+    expect(packagePill('5,900원')).toBeNull();
   });
 
   test.each([

@@ -54,6 +54,21 @@ describe('the plain price table', () => {
     expect(screen.getByLabelText('추천')).toBeTruthy();
   });
 
+  test('each pill a shopper can press is a button the reader names by its points and price', async () => {
+    const member = backend.aMember();
+    const store = await loggedInStore(member);
+    renderWithStore(store, <PriceTable onPressPackage={jest.fn()} />);
+    const names = screen.getAllByRole('button').map((pill) => pill.props.accessibilityLabel);
+    expect(names).toEqual([
+      '300P, 5,900원',
+      '600P, 11,000원',
+      '1,200P, 17,000원',
+      '2,700P, 31,000원',
+      '9,000P, 89,000원',
+      '20,000P, 180,000원',
+    ]);
+  });
+
   test('the space after the last row is left out on request', async () => {
     const member = backend.aMember();
     const store = await loggedInStore(member);
@@ -124,6 +139,8 @@ describe('the bank-transfer price table', () => {
       textDecorationLine: 'line-through',
     });
     expect(screen.getByText('450P')).toBeTruthy();
+    // read as the points the transfer brings, not the struck-through ones
+    expect(screen.getByRole('button', { name: '450P, 5,900원' })).toBeTruthy();
     expect(pillColours('5,900원')).toEqual({ outline: '#3DBFE8', letters: '#3DBFE8' });
   });
 });

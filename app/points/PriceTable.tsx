@@ -14,10 +14,11 @@ import {
   RECOMMENDED_BADGE,
   RECOMMENDED_POINTS,
 } from './pointPackages';
+import { READABLE_GREY } from './readableGrey';
 
 const PLAIN_PINK = '#EB5D82';
 const BANK_TRANSFER_BLUE = '#3DBFE8';
-const STRUCK_GREY = '#a3a6ae';
+const STRUCK_GREY = READABLE_GREY;
 /** Choosing a package starts a purchase request: a second tap this soon is the same choice. */
 const CHOICE_TAP_INTERVAL_MS = 500;
 
@@ -56,13 +57,14 @@ export const PriceTable = observer(function PriceTable({
       <View style={styles.card}>
         {POINT_PACKAGES.map((item) => (
           <View key={item.picture} style={styles.row}>
-            <Image source={PACKAGE_PICTURES[item.picture]} style={styles.picture} />
+            {/* the package's coin picture only repeats the points beside it */}
+            <Image source={PACKAGE_PICTURES[item.picture]} style={styles.picture} accessible={false} />
             {mootong ? <TransferPoints item={item} factor={factor} /> : <PlainPoints item={item} />}
             <View style={styles.stretch} />
             {mootong ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${item.priceLabel} 무통장 구매`}
+                accessibilityLabel={pillLabel(bankTransferPoints(item.points, factor), item.priceLabel)}
                 onPress={() => choose(item)}
                 style={[styles.pill, { width: pillWidth, borderColor: BANK_TRANSFER_BLUE }]}
               >
@@ -73,7 +75,7 @@ export const PriceTable = observer(function PriceTable({
             ) : onPressPackage ? (
               <Pressable
                 accessibilityRole="button"
-                accessibilityLabel={`${item.priceLabel} 구매`}
+                accessibilityLabel={pillLabel(item.points, item.priceLabel)}
                 onPress={() => choosePlain(item)}
                 style={[styles.pill, { width: pillWidth, borderColor: PLAIN_PINK }]}
               >
@@ -91,6 +93,9 @@ export const PriceTable = observer(function PriceTable({
     </View>
   );
 });
+
+/** A pill is read as the row's points and its price, the two texts the eye sees beside each other. */
+const pillLabel = (points: number, priceLabel: string) => `${numberWithCommas(points)}P, ${priceLabel}`;
 
 function PlainPrice({ label }: { label: string }) {
   return <ShrinkToFitText style={[styles.price, { color: PLAIN_PINK }]}>{label}</ShrinkToFitText>;

@@ -97,7 +97,7 @@ describe('a tapped price', () => {
     ['promoted, abroad', { abroad: true, serverInfo: { mooTongJang: 2 } }, 'FreeChargeModal', undefined],
   ])('%s: opens %s', async (_case, situation, route, params) => {
     const { navigation } = await openStore(situation);
-    fireEvent.press(screen.getByLabelText('31,000원 구매'));
+    fireEvent.press(screen.getByRole('button', { name: '2,700P, 31,000원' }));
     expect(navigation.log).toEqual([`push ${route}`]);
     expect((navigation.push as jest.Mock).mock.calls[0][1]).toEqual(params);
   });
