@@ -31,7 +31,7 @@ describe('the support chat', () => {
     await page.getByRole('button', { name: '확인', exact: true }).click();
     await shown(page, '무엇을 도와드릴까요?').waitFor();
     await shown(page, '1:1문의').waitFor();
-    assert.equal(await page.getByLabel('뒤로', { exact: true }).filter({ visible: true }).count(), 0);
+    assert.equal(await page.getByLabel('뒤로 가기', { exact: true }).filter({ visible: true }).count(), 0);
 
     await page.getByTestId('support-field').fill('이용 제한 사유가 궁금합니다');
     await page.getByTestId('support-send').click();

@@ -146,9 +146,9 @@ describe('the conversation', () => {
     const member = backend.aMember();
     const { navigation } = await openSupport(member, Screen);
     await screen.findByText('무엇을 도와드릴까요?');
-    expect(screen.queryByLabelText('뒤로') !== null).toBe(arrow);
+    expect(screen.queryByRole('button', { name: '뒤로 가기' }) !== null).toBe(arrow);
     if (arrow) {
-      fireEvent.press(screen.getByLabelText('뒤로'));
+      fireEvent.press(screen.getByRole('button', { name: '뒤로 가기' }));
       expect(navigation.goBack).toHaveBeenCalledTimes(1);
     }
   });
@@ -199,7 +199,9 @@ describe('writing to support', () => {
     await openSupport(member);
     await screen.findByText('무엇을 도와드릴까요?');
     typeAndSend('');
+    expect(screen.getByRole('button', { name: '보내기', disabled: true })).toBeTruthy();
     typeAndSend('   ');
+    expect(screen.getByRole('button', { name: '보내기', disabled: true })).toBeTruthy();
     await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
     expect(http.requestsTo('saveAdminChatting')).toHaveLength(0);
   });
@@ -208,7 +210,7 @@ describe('writing to support', () => {
     const member = backend.aMember();
     const { store } = await openSupport(member);
     await screen.findByText('무엇을 도와드릴까요?');
-    fireEvent.press(screen.getByText('사진첨부'));
+    fireEvent.press(screen.getByRole('button', { name: '사진첨부' }));
     expect(await screen.findByTestId('inline-picture')).toBeTruthy();
     const [sent] = storedFromMember(member);
     expect(sent).toMatch(/^quill_image_path:http/);

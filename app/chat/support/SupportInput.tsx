@@ -14,6 +14,9 @@ export interface SupportInputProps {
   sending: boolean;
 }
 
+/** The send label is one line of letters: the touch reaches a finger's height above and below it. */
+const SEND_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
+
 /**
  * The field and "보내기": sky blue while the field has the focus, grey otherwise. The row stands on the
  * keyboard, or above the navigation bar while the keyboard is closed.
@@ -41,8 +44,9 @@ export function SupportInput({ text, onChangeText, onSend, sending }: SupportInp
           onPress={onSend}
           disabled={!active}
           accessibilityRole="button"
+          accessibilityLabel="보내기"
           accessibilityState={{ disabled: !active }}
-          hitSlop={8}
+          hitSlop={SEND_SLOP}
           testID="support-send"
         >
           <Text style={[styles.send, { color: focused && active ? SKY_BLUE : colors.hint }]}>보내기</Text>

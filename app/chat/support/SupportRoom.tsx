@@ -61,13 +61,21 @@ export const SupportRoom = observer(function SupportRoom({ navigation, backArrow
               onPress={() => navigation.goBack()}
               hitSlop={12}
               accessibilityRole="button"
-              accessibilityLabel="뒤로"
+              accessibilityLabel="뒤로 가기"
               style={styles.back}
             >
-              <Image source={icons.back} style={styles.backIcon} />
+              <Image
+                source={icons.back}
+                style={styles.backIcon}
+                accessible={false}
+                importantForAccessibility="no"
+                alt=""
+              />
             </Pressable>
           ) : null}
-          <Text style={styles.title}>{SUPPORT_TITLE}</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            {SUPPORT_TITLE}
+          </Text>
           <Pressable onPress={sending.sendPicture} hitSlop={8} accessibilityRole="button" style={styles.attach}>
             <Text style={styles.attachText}>사진첨부</Text>
           </Pressable>

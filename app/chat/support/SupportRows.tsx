@@ -7,7 +7,8 @@ import { ImageViewer } from '../../ui/ImageViewer';
 import { dateLineText, messageTimeText } from './messageDates';
 import { supportPictureOf } from './supportRoom';
 
-export const SKY_BLUE = '#4aa8f0';
+// the deepest sky blue white letters on it, and it as letters on white, still read at 4.5:1
+export const SKY_BLUE = '#1e7ac4';
 const BALLOON_GREY = '#f0f1f4';
 const PICTURE_SIZE = 100;
 const FACE_SIZE = 40;
