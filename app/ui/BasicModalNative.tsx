@@ -41,44 +41,48 @@ export function BasicModalNative<V>({
   onBackButtonPress,
 }: BasicModalNativeProps<V>) {
   return (
-    // The reader stays on the notice and its buttons until the owner takes the overlay away.
-    <ModalFocusScope label={title} style={styles.layer} pointerEvents="box-none">
-      <View style={styles.spacer} pointerEvents="none" />
-      <View style={styles.box}>
-        <Text style={styles.title}>{title}</Text>
-        {content || highLight || content2 ? (
-          <Text style={styles.content}>
-            {content}
-            {highLight ? <Text style={styles.highLight}>{highLight}</Text> : null}
-            {content2}
-          </Text>
-        ) : null}
-      </View>
-      {noOk ? null : (
-        <GradientButton
-          title={confirmButton}
-          colors={CONFIRM_GRADIENT}
-          onPress={() => onConfirm?.(value)}
-          style={styles.confirm}
-        />
-      )}
-      <View style={styles.below} pointerEvents="box-none">
-        <Pressable
-          onPress={onBackButtonPress}
-          accessibilityRole="button"
-          accessibilityLabel="닫기"
-          style={styles.close}
-          testID="basic-modal-native-close"
-        >
-          <Image source={icons.closeWhite} style={styles.closeIcon} />
-        </Pressable>
-      </View>
-    </ModalFocusScope>
+    // The reader stays on the notice and its buttons until the owner takes the overlay away. The scope sits
+    // inside a plain layer: what the owner draws beside the notice (a backdrop that closes it) stays its own.
+    <View style={styles.layer} pointerEvents="box-none">
+      <ModalFocusScope label={title} style={styles.scope} pointerEvents="box-none">
+        <View style={styles.spacer} pointerEvents="none" />
+        <View style={styles.box}>
+          <Text style={styles.title}>{title}</Text>
+          {content || highLight || content2 ? (
+            <Text style={styles.content}>
+              {content}
+              {highLight ? <Text style={styles.highLight}>{highLight}</Text> : null}
+              {content2}
+            </Text>
+          ) : null}
+        </View>
+        {noOk ? null : (
+          <GradientButton
+            title={confirmButton}
+            colors={CONFIRM_GRADIENT}
+            onPress={() => onConfirm?.(value)}
+            style={styles.confirm}
+          />
+        )}
+        <View style={styles.below} pointerEvents="box-none">
+          <Pressable
+            onPress={onBackButtonPress}
+            accessibilityRole="button"
+            accessibilityLabel="닫기"
+            style={styles.close}
+            testID="basic-modal-native-close"
+          >
+            <Image source={icons.closeWhite} style={styles.closeIcon} />
+          </Pressable>
+        </View>
+      </ModalFocusScope>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   layer: { flex: 1, paddingHorizontal: 24 },
+  scope: { flex: 1 },
   spacer: { flex: 1 },
   box: { backgroundColor: colors.white, borderRadius: 16, paddingVertical: 28, paddingHorizontal: 20 },
   title: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center' },
