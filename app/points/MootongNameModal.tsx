@@ -50,6 +50,7 @@ export function MootongNameModal({ navigation, route }: ScreenProps<'MootongName
           value={typed}
           onChangeText={setTyped}
           placeholder="입금자명"
+          accessibilityLabel="입금자명"
           placeholderTextColor={colors.hint}
           style={styles.field}
         />

@@ -32,6 +32,7 @@ export function AmountStep({ balance, requestPoint, onChangeRequestPoint, onNext
           value={requestPoint}
           onChangeText={onChangeRequestPoint}
           placeholder="환급할 포인트"
+          accessibilityLabel="환급할 포인트"
           placeholderTextColor={colors.hint}
           keyboardType="number-pad"
           numberOfLines={1}

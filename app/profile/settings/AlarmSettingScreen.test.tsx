@@ -27,7 +27,7 @@ async function openAlarms(member: AccountInfo) {
   return store;
 }
 
-const switchOf = (label: string) => screen.getByLabelText(label);
+const switchOf = (label: string) => screen.getByRole('switch', { name: label });
 const isOn = (label: string) => switchOf(label).props.accessibilityState?.checked as boolean;
 const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 

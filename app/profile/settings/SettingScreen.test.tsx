@@ -68,7 +68,7 @@ describe('the settings list', () => {
     await openSettings(backend.aMember({ man }));
     // the rows, and the header's back arrow
     expect(screen.getAllByRole('button')).toHaveLength(labels.length + 1);
-    for (const label of labels) expect(screen.getByText(label)).toBeTruthy();
+    for (const label of labels) expect(screen.getByRole('button', { name: label })).toBeTruthy();
     if (man) expect(screen.queryByText('기능설정')).toBeNull();
   });
 
@@ -79,9 +79,9 @@ describe('the settings list', () => {
     ['이용약관', ['WebView', { uri: 'newAgree_brisola' }]],
     ['개인 정보 처리방침', ['WebView', { uri: 'privacy_brisola' }]],
     ['위치기반 서비스 이용약관', ['WebView', { uri: 'location_brisola' }]],
-  ])('"%s" opens %j', async (label, expected) => {
+  ])('"%s" is a button that opens %j', async (label, expected) => {
     const { navigation } = await openSettings(backend.aMember({ man: false }));
-    fireEvent.press(screen.getByText(label));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     expect(navigations(navigation).at(-1)).toEqual(expected.length === 1 ? [expected[0], undefined] : expected);
   });
 });
