@@ -18,6 +18,11 @@ import { ViewerHeader } from './viewer/ViewerHeader';
 import { ViewerPage } from './viewer/ViewerPage';
 
 export const LOCKED_BLUR_RADIUS = 12;
+
+/** What the reader says for a locked album: whose it is and what opening it costs. */
+export const lockedAlbumLabel = (album: AlbumRecord): string => `${album.nickName}의 비밀 앨범, ${album.price}P`;
+/** An open album's pictures, or its one video, as the reader names them in the grid. */
+const openItemLabel = (album: AlbumRecord) => (index: number) => (album.videoType ? '동영상' : `사진 ${index + 1}`);
 export const ALBUM_DELETED = '앨범을 삭제하였습니다.';
 const TAP_INTERVAL_MS = 500;
 
@@ -41,13 +46,20 @@ export function AlbumTile(props: AlbumTileProps) {
   if (blurRadius > 0) {
     const uri = album.videoType ? album.videoBlurThumbNail : album.pics[0];
     return (
-      <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="album-tile-locked">
+      <Pressable
+        onPress={onPress}
+        accessibilityRole="button"
+        accessibilityLabel={lockedAlbumLabel(album)}
+        testID="album-tile-locked"
+      >
         <Image
           source={uri ? { uri } : null}
           blurRadius={blurRadius}
           style={{ width: size, height: size }}
           contentFit="cover"
           testID="album-picture"
+          accessible={false}
+          alt=""
         />
         {album.videoType ? <CentredPlayIcon side={size} /> : null}
       </Pressable>
@@ -109,6 +121,7 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
         onOpen={onOpened}
         onClose={onClosed}
         zoomEnabled={photoAlbum}
+        itemLabel={openItemLabel(album)}
         renderHeader={
           photoAlbum && album.pics.length >= 2
             ? (index) => (
@@ -147,6 +160,8 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
               source={{ uri: photoAlbum ? thumbnailAddress(pic) : pic }}
               style={{ width: size, height: size }}
               contentFit="cover"
+              accessible={false}
+              alt=""
             />
             {photoAlbum ? null : <CentredPlayIcon side={size} />}
           </View>

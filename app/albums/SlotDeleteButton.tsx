@@ -16,19 +16,21 @@ export interface SlotDeleteButtonProps {
  * and touchable on a phone, which gives no touch to the part of a child outside its parent.
  */
 export const SLOT_DELETE_OVERHANG = 6;
+const MIN_TOUCH = 48;
 
 /** The small round black button with a close mark on the top right corner of a filled album slot. */
 export function SlotDeleteButton({ onPress, accessibilityLabel, testID, size }: SlotDeleteButtonProps) {
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={6}
+      // a finger's square around the small round mark
+      hitSlop={Math.ceil((MIN_TOUCH - size) / 2)}
       accessibilityRole="button"
       accessibilityLabel={accessibilityLabel}
       testID={testID}
       style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      <Image source={icons.closeWhite} style={styles.icon} />
+      <Image source={icons.closeWhite} style={styles.icon} accessible={false} importantForAccessibility="no" alt="" />
     </Pressable>
   );
 }

@@ -26,10 +26,10 @@ export function UserAlbumHeader({ mode, ownerId, nickName, onBack, onProfile }: 
           onPress={onBack}
           hitSlop={12}
           accessibilityRole="button"
-          accessibilityLabel="뒤로"
+          accessibilityLabel="뒤로 가기"
           style={styles.side}
         >
-          <Image source={icons.back} style={styles.icon} />
+          <Image source={icons.back} style={styles.icon} accessible={false} importantForAccessibility="no" alt="" />
         </Pressable>
         <View style={styles.centre}>
           {mode === 'viewer' ? (
@@ -38,7 +38,9 @@ export function UserAlbumHeader({ mode, ownerId, nickName, onBack, onProfile }: 
               <Text style={styles.nickName}>{nickName}</Text>
             </Pressable>
           ) : (
-            <Text style={styles.title}>{mode === 'owner' ? OWNER_TITLE : PURCHASED_TITLE}</Text>
+            <Text style={styles.title} accessibilityRole="header">
+              {mode === 'owner' ? OWNER_TITLE : PURCHASED_TITLE}
+            </Text>
           )}
         </View>
         <View style={styles.side} />

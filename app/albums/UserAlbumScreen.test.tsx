@@ -91,8 +91,10 @@ describe('a locked album', () => {
     const viewer = backend.aMember({ man, point: 100 });
     await aPhotoAlbum(backend, owner, { price: 500 });
     const { navigation } = await herAlbums(viewer, owner);
+    // the locked tile is one button for the reader: whose album and its price, not the blurred picture
+    expect(screen.getByRole('button', { name: '노을녀의 비밀 앨범, 500P' })).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('앨범 열기'));
+    fireEvent.press(screen.getByRole('button', { name: '앨범 열기' }));
     if (prompted) {
       expect(openingPrompt(navigation)).toMatchObject({
         title: '노을녀님의\n비밀앨범을 확인할까요?',
@@ -113,7 +115,7 @@ describe('a locked album', () => {
     const album = await aPhotoAlbum(backend, woman, { price: 500 });
     const { navigation, store } = await herAlbums(man, woman);
 
-    fireEvent.press(screen.getByTestId('album-tile-locked'));
+    fireEvent.press(screen.getByRole('button', { name: /의 비밀 앨범, 500P$/ }));
     await act(async () => openingPrompt(navigation).onConfirm?.(''));
 
     await screen.findByTestId('album-cell');
@@ -328,7 +330,7 @@ describe('the full-screen viewer', () => {
     await openViewer();
     expect(screen.queryByTestId('album-viewer-header')).toBeNull();
     // the viewer's own back arrow, over the screen's
-    const [, viewerBack] = screen.getAllByLabelText('뒤로');
+    const [, viewerBack] = screen.getAllByLabelText(/^뒤로( 가기)?$/);
     fireEvent.press(viewerBack);
     await waitFor(() => expect(screen.queryByTestId('slider-pager')).toBeNull());
 

@@ -91,7 +91,12 @@ export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, r
   if (!loaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator size="large" color={colors.activeTab} testID="user-album-loading" />
+        <ActivityIndicator
+          size="large"
+          color={colors.activeTab}
+          accessibilityLabel="불러오는 중"
+          testID="user-album-loading"
+        />
       </View>
     );
   }

@@ -36,9 +36,11 @@ export function AlbumPictureSlots({ pictures, onPressSlot, onDelete }: AlbumPict
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
                   testID="album-slot-picture"
+                  accessible={false}
+                  alt=""
                 />
               ) : (
-                <Image source={icons.plus} style={styles.plus} />
+                <Image source={icons.plus} style={styles.plus} accessible={false} alt="" />
               )}
             </Pressable>
             {picture ? (

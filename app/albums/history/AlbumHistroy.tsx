@@ -57,7 +57,7 @@ const ViewerRow = memo(function ViewerRow({
   onPress: (viewer: AlbumViewer) => void;
 }) {
   return (
-    <Pressable style={styles.row} onPress={() => onPress(viewer)} testID="album-viewer-row">
+    <Pressable style={styles.row} onPress={() => onPress(viewer)} accessibilityRole="button" testID="album-viewer-row">
       <View style={styles.picture}>
         <Avatar size={50} imageUrl={getMainImageUrl(viewer.id)} />
       </View>

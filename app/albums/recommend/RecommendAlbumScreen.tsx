@@ -64,16 +64,19 @@ export const RecommendAlbumScreen = observer(function RecommendAlbumScreen({
             onPress={() => navigation.goBack()}
             hitSlop={12}
             accessibilityRole="button"
-            accessibilityLabel="뒤로"
+            accessibilityLabel="뒤로 가기"
             style={styles.side}
           >
-            <Image source={icons.back} style={styles.icon} />
+            <Image source={icons.back} style={styles.icon} accessible={false} importantForAccessibility="no" alt="" />
           </Pressable>
-          <Text style={styles.title}>추천 비밀앨범</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            추천 비밀앨범
+          </Text>
           <Pressable
             onPress={() => setKind(nextKind)}
             style={styles.side}
             accessibilityRole="button"
+            hitSlop={KIND_SLOP}
             testID="album-kind"
           >
             <Text style={styles.kind}>{KIND_LABELS[kind]}</Text>
@@ -100,6 +103,9 @@ export const RecommendAlbumScreen = observer(function RecommendAlbumScreen({
     </View>
   );
 });
+
+/** The kind switch is a short word in a 72-wide column: its touch reaches a finger's height. */
+const KIND_SLOP = { top: 16, bottom: 16 };
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },

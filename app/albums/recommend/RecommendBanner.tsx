@@ -24,7 +24,13 @@ export function RecommendBanner({ onPress }: { onPress: () => void }) {
         <Text style={styles.text} testID="recommend-banner-text">
           {RECOMMEND_BANNER_TEXT}
         </Text>
-        <Image source={require('../../assets/images/banner_album.png')} style={styles.picture} />
+        <Image
+          source={require('../../assets/images/banner_album.png')}
+          style={styles.picture}
+          accessible={false}
+          importantForAccessibility="no"
+          alt=""
+        />
       </LinearGradient>
     </Pressable>
   );

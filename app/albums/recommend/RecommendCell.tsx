@@ -21,6 +21,8 @@ export const RecommendCell = memo(function RecommendCell({ album, side, onPress 
     <Pressable
       onPress={() => onPress(album)}
       style={[styles.cell, { width: side, height: side }]}
+      accessibilityRole="button"
+      accessibilityLabel={`${album.nickName}의 비밀 앨범`}
       testID={album.videoType ? 'recommend-video' : 'recommend-photo'}
     >
       <Image
@@ -28,6 +30,8 @@ export const RecommendCell = memo(function RecommendCell({ album, side, onPress 
         style={{ width: side, height: side }}
         contentFit="cover"
         testID="recommend-picture"
+        accessible={false}
+        alt=""
       />
       {album.videoType ? <CentredPlayIcon side={side} /> : null}
       <View style={styles.strip}>
@@ -35,7 +39,14 @@ export const RecommendCell = memo(function RecommendCell({ album, side, onPress 
         <Text style={styles.nickName} numberOfLines={1}>
           {album.nickName}
         </Text>
-        <PlainImage source={icons.back} style={styles.arrow} tintColor={colors.white} />
+        <PlainImage
+          source={icons.back}
+          style={styles.arrow}
+          tintColor={colors.white}
+          accessible={false}
+          importantForAccessibility="no"
+          alt=""
+        />
       </View>
     </Pressable>
   );

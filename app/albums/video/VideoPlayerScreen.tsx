@@ -32,7 +32,13 @@ export function VideoPlayerScreen({ navigation, route }: ScreenProps<'VideoPlaye
         accessibilityLabel="닫기"
         style={[styles.close, { top: CLOSE_GAP + top }]}
       >
-        <Image source={icons.closeWhite} style={styles.closeIcon} />
+        <Image
+          source={icons.closeWhite}
+          style={styles.closeIcon}
+          accessible={false}
+          importantForAccessibility="no"
+          alt=""
+        />
       </Pressable>
     </SafeBottom>
   );

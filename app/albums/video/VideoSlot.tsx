@@ -33,11 +33,13 @@ export function VideoSlot({ picture, onPick, onPlay, onDelete }: VideoSlotProps)
               style={StyleSheet.absoluteFill}
               contentFit="contain"
               testID="video-picture"
+              accessible={false}
+              alt=""
             />
             <PlayIcon />
           </>
         ) : (
-          <Image source={icons.plus} style={styles.plus} />
+          <Image source={icons.plus} style={styles.plus} accessible={false} alt="" />
         )}
       </Pressable>
       {picture ? (

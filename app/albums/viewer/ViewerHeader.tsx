@@ -20,12 +20,26 @@ export function ViewerHeader({ album, mine, shown, onBack, onHeart }: ViewerHead
   return (
     <View style={styles.header} testID="album-viewer-header">
       <View style={styles.row}>
-        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로">
-          <Image source={icons.back} style={styles.back} tintColor={colors.white} />
+        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로 가기">
+          <Image
+            source={icons.back}
+            style={styles.back}
+            tintColor={colors.white}
+            accessible={false}
+            importantForAccessibility="no"
+            alt=""
+          />
         </Pressable>
         <View style={styles.centre}>
           {mine ? (
-            <Pressable onPress={onHeart} style={styles.owner} accessibilityRole="button" testID="album-viewer-heart">
+            <Pressable
+              onPress={onHeart}
+              style={styles.owner}
+              accessibilityRole="button"
+              accessibilityLabel={`하트 ${album.likeCount}`}
+              hitSlop={8}
+              testID="album-viewer-heart"
+            >
               <Text style={styles.heart}>♥</Text>
               <Text style={styles.likes}>{album.likeCount}</Text>
             </Pressable>

@@ -17,7 +17,15 @@ export function ViewerPage({ album, index, onPlay }: ViewerPageProps) {
   return (
     <View style={[styles.page, { width: window.width, height: window.height }]} testID="album-viewer-page">
       {uri ? (
-        <Image source={{ uri }} style={styles.picture} contentFit="contain" testID="album-viewer-picture" />
+        <Image
+          source={{ uri }}
+          style={styles.picture}
+          contentFit="contain"
+          testID="album-viewer-picture"
+          accessible={!album.videoType}
+          alt={album.videoType ? '' : `사진 ${index + 1}`}
+          accessibilityLabel={album.videoType ? '' : `사진 ${index + 1}`}
+        />
       ) : null}
       {album.videoType ? (
         <View style={styles.centre} pointerEvents="box-none">

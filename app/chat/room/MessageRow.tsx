@@ -70,7 +70,8 @@ function Body({ message, mine, room }: Pick<MessageRowProps, 'message' | 'mine' 
 }
 
 function Beside({ message, mine, priceLabel }: Pick<MessageRowProps, 'message' | 'mine' | 'priceLabel'>) {
-  if (message.sendState === 'sending') return <ActivityIndicator size="small" color={colors.hint} testID="sending" />;
+  if (message.sendState === 'sending')
+    return <ActivityIndicator size="small" color={colors.hint} accessibilityLabel="보내는 중" testID="sending" />;
   if (message.sendState === 'failed') return <Text style={styles.failed}>{SEND_FAILED_TEXT}</Text>;
   return (
     <View style={[styles.beside, mine ? styles.besideMine : null]}>
