@@ -23,7 +23,7 @@ async function openNotices(page: Page): Promise<void> {
 
 /** Back from the notices, once their card has gone (a tap while it slides away reaches nothing). */
 async function backToMyPage(page: Page): Promise<void> {
-  await page.getByLabel('뒤로', { exact: true }).filter({ visible: true }).click();
+  await page.getByLabel('뒤로 가기', { exact: true }).filter({ visible: true }).click();
   await shown(page, '공지사항').waitFor({ state: 'hidden' });
   await shown(page, '보유포인트').waitFor();
 }

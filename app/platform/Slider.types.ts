@@ -19,6 +19,7 @@ export interface SliderProps {
   thumbTintColor: string;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** the slider's name for the reader, e.g. "가격" */
   accessibilityLabel?: string;
 }
 

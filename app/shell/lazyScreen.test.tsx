@@ -72,7 +72,7 @@ describe('screens loaded on demand', () => {
     render(<Screen navigation={navigation} greeting="안녕하세요" />);
     await act(async () => attempts[0].reject(new Error('Loading module failed')));
     expect(screen.getByText('화면을 불러오지 못했습니다.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('뒤로'));
+    fireEvent.press(screen.getByLabelText('뒤로 가기'));
     expect(navigation.goBack).toHaveBeenCalledTimes(1);
 
     fireEvent.press(screen.getByText('다시 시도'));

@@ -42,7 +42,7 @@ describe('the start-up screen', () => {
   });
 
   const byBackKey = () => act(() => void appControl.pressBack());
-  const byHeaderArrow = () => fireEvent.press(screen.getByLabelText('뒤로'));
+  const byHeaderArrow = () => fireEvent.press(screen.getByLabelText('뒤로 가기'));
   const unknownKey = (b: Backend): AccountInfo => ({ ...b.aMember(), uid: 'a-login-key-the-server-never-gave' });
   const withdrawn = (b: Backend): AccountInfo => b.aMember({ withDraw: '2030-01-01 00:00:00' });
 

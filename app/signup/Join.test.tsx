@@ -184,7 +184,7 @@ describe('the back key', () => {
 
   test.each([
     ['the back key', () => appControl.pressBack()],
-    ['the header arrow', () => fireEvent.press(screen.getByLabelText('뒤로'))],
+    ['the header arrow', () => fireEvent.press(screen.getByLabelText('뒤로 가기'))],
   ])('%s on the region step returns to the gender step', async (_case, goBack) => {
     const { navigation } = await openWizard();
     await passPhone(navigation);
@@ -199,7 +199,7 @@ describe('the back key', () => {
 
   test('the header arrow on the phone step asks before leaving too', async () => {
     const { navigation } = await openWizard();
-    fireEvent.press(screen.getByLabelText('뒤로'));
+    fireEvent.press(screen.getByLabelText('뒤로 가기'));
     expect(lastOpened(navigation, 'BasicModal')?.content).toBe('회원가입을 멈추고\n나가시겠어요?');
     expect(navigation.goBack).not.toHaveBeenCalled();
   });

@@ -2,6 +2,7 @@ import { Image } from 'expo-image';
 import { useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../foundation/colors';
+import { pictureAccessibility } from './pictureAccessibility';
 import { PlaceholderBox } from './PlaceholderBox';
 import { showsPlaceholder } from './pictureRules';
 
@@ -11,6 +12,8 @@ export interface AvatarProps {
   /** white border around the picture */
   borderWidth?: number;
   testID?: string;
+  /** e.g. "<nickname> 프로필 사진"; without it the picture is decoration the reader skips */
+  accessibilityLabel?: string;
 }
 
 /** Placeholder icon height per unit of its width. */
@@ -23,7 +26,7 @@ const RING_LOADING = colors.white;
  * A round member picture on a soft ring. The ring is a single-stop radial fill, which is a plain disc:
  * white while the picture loads, grey once it is there.
  */
-export function Avatar({ size, imageUrl, borderWidth = 0, testID }: AvatarProps) {
+export function Avatar({ size, imageUrl, borderWidth = 0, testID, accessibilityLabel }: AvatarProps) {
   const [loadedUrl, setLoadedUrl] = useState<string | null>(null);
 
   if (!imageUrl || showsPlaceholder(imageUrl)) {
@@ -35,6 +38,7 @@ export function Avatar({ size, imageUrl, borderWidth = 0, testID }: AvatarProps)
         iconWidth={iconWidth}
         iconHeight={iconWidth * ICON_ASPECT}
         testID={testID}
+        accessibilityLabel={accessibilityLabel}
       />
     );
   }
@@ -55,6 +59,7 @@ export function Avatar({ size, imageUrl, borderWidth = 0, testID }: AvatarProps)
         cachePolicy="memory-disk"
         contentFit="cover"
         onLoad={() => setLoadedUrl(imageUrl)}
+        {...pictureAccessibility(accessibilityLabel)}
         style={{
           width: pictureWidth,
           height: pictureHeight,

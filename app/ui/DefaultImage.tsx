@@ -1,6 +1,7 @@
 import { Image, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import type { StyleProp, ViewStyle } from 'react-native';
+import { pictureAccessibility } from './pictureAccessibility';
 import { PlaceholderBox } from './PlaceholderBox';
 import { showsPlaceholder } from './pictureRules';
 
@@ -12,6 +13,8 @@ export interface DefaultImageProps {
   imageWidth?: number;
   imageHeight?: number;
   testID?: string;
+  /** e.g. "<nickname> 프로필 사진"; without it the picture is decoration the reader skips */
+  accessibilityLabel?: string;
 }
 
 /** Icon size once a picture has failed to load. */
@@ -25,6 +28,7 @@ export function DefaultImage({
   imageWidth = FAILED_ICON_WIDTH,
   imageHeight = FAILED_ICON_HEIGHT,
   testID,
+  accessibilityLabel,
 }: DefaultImageProps) {
   const uri = source?.uri;
   // Remembered per address: a broken picture is never asked for again, a new address gets its chance.
@@ -32,11 +36,25 @@ export function DefaultImage({
   const boxStyle = style as StyleProp<ViewStyle>;
 
   if (!uri || showsPlaceholder(uri)) {
-    return <PlaceholderBox style={boxStyle} iconWidth={imageWidth} iconHeight={imageHeight} testID={testID} />;
+    return (
+      <PlaceholderBox
+        style={boxStyle}
+        iconWidth={imageWidth}
+        iconHeight={imageHeight}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      />
+    );
   }
   if (failedUri === uri) {
     return (
-      <PlaceholderBox style={boxStyle} iconWidth={FAILED_ICON_WIDTH} iconHeight={FAILED_ICON_HEIGHT} testID={testID} />
+      <PlaceholderBox
+        style={boxStyle}
+        iconWidth={FAILED_ICON_WIDTH}
+        iconHeight={FAILED_ICON_HEIGHT}
+        testID={testID}
+        accessibilityLabel={accessibilityLabel}
+      />
     );
   }
   return (
@@ -47,6 +65,7 @@ export function DefaultImage({
       cachePolicy="memory-disk"
       onError={() => setFailedUri(uri)}
       testID={testID}
+      {...pictureAccessibility(accessibilityLabel)}
     />
   );
 }

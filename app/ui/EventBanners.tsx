@@ -5,6 +5,7 @@ import type { AccountInfo, ServerInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { bannerPictures } from './bannerPictures';
 import { chooseBanners, countdownText, joinEventLeftMs, type BannerKey, type EventBanner } from './eventBanners';
+import { HIDDEN_FROM_READER } from './pictureAccessibility';
 import { useTapGuard } from './tapGuard';
 import { usePagerIndex } from './usePagerIndex';
 
@@ -82,6 +83,7 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
           <Pressable
             onPress={() => onPress(item)}
             accessibilityRole="button"
+            accessibilityLabel={`${item.title} ${item.text}`}
             style={[styles.card, { width: cardWidth, backgroundColor: item.color }, hasPadding ? styles.rounded : null]}
           >
             <View style={styles.texts}>
@@ -89,7 +91,7 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
               <Text style={styles.text}>{item.text}</Text>
             </View>
             <View>
-              <Image source={bannerPictures[item.kind]} style={styles.picture} />
+              <Image source={bannerPictures[item.kind]} style={styles.picture} {...HIDDEN_FROM_READER} />
               {item.kind === 'join' && countdown && banners[shown] === item ? (
                 <Text style={styles.countdown} testID="join-countdown">
                   {countdown}

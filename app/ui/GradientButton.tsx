@@ -1,6 +1,15 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import type { ReactNode } from 'react';
-import { StyleSheet, Text, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import {
+  PixelRatio,
+  StyleSheet,
+  Text,
+  View,
+  type AccessibilityState,
+  type StyleProp,
+  type TextStyle,
+  type ViewStyle,
+} from 'react-native';
 import { colors } from '../foundation/colors';
 import { splitPlacement } from './layoutStyle';
 import { PressScale } from './PressScale';
@@ -28,6 +37,11 @@ export interface GradientButtonProps {
   /** short text in a pill at the top right corner */
   badge?: string;
   disabled?: boolean;
+  /** what the reader says; the title when not given */
+  accessibilityLabel?: string;
+  accessibilityHint?: string;
+  /** e.g. `{ selected }` for a button that stands for a chosen option; the disabled state is added */
+  accessibilityState?: AccessibilityState;
   testID?: string;
 }
 
@@ -37,6 +51,8 @@ const RIGHT_EDGE: GradientPoint = { x: 1, y: 0 };
 const BADGE_RED = '#eb5758';
 const BADGE_WIDTH_PER_CHARACTER = 11.1;
 const BADGE_HEIGHT = 24;
+/** The badge pill has a fixed height; its text grows with the phone's font size up to this much. */
+const BADGE_FONT_SCALE_LIMIT = 1.3;
 
 export function GradientButton({
   title,
@@ -50,11 +66,22 @@ export function GradientButton({
   image,
   badge,
   disabled,
+  accessibilityLabel,
+  accessibilityHint,
+  accessibilityState,
   testID,
 }: GradientButtonProps) {
   const { placement, face } = splitPlacement([styles.defaultStyle, style]);
   return (
-    <PressScale onPress={onPress} disabled={disabled} accessibilityLabel={title} testID={testID} style={placement}>
+    <PressScale
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? title}
+      accessibilityHint={accessibilityHint}
+      accessibilityState={accessibilityState}
+      testID={testID}
+      style={placement}
+    >
       <LinearGradient colors={gradient} start={start} end={end} style={[styles.face, face]}>
         {image}
         <ShrinkToFitText style={fontStyle ?? [styles.label, { color: textColor }]}>{title}</ShrinkToFitText>
@@ -66,10 +93,12 @@ export function GradientButton({
 }
 
 function Badge({ text }: { text: string }) {
-  const width = BADGE_WIDTH_PER_CHARACTER * text.length;
+  // the pill widens with the text as the phone's font size grows, up to the text's own limit
+  const fontScale = Math.min(PixelRatio.getFontScale(), BADGE_FONT_SCALE_LIMIT);
+  const width = BADGE_WIDTH_PER_CHARACTER * Math.max(1, fontScale) * text.length;
   return (
     <View style={[styles.badge, { width }]} pointerEvents="none">
-      <Text style={styles.badgeText} numberOfLines={1}>
+      <Text style={styles.badgeText} numberOfLines={1} maxFontSizeMultiplier={BADGE_FONT_SCALE_LIMIT}>
         {text}
       </Text>
     </View>

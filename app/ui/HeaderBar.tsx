@@ -2,7 +2,9 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { AppNavigation } from '../foundation/navigation';
 import { icons } from './icons';
+import { HIDDEN_FROM_READER } from './pictureAccessibility';
 import { SafeTop } from './SafeEdges';
+import { hitSlopFor } from './touchTarget';
 
 export interface HeaderBarProps {
   title?: string;
@@ -18,6 +20,13 @@ export interface HeaderBarProps {
 
 const HEADER_HEIGHT = 52;
 const ICON_SIZE = 24;
+const BUTTON_PADDING = 16;
+const BUTTON_SIZE = { width: ICON_SIZE + BUTTON_PADDING * 2, height: HEADER_HEIGHT };
+
+/** What the reader calls the icon-only buttons of headers. */
+export const BACK_LABEL = '뒤로 가기';
+export const CLOSE_LABEL = '닫기';
+export const MORE_LABEL = '더보기';
 
 /**
  * The header row of sub-screens: back (or close) on the left, the title centred over the whole width, below
@@ -39,15 +48,15 @@ export function HeaderBar({
         <View style={styles.side}>
           <Pressable
             onPress={onBack}
-            hitSlop={12}
+            hitSlop={hitSlopFor(BUTTON_SIZE)}
             accessibilityRole="button"
-            accessibilityLabel={close ? '닫기' : '뒤로'}
+            accessibilityLabel={close ? CLOSE_LABEL : BACK_LABEL}
             style={styles.button}
           >
-            <Image source={close ? icons.close : icons.back} style={styles.icon} />
+            <Image source={close ? icons.close : icons.back} style={styles.icon} {...HIDDEN_FROM_READER} />
           </Pressable>
         </View>
-        <Text style={styles.title} numberOfLines={1}>
+        <Text style={styles.title} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
           {title}
         </Text>
         {/* an empty right third keeps the title centred */}
@@ -60,7 +69,7 @@ export function HeaderBar({
 const styles = StyleSheet.create({
   bar: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
-  button: { paddingHorizontal: 16, height: HEADER_HEIGHT, justifyContent: 'center' },
+  button: { paddingHorizontal: BUTTON_PADDING, height: HEADER_HEIGHT, justifyContent: 'center' },
   icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: colors.text },
 });

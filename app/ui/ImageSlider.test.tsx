@@ -34,7 +34,7 @@ describe('the image slider', () => {
     // without renderContent a page shows the item itself
     expect(screen.getAllByText('둘째')).toHaveLength(2);
 
-    fireEvent.press(screen.getByLabelText('뒤로'));
+    fireEvent.press(screen.getByLabelText('뒤로 가기'));
     await waitFor(() => expect(calls).toEqual(['index 1', 'opened', 'closed']));
     expect(screen.queryByTestId('slider-pager')).toBeNull();
     expect(screen.getAllByTestId('slider-item')[1]).not.toHaveStyle({ opacity: 0 });
@@ -52,7 +52,7 @@ describe('the image slider', () => {
     expect(screen.getByText('발 0')).toBeTruthy();
     expect(screen.getByText('쪽 0')).toBeTruthy();
     expect(screen.getByText('쪽 2')).toBeTruthy();
-    expect(screen.queryByLabelText('뒤로')).toBeNull();
+    expect(screen.queryByLabelText('뒤로 가기')).toBeNull();
 
     // swiped to the last page
     fireEvent(screen.getByTestId('slider-pager'), 'momentumScrollEnd', {

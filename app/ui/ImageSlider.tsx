@@ -23,6 +23,8 @@ export interface ImageSliderProps {
   onClose?: () => void;
   /** a full-screen page can be zoomed up to twice its size; default true */
   zoomEnabled?: boolean;
+  /** what the reader calls the item at this index; "사진 <n>" when not given */
+  itemLabel?: (index: number) => string;
   ref?: Ref<ImageSliderHandle>;
 }
 
@@ -49,6 +51,7 @@ export function ImageSlider({
   onOpen,
   onClose,
   zoomEnabled = true,
+  itemLabel = defaultItemLabel,
   ref,
 }: ImageSliderProps) {
   const items = Children.toArray(children);
@@ -141,7 +144,8 @@ export function ImageSlider({
             itemViews.current[index] = view;
           }}
           onPress={() => void open(index)}
-          accessibilityRole="imagebutton"
+          accessibilityRole="button"
+          accessibilityLabel={itemLabel(index)}
           // hidden while its page is on the full-screen layer
           style={opened && shown === index ? styles.hidden : null}
           testID="slider-item"
@@ -170,6 +174,8 @@ export function ImageSlider({
     </View>
   );
 }
+
+const defaultItemLabel = (index: number) => `사진 ${index + 1}`;
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row' },

@@ -2,7 +2,10 @@ import { Image, type ImageStyle } from 'expo-image';
 import { useState } from 'react';
 import { Pressable, View, type StyleProp, type ViewStyle } from 'react-native';
 import { PictureGallery } from './PictureGallery';
+import { pictureAccessibility } from './pictureAccessibility';
 import { thumbnailAddress } from './pictureRules';
+
+const LOCKED_LABEL = '잠긴 사진';
 
 export interface ImageViewerProps {
   /** a single picture address */
@@ -17,6 +20,8 @@ export interface ImageViewerProps {
   /** tap handler in locked mode */
   onPress?: () => void;
   onLoadStart?: () => void;
+  /** what the reader calls the locked picture, e.g. "잠긴 사진, 30P"; "잠긴 사진" when not given */
+  accessibilityLabel?: string;
 }
 
 /**
@@ -31,6 +36,7 @@ export function ImageViewer({
   blurRadius = 0,
   onPress,
   onLoadStart,
+  accessibilityLabel = LOCKED_LABEL,
 }: ImageViewerProps) {
   const [openAt, setOpenAt] = useState<number | null>(null);
   const list = uris ?? (uri ? [uri] : []);
@@ -39,13 +45,19 @@ export function ImageViewer({
     const lockedUri = uri ?? list[0];
     return (
       <View style={containerStyle}>
-        <Pressable onPress={onPress} accessibilityRole="imagebutton" testID="locked-picture">
+        <Pressable
+          onPress={onPress}
+          accessibilityRole="button"
+          accessibilityLabel={accessibilityLabel}
+          testID="locked-picture"
+        >
           <Image
             source={lockedUri ? { uri: lockedUri } : null}
             blurRadius={blurRadius}
             style={imageStyle}
             contentFit="cover"
             onLoadStart={onLoadStart}
+            {...pictureAccessibility(undefined)}
           />
         </Pressable>
       </View>
@@ -55,7 +67,12 @@ export function ImageViewer({
   return (
     <View style={containerStyle}>
       {list.map((address, index) => (
-        <Pressable key={`${index}:${address}`} onPress={() => setOpenAt(index)} accessibilityRole="imagebutton">
+        <Pressable
+          key={`${index}:${address}`}
+          onPress={() => setOpenAt(index)}
+          accessibilityRole="button"
+          accessibilityLabel={list.length > 1 ? `사진 ${index + 1}` : '사진'}
+        >
           <Image
             source={{ uri: thumbnailAddress(address) }}
             style={imageStyle}
@@ -63,6 +80,7 @@ export function ImageViewer({
             cachePolicy="memory-disk"
             onLoadStart={onLoadStart}
             testID="inline-picture"
+            {...pictureAccessibility(undefined)}
           />
         </Pressable>
       ))}

@@ -1,21 +1,27 @@
 import { StyleSheet, View } from 'react-native';
 import { colors } from '../foundation/colors';
+import { HIDDEN_FROM_READER } from './pictureAccessibility';
 
 export interface LockBadgeProps {
   /** outer diameter of the ring */
   size: number;
   /** inside the ring; see-through when not given */
   fill?: string;
+  /** e.g. "잠긴 사진, 30P" where the padlock alone stands for the locked picture; otherwise kept from the reader */
+  accessibilityLabel?: string;
 }
 
 /** A padlock in a white ring, drawn with views so it stays sharp at any size. */
-export function LockBadge({ size, fill = 'rgba(0, 0, 0, 0.25)' }: LockBadgeProps) {
+export function LockBadge({ size, fill = 'rgba(0, 0, 0, 0.25)', accessibilityLabel }: LockBadgeProps) {
   const body = size * 0.36;
   const shackle = size * 0.24;
   const line = Math.max(2, size * 0.06);
   return (
     <View
       testID="lock-badge"
+      {...(accessibilityLabel
+        ? { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel }
+        : HIDDEN_FROM_READER)}
       style={[
         styles.ring,
         {

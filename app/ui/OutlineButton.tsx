@@ -10,14 +10,32 @@ export interface OutlineButtonProps {
   color?: string;
   /** margins, flex and width move the button; the rest shapes its face */
   style?: StyleProp<ViewStyle>;
+  disabled?: boolean;
+  /** what the reader says; the title when not given */
+  accessibilityLabel?: string;
+  testID?: string;
 }
 
 /** The white, grey-bordered button that sits beside a `GradientButton` (a modal's cancel). */
-export function OutlineButton({ title, onPress, color = colors.red, style }: OutlineButtonProps) {
+export function OutlineButton({
+  title,
+  onPress,
+  color = colors.red,
+  style,
+  disabled,
+  accessibilityLabel,
+  testID,
+}: OutlineButtonProps) {
   // Padding lives on the face, as in GradientButton, so both share a row by their flex alone.
   const { placement, face } = splitPlacement(style);
   return (
-    <PressScale onPress={onPress} accessibilityLabel={title} style={placement}>
+    <PressScale
+      onPress={onPress}
+      disabled={disabled}
+      accessibilityLabel={accessibilityLabel ?? title}
+      testID={testID}
+      style={placement}
+    >
       <View style={[styles.face, face]}>
         <Text style={[styles.label, { color }]} numberOfLines={1}>
           {title}

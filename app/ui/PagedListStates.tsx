@@ -3,16 +3,35 @@ import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-nati
 import { colors } from '../foundation/colors';
 
 export const RETRY_TEXT = '불러오지 못했습니다. 다시 시도';
+/** What the reader calls a spinner. */
+export const LOADING_LABEL = '불러오는 중';
 
 /** Before the first page: a large spinner in the theme colour. */
 export function PageSpinner() {
-  return <ActivityIndicator size="large" color={colors.theme} style={styles.spinner} testID="paged-list-spinner" />;
+  return (
+    <ActivityIndicator
+      size="large"
+      color={colors.theme}
+      style={styles.spinner}
+      accessible
+      accessibilityRole="progressbar"
+      accessibilityLabel={LOADING_LABEL}
+      accessibilityState={{ busy: true }}
+      aria-busy
+      testID="paged-list-spinner"
+    />
+  );
 }
 
 /** After a page request that got no usable answer: a line that asks again when tapped. */
 export function RetryLine({ onRetry, atTop }: { onRetry: () => void; atTop?: boolean }) {
   return (
-    <Pressable onPress={onRetry} accessibilityRole="button" style={[styles.retry, atTop ? styles.retryAtTop : null]}>
+    <Pressable
+      onPress={onRetry}
+      accessibilityRole="button"
+      accessibilityLabel={RETRY_TEXT}
+      style={[styles.retry, atTop ? styles.retryAtTop : null]}
+    >
       <Text style={styles.retryText}>{RETRY_TEXT}</Text>
     </Pressable>
   );

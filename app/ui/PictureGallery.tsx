@@ -11,7 +11,10 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { appControl } from '../platform/appControl';
+import { CLOSE_LABEL } from './HeaderBar';
 import { icons } from './icons';
+import { HIDDEN_FROM_READER } from './pictureAccessibility';
+import { hitSlopForSquare } from './touchTarget';
 import { ZoomablePicture } from './ZoomablePicture';
 import { useSystemBarInsets } from './SafeEdges';
 
@@ -26,6 +29,8 @@ export interface PictureGalleryProps {
 /** Where the close button sits without a status bar, and its gap below one. */
 const CLOSE_TOP = 44;
 const CLOSE_BELOW_STATUS_BAR = 12;
+const CLOSE_ICON_SIZE = 26;
+const CLOSE_PADDING = 6;
 
 export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryProps) {
   const { width, height } = useWindowDimensions();
@@ -49,7 +54,12 @@ export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryPr
   const renderItem: ListRenderItem<string> = useCallback(
     ({ item, index }) => (
       <View style={[styles.page, { width, height }]}>
-        <ZoomablePicture uri={item} size={width} onZoomChange={setZoomed} />
+        <ZoomablePicture
+          uri={item}
+          size={width}
+          onZoomChange={setZoomed}
+          accessibilityLabel={total > 1 ? `사진 ${index + 1}/${total}` : '사진'}
+        />
         {total > 1 ? <Text selectable={false} style={styles.counter}>{`${index + 1}/${total}`}</Text> : null}
       </View>
     ),
@@ -76,12 +86,12 @@ export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryPr
         />
         <Pressable
           onPress={onClose}
-          hitSlop={12}
+          hitSlop={hitSlopForSquare(CLOSE_ICON_SIZE + CLOSE_PADDING * 2)}
           accessibilityRole="button"
-          accessibilityLabel="닫기"
+          accessibilityLabel={CLOSE_LABEL}
           style={[styles.close, { top: Math.max(CLOSE_TOP, top + CLOSE_BELOW_STATUS_BAR) }]}
         >
-          <Image source={icons.closeWhite} style={styles.closeIcon} />
+          <Image source={icons.closeWhite} style={styles.closeIcon} {...HIDDEN_FROM_READER} />
         </Pressable>
       </View>
     </Modal>
@@ -95,6 +105,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#000000', userSelect: 'none' },
   page: { alignItems: 'center', justifyContent: 'center' },
   counter: { color: '#ffffff', fontSize: 15, marginTop: 16 },
-  close: { position: 'absolute', right: 20, padding: 6 },
-  closeIcon: { width: 26, height: 26 },
+  close: { position: 'absolute', right: 20, padding: CLOSE_PADDING },
+  closeIcon: { width: CLOSE_ICON_SIZE, height: CLOSE_ICON_SIZE },
 });

@@ -1,5 +1,16 @@
 import { useRef, type ReactNode } from 'react';
-import { Animated, Platform, Pressable, type StyleProp, type ViewStyle } from 'react-native';
+import {
+  Animated,
+  Platform,
+  Pressable,
+  type AccessibilityRole,
+  type AccessibilityState,
+  type Insets,
+  type LayoutChangeEvent,
+  type StyleProp,
+  type ViewStyle,
+} from 'react-native';
+import { ariaState } from './ariaState';
 
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const PRESSED_SCALE = 0.95;
@@ -11,13 +22,35 @@ export interface PressScaleProps {
   children?: ReactNode;
   style?: StyleProp<ViewStyle>;
   disabled?: boolean;
+  /** what the reader says; the texts inside are read when not given */
   accessibilityLabel?: string;
+  /** a button unless told otherwise ('link', 'tab', 'radio', 'checkbox'...) */
+  accessibilityRole?: AccessibilityRole;
+  /** merged with the disabled state */
+  accessibilityState?: AccessibilityState;
+  accessibilityHint?: string;
+  /** reach beyond the drawing, for faces smaller than a finger (see `hitSlopFor`) */
+  hitSlop?: Insets;
+  onLayout?: (event: LayoutChangeEvent) => void;
   testID?: string;
 }
 
 /** The app's press feedback: a short shrink and spring back on touch-down, never a dimming. */
-export function PressScale({ onPress, children, style, disabled, accessibilityLabel, testID }: PressScaleProps) {
+export function PressScale({
+  onPress,
+  children,
+  style,
+  disabled,
+  accessibilityLabel,
+  accessibilityRole = 'button',
+  accessibilityState,
+  accessibilityHint,
+  hitSlop,
+  onLayout,
+  testID,
+}: PressScaleProps) {
   const scale = useRef(new Animated.Value(1)).current;
+  const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
 
   const pulse = () => {
     Animated.sequence([
@@ -31,8 +64,13 @@ export function PressScale({ onPress, children, style, disabled, accessibilityLa
       onPressIn={pulse}
       onPress={onPress}
       disabled={disabled}
-      accessibilityRole="button"
+      accessibilityRole={accessibilityRole}
       accessibilityLabel={accessibilityLabel}
+      accessibilityState={state}
+      {...ariaState(state)}
+      accessibilityHint={accessibilityHint}
+      hitSlop={hitSlop}
+      onLayout={onLayout}
       testID={testID}
       style={[style, { transform: [{ scale }] }]}
     >

@@ -12,16 +12,27 @@ export interface PriceSliderProps {
   /** the track from the start to the thumb, and the thumb */
   tint: string;
   testID?: string;
+  /** the slider's name for the reader; "가격" when not given */
+  accessibilityLabel?: string;
 }
 
 const HEIGHT = 40;
+const PRICE_LABEL = '가격';
 
 /**
  * A price chosen with one thumb, drawn like the chat price of the settings: the chosen part and the thumb
  * in the caller's colour, the rest of the track grey. Whatever the slider reports is put on the scale's
  * steps, counted from its minimum, before the caller hears of it.
  */
-export function PriceSlider({ scale, value, onChange, width, tint, testID }: PriceSliderProps) {
+export function PriceSlider({
+  scale,
+  value,
+  onChange,
+  width,
+  tint,
+  testID,
+  accessibilityLabel = PRICE_LABEL,
+}: PriceSliderProps) {
   const last = useRef(value);
   last.current = value;
   const report = (reported: number) => {
@@ -33,6 +44,7 @@ export function PriceSlider({ scale, value, onChange, width, tint, testID }: Pri
   return (
     <Slider
       testID={testID}
+      accessibilityLabel={accessibilityLabel}
       value={value}
       minimumValue={scale.min}
       maximumValue={scale.max}

@@ -95,7 +95,7 @@ describe('job mode', () => {
     const navigation = openList({ title: '직업', name: '직업', data: JOBS, value, onConfirm });
     return { onConfirm, navigation };
   };
-  const isHighlighted = (text: string) => screen.getByRole('button', { name: text }).props.accessibilityState?.selected;
+  const isHighlighted = (text: string) => screen.getByRole('radio', { name: text }).props.accessibilityState?.checked;
 
   test('shows the categories and the jobs of the current category', () => {
     openJobs('전문직@의사');

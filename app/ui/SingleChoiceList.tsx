@@ -52,6 +52,7 @@ export function SingleChoiceList({ choices, value, heightMode, onChoose }: Singl
       getItemLayout={rowLayout}
       extraData={highlighted}
       showsVerticalScrollIndicator={false}
+      accessibilityRole="radiogroup"
       testID="choice-list"
     />
   );

@@ -11,9 +11,12 @@ import {
   type ListRenderItem,
 } from 'react-native';
 import { appControl } from '../platform/appControl';
+import { BACK_LABEL } from './HeaderBar';
 import { icons } from './icons';
+import { HIDDEN_FROM_READER } from './pictureAccessibility';
 import { SliderZoom } from './SliderZoom';
 import { dragCloses, type Frame } from './sliderMath';
+import { hitSlopForSquare } from './touchTarget';
 import { pagerScrollProps } from './usePagerIndex';
 
 export interface SliderLayerProps {
@@ -39,6 +42,7 @@ export interface SliderLayerProps {
 
 /** Movement below this many points is neither a swipe nor a drag. */
 const DRAG_SLOP = 12;
+const BACK_ARROW_SIZE = 24;
 
 /** The full-screen layer of the image slider: backdrop, the growing page, the pager, header and footer. */
 export function SliderLayer(props: SliderLayerProps) {
@@ -128,8 +132,13 @@ export function SliderLayer(props: SliderLayerProps) {
       )}
       <Animated.View style={[styles.header, { top: target.y, opacity: fade }]}>
         {header ?? (
-          <Pressable onPress={onClose} accessibilityRole="button" accessibilityLabel="뒤로" hitSlop={12}>
-            <Image source={icons.back} style={styles.backArrow} />
+          <Pressable
+            onPress={onClose}
+            accessibilityRole="button"
+            accessibilityLabel={BACK_LABEL}
+            hitSlop={hitSlopForSquare(BACK_ARROW_SIZE)}
+          >
+            <Image source={icons.back} style={styles.backArrow} {...HIDDEN_FROM_READER} />
           </Pressable>
         )}
       </Animated.View>
@@ -166,6 +175,6 @@ const styles = StyleSheet.create({
   pager: { position: 'absolute', left: 0, right: 0 },
   flying: { position: 'absolute', overflow: 'hidden' },
   header: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, paddingVertical: 12 },
-  backArrow: { width: 24, height: 24, tintColor: '#ffffff' },
+  backArrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE, tintColor: '#ffffff' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

@@ -65,7 +65,7 @@ export function SliderZoom({ width, height, enabled, onZoomChange, children }: S
 
   return (
     <Animated.View {...panHandlers} style={{ width, height, transform: [{ scale }] }}>
-      <Pressable onPress={tap} style={{ width, height }} accessibilityLabel="확대">
+      <Pressable onPress={tap} style={{ width, height }} accessibilityRole="button" accessibilityLabel="확대">
         {children}
       </Pressable>
     </Animated.View>

@@ -8,6 +8,7 @@ import {
   type GestureResponderEvent,
   type PanResponderGestureState,
 } from 'react-native';
+import { pictureAccessibility } from './pictureAccessibility';
 import { DOUBLE_TAP_WINDOW_MS, DOUBLE_TAP_ZOOM, MIN_ZOOM, clampOffset, clampZoom, touchDistance } from './zoomMath';
 
 export interface ZoomablePictureProps {
@@ -16,6 +17,8 @@ export interface ZoomablePictureProps {
   size: number;
   /** told when the picture becomes zoomed or fitted again, so the pager can hold still meanwhile */
   onZoomChange: (zoomed: boolean) => void;
+  /** what the reader calls the picture */
+  accessibilityLabel?: string;
 }
 
 /** Movement below this many points still counts as a tap. */
@@ -39,7 +42,7 @@ interface GestureState {
  * A full-size picture that pinches (two fingers), pans while zoomed and toggles 2× on a double tap (also a
  * double click in the browser). While fitted it leaves single-finger swipes to the pager around it.
  */
-export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProps) {
+export function ZoomablePicture({ uri, size, onZoomChange, accessibilityLabel }: ZoomablePictureProps) {
   const scale = useRef(new Animated.Value(1)).current;
   const offset = useRef(new Animated.ValueXY({ x: 0, y: 0 })).current;
   const gesture = useRef<GestureState>({
@@ -138,7 +141,12 @@ export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProp
         transform: [{ translateX: offset.x }, { translateY: offset.y }, { scale }],
       }}
     >
-      <Pressable onPress={tap} style={{ width: size, height: size }} accessibilityRole="imagebutton">
+      <Pressable
+        onPress={tap}
+        style={{ width: size, height: size }}
+        accessibilityRole="button"
+        accessibilityLabel={accessibilityLabel}
+      >
         {/* the picture takes no touches itself: a browser would start dragging the image instead of panning */}
         <View pointerEvents="none">
           <Image
@@ -146,6 +154,7 @@ export function ZoomablePicture({ uri, size, onZoomChange }: ZoomablePictureProp
             style={{ width: size, height: size }}
             contentFit="contain"
             cachePolicy="memory-disk"
+            {...pictureAccessibility(undefined)}
           />
         </View>
       </Pressable>

@@ -51,14 +51,14 @@ describe('the room price list', () => {
     const { params } = openMenu(roomOf(woman, man, roomKey), 0);
     expect(params).toMatchObject({ title: ROOM_PRICE_TITLE, value: '무료' });
     expect(params?.data).toEqual(expect.arrayContaining(['무료', '5P', '300P']));
-    expect(screen.getByRole('button', { name: '무료', selected: true })).toBeTruthy();
-    expect(screen.queryByRole('button', { name: '30P', selected: true })).toBeNull();
+    expect(screen.getByRole('radio', { name: '무료', checked: true })).toBeTruthy();
+    expect(screen.queryByRole('radio', { name: '30P', checked: true })).toBeNull();
   });
 
   test('in a priced room it opens on that price', async () => {
     const { woman, man, roomKey } = pricedRoom(30);
     openMenu(roomOf(woman, man, roomKey), 30);
-    expect(screen.getByRole('button', { name: '30P', selected: true })).toBeTruthy();
+    expect(screen.getByRole('radio', { name: '30P', checked: true })).toBeTruthy();
   });
 
   test('a choice is stored as points and both members hear it; "무료" is 0', async () => {
@@ -67,7 +67,7 @@ describe('the room price list', () => {
     setLoginKey(woman.uid);
     openMenu(roomOf(woman, man, roomKey), 30);
 
-    fireEvent.press(screen.getByRole('button', { name: '무료' }));
+    fireEvent.press(screen.getByRole('radio', { name: '무료' }));
     await waitFor(() =>
       expect(listener?.events).toContainEqual({ type: 'changePrice', data: { value: true, price: 0 } }),
     );
@@ -81,7 +81,7 @@ describe('the room price list', () => {
     fakeServer.noAnswerTo('changeChatRoomPrice');
     openMenu(roomOf(woman, man, roomKey), 30);
 
-    fireEvent.press(screen.getByRole('button', { name: '10P' }));
+    fireEvent.press(screen.getByRole('radio', { name: '10P' }));
     await waitFor(() => expect(http.requestsTo('changeChatRoomPrice')).toHaveLength(1));
     await new Promise((resolve) => setTimeout(resolve, 20));
     expect(toast.shown).toEqual([]);
