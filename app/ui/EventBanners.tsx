@@ -12,6 +12,8 @@ import { usePagerIndex } from './usePagerIndex';
 const CARD_HEIGHT = 110;
 const SIDE_PADDING = 16;
 const BANNER_PRESS_INTERVAL_MS = 500;
+/** The cards have a fixed height; their two lines of text still fit at this much of the phone's font size. */
+const FONT_SCALE_LIMIT = 1.3;
 
 export interface EventBannersProps {
   /** the member's record and the service information, which decide the banners; a redraw of the caller
@@ -87,13 +89,17 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
             style={[styles.card, { width: cardWidth, backgroundColor: item.color }, hasPadding ? styles.rounded : null]}
           >
             <View style={styles.texts}>
-              <Text style={styles.title}>{item.title}</Text>
-              <Text style={styles.text}>{item.text}</Text>
+              <Text style={styles.title} maxFontSizeMultiplier={FONT_SCALE_LIMIT}>
+                {item.title}
+              </Text>
+              <Text style={styles.text} maxFontSizeMultiplier={FONT_SCALE_LIMIT}>
+                {item.text}
+              </Text>
             </View>
             <View>
               <Image source={bannerPictures[item.kind]} style={styles.picture} {...HIDDEN_FROM_READER} />
               {item.kind === 'join' && countdown && banners[shown] === item ? (
-                <Text style={styles.countdown} testID="join-countdown">
+                <Text style={styles.countdown} maxFontSizeMultiplier={FONT_SCALE_LIMIT} testID="join-countdown">
                   {countdown}
                 </Text>
               ) : null}
@@ -101,7 +107,11 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
           </Pressable>
         )}
       />
-      <Text style={styles.counter} testID="event-banner-counter">{`${shown + 1}/${banners.length}`}</Text>
+      <Text
+        style={styles.counter}
+        maxFontSizeMultiplier={FONT_SCALE_LIMIT}
+        testID="event-banner-counter"
+      >{`${shown + 1}/${banners.length}`}</Text>
     </View>
   );
 }
