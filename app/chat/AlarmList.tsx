@@ -74,7 +74,11 @@ const VisitorRow = memo(function VisitorRow({
       testID={unseen ? 'visitor-unseen' : 'visitor-seen'}
     >
       <View style={[styles.ring, unseen ? styles.unseenRing : null]}>
-        <Avatar size={THUMBNAIL_SIZE} imageUrl={getThumbnail(visitor)} />
+        <Avatar
+          size={THUMBNAIL_SIZE}
+          imageUrl={getThumbnail(visitor)}
+          accessibilityLabel={`${visitor.nickName} 프로필 사진`}
+        />
       </View>
       <Text style={[styles.text, unseen ? styles.unseenText : null]} numberOfLines={1}>
         {VISITOR_TEXT}

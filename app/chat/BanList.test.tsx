@@ -83,6 +83,8 @@ describe('lifting a block', () => {
     await block(me, two);
     const { store } = await openBanList(me);
     await waitFor(() => expect(screen.getAllByTestId('ban-row')).toHaveLength(2));
+    // each row's picture is named after its member for the reader
+    expect(within(banRowOf('하나')).getByLabelText('하나 프로필 사진')).toBeTruthy();
 
     liftBanOf('하나', '확인');
     await waitFor(() => expect(screen.getAllByTestId('ban-row')).toHaveLength(1));

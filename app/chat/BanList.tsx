@@ -90,7 +90,11 @@ const BanRow = memo(function BanRow({
 }) {
   return (
     <View style={styles.row} testID="ban-row">
-      <DefaultImage source={{ uri: getThumbnail(member) }} style={styles.thumbnail} />
+      <DefaultImage
+        source={{ uri: getThumbnail(member) }}
+        style={styles.thumbnail}
+        accessibilityLabel={`${member.nickName} 프로필 사진`}
+      />
       <Text style={styles.nickName} numberOfLines={1}>
         {member.nickName}
       </Text>

@@ -46,7 +46,11 @@ export const PassedChatRow = memo(function PassedChatRow({
         accessible={false}
         focusable={false}
       >
-        <DefaultImage source={{ uri: getThumbnail(member) }} style={styles.thumbnail} />
+        <DefaultImage
+          source={{ uri: getThumbnail(member) }}
+          style={styles.thumbnail}
+          accessibilityLabel={`${member.nickName} 프로필 사진`}
+        />
       </Pressable>
       <View style={styles.middle}>
         <Text style={styles.title} numberOfLines={1}>

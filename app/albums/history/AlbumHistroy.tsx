@@ -59,7 +59,7 @@ const ViewerRow = memo(function ViewerRow({
   return (
     <Pressable style={styles.row} onPress={() => onPress(viewer)} accessibilityRole="button" testID="album-viewer-row">
       <View style={styles.picture}>
-        <Avatar size={50} imageUrl={getMainImageUrl(viewer.id)} />
+        <Avatar size={50} imageUrl={getMainImageUrl(viewer.id)} accessibilityLabel={`${viewer.nickName} 프로필 사진`} />
       </View>
       <Text style={styles.nickName} numberOfLines={1}>
         {viewer.nickName}

@@ -45,7 +45,11 @@ export function ViewerHeader({ album, mine, shown, onBack, onHeart }: ViewerHead
             </Pressable>
           ) : (
             <View style={styles.owner}>
-              <Avatar size={32} imageUrl={getMainImageUrl(album.id)} />
+              <Avatar
+                size={32}
+                imageUrl={getMainImageUrl(album.id)}
+                accessibilityLabel={`${album.nickName} 프로필 사진`}
+              />
               <Text style={styles.nickName}>{album.nickName}</Text>
             </View>
           )}

@@ -49,7 +49,11 @@ export const ChatListRow = memo(function ChatListRow({
     >
       {/* inside the row's button: the reader reaches the profile through the row's action, not a second stop */}
       <Pressable onPress={() => onPressPicture(item)} testID="chat-row-picture" accessible={false} focusable={false}>
-        <DefaultImage source={{ uri: getMainImageUrl(item.oppositeId) }} style={styles.picture} />
+        <DefaultImage
+          source={{ uri: getMainImageUrl(item.oppositeId) }}
+          style={styles.picture}
+          accessibilityLabel={`${item.oppositeNickName} 프로필 사진`}
+        />
         {selected ? (
           <View style={styles.veil} testID="chat-row-selected">
             <Text style={styles.check} importantForAccessibility="no" accessible={false}>
