@@ -103,6 +103,30 @@ describe('other shared pieces in the browser', () => {
     expect(await violations()).toEqual([]);
   });
 
+  test.each([
+    ['ArrowRight', 30, [[40]]],
+    ['ArrowLeft', 30, [[20]]],
+    ['ArrowUp', 100, []],
+    ['Enter', 30, []],
+  ])('the price slider is a tab stop; %s from %d reports %p', (key, value, reported) => {
+    const onChange = jest.fn();
+    draw(
+      <PriceSlider
+        scale={{ min: 10, max: 100, step: 10 }}
+        value={value}
+        onChange={onChange}
+        width={200}
+        tint="#a056fe"
+      />,
+    );
+    const slider = host.querySelector<HTMLElement>('[role="slider"]');
+    expect(slider?.tabIndex).toBe(0);
+    act(() => {
+      slider?.dispatchEvent(new KeyboardEvent('keydown', { key, bubbles: true }));
+    });
+    expect(onChange.mock.calls).toEqual(reported);
+  });
+
   test('a pressable tab says it is selected in the form the browser reads', async () => {
     draw(
       <PressScale accessibilityRole="tab" accessibilityLabel="받은 메시지" accessibilityState={{ selected: true }} />,
