@@ -36,7 +36,8 @@ describe('buying points by bank transfer', () => {
     await shown(man, '무통장 스토어').waitFor();
     await shown(man, '50% 추가 혜택이 적용됐어요').waitFor();
 
-    await man.getByLabel('5,900원 무통장 구매').filter({ visible: true }).click();
+    // the pill is read as the points a transfer brings and its price
+    await man.getByRole('button', { name: '450P, 5,900원', exact: true }).filter({ visible: true }).click();
     await shown(man, '450P (5,900원)').waitFor();
     await man.getByPlaceholder('입금자명').filter({ visible: true }).fill('김노을');
     await shown(man, '확인').click();

@@ -48,8 +48,6 @@ export function ProfilePhotos({ pics, nickName }: { pics: readonly Picture[]; ni
                 style={styles.page}
                 contentFit="cover"
                 cachePolicy="memory-disk"
-                accessible
-                accessibilityRole="image"
                 accessibilityLabel={pageLabel(index)}
                 testID="profile-photo"
               />

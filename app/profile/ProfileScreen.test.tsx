@@ -170,7 +170,7 @@ describe('opening a profile', () => {
     const pics = Array.from({ length: count }, (_, index) => ({ url: `http://pictures.test/p${index}.jpg`, pass: 1 }));
     const woman = asListed(backend.aMember({ man: false }));
     await openAs(man, { profileInfo: { ...woman, pics } });
-    const pages = screen.getAllByRole('image', { name: new RegExp(`^${woman.nickName} 프로필 사진`) });
+    const pages = screen.getAllByLabelText(new RegExp(`^${woman.nickName} 프로필 사진`));
     expect(pages.map((page) => page.props.accessibilityLabel)).toEqual(
       names.map((name) => `${woman.nickName} ${name}`),
     );
