@@ -66,7 +66,8 @@ export const FilterScreen = observer(function FilterScreen({ navigation, route }
 
 function FilterRow({ name, value, onPress }: { name: string; value: string; onPress: () => void }) {
   return (
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={name}>
+    // read as "지역, 서울": what the row sets and what it is set to now
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${name}, ${value}`}>
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.value}>{value}</Text>
     </Pressable>

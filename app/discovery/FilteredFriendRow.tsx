@@ -19,15 +19,29 @@ export const FilteredFriendRow = memo(function FilteredFriendRow({
   viewerIsMan,
   onPress,
 }: FilteredFriendRowProps) {
+  const nameLine = `${member.nickName}, ${getBirthYearToAge(member.birthYear)}`;
+  const detailLine = `${member.location} · ${member.firstMeet}`;
   return (
-    <Pressable style={styles.row} onPress={() => onPress(member)} testID="filtered-friend-row">
-      <DefaultImage source={{ uri: getThumbnail(member) }} style={styles.thumbnail} />
+    <Pressable
+      style={styles.row}
+      onPress={() => onPress(member)}
+      accessibilityRole="button"
+      // the row's own words, so the reader hears who this is before choosing
+      accessibilityLabel={[nameLine, viewerIsMan ? `${member.price}P` : '', detailLine].filter(Boolean).join(', ')}
+      accessibilityHint="프로필 보기"
+      testID="filtered-friend-row"
+    >
+      <View aria-hidden>
+        <DefaultImage source={{ uri: getThumbnail(member) }} style={styles.thumbnail} />
+      </View>
       <View style={styles.texts}>
         <Text style={styles.name} numberOfLines={1}>
-          {`${member.nickName}, ${getBirthYearToAge(member.birthYear)}`}
+          {nameLine}
           {viewerIsMan ? <Text style={styles.price}>{`  ${member.price}P`}</Text> : null}
         </Text>
-        <Text style={styles.detail} numberOfLines={1}>{`${member.location} · ${member.firstMeet}`}</Text>
+        <Text style={styles.detail} numberOfLines={1}>
+          {detailLine}
+        </Text>
       </View>
     </Pressable>
   );

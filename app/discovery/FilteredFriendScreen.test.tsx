@@ -47,8 +47,11 @@ describe('the filtered friend list', () => {
     expect(await screen.findByText(/^이십대/)).toBeTruthy();
     expect(screen.queryByText(/^삼십대/)).toBeNull();
     expect(screen.queryByText(/^같은성별/)).toBeNull();
-    fireEvent.press(screen.getByRole('tab', { name: '30대' }));
+    expect(screen.getByRole('tab', { name: '20대', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '30대', selected: false }));
     expect(await screen.findByText(/^삼십대/)).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '30대', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '20대', selected: false })).toBeTruthy();
   });
 
   test('an empty page says that nobody matches', async () => {
@@ -90,7 +93,8 @@ describe('the filtered friend list', () => {
     const man = backend.aMember({ man: true, position: SEOUL });
     const woman = backend.aMember({ man: false, nickName: '열어볼사람', position: SEOUL });
     const navigation = await openList(man, { type: '전국팔도' });
-    fireEvent.press(await screen.findByText(/^열어볼사람/));
+    // one button read with the row's words: her nickname and age, her price for a man, region and purpose
+    fireEvent.press(await screen.findByRole('button', { name: /^열어볼사람, \d+, \d+P, .+ · / }));
     expect(navigation.navigate).toHaveBeenCalledWith('Profile', {
       profileInfo: expect.objectContaining({ _id: woman._id }),
     });

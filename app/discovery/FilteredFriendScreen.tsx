@@ -69,18 +69,23 @@ export const FilteredFriendScreen = observer(function FilteredFriendScreen({
     <View style={styles.screen}>
       <HeaderBar navigation={navigation} title={screen.title} />
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.pills}>
-          {screen.tabs.map((tab) => (
-            <Pressable
-              key={tab}
-              onPress={() => showTab(tab)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: tab === currentTab }}
-              style={[styles.pill, tab === currentTab ? styles.currentPill : null]}
-            >
-              <Text style={[styles.pillText, tab === currentTab ? styles.currentPillText : null]}>{tab}</Text>
-            </Pressable>
-          ))}
+        <ScrollView horizontal showsHorizontalScrollIndicator={false}>
+          <View style={styles.pills} accessibilityRole="tablist">
+            {screen.tabs.map((tab) => (
+              <Pressable
+                key={tab}
+                onPress={() => showTab(tab)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: tab === currentTab }}
+                // the browser build reads the state from the aria attribute only
+                aria-selected={tab === currentTab}
+                hitSlop={PILL_SLOP}
+                style={[styles.pill, tab === currentTab ? styles.currentPill : null]}
+              >
+                <Text style={[styles.pillText, tab === currentTab ? styles.currentPillText : null]}>{tab}</Text>
+              </Pressable>
+            ))}
+          </View>
         </ScrollView>
       </View>
       {shownTabs.map((tab) => {
@@ -113,9 +118,12 @@ export const FilteredFriendScreen = observer(function FilteredFriendScreen({
   );
 });
 
+/** A pill is about 33 high: its touch reaches a finger's height. */
+const PILL_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
+
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  pills: { paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
+  pills: { flexDirection: 'row', paddingHorizontal: 16, paddingVertical: 10, gap: 8 },
   pill: {
     paddingHorizontal: 14,
     paddingVertical: 7,

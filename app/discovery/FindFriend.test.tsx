@@ -26,6 +26,8 @@ beforeEach(async () => {
 });
 afterEach(() => backend.dispose());
 
+/** The cards' pictures are hidden from the reader (the card's words name it) yet drawn for the eye. */
+const SEEN_OR_HIDDEN = { includeHiddenElements: true };
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
 /** about 33 km south of Seoul */
 const SUWON = { latitude: 37.2636, longitude: 127.0286 };
@@ -104,7 +106,7 @@ describe('the new-members card', () => {
     const me = backend.aMember({ man: true, position: SEOUL });
     joinedAt(me, now - 2 * DAY_MS);
     const { navigation } = await openLobby(me);
-    const picture = await screen.findByTestId('today-card-picture');
+    const picture = await screen.findByTestId('today-card-picture', SEEN_OR_HIDDEN);
     expect(withoutTag((picture.props.source as { uri: string }[])[0]?.uri)).toBe(
       withoutTag(getMainImageUrl(newest._id)),
     );
@@ -123,7 +125,7 @@ describe('the new-members card', () => {
     const { navigation } = await openLobby(me);
     await waitFor(() => expect(http.requestsTo('todayFriendLists')).toHaveLength(1));
     expect(await screen.findByText(NO_NEWCOMERS_TEXT)).toBeTruthy();
-    expect(screen.queryByTestId('today-card-picture')).toBeNull();
+    expect(screen.queryByTestId('today-card-picture', SEEN_OR_HIDDEN)).toBeNull();
     fireEvent.press(screen.getByTestId('today-card'));
     expect(navigation.navigate).not.toHaveBeenCalledWith('TodayFriend', expect.anything());
   });
@@ -143,6 +145,10 @@ describe('the friend list', () => {
     expect(within(row).getByText(/^\d+P$/)).toBeTruthy();
     expect(within(row).getByText(/^경기 · 3\dkm$/)).toBeTruthy();
     expect(within(row).getByText('잘 모르겠어요 혼자서 자취해요')).toBeTruthy();
+    // the reader hears each row as one button saying the row's words, the profile offered as its hint
+    const readAs = new RegExp(`^여자\\d, ${age}, \\d+P, 잘 모르겠어요 혼자서 자취해요, .+, 경기 · 3\\dkm$`);
+    expect(screen.getAllByRole('button', { name: readAs })).toHaveLength(4);
+    expect(screen.getAllByRole('button', { name: readAs })[0].props.accessibilityHint).toBe('프로필 보기');
   });
 
   test('a woman sees the whole list and no prices', async () => {
@@ -186,10 +192,12 @@ describe('the friend list', () => {
     await waitFor(() => expect(screen.queryAllByTestId('friend-row').length).toBeGreaterThan(0));
     http.requests.length = 0;
 
-    fireEvent.press(screen.getByText('접속중'));
+    fireEvent.press(screen.getByRole('tab', { name: '접속중', selected: true }));
     expect(http.requests.filter((request) => request.url.endsWith('friendLists'))).toHaveLength(0);
 
-    fireEvent.press(screen.getByText('인기'));
+    fireEvent.press(screen.getByRole('tab', { name: '인기', selected: false }));
+    expect(screen.getByRole('tab', { name: '인기', selected: true })).toBeTruthy();
+    expect(screen.getByRole('tab', { name: '접속중', selected: false })).toBeTruthy();
     await waitFor(() =>
       expect(
         http.requests.filter((request) => request.url.endsWith('friendLists')).map((r) => JSON.parse(r.body ?? '{}')),
@@ -224,7 +232,19 @@ describe('the friend list', () => {
     ]);
 
     await new Promise((resolve) => setTimeout(resolve, 500));
-    fireEvent.press(within(row).getByLabelText('프로필 보기'));
+    // a finger taps the picture itself, which the reader never lands on
+    fireEvent.press(within(row).getByLabelText('프로필 보기', { includeHiddenElements: true }));
+    expect(navigation.navigate).toHaveBeenLastCalledWith(
+      'Profile',
+      expect.objectContaining({ profileInfo: expect.objectContaining({ nickName: '남자하나' }) }),
+    );
+
+    // the reader opens the profile through the row's own action, the picture being no stop of its own
+    (navigation.navigate as jest.Mock).mockClear();
+    await new Promise((resolve) => setTimeout(resolve, 500));
+    fireEvent(screen.getByRole('button', { name: /^남자하나, / }), 'accessibilityAction', {
+      nativeEvent: { actionName: 'openProfile' },
+    });
     expect(navigation.navigate).toHaveBeenLastCalledWith(
       'Profile',
       expect.objectContaining({ profileInfo: expect.objectContaining({ nickName: '남자하나' }) }),
@@ -236,7 +256,9 @@ describe('the back key', () => {
   test('in search mode it returns home; at home a second press within 2 seconds closes the app', async () => {
     const me = backend.aMember({ man: true, position: SEOUL });
     await openLobby(me);
-    fireEvent.press(await screen.findByTestId('mode-탐색'));
+    expect(await screen.findByRole('tab', { name: '홈', selected: true })).toBeTruthy();
+    fireEvent.press(screen.getByRole('tab', { name: '탐색', selected: false }));
+    expect(screen.getByRole('tab', { name: '탐색', selected: true })).toBeTruthy();
     expect(screen.queryByTestId('home-page')).toBeNull();
 
     act(() => void appControl.pressBack());
@@ -309,7 +331,7 @@ describe('start-up chores', () => {
         store.setSocket(socket);
       });
       await screen.findByTestId('home-page');
-      expect(screen.queryAllByTestId('look-picture')).toHaveLength(0);
+      expect(screen.queryAllByTestId('look-picture', SEEN_OR_HIDDEN)).toHaveLength(0);
 
       const { profileInfo } = visitor;
       backend.server.context.realtime.emitToAccount(me._id, '@look', {
@@ -323,7 +345,7 @@ describe('start-up chores', () => {
         liveWith: profileInfo.liveWith,
         price: profileInfo.price,
       });
-      await waitFor(() => expect(screen.queryAllByTestId('look-picture')).toHaveLength(1));
+      await waitFor(() => expect(screen.queryAllByTestId('look-picture', SEEN_OR_HIDDEN)).toHaveLength(1));
       expect(within(screen.getByTestId('looks-card')).getByText('NEW')).toBeTruthy();
       expect(banners).toEqual([{ id: visitor._id, nickName: '방문자', message: LOOK_BANNER_TEXT, type: 'look' }]);
     } finally {

@@ -24,6 +24,8 @@ export const EXIT_TOAST = "'뒤로' 버튼을 한번 더 누르시면 종료됩�
 export const LOOK_BANNER_TEXT = '누군가 당신의 프로필을 보고 있어요!';
 
 type Mode = 0 | 1;
+/** The gift pill is about 30 high: its touch reaches a finger's height. */
+const GIFT_SLOP = { top: 9, bottom: 9, left: 4, right: 4 };
 
 /** The lobby's first tab: the home page, or the friend list ("탐색"); and the lobby's start-up chores. */
 export const FindFriend = observer(function FindFriend({ navigation, route }: ScreenProps<'FindFriend'>) {
@@ -101,13 +103,16 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
     <View style={styles.screen}>
       <SafeTop testID="find-friend-top">
         <View style={styles.topBar}>
-          <ModeLabel label="홈" active={mode === 0} onPress={() => setMode(0)} />
-          <ModeLabel label="탐색" active={mode === 1} onPress={() => setMode(1)} />
+          <View style={styles.modes} accessibilityRole="tablist">
+            <ModeLabel label="홈" active={mode === 0} onPress={() => setMode(0)} />
+            <ModeLabel label="탐색" active={mode === 1} onPress={() => setMode(1)} />
+          </View>
           <View style={styles.spacer} />
           {isMan && account?.hasGift ? (
             <Pressable
               style={styles.gift}
               accessibilityRole="button"
+              hitSlop={GIFT_SLOP}
               onPress={() =>
                 navigation.navigate('GiftModal1', {
                   title: '선물 상자 도착!',
@@ -116,7 +121,7 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
                 })
               }
             >
-              <Image source={discoveryPictures.gift} style={styles.giftIcon} />
+              <Image source={discoveryPictures.gift} style={styles.giftIcon} aria-hidden />
               <Text style={styles.giftText}>선물 도착!</Text>
             </Pressable>
           ) : null}
@@ -159,8 +164,11 @@ function ModeLabel({ label, active, onPress }: { label: string; active: boolean;
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole="tab"
       accessibilityState={{ selected: active }}
+      // the browser build reads the state from the aria attribute only
+      aria-selected={active}
+      style={styles.mode}
       testID={`mode-${label}`}
     >
       <Text style={[styles.modeLabel, active ? styles.modeActive : null]}>{label}</Text>
@@ -171,7 +179,9 @@ function ModeLabel({ label, active, onPress }: { label: string; active: boolean;
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   topBar: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20, height: 56 },
-  modeLabel: { fontSize: 24, fontWeight: 'bold', color: colors.inactiveTab, marginRight: 16 },
+  modes: { flexDirection: 'row', alignSelf: 'stretch' },
+  mode: { minWidth: 48, justifyContent: 'center', marginRight: 16 },
+  modeLabel: { fontSize: 24, fontWeight: 'bold', color: colors.inactiveTab },
   modeActive: { color: colors.text },
   spacer: { flex: 1 },
   gift: {

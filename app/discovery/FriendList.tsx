@@ -27,6 +27,9 @@ export interface FriendListProps {
   setType: (type: FriendListType) => void;
 }
 
+/** The switch's buttons are 36 high: their touch reaches a finger's height. */
+const SWITCH_SLOP = { top: 6, bottom: 6, left: 6, right: 6 };
+
 const keyOfMember = (member: MemberSummary) => member._id;
 
 /** The search mode: the friend list of one list type, filtered by the saved filter, page after page. */
@@ -57,19 +60,30 @@ export const FriendList = observer(function FriendList({ navigation, rows, setRo
   return (
     <View style={styles.screen}>
       <View style={styles.switchRow}>
-        {LIST_TYPES.map(({ type: option, label }) => (
-          <Pressable
-            key={option}
-            onPress={() => choose(option)}
-            accessibilityRole="button"
-            accessibilityState={{ selected: option === type }}
-            style={[styles.typeButton, option === type ? styles.typeSelected : null]}
-          >
-            <Text style={[styles.typeText, option === type ? styles.typeTextSelected : null]}>{label}</Text>
-          </Pressable>
-        ))}
-        <Pressable onPress={openFilter} accessibilityRole="button" accessibilityLabel="맞춤필터" style={styles.filter}>
-          <Image source={discoveryPictures.filter} style={styles.filterIcon} />
+        <View style={styles.types} accessibilityRole="tablist">
+          {LIST_TYPES.map(({ type: option, label }) => (
+            <Pressable
+              key={option}
+              onPress={() => choose(option)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: option === type }}
+              // the browser build reads the state from the aria attribute only
+              aria-selected={option === type}
+              hitSlop={SWITCH_SLOP}
+              style={[styles.typeButton, option === type ? styles.typeSelected : null]}
+            >
+              <Text style={[styles.typeText, option === type ? styles.typeTextSelected : null]}>{label}</Text>
+            </Pressable>
+          ))}
+        </View>
+        <Pressable
+          onPress={openFilter}
+          accessibilityRole="button"
+          accessibilityLabel="맞춤필터"
+          hitSlop={SWITCH_SLOP}
+          style={styles.filter}
+        >
+          <Image source={discoveryPictures.filter} style={styles.filterIcon} aria-hidden />
         </Pressable>
       </View>
       <PagedList
@@ -103,6 +117,7 @@ function NoMatch({ onPress }: { onPress: () => void }) {
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   switchRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16, paddingVertical: 10 },
+  types: { flex: 1, flexDirection: 'row' },
   typeButton: {
     flex: 1,
     height: 36,

@@ -13,6 +13,8 @@ import { firstMeetLabel } from './memberLists';
 /** Every drawn row has this height, so a long list can place rows without measuring them. */
 export const FRIEND_ROW_HEIGHT = 104;
 const THUMBNAIL_SIZE = 80;
+/** The picture's own tap, offered to the reader as an action of the row it sits in. */
+const PROFILE_ACTION = { name: 'openProfile', label: '프로필 보기' } as const;
 
 export interface FriendRowProps {
   member: MemberSummary;
@@ -40,9 +42,34 @@ export const FriendRow = memo(function FriendRow({
   onPressRow,
 }: FriendRowProps) {
   const age = getBirthYearToAge(member.birthYear);
+  const nameLine = `${member.nickName}, ${age}${viewerIsMan ? `, ${member.price}P` : ''}`;
+  const purposeLine = `${firstMeetLabel(member.firstMeet)} ${member.liveWith}`;
+  const placeLine = `${member.location}${distanceLabel(myCoordinates, member)}`.trim();
+  const lastLogin = TimeUtil.getPassedDayByStrTime2(member.lastLoginTime);
   return (
-    <Pressable style={styles.row} onPress={() => onPressRow(member)} testID="friend-row">
-      <Pressable onPress={() => onPressPhoto(member)} accessibilityRole="imagebutton" accessibilityLabel="프로필 보기">
+    <Pressable
+      style={styles.row}
+      onPress={() => onPressRow(member)}
+      testID="friend-row"
+      accessibilityRole="button"
+      // the row's own words, in the order they stand, so the reader hears who this is before choosing
+      accessibilityLabel={[nameLine, purposeLine.trim(), lastLogin, placeLine].filter(Boolean).join(', ')}
+      accessibilityHint={PROFILE_ACTION.label}
+      accessibilityActions={[PROFILE_ACTION]}
+      onAccessibilityAction={(event) => {
+        if (event.nativeEvent.actionName === PROFILE_ACTION.name) onPressPhoto(member);
+      }}
+    >
+      {/* inside the row's button: the reader reaches the profile through the row's action, not a second stop */}
+      <Pressable
+        onPress={() => onPressPhoto(member)}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        // the pointer's own way to the profile; hidden from the reader with the rest of the picture
+        accessibilityLabel={PROFILE_ACTION.label}
+        testID="friend-row-picture"
+      >
         <DefaultImage source={{ uri: getThumbnail(member) }} style={styles.thumbnail} />
       </Pressable>
       <View style={styles.texts}>
@@ -51,12 +78,12 @@ export const FriendRow = memo(function FriendRow({
           {viewerIsMan ? <Text style={styles.price}>{`  ${member.price}P`}</Text> : null}
         </Text>
         <Text style={styles.purpose} numberOfLines={1}>
-          {`${firstMeetLabel(member.firstMeet)} ${member.liveWith}`}
+          {purposeLine}
         </Text>
         <View style={styles.chips}>
-          <Text style={styles.chip}>{TimeUtil.getPassedDayByStrTime2(member.lastLoginTime)}</Text>
+          <Text style={styles.chip}>{lastLogin}</Text>
           <View style={[styles.chipBox, styles.chipGap]}>
-            <Image source={discoveryPictures.location} style={styles.locationIcon} />
+            <Image source={discoveryPictures.location} style={styles.locationIcon} aria-hidden />
             <Text style={styles.chipText} numberOfLines={1}>
               {`${member.location}${distanceLabel(myCoordinates, member)}`}
             </Text>

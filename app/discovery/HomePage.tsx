@@ -61,7 +61,7 @@ export function HomePage({
               accessibilityRole="button"
               onPress={() => (label === SEARCH_MODE_LABEL ? onPressSearchMode() : onPressFilterFriend(label))}
             >
-              <Image source={shortcutPictures[label]} style={styles.shortcutIcon} />
+              <Image source={shortcutPictures[label]} style={styles.shortcutIcon} aria-hidden />
               <Text style={styles.shortcutLabel}>{inspectReview ? (REVIEW_TIME_LABELS[label] ?? label) : label}</Text>
             </Pressable>
           ))}
@@ -83,6 +83,8 @@ export function HomePage({
                 source={{ uri: getMainImageUrl(member._id) ?? undefined }}
                 blurRadius={8}
                 style={[styles.look, { left: index * (LOOK_SIZE - LOOK_OVERLAP) }]}
+                // the blurred faces only hint that someone looked: the card's words say it
+                aria-hidden
                 testID="look-picture"
               />
             ))}
@@ -99,7 +101,7 @@ export function HomePage({
           </View>
           <View style={styles.checkRow}>
             <Text style={styles.checkText}>확인하기</Text>
-            <Image source={discoveryPictures.chevron} style={styles.chevron} />
+            <Image source={discoveryPictures.chevron} style={styles.chevron} aria-hidden />
           </View>
         </Pressable>
         <NewcomerCard newest={today_friends[0]} size={half} onPress={onPressTodayFriend} />
@@ -165,9 +167,14 @@ function NewcomerCard({ newest, size, onPress }: { newest?: MemberSummary; size:
   );
 }
 
+/** A card's background picture: the card's words name the card, so the reader skips the picture. */
 function MemberPicture(props: { member: MemberSummary | undefined; style: object; testID?: string }) {
   const { member, style, testID } = props;
-  return <DefaultImage source={{ uri: member ? getMainImageUrl(member._id) : null }} style={style} testID={testID} />;
+  return (
+    <View style={StyleSheet.absoluteFill} aria-hidden>
+      <DefaultImage source={{ uri: member ? getMainImageUrl(member._id) : null }} style={style} testID={testID} />
+    </View>
+  );
 }
 
 function FeatureCard(props: { label: string; member?: MemberSummary; size: number; onPress: () => void }) {
@@ -194,7 +201,9 @@ function PopularCard(props: {
       onPress={member ? () => onPress(member) : undefined}
       testID="popular-card"
     >
-      <DefaultImage source={{ uri: member?.pics[0]?.url ?? null }} style={StyleSheet.absoluteFill} />
+      <View style={StyleSheet.absoluteFill} aria-hidden>
+        <DefaultImage source={{ uri: member?.pics[0]?.url ?? null }} style={StyleSheet.absoluteFill} />
+      </View>
       <LinearGradient colors={['transparent', 'rgba(0, 0, 0, 0.7)']} style={styles.popularShade} />
       <Text style={[styles.badge, styles.badgeCorner, styles.popularBadge]}>인기</Text>
       {member ? (

@@ -17,6 +17,8 @@ beforeEach(async () => {
 });
 afterEach(() => backend.dispose());
 
+/** The cards' pictures are hidden from the reader (the card's words name it) yet drawn for the eye. */
+const SEEN_OR_HIDDEN = { includeHiddenElements: true };
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
 
 function summaryOf(id: string): MemberSummary {
@@ -52,7 +54,7 @@ describe('the looks card', () => {
       />,
     );
     const card = screen.getByTestId('looks-card');
-    expect(within(card).getAllByTestId('look-picture')).toHaveLength(shown);
+    expect(within(card).getAllByTestId('look-picture', SEEN_OR_HIDDEN)).toHaveLength(shown);
     expect(within(card).getByText('NEW')).toBeTruthy();
     fireEvent.press(card);
     expect(navigation.navigate).toHaveBeenCalledWith('AlarmList');

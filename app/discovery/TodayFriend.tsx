@@ -116,9 +116,11 @@ export const TodayFriend = observer(function TodayFriend({ navigation, route }: 
           accessibilityLabel="닫기"
           style={styles.closeButton}
         >
-          <Image source={icons.close} style={styles.closeIcon} />
+          <Image source={icons.close} style={styles.closeIcon} aria-hidden />
         </Pressable>
-        <Text style={styles.title}>{TODAY_FRIEND_TITLE}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {TODAY_FRIEND_TITLE}
+        </Text>
       </View>
       {member?.nickName ? (
         <>

@@ -13,9 +13,24 @@ interface Size {
   height: number;
 }
 
-const FadingPhoto = withFadeIn(function Photo({ uri, size }: { uri: string; size: Size }) {
-  return <Image source={{ uri }} style={[styles.photo, size]} contentFit="cover" cachePolicy="memory-disk" />;
+const FadingPhoto = withFadeIn(function Photo({ uri, size, label }: { uri: string; size: Size; label: string }) {
+  return (
+    <Image
+      source={{ uri }}
+      style={[styles.photo, size]}
+      contentFit="cover"
+      cachePolicy="memory-disk"
+      accessible
+      accessibilityRole="image"
+      accessibilityLabel={label}
+    />
+  );
 });
+
+/** "<nickname> 프로필 사진 2/3": which of her photos this page is, since the dots are for the eye only. */
+function photoLabel(nickName: string, index: number, count: number): string {
+  return count > 1 ? `${nickName} 프로필 사진 ${index + 1}/${count}` : `${nickName} 프로필 사진`;
+}
 
 /**
  * One new member as a full-height card: the photos side by side as pages, "NEW" in the corner, dots when
@@ -44,7 +59,12 @@ export function TodayFriendCard({ member }: { member: MemberSummary }) {
           testID="today-friend-pager"
         >
           {uris.map((uri, index) => (
-            <FadingPhoto key={`${index}:${uri}`} uri={uri} size={size} />
+            <FadingPhoto
+              key={`${index}:${uri}`}
+              uri={uri}
+              size={size}
+              label={photoLabel(member.nickName, index, uris.length)}
+            />
           ))}
         </ScrollView>
       ) : null}
@@ -53,13 +73,12 @@ export function TodayFriendCard({ member }: { member: MemberSummary }) {
         <Text style={styles.newText}>NEW</Text>
       </View>
       {uris.length >= 2 ? (
-        <View style={styles.dots} pointerEvents="none" testID="today-friend-dots">
+        <View style={styles.dots} pointerEvents="none" aria-hidden testID="today-friend-dots">
           {uris.map((uri, index) => (
             <View
               key={`${index}:${uri}`}
               style={[styles.dot, index === page ? null : styles.dimDot]}
-              aria-selected={index === page}
-              testID="today-friend-dot"
+              testID={index === page ? 'today-friend-dot-current' : 'today-friend-dot'}
             />
           ))}
         </View>

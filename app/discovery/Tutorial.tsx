@@ -18,6 +18,9 @@ const LAST_STEP = TUTORIAL_STEPS.length - 1;
 const PAGES = TUTORIAL_STEPS.map((_, index) => index);
 
 /** Four steps that show a new member how the lists work and how points are earned and cashed. */
+/** The skip text is 32 high: its touch reaches a finger's height. */
+const SKIP_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
+
 export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
   const { width, height } = useWindowDimensions();
   const { page: index, setPage: setIndex, scrollProps } = usePagerIndex(width, TUTORIAL_STEPS.length);
@@ -36,12 +39,18 @@ export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
   return (
     <SafeScreen style={styles.screen}>
       <View style={styles.skipRow}>
-        <Pressable onPress={next} accessibilityRole="button" accessibilityLabel="건너뛰기" style={styles.skip}>
+        <Pressable
+          onPress={next}
+          accessibilityRole="button"
+          accessibilityLabel="건너뛰기"
+          hitSlop={SKIP_SLOP}
+          style={styles.skip}
+        >
           <Text style={styles.skipText}>{index < LAST_STEP ? '건너뛰기' : ''}</Text>
         </Pressable>
       </View>
       <View style={styles.texts}>
-        <ShrinkToFitText lines={2} style={styles.title}>
+        <ShrinkToFitText lines={2} style={styles.title} accessibilityRole="header">
           {step.title}
         </ShrinkToFitText>
         <Text style={styles.subtitle}>{step.subtitle}</Text>
@@ -59,13 +68,14 @@ export function Tutorial({ navigation }: ScreenProps<'Tutorial'>) {
         renderItem={() => (
           <View style={[styles.page, { width, height: height / 2 }]}>
             {/* every page shows the current step's picture, so a half-swiped page never shows another */}
-            <Image source={introPictures[index]} style={styles.picture} resizeMode="contain" />
+            {/* an illustration of the step the title and subtitle above already tell */}
+            <Image source={introPictures[index]} style={styles.picture} resizeMode="contain" aria-hidden />
           </View>
         )}
         extraData={index}
         testID="tutorial-pager"
       />
-      <View style={styles.dots}>
+      <View style={styles.dots} aria-hidden>
         {PAGES.map((page) => (
           <View key={page} style={[styles.dot, page === index ? styles.dotActive : null]} />
         ))}
