@@ -18,6 +18,8 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       accessibilityRole="progressbar"
       accessibilityLabel={LOADING_TEXT}
       accessibilityState={{ busy: true }}
+      // the browser build turns only the aria form into the page's busy state
+      aria-busy
       testID="loading-overlay"
     >
       <ActivityIndicator size={48} color="#ffffff" accessible={false} importantForAccessibility="no" />
