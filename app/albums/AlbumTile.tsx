@@ -16,6 +16,10 @@ import { CentredPlayIcon } from './viewer/PlayIcon';
 import { ViewerFooter } from './viewer/ViewerFooter';
 import { ViewerHeader } from './viewer/ViewerHeader';
 import { ViewerPage } from './viewer/ViewerPage';
+import { pictureAccessibility } from '../ui/pictureAccessibility';
+
+/** expo-image reads only its label as the browser's alt: an empty one marks a picture as decoration. */
+const DECORATION = pictureAccessibility(undefined);
 
 export const LOCKED_BLUR_RADIUS = 12;
 
@@ -58,8 +62,7 @@ export function AlbumTile(props: AlbumTileProps) {
           style={{ width: size, height: size }}
           contentFit="cover"
           testID="album-picture"
-          accessible={false}
-          alt=""
+          {...DECORATION}
         />
         {album.videoType ? <CentredPlayIcon side={size} /> : null}
       </Pressable>
@@ -160,8 +163,7 @@ function OpenAlbumTile({ album, mine, size, navigation, deleteAlbum }: AlbumTile
               source={{ uri: photoAlbum ? thumbnailAddress(pic) : pic }}
               style={{ width: size, height: size }}
               contentFit="cover"
-              accessible={false}
-              alt=""
+              {...DECORATION}
             />
             {photoAlbum ? null : <CentredPlayIcon side={size} />}
           </View>

@@ -1,6 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { icons } from '../ui/icons';
+import { pictureAccessibility } from '../ui/pictureAccessibility';
+
+/** expo-image reads only its label as the browser's alt: an empty one marks a picture as decoration. */
+const DECORATION = pictureAccessibility(undefined);
 
 export interface SlotDeleteButtonProps {
   onPress: () => void;
@@ -30,7 +34,7 @@ export function SlotDeleteButton({ onPress, accessibilityLabel, testID, size }: 
       testID={testID}
       style={[styles.button, { width: size, height: size, borderRadius: size / 2 }]}
     >
-      <Image source={icons.closeWhite} style={styles.icon} accessible={false} importantForAccessibility="no" alt="" />
+      <Image source={icons.closeWhite} style={styles.icon} {...DECORATION} />
     </Pressable>
   );
 }

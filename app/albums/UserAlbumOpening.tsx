@@ -3,6 +3,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import type { AlbumRecord } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { openSecretAlbum } from '../state/albumActions';
+import { pictureAccessibility } from '../ui/pictureAccessibility';
 import type { RootStore } from '../state/RootStore';
 import { LOCKED_BLUR_RADIUS } from './AlbumTile';
 import { OPENING_CONFIRM, OPENING_CONTENT, openingTitle } from './UserAlbumTexts';
@@ -19,7 +20,14 @@ export function promptOpening(store: RootStore, navigation: AppNavigation, album
     content: OPENING_CONTENT,
     confirmButton: OPENING_CONFIRM,
     prefixIcon: picture ? (
-      <Image source={{ uri: picture }} blurRadius={LOCKED_BLUR_RADIUS} style={styles.picture} contentFit="cover" />
+      <Image
+        source={{ uri: picture }}
+        blurRadius={LOCKED_BLUR_RADIUS}
+        style={styles.picture}
+        contentFit="cover"
+        // the question names the album; its blurred picture is decoration
+        {...pictureAccessibility(undefined)}
+      />
     ) : undefined,
     suffixIcon: (
       <View style={styles.price}>

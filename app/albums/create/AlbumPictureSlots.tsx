@@ -4,6 +4,10 @@ import { screenWidth } from '../../foundation/format';
 import { icons } from '../../ui/icons';
 import { SLOT_DELETE_OVERHANG, SlotDeleteButton } from '../SlotDeleteButton';
 import { ALBUM_SLOTS } from './albumSlots';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
+
+/** expo-image reads only its label as the browser's alt: an empty one marks a picture as decoration. */
+const DECORATION = pictureAccessibility(undefined);
 
 const SLOT_SIZE = Math.floor((screenWidth - 86) / 3);
 const SLOT_GREY = '#eeeeee';
@@ -36,11 +40,10 @@ export function AlbumPictureSlots({ pictures, onPressSlot, onDelete }: AlbumPict
                   style={StyleSheet.absoluteFill}
                   contentFit="cover"
                   testID="album-slot-picture"
-                  accessible={false}
-                  alt=""
+                  {...DECORATION}
                 />
               ) : (
-                <Image source={icons.plus} style={styles.plus} accessible={false} alt="" />
+                <Image source={icons.plus} style={styles.plus} {...DECORATION} />
               )}
             </Pressable>
             {picture ? (

@@ -7,6 +7,10 @@ import type { AlbumRecord } from '../../foundation/contract';
 import { Avatar } from '../../ui/Avatar';
 import { icons } from '../../ui/icons';
 import { CentredPlayIcon } from '../viewer/PlayIcon';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
+
+/** expo-image reads only its label as the browser's alt: an empty one marks a picture as decoration. */
+const DECORATION = pictureAccessibility(undefined);
 
 export interface RecommendCellProps {
   album: AlbumRecord;
@@ -30,8 +34,7 @@ export const RecommendCell = memo(function RecommendCell({ album, side, onPress 
         style={{ width: side, height: side }}
         contentFit="cover"
         testID="recommend-picture"
-        accessible={false}
-        alt=""
+        {...DECORATION}
       />
       {album.videoType ? <CentredPlayIcon side={side} /> : null}
       <View style={styles.strip}>

@@ -4,6 +4,10 @@ import { screenWidth } from '../../foundation/format';
 import { icons } from '../../ui/icons';
 import { SLOT_DELETE_OVERHANG, SlotDeleteButton } from '../SlotDeleteButton';
 import { PlayIcon } from './PlayIcon';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
+
+/** expo-image reads only its label as the browser's alt: an empty one marks a picture as decoration. */
+const DECORATION = pictureAccessibility(undefined);
 
 const SLOT_SIZE = Math.floor(screenWidth / 2 - 43);
 
@@ -33,13 +37,12 @@ export function VideoSlot({ picture, onPick, onPlay, onDelete }: VideoSlotProps)
               style={StyleSheet.absoluteFill}
               contentFit="contain"
               testID="video-picture"
-              accessible={false}
-              alt=""
+              {...DECORATION}
             />
             <PlayIcon />
           </>
         ) : (
-          <Image source={icons.plus} style={styles.plus} accessible={false} alt="" />
+          <Image source={icons.plus} style={styles.plus} {...DECORATION} />
         )}
       </Pressable>
       {picture ? (

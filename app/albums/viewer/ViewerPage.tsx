@@ -1,6 +1,7 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet, View, useWindowDimensions } from 'react-native';
 import type { AlbumRecord } from '../../foundation/contract';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
 import { PlayIcon } from './PlayIcon';
 
 export interface ViewerPageProps {
@@ -22,9 +23,8 @@ export function ViewerPage({ album, index, onPlay }: ViewerPageProps) {
           style={styles.picture}
           contentFit="contain"
           testID="album-viewer-picture"
-          accessible={!album.videoType}
-          alt={album.videoType ? '' : `사진 ${index + 1}`}
-          accessibilityLabel={album.videoType ? '' : `사진 ${index + 1}`}
+          // a video's picture stands behind its play button; a photo page is the picture itself
+          {...pictureAccessibility(album.videoType ? undefined : `사진 ${index + 1}`)}
         />
       ) : null}
       {album.videoType ? (

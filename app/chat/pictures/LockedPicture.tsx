@@ -1,6 +1,10 @@
 import { Image } from 'expo-image';
 import { Pressable, StyleSheet } from 'react-native';
 import { LockOverlay } from './LockOverlay';
+import { pictureAccessibility } from '../../ui/pictureAccessibility';
+
+/** expo-image reads only its label as the browser's alt: an empty one marks a picture as decoration. */
+const DECORATION = pictureAccessibility(undefined);
 
 /** What the reader says for a locked picture: that it is locked, and what opening it costs. */
 export const lockedPictureLabel = (price: number): string => `잠긴 사진, ${price}P`;
@@ -33,8 +37,7 @@ export function LockedPicture({ uri, price, side, blurRadius, onPress }: LockedP
         blurRadius={blurRadius}
         style={[styles.picture, square]}
         contentFit="cover"
-        accessible={false}
-        alt=""
+        {...DECORATION}
       />
       <LockOverlay price={price} size={side} />
     </Pressable>
