@@ -31,9 +31,11 @@ async function swipeToNextPage(page: Page, testId: string): Promise<void> {
 /** Which of the profile photo dots marks the photo on screen, as "false,true,false". */
 const photoDots = (page: Page) =>
   page
-    .getByTestId('profile-photo-dot')
+    .getByTestId(/^profile-photo-dot(-current)?$/)
     .filter({ visible: true })
-    .evaluateAll((dots) => dots.map((dot) => dot.getAttribute('aria-selected')).join());
+    .evaluateAll((dots) =>
+      dots.map((dot) => String(dot.getAttribute('data-testid') === 'profile-photo-dot-current')).join(),
+    );
 
 async function photoDotsBecome(page: Page, expected: string): Promise<void> {
   for (const started = Date.now(); (await photoDots(page)) !== expected && Date.now() - started < 5000;)

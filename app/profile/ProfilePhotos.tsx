@@ -5,6 +5,7 @@ import type { Picture } from '../foundation/contract';
 import { screenWidth } from '../foundation/format';
 import { DefaultImage } from '../ui/DefaultImage';
 import { ImageSlider } from '../ui/ImageSlider';
+import { HIDDEN_FROM_READER } from '../ui/pictureAccessibility';
 import { usePagerIndex } from '../ui/usePagerIndex';
 
 /**
@@ -22,7 +23,12 @@ export function ProfilePhotos({ pics, nickName }: { pics: readonly Picture[]; ni
   return (
     <View style={styles.frame}>
       {uris.length === 0 ? (
-        <DefaultImage source={{ uri: '' }} style={styles.page} testID="profile-photo-placeholder" />
+        <DefaultImage
+          source={{ uri: '' }}
+          style={styles.page}
+          accessibilityLabel={pageLabel(0)}
+          testID="profile-photo-placeholder"
+        />
       ) : (
         <ScrollView
           horizontal
@@ -32,6 +38,7 @@ export function ProfilePhotos({ pics, nickName }: { pics: readonly Picture[]; ni
           testID="profile-photo-pager"
         >
           <ImageSlider
+            itemLabel={pageLabel}
             renderContent={(index) => (
               <Image
                 source={{ uri: uris[index] }}
@@ -65,13 +72,12 @@ export function ProfilePhotos({ pics, nickName }: { pics: readonly Picture[]; ni
       />
       {uris.length >= 2 ? (
         // drawn for the eye only: the pages' own names say which photo is on screen
-        <View style={styles.dots} aria-hidden testID="profile-photo-dots">
+        <View style={styles.dots} {...HIDDEN_FROM_READER} testID="profile-photo-dots">
           {uris.map((uri, index) => (
             <View
               key={`${index}:${uri}`}
               style={[styles.dot, index === page ? styles.currentDot : null]}
-              aria-selected={index === page}
-              testID="profile-photo-dot"
+              testID={index === page ? 'profile-photo-dot-current' : 'profile-photo-dot'}
             />
           ))}
         </View>

@@ -157,9 +157,10 @@ describe('opening a profile', () => {
     await openAs(man, { profileInfo: { ...asListed(woman), pics } });
     // the placeholder page shows nothing worth reading; count what is drawn
     expect(screen.getAllByTestId(pageId, { includeHiddenElements: true })).toHaveLength(Math.max(count, 1));
-    // the dots are drawn for the eye only, out of the reader's way
-    expect(screen.queryByTestId('profile-photo-dots', { includeHiddenElements: true }) !== null).toBe(dots);
-    expect(screen.queryByTestId('profile-photo-dots')).toBeNull();
+    // the dots are drawn for the eye only: no stop for the reader
+    const drawnDots = screen.queryByTestId('profile-photo-dots');
+    expect(drawnDots !== null).toBe(dots);
+    if (drawnDots) expect(drawnDots.props.accessible).toBe(false);
   });
 
   test.each([
@@ -170,7 +171,8 @@ describe('opening a profile', () => {
     const pics = Array.from({ length: count }, (_, index) => ({ url: `http://pictures.test/p${index}.jpg`, pass: 1 }));
     const woman = asListed(backend.aMember({ man: false }));
     await openAs(man, { profileInfo: { ...woman, pics } });
-    const pages = screen.getAllByLabelText(new RegExp(`^${woman.nickName} 프로필 사진`));
+    // each page is one stop, the button that opens it full screen
+    const pages = screen.getAllByRole('button', { name: new RegExp(`^${woman.nickName} 프로필 사진`) });
     expect(pages.map((page) => page.props.accessibilityLabel)).toEqual(
       names.map((name) => `${woman.nickName} ${name}`),
     );
