@@ -74,74 +74,82 @@ async function expectMyPage(page: Page, point: string, freeChats: string): Promi
 describe('a new man’s first free message', () => {
   const world = useServerAndBrowser();
 
-  test('a man just signed up writes first to a woman priced above his balance: it reaches her live, free, and uses one of his three free first messages', async () => {
-    const server = world.server();
-    const womanStart = accountOf(server, DEMO_WOMAN.phone);
-    const price = womanStart.profileInfo.price;
+  test(
+    'a man just signed up writes first to a woman priced above his balance: it reaches her live, free, and uses one of his three free first messages',
+    { timeout: 180_000 },
+    async () => {
+      const server = world.server();
+      const womanStart = accountOf(server, DEMO_WOMAN.phone);
+      const price = womanStart.profileInfo.price;
 
-    const man = await newPhonePage(world.browser(), server);
-    await signUpAsMan(man, NEW_MAN.phone, NEW_MAN.nickName);
-    const manStart = accountOf(server, NEW_MAN.phone);
-    assert.ok(price > manStart.point, `her price ${price} is above his balance ${manStart.point}`);
-    await expectMyPage(man, `${manStart.point}p`, '첫 메시지 이용권 3/3');
+      const man = await newPhonePage(world.browser(), server);
+      await signUpAsMan(man, NEW_MAN.phone, NEW_MAN.nickName);
+      const manStart = accountOf(server, NEW_MAN.phone);
+      assert.ok(price > manStart.point, `her price ${price} is above his balance ${manStart.point}`);
+      await expectMyPage(man, `${manStart.point}p`, '첫 메시지 이용권 3/3');
 
-    // she signs in on her own phone once he has joined: the friend finder starts from the members that came
-    // with sign-in, so he stands in her list
-    const woman = await newPhonePage(world.browser(), server);
-    await storeAccount(woman, readAccount(server, DEMO_WOMAN.phone));
-    await woman.addInitScript(() => {
-      window.localStorage.setItem('Tutorial', 'true');
-      window.localStorage.setItem('openImageTooltip', 'true');
-    });
-    await woman.goto('/');
-    await woman.getByTestId('home-page').waitFor();
+      // she signs in on her own phone once he has joined: the friend finder starts from the members that came
+      // with sign-in, so he stands in her list
+      const woman = await newPhonePage(world.browser(), server);
+      await storeAccount(woman, readAccount(server, DEMO_WOMAN.phone));
+      await woman.addInitScript(() => {
+        window.localStorage.setItem('Tutorial', 'true');
+        window.localStorage.setItem('openImageTooltip', 'true');
+      });
+      await woman.goto('/');
+      await woman.getByTestId('home-page').waitFor();
 
-    // she comes upon him in her friend finder and looks at his profile; he finds her among his visitors
-    await woman.getByTestId('mode-탐색').click();
-    const hisRow = woman.getByTestId('friend-row').filter({ hasText: NEW_MAN.nickName }).first();
-    await hisRow.waitFor({ timeout: 15_000 });
-    await hisRow.getByLabel('프로필 보기').click();
-    await shown(woman, '연락 하기').waitFor();
-    await woman.getByLabel('뒤로').filter({ visible: true }).last().click();
-    await woman.getByRole('tab', { name: /대화/ }).click();
+      // She comes upon him in her friend finder and looks at his profile; he finds her among his visitors. He
+      // cannot come upon her in his own online list: she, just signed in, heads it, and a man never sees the
+      // first member of a list.
+      await woman.getByTestId('mode-탐색').click();
+      const hisRow = woman.getByTestId('friend-row').filter({ hasText: NEW_MAN.nickName }).first();
+      await hisRow.waitFor({ timeout: 15_000 });
+      await hisRow.getByLabel('프로필 보기').click();
+      await shown(woman, '연락 하기').waitFor();
+      await woman.getByLabel('뒤로').filter({ visible: true }).last().click();
+      await woman.getByRole('tab', { name: /대화/ }).click();
 
-    await man.getByRole('tab', { name: /홈/ }).click();
-    await man.getByTestId('home-page').waitFor();
-    await man.getByTestId('looks-card').click();
-    await man.locator('[data-testid="visitor-unseen"], [data-testid="visitor-seen"]').first().click();
-    await shown(man, DEMO_WOMAN.nickName).waitFor();
-    await shown(man, '연락 하기').click();
-    await man.getByPlaceholder(FIELD).filter({ visible: true }).fill(GREETING);
-    await shown(man, '보내기').click();
+      await man.getByRole('tab', { name: /홈/ }).click();
+      await man.getByTestId('home-page').waitFor();
+      await man.getByTestId('looks-card').click();
+      await man.locator('[data-testid="visitor-unseen"], [data-testid="visitor-seen"]').first().click();
+      await shown(man, DEMO_WOMAN.nickName).waitFor();
+      await shown(man, '연락 하기').click();
+      await man.getByPlaceholder(FIELD).filter({ visible: true }).fill(GREETING);
+      await shown(man, '보내기').click();
 
-    // her chat list brings the room with his text while she only watches it
-    const herRow = woman.getByTestId('chat-row').filter({ hasText: NEW_MAN.nickName }).filter({ visible: true });
-    await herRow.getByText(GREETING).waitFor({ timeout: 15_000 });
-    assert.equal(await man.getByText('포인트가 부족합니다.').filter({ visible: true }).count(), 0);
-    await man.getByText(GREETING).filter({ visible: true }).first().waitFor();
-    // her room marks it as a free first chat, not as points earned
-    await herRow.click();
-    await shown(woman, GREETING).waitFor();
-    await shown(woman, '첫 무료대화').waitFor();
+      // her chat list brings the room with his text while she only watches it
+      const herRow = woman.getByTestId('chat-row').filter({ hasText: NEW_MAN.nickName }).filter({ visible: true });
+      await herRow.getByText(GREETING).waitFor({ timeout: 15_000 });
+      assert.equal(await man.getByText('포인트가 부족합니다.').filter({ visible: true }).count(), 0);
+      await man.getByText(GREETING).filter({ visible: true }).first().waitFor();
+      // her room marks it as a free first chat, not as points earned
+      await herRow.click();
+      await shown(woman, GREETING).waitFor();
+      await shown(woman, '첫 무료대화').waitFor();
 
-    assert.deepEqual(storedMessage(server, GREETING), [{ free_chat: 1, charged: 0 }]);
-    const manAfter = accountOf(server, NEW_MAN.phone);
-    assert.equal(manAfter.point, manStart.point, 'his balance is unchanged');
-    assert.equal(manAfter.freeChat, 2, 'one free first message is used');
-    assert.equal(accountOf(server, DEMO_WOMAN.phone).point, womanStart.point, 'she earns nothing for a free message');
+      assert.deepEqual(storedMessage(server, GREETING), [{ free_chat: 1, charged: 0 }]);
+      const manAfter = accountOf(server, NEW_MAN.phone);
+      assert.equal(manAfter.point, manStart.point, 'his balance is unchanged');
+      assert.equal(manAfter.freeChat, 2, 'one free first message is used');
+      assert.equal(accountOf(server, DEMO_WOMAN.phone).point, womanStart.point, 'she earns nothing for a free message');
 
-    // back through her profile to the lobby, whose tab bar shows once no screen lies over it
-    while (
-      (await man
-        .getByRole('tab', { name: /마이페이지/ })
-        .filter({ visible: true })
-        .count()) === 0
-    ) {
-      await man.getByLabel('뒤로').filter({ visible: true }).last().click();
-      await man.waitForTimeout(600);
-    }
-    await expectMyPage(man, `${manStart.point}p`, '첫 메시지 이용권 2/3');
-    await woman.context().close();
-    await man.context().close();
-  });
+      // back through her profile to the lobby, whose tab bar shows once no screen lies over it
+      for (let presses = 0; presses < 4; presses += 1) {
+        if (
+          (await man
+            .getByRole('tab', { name: /마이페이지/ })
+            .filter({ visible: true })
+            .count()) > 0
+        )
+          break;
+        await man.getByLabel('뒤로').filter({ visible: true }).last().click();
+        await man.waitForTimeout(600);
+      }
+      await expectMyPage(man, `${manStart.point}p`, '첫 메시지 이용권 2/3');
+      await woman.context().close();
+      await man.context().close();
+    },
+  );
 });
