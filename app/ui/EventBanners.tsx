@@ -122,7 +122,7 @@ const styles = StyleSheet.create({
   card: { height: CARD_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 20 },
   rounded: { borderRadius: 16, overflow: 'hidden' },
   texts: { flex: 1 },
-  title: { fontSize: 12, color: colors.white, opacity: 0.9 },
+  title: { fontSize: 12, color: colors.white },
   text: { fontSize: 16, fontWeight: 'bold', color: colors.white, marginTop: 6, lineHeight: 22 },
   picture: { width: 80, height: 80 },
   // over the top of the picture: the page counter holds the card's bottom right corner, and the two must
@@ -146,7 +146,7 @@ const styles = StyleSheet.create({
     bottom: 8,
     fontSize: 11,
     color: colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.3)',
+    backgroundColor: 'rgba(0, 0, 0, 0.35)',
     borderRadius: 9,
     paddingHorizontal: 7,
     paddingVertical: 1,

@@ -11,6 +11,7 @@ export interface EventBanner {
   key: BannerKey;
   title: string;
   text: string;
+  /** the card's ground, dark enough for its white text (4.5:1); the album card keeps the accent */
   color: string;
 }
 
@@ -20,21 +21,21 @@ export const EVENT_BANNERS: Record<BannerKind, EventBanner> = {
     key: 'profile',
     title: '오직 첫 가입자만!',
     text: '30분 내로 프로필 완성하면 50포인트를 드려요.',
-    color: '#7b61ff',
+    color: '#7257ff',
   },
   profile: {
     kind: 'profile',
     key: 'profile',
     title: '사진을 전부 등록하면 30P를 드려요!',
     text: '프로필 전부 작성하셔도 30P를 드려요!',
-    color: '#ff8a65',
+    color: '#c0532f',
   },
   review: {
     kind: 'review',
     key: 'review',
     title: '지금 리뷰쓰면\n50포인트를 드려요!',
     text: '3줄 이상 작성 시 150P 지급',
-    color: '#4db6ac',
+    color: '#348078',
   },
   album: {
     kind: 'album',
