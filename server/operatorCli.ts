@@ -14,60 +14,37 @@
  *   npm run operator -- photos                 (profile photos under review)
  *   npm run operator -- reviewPhoto '{"member":"<account id>","url":"...","pass":1}'   (2 rejects)
  *   npm run operator -- notice '{"title":"...","content":"첫 줄\n둘째 줄"}'   (publishes; phones see the new number)
+ *   npm run operator -- actions '{"limit":50}'   (what staff did, the newest first; every list takes a limit)
  *   npm run operator -- <action> '<JSON body>'
+ *
+ * Bodies are checked against the operator contract before they are sent (see operator/operatorCommand.ts).
  */
+import { operatorCall, OPERATOR_USAGE } from './operator/operatorCommand';
 import { OPERATOR_KEY_HEADER } from './operator/operatorKey';
 import { loadSettings } from './settings';
 
-const USAGE = `usage: npm run operator -- <action> '<JSON body>'
-       npm run operator -- sms <phone digits>
-       npm run operator -- support | supportRoom <account id> | reports | deposits | exchanges | photos`;
-
 async function run(args: string[]): Promise<number> {
-  const [action, argument] = args;
-  if (!action || action === '--help') {
-    console.log(USAGE);
-    return action ? 0 : 1;
+  const [name, argument] = args;
+  if (!name || name === '--help') {
+    console.log(OPERATOR_USAGE);
+    return name ? 0 : 1;
+  }
+  const call = operatorCall(name, argument);
+  if ('error' in call) {
+    console.error(call.error);
+    return 1;
   }
   const settings = loadSettings();
   const base = process.env.SERVER_URL ?? `http://localhost:${settings.port}`;
   const headers = { [OPERATOR_KEY_HEADER]: settings.operatorKey };
-
-  let response: Response;
-  if (action === 'sms') {
-    if (!argument || !/^\d{8,11}$/.test(argument)) {
-      console.error('sms needs a phone number of 8 to 11 digits');
-      return 1;
-    }
-    response = await fetch(`${base}/operator/sms?phone=${argument}`, { headers });
-  } else if (
-    action === 'support' ||
-    action === 'reports' ||
-    action === 'deposits' ||
-    action === 'exchanges' ||
-    action === 'photos'
-  ) {
-    response = await fetch(`${base}/operator/${action}`, { headers });
-  } else if (action === 'supportRoom') {
-    if (!argument) {
-      console.error('supportRoom needs the account id of a member');
-      return 1;
-    }
-    response = await fetch(`${base}/operator/supportRoom?member=${encodeURIComponent(argument)}`, { headers });
-  } else {
-    let body: unknown = {};
-    try {
-      body = argument ? JSON.parse(argument) : {};
-    } catch {
-      console.error('the body is not JSON');
-      return 1;
-    }
-    response = await fetch(`${base}/operator/${encodeURIComponent(action)}`, {
-      method: 'POST',
-      headers: { ...headers, 'content-type': 'application/json' },
-      body: JSON.stringify(body),
-    });
-  }
+  const response =
+    call.method === 'GET'
+      ? await fetch(`${base}${call.path}`, { headers })
+      : await fetch(`${base}${call.path}`, {
+          method: 'POST',
+          headers: { ...headers, 'content-type': 'application/json' },
+          body: JSON.stringify(call.body),
+        });
   const text = await response.text();
   try {
     console.log(JSON.stringify(JSON.parse(text), null, 2));

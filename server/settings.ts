@@ -9,6 +9,7 @@
  *                   and digits (mode 0600) on first start
  *   OPERATOR_KEY    the key operators send in the "operator-key" header, at least 12 characters; when unset,
  *                   same scheme with the file "operator-key"
+ *   OPERATOR_KEY_HOLDER    who holds the operator key, as the operator action log names them, default "operator"
  *   IMAGE_BASE_URL  public address of the picture storage, default "http://localhost:<PORT>/"
  *   AGREE_BASE_URL  public address of the legal documents, default "http://localhost:<PORT>/agree/"
  *   IMAGE_DIR       where pictures are stored, default "<dir of DATABASE_PATH>/images"
@@ -67,6 +68,8 @@ export interface Settings {
   databasePath: string;
   signingKey: string;
   operatorKey: string;
+  /** who holds the operator key: the operator action log names them; absent: "operator" */
+  operatorKeyHolder?: string;
   /** ends in "/" */
   imageBaseUrl: string;
   /** ends in "/" */
@@ -352,6 +355,7 @@ export function loadSettings(env: Environment = process.env): Settings {
     databasePath,
     signingKey: loadKey(SIGNING_KEY_SOURCE, env, dataDir),
     operatorKey: loadKey(OPERATOR_KEY_SOURCE, env, dataDir),
+    operatorKeyHolder: env.OPERATOR_KEY_HOLDER?.trim() || 'operator',
     imageBaseUrl: withTrailingSlash(nonEmpty(env.IMAGE_BASE_URL) ?? localOrigin),
     agreeBaseUrl: withTrailingSlash(nonEmpty(env.AGREE_BASE_URL) ?? `${localOrigin}agree/`),
     imageDir: path.resolve(nonEmpty(env.IMAGE_DIR) ?? path.join(dataDir ?? path.resolve('data'), 'images')),

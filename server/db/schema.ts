@@ -605,4 +605,25 @@ export const migrations: readonly Migration[] = [
       CREATE INDEX profile_reports_by_reporter ON profile_reports (reporter_id, created_at);
     `,
   },
+  {
+    version: 25,
+    name: 'what staff did: one row per operator action, refused ones too',
+    sql: `
+      CREATE TABLE operator_actions (
+        id        INTEGER PRIMARY KEY,
+        at        INTEGER NOT NULL,
+        -- who holds the operator key that sent it
+        actor     TEXT NOT NULL,
+        action    TEXT NOT NULL,
+        -- the member the action was about; NULL for actions about the whole service
+        member_id TEXT,
+        -- JSON: what was asked, without keys or passwords and with resident numbers cut short
+        request   TEXT NOT NULL,
+        result    TEXT NOT NULL CHECK (result IN ('done', 'refused')),
+        -- why it was refused; NULL when done
+        reason    TEXT
+      );
+      CREATE INDEX operator_actions_by_member ON operator_actions (member_id, id) WHERE member_id IS NOT NULL;
+    `,
+  },
 ];

@@ -160,6 +160,53 @@ export function recordOf<T>(entry: Parser<T>, maxEntries = 100): Parser<Record<s
   };
 }
 
+/** Any JSON object, its fields taken as they are: the first step of a record read field by field below. */
+export const anyRecord: Parser<Record<string, unknown>> = (value, path) => {
+  if (value === undefined || value === null) return refuse(path, PROBLEMS.missing);
+  return isRecord(value) ? accept(value) : refuse(path, PROBLEMS.record);
+};
+
+/** Only a field left out counts as nothing; a null is read by `parser` (and usually refused). */
+export function omittable<T>(parser: Parser<T>): Parser<T | undefined> {
+  return (value, path) => (value === undefined ? accept(undefined) : parser(value, path));
+}
+
+/** A value `parser` reads that must also keep `rule`, e.g. a whole number above 0; `problem` says what it must be. */
+export function where<T>(parser: Parser<T>, rule: (value: T) => boolean, problem: string): Parser<T> {
+  return (value, path) => {
+    const parsed = parser(value, path);
+    if (!parsed.ok) return parsed;
+    return rule(parsed.value) ? parsed : refuse(path, problem);
+  };
+}
+
+/** The value `parser` reads, turned into the form the route works with (a trimmed text, a number from digits). */
+export function converted<T, U>(parser: Parser<T>, convert: (value: T) => U): Parser<U> {
+  return (value, path) => {
+    const parsed = parser(value, path);
+    return parsed.ok ? accept(convert(parsed.value)) : parsed;
+  };
+}
+
+/** Reads the value with `first`, then what `first` gave with `second`: a check of the whole before its parts. */
+export function andThen<A, B>(first: Parser<A>, second: Parser<B>): Parser<B> {
+  return (value, path) => {
+    const parsed = first(value, path);
+    return parsed.ok ? second(parsed.value, path) : parsed;
+  };
+}
+
+/**
+ * Any fault of the value is told as this one whole text, without the field's path: for callers whose
+ * refusals are long known by their wording (staff and their scripts).
+ */
+export function refusedAs<T>(parser: Parser<T>, refusal: string): Parser<T> {
+  return (value, path) => {
+    const parsed = parser(value, path);
+    return parsed.ok ? parsed : { ok: false, error: refusal };
+  };
+}
+
 /** One parser for every field of the typed record, so a field renamed in the contract breaks this line too. */
 export type Fields<T> = { [Field in keyof T]-?: Parser<T[Field]> };
 

@@ -13,9 +13,7 @@ import {
   rejectBankTransfer,
 } from '../points/bankTransfers';
 import { announceDeposit } from './depositsAnnouncement';
-
-const DEFAULT_LIMIT = 100;
-const MAX_LIMIT = 1000;
+import type { NumberedRequest, OperatorAnswer } from './operatorContract';
 
 export interface DepositListing {
   request: number;
@@ -43,24 +41,11 @@ function listing(context: ServerContext, row: BankTransferRow): DepositListing {
 }
 
 /** Pending requests, the oldest first. */
-export function depositsList(
-  context: ServerContext,
-  limitText: string | undefined,
-): { deposits: DepositListing[] } | { error: string } {
-  const limit = limitText === undefined ? DEFAULT_LIMIT : Number(limitText);
-  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
-    return { error: `limit must be a whole number from 1 to ${MAX_LIMIT}` };
-  }
+export function depositsList(context: ServerContext, limit: number): { deposits: DepositListing[] } {
   return { deposits: pendingRequests(context.db, limit).map((row) => listing(context, row)) };
 }
 
-function requestIdOf(body: Record<string, unknown>): number | null {
-  const { request } = body;
-  const id = typeof request === 'string' && /^\d{1,15}$/.test(request) ? Number(request) : request;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
-
-function decisionAnswer(outcome: DecisionOutcome): object {
+function decisionAnswer(outcome: DecisionOutcome): OperatorAnswer {
   switch (outcome.kind) {
     case 'unknown':
       return { error: 'no such bank-transfer request' };
@@ -86,17 +71,13 @@ function decisionAnswer(outcome: DecisionOutcome): object {
 }
 
 /** `{ request }`: the money arrived; credits once however often it is sent. */
-export function confirmDeposit(context: ServerContext, body: Record<string, unknown>): object {
-  const id = requestIdOf(body);
-  if (id === null) return { error: 'request must be the number of a bank-transfer request' };
-  const outcome = confirmBankTransfer(context.db, id, context.now());
+export function confirmDeposit(context: ServerContext, { request }: NumberedRequest): OperatorAnswer {
+  const outcome = confirmBankTransfer(context.db, request, context.now());
   if (outcome.kind === 'confirmed') announceDeposit(context, outcome.row, outcome.balance);
   return decisionAnswer(outcome);
 }
 
 /** `{ request }`: no matching money arrived; the request ends without points. */
-export function rejectDeposit(context: ServerContext, body: Record<string, unknown>): object {
-  const id = requestIdOf(body);
-  if (id === null) return { error: 'request must be the number of a bank-transfer request' };
-  return decisionAnswer(rejectBankTransfer(context.db, id, context.now()));
+export function rejectDeposit(context: ServerContext, { request }: NumberedRequest): OperatorAnswer {
+  return decisionAnswer(rejectBankTransfer(context.db, request, context.now()));
 }

@@ -14,9 +14,7 @@ import {
   pendingExchanges,
   restrictExchanges,
 } from '../points/exchanges';
-
-const DEFAULT_LIMIT = 100;
-const MAX_LIMIT = 1000;
+import type { MemberRequest, NumberedRequest, OperatorAnswer } from './operatorContract';
 
 export interface ExchangeListing {
   request: number;
@@ -54,27 +52,12 @@ function listing(context: ServerContext, row: ExchangeRow): ExchangeListing {
 }
 
 /** Pending requests, the oldest first. */
-export function exchangesList(
-  context: ServerContext,
-  limitText: string | undefined,
-): { exchanges: ExchangeListing[] } | { error: string } {
-  const limit = limitText === undefined ? DEFAULT_LIMIT : Number(limitText);
-  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
-    return { error: `limit must be a whole number from 1 to ${MAX_LIMIT}` };
-  }
+export function exchangesList(context: ServerContext, limit: number): { exchanges: ExchangeListing[] } {
   return { exchanges: pendingExchanges(context.db, limit).map((row) => listing(context, row)) };
 }
 
-function requestIdOf(body: Record<string, unknown>): number | null {
-  const { request } = body;
-  const id = typeof request === 'string' && /^\d{1,15}$/.test(request) ? Number(request) : request;
-  return typeof id === 'number' && Number.isSafeInteger(id) && id > 0 ? id : null;
-}
-
 /** `{ request }`: the money was sent; marks it paid once however often it is sent. */
-export function payExchangeAction(context: ServerContext, body: Record<string, unknown>): object {
-  const id = requestIdOf(body);
-  if (id === null) return { error: 'request must be the number of an exchange request' };
+export function payExchangeAction(context: ServerContext, { request: id }: NumberedRequest): OperatorAnswer {
   const { residentNumberFromWon } = context.settings.exchange;
   const outcome = payExchange(context.db, id, residentNumberFromWon, context.now());
   switch (outcome.kind) {
@@ -93,16 +76,12 @@ export function payExchangeAction(context: ServerContext, body: Record<string, u
   }
 }
 
-function memberOf(context: ServerContext, body: Record<string, unknown>) {
-  return typeof body.member === 'string' ? findAccountRow(context.db, body.member) : undefined;
-}
-
 /**
  * `{ member }`: her details were wrong. Every account of her phone needs a resident number and is refused
  * new requests; pending ones come back with their points, and a connected client hears the balance at once.
  */
-export function restrictExchangeAction(context: ServerContext, body: Record<string, unknown>): object {
-  const member = memberOf(context, body);
+export function restrictExchangeAction(context: ServerContext, request: MemberRequest): OperatorAnswer {
+  const member = findAccountRow(context.db, request.member);
   if (!member) return { error: 'member must be the account id of a member' };
   const returned = restrictExchanges(context.db, member.id, context.now());
   for (const { accountId, balance } of returned) {
@@ -116,8 +95,8 @@ export function restrictExchangeAction(context: ServerContext, body: Record<stri
 }
 
 /** `{ member }`: she may ask again; her resident number is still needed. */
-export function unrestrictExchangeAction(context: ServerContext, body: Record<string, unknown>): object {
-  const member = memberOf(context, body);
+export function unrestrictExchangeAction(context: ServerContext, request: MemberRequest): OperatorAnswer {
+  const member = findAccountRow(context.db, request.member);
   if (!member) return { error: 'member must be the account id of a member' };
   liftExchangeRestriction(context.db, member.id);
   return { member: member.id, residentRequest: 1 };

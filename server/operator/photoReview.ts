@@ -7,9 +7,7 @@ import type { ServerContext } from '../context';
 import { readProfile } from '../db/accountRecord';
 import { findAccountRow, saveProfile } from '../db/accounts';
 import { statement } from '../db/statements';
-
-const DEFAULT_LIMIT = 100;
-const MAX_LIMIT = 1000;
+import type { OperatorAnswer, PhotoReviewRequest } from './operatorContract';
 
 /** The default picture a member without photos shows: nobody reviews it. */
 const DEFAULT_PICTURE_ENDING = 'avatar.png';
@@ -34,14 +32,7 @@ interface WaitingPhotoRow {
 }
 
 /** Photos under review of members who are still here, the longest-standing members first. */
-export function photosList(
-  context: ServerContext,
-  limitText: string | undefined,
-): { photos: WaitingPhoto[] } | { error: string } {
-  const limit = limitText === undefined ? DEFAULT_LIMIT : Number(limitText);
-  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
-    return { error: `limit must be a whole number from 1 to ${MAX_LIMIT}` };
-  }
+export function photosList(context: ServerContext, limit: number): { photos: WaitingPhoto[] } {
   const rows = statement(
     context.db,
     `SELECT accounts.id AS member, accounts.nick_name AS nickName,
@@ -57,19 +48,11 @@ export function photosList(
   return { photos: photos.slice(0, limit) };
 }
 
-function decisionOf(value: unknown): typeof PHOTO_APPROVED | typeof PHOTO_REJECTED | null {
-  return value === PHOTO_APPROVED || value === PHOTO_REJECTED ? value : null;
-}
-
 /**
  * `{ member, url, pass }` with `pass` 1 (approved) or 2 (rejected): sets that photo's review state. A
  * decision can be changed later; the other photos keep theirs. The member hears the whole new list.
  */
-export function reviewPhotoAction(context: ServerContext, body: Record<string, unknown>): object {
-  const { member, url } = body;
-  const pass = decisionOf(body.pass);
-  if (typeof member !== 'string' || typeof url !== 'string') return { error: 'member and url are required' };
-  if (pass === null) return { error: 'pass must be 1 (approved) or 2 (rejected)' };
+export function reviewPhotoAction(context: ServerContext, { member, url, pass }: PhotoReviewRequest): OperatorAnswer {
   const outcome = context.db.transaction((): { pics: Picture[] } | { error: string } => {
     const row = findAccountRow(context.db, member);
     if (!row) return { error: 'member must be the account id of a member' };

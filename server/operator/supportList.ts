@@ -6,9 +6,6 @@ import type { ServerContext } from '../context';
 import { findAccountRow } from '../db/accounts';
 import { koreanTimeText } from '../koreanTime';
 
-const DEFAULT_LIMIT = 100;
-const MAX_LIMIT = 1000;
-
 export interface WaitingSupportRoom {
   member: string;
   nickName: string | null;
@@ -18,21 +15,8 @@ export interface WaitingSupportRoom {
   time: string;
 }
 
-function readLimit(limitText: string | undefined): number | { error: string } {
-  const limit = limitText === undefined ? DEFAULT_LIMIT : Number(limitText);
-  if (!Number.isInteger(limit) || limit < 1 || limit > MAX_LIMIT) {
-    return { error: `limit must be a whole number from 1 to ${MAX_LIMIT}` };
-  }
-  return limit;
-}
-
 /** The support rooms where a member waits for an answer, the longest waiting first. */
-export function supportList(
-  context: ServerContext,
-  limitText: string | undefined,
-): { rooms: WaitingSupportRoom[] } | { error: string } {
-  const limit = readLimit(limitText);
-  if (typeof limit !== 'number') return limit;
+export function supportList(context: ServerContext, limit: number): { rooms: WaitingSupportRoom[] } {
   return {
     rooms: roomsAwaitingStaff(context.db, limit).map((room) => ({
       member: room.memberId,
@@ -48,10 +32,8 @@ export function supportList(
 export function supportConversation(
   context: ServerContext,
   member: string | undefined,
-  limitText: string | undefined,
+  limit: number,
 ): { messages: ChatMessage[] } | { error: string } {
-  const limit = readLimit(limitText);
-  if (typeof limit !== 'number') return limit;
   if (!member || !findAccountRow(context.db, member)) return { error: 'member must be the account id of a member' };
   return { messages: roomMessages(context.db, supportRoomKeyOf(member), SUPPORT_ID, 0, limit) };
 }

@@ -5,19 +5,14 @@ import { announceStaffReply, announceSupportRead } from '../chat/supportEvents';
 import { markSupportRead, storeSupportMessage } from '../chat/supportRoom';
 import type { ServerContext } from '../context';
 import { findAccountRow } from '../db/accounts';
-
-const MAX_REPLY_LENGTH = 2000;
+import type { SupportReplyRequest } from './operatorContract';
 
 export function replyToSupport(
   context: ServerContext,
-  body: Record<string, unknown>,
+  { member: memberId, message }: SupportReplyRequest,
 ): { result: ChatMessage } | { error: string } {
-  const member = typeof body.member === 'string' ? findAccountRow(context.db, body.member) : undefined;
+  const member = findAccountRow(context.db, memberId);
   if (!member) return { error: 'member must be the account id of a member' };
-  const message = typeof body.message === 'string' ? body.message.trim() : '';
-  if (message === '' || message.length > MAX_REPLY_LENGTH) {
-    return { error: `message must be a text of 1 to ${MAX_REPLY_LENGTH} characters` };
-  }
   // answering is reading: the member's messages lose their unread mark
   if (markSupportRead(context.db, member.id, 'staff') > 0) announceSupportRead(context, member.id, member.id);
   const row = storeSupportMessage(context.db, {

@@ -8,13 +8,14 @@ import { mainIdOf } from '../accountIds';
 import type { ServerContext } from '../context';
 import { accountsOfFamily, findAccountRow } from '../db/accounts';
 import { statement } from '../db/statements';
+import type { MemberRequest } from './operatorContract';
 
 function setSuspended(
   context: ServerContext,
-  body: Record<string, unknown>,
+  request: MemberRequest,
   stop: boolean,
 ): { members: string[]; stop: boolean } | { error: string } {
-  const member = typeof body.member === 'string' ? findAccountRow(context.db, body.member) : undefined;
+  const member = findAccountRow(context.db, request.member);
   const mainId = member ? mainIdOf(member.id) : null;
   if (!member || mainId === null) return { error: 'member must be the account id of a member' };
   const members = accountsOfFamily(context.db, mainId).map((account) => account.id);
@@ -33,7 +34,6 @@ function setSuspended(
   return { members, stop };
 }
 
-export const suspendMember = (context: ServerContext, body: Record<string, unknown>) =>
-  setSuspended(context, body, true);
-export const unsuspendMember = (context: ServerContext, body: Record<string, unknown>) =>
-  setSuspended(context, body, false);
+export const suspendMember = (context: ServerContext, request: MemberRequest) => setSuspended(context, request, true);
+export const unsuspendMember = (context: ServerContext, request: MemberRequest) =>
+  setSuspended(context, request, false);
