@@ -89,6 +89,8 @@ describe('the chat price', () => {
   test('follows the slider while it moves, and the release saves it; 0 is sent and shows as free', async () => {
     const woman = backend.aMember({ man: false, price: 30 });
     await openFeatures(woman);
+    // the reader names the slider by the row whose value it sets
+    expect(slider().props.accessibilityLabel).toBe('채팅 포인트');
     fireEvent(slider(), 'valueChange', 55);
     expect(shownPrice()).toHaveTextContent('55P');
     expect(backend.account(woman)?.profileInfo.price).toBe(30);

@@ -62,6 +62,8 @@ export const AutoHelloSettingScreen = observer(function AutoHelloSettingScreen({
             <Slider
               key={sliderKey}
               testID="chat-price-slider"
+              // named by the row above it, which shows the value it sets
+              accessibilityLabel="채팅 포인트"
               minimumValue={PRICE_RANGE.min}
               maximumValue={PRICE_RANGE.max}
               step={PRICE_RANGE.step}

@@ -16,7 +16,8 @@ export interface SwitchRowProps {
 export function SwitchRow({ label, value, onToggle }: SwitchRowProps) {
   return (
     <View style={styles.row}>
-      <Pressable onPress={onToggle} style={styles.labelArea}>
+      {/* a wider place for the finger only: the reader stops once, on the switch that carries the label */}
+      <Pressable onPress={onToggle} style={styles.labelArea} accessible={false} focusable={false}>
         <Text style={styles.label}>{label}</Text>
       </Pressable>
       <ToggleSwitch value={value} onValueChange={onToggle} accessibilityLabel={label} />
