@@ -40,7 +40,7 @@ describe('the point-shortage sheet', () => {
   test('the title, the balance, the bank-transfer banner even where the store offers none, and the packages without the spacer', async () => {
     const man = backend.aMember({ man: true, point: 12345, position: ABROAD });
     await openSheet(man);
-    expect(screen.getByText('포인트 구매')).toBeTruthy();
+    expect(screen.getByRole('header', { name: '포인트 구매' })).toBeTruthy();
     expect(screen.getByTestId('insuffy-balance')).toHaveTextContent('12,345');
     expect(screen.getByTestId('banner-mootong15')).toBeTruthy();
     expect(screen.getByText('300P')).toBeTruthy();

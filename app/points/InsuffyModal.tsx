@@ -54,7 +54,9 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
           >
             <Image source={icons.back} style={styles.back} />
           </Pressable>
-          <Text style={styles.title}>포인트 구매</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            포인트 구매
+          </Text>
           <View style={[styles.side, styles.balance]}>
             <PointMark />
             <Text style={styles.balanceText} testID="insuffy-balance">

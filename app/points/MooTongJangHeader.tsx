@@ -22,7 +22,9 @@ export const MooTongJangHeader = observer(function MooTongJangHeader({ onBack }:
         >
           <Image source={icons.back} style={styles.back} />
         </Pressable>
-        <Text style={styles.title}>무통장 스토어</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          무통장 스토어
+        </Text>
         <View style={[styles.side, styles.balance]}>
           <PointMark />
           <Text style={styles.balanceText} testID="mootong-balance">

@@ -36,7 +36,9 @@ export function MootongNameModal({ navigation, route }: ScreenProps<'MootongName
     <KeyboardAvoider style={styles.screen}>
       <View style={styles.spacer} />
       <View style={styles.box}>
-        <Text style={styles.title}>입금자명을 입력해주세요</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          입금자명을 입력해주세요
+        </Text>
         <Text style={styles.note}>
           {'입금자명이 다르거나 정확한 금액을 입금하지\n않으면 포인트 충전이 지연될 수 있습니다.'}
         </Text>

@@ -22,7 +22,9 @@ export const PointHistoryModal = observer(function PointHistoryModal({ navigatio
     <View style={styles.screen}>
       <View style={styles.spacer} />
       <View style={styles.box}>
-        <Text style={styles.title}>포인트 사용/적립 내역</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          포인트 사용/적립 내역
+        </Text>
         <View style={styles.list}>
           <PagedList
             endpoint="receiptLists"

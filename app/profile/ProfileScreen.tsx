@@ -77,7 +77,9 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
         <NameLine member={member} mine={mine} price={showsPrice ? `${member.price}p` : ''} />
         <Text style={styles.introduce}>{introductionOf(member)}</Text>
         <View style={styles.section}>
-          <Text style={styles.sectionTitle}>기본 정보</Text>
+          <Text style={styles.sectionTitle} accessibilityRole="header">
+            기본 정보
+          </Text>
           {basicInfoRows(member).map((row) => (
             <View key={row.name} style={styles.infoRow}>
               <Text style={styles.infoName}>{row.name}</Text>

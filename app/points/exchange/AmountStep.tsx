@@ -19,7 +19,9 @@ export interface AmountStepProps {
 export function AmountStep({ balance, requestPoint, onChangeRequestPoint, onNext }: AmountStepProps) {
   return (
     <View style={exchangeStyles.column}>
-      <Text style={exchangeStyles.title}>포인트 환급신청</Text>
+      <Text style={exchangeStyles.title} accessibilityRole="header">
+        포인트 환급신청
+      </Text>
       <Text style={exchangeStyles.label}>보유 포인트</Text>
       <Text style={styles.balance}>{`${numberWithCommas(balance)}P`}</Text>
       <View style={styles.inputRow}>

@@ -26,7 +26,9 @@ export function DetailsStep({ form, payout, onChange, onSubmit }: DetailsStepPro
   const withNumber = needsResidentNumber(form.residentRequest);
   return (
     <View style={exchangeStyles.column}>
-      <Text style={exchangeStyles.title}>포인트 환급신청</Text>
+      <Text style={exchangeStyles.title} accessibilityRole="header">
+        포인트 환급신청
+      </Text>
       <ExchangeFigures requestPoint={form.requestPoint} payout={payout} />
       <ExchangeFormRow
         label="은행선택"

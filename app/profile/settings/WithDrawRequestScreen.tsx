@@ -47,7 +47,9 @@ export const WithDrawRequestScreen = observer(function WithDrawRequestScreen({
   return (
     <SafeScreen style={styles.screen}>
       <View style={styles.header}>
-        <Text style={styles.title}>탈퇴</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          탈퇴
+        </Text>
       </View>
       <View style={styles.middle}>
         <Text style={styles.countdown} testID="withdrawal-countdown">
