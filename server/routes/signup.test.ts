@@ -1,5 +1,6 @@
 import type { AccountInfo } from '../../app/foundation/contract';
 import { findAccount } from '../db/accounts';
+import { koreanYear } from '../koreanTime';
 import type { SmsSender } from '../sms/smsSender';
 import { holdNextPictureCheck } from '../testing/pictureChecks';
 import { uploadedPictureUrl } from '../testing/pictures';
@@ -466,6 +467,35 @@ describe('creating the account', () => {
     ],
   ])('%s is refused with "pic"', async (_case, pics) => {
     expect(await server.call('new', await signUpRequest({}, { pics: pics() }))).toEqual({ error: 'pic' });
+  });
+
+  test.each<[string, (thisYear: number) => Record<string, unknown>, string]>([
+    ['a birth year before 1900', () => ({ birthYear: 1899 }), '나이를 선택해주세요.'],
+    [
+      'a member younger than sixteen in Korean counting',
+      (thisYear) => ({ birthYear: thisYear - 14 }),
+      '나이를 선택해주세요.',
+    ],
+    ['a region left blank', () => ({ location: '   ' }), '지역을 선택해주세요.'],
+  ])('%s is refused and creates nothing', async (_case, profile, error) => {
+    const thisYear = koreanYear(server.clock.now());
+    expect(await server.call('new', await signUpRequest({}, profile(thisYear)))).toEqual({ error });
+    expect(findAccount(server.db, ASSIGNED_ID)).toBeNull();
+  });
+
+  test('the youngest birth year allowed signs up', async () => {
+    const birthYear = koreanYear(server.clock.now()) - 15;
+    const { result } = await server.call<{ result: AccountInfo }>('new', await signUpRequest({}, { birthYear }));
+    expect(result.profileInfo.birthYear).toBe(birthYear);
+  });
+
+  test('a position no phone could have is no position, and the profile position is taken instead', async () => {
+    const request = await signUpRequest(
+      { geoInfo: { latitude: 137.55, longitude: 126.99 } },
+      { geoInfo: { latitude: 35.1, longitude: 129.04 } },
+    );
+    const { result } = await server.call<{ result: AccountInfo }>('new', request);
+    expect(result.profileInfo.geoInfo).toEqual({ type: 'Point', coordinates: [129.04, 35.1] });
   });
 
   test('the pictures that are ours are kept when others are left over from failed uploads', async () => {

@@ -1,6 +1,6 @@
 /** Sign-up: the SMS code, its check, the nickname check and the creation of the new account. */
 import { randomBytes, randomInt } from 'node:crypto';
-import type { Picture } from '../../app/foundation/contract';
+import type { NewAccountProfile, Picture } from '../../app/foundation/contract';
 import { BRAND_PREFIX } from '../accountIds';
 import type { ServerContext } from '../context';
 import {
@@ -26,7 +26,7 @@ import {
   useCodeOnce,
 } from '../db/smsCodes';
 import { callerAddressKey } from '../http/callerAddress';
-import { defineEndpoint, type EndpointDefinition, type JsonBody } from '../http/signedEndpoints';
+import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { pictureExists, PROFILE_FOLDER, profilePictureName } from '../images/imageStore';
 import { koreanDay, koreanTimeText, koreanYear } from '../koreanTime';
 import { isValidNickName } from '../rules/nickName';
@@ -42,6 +42,7 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 export const SIGN_UP_WINDOW_MS = 60 * 60 * 1000;
 export const DAILY_SEND_LIMIT = 10;
 const MIN_AGE = 16;
+const EARLIEST_BIRTH_YEAR = 1900;
 /** the newcomer event: a profile completed within this time after sign-up is rewarded */
 const JOIN_EVENT_MS = 30 * 60 * 1000;
 const LOGIN_KEY_BYTES = 18;
@@ -57,10 +58,6 @@ export const OVERALL_LIMIT_REACHED = '지금은 인증 요청이 많아 문자�
 const smsText = (code: string): string => `[노을새] 인증번호 [${code}]를 입력해주세요.`;
 
 const isPhone = (value: unknown): value is string => typeof value === 'string' && /^\d{8,11}$/.test(value);
-
-function shortText(value: unknown, maxLength: number): string {
-  return typeof value === 'string' ? value.slice(0, maxLength) : '';
-}
 
 /** A gateway that throws has not delivered either. */
 async function sendSms(context: ServerContext, phone: string, text: string, now: number): Promise<boolean> {
@@ -142,14 +139,6 @@ const checkNickName = defineEndpoint('checkNickName', {
   }),
 });
 
-function positionOf(value: unknown): { latitude: number; longitude: number } | null {
-  if (typeof value !== 'object' || value === null) return null;
-  const { latitude, longitude } = value as { latitude?: unknown; longitude?: unknown };
-  if (typeof latitude !== 'number' || typeof longitude !== 'number') return null;
-  if (!(Math.abs(latitude) <= 90 && Math.abs(longitude) <= 180)) return null;
-  return { latitude, longitude };
-}
-
 /**
  * The sent pictures that this number uploaded and that are stored with us, in order; anything else (failed
  * uploads, another member's pictures, foreign addresses) is dropped.
@@ -157,35 +146,29 @@ function positionOf(value: unknown): { latitude: number; longitude: number } | n
 async function ownPictures(
   context: ServerContext,
   ownerId: string,
-  value: unknown,
+  sent: readonly Picture[],
 ): Promise<{ pics: Picture[]; names: string[] }> {
   const pics: Picture[] = [];
   const names: string[] = [];
-  for (const entry of Array.isArray(value) ? value : []) {
-    const url: unknown = typeof entry === 'object' && entry !== null ? (entry as { url?: unknown }).url : entry;
+  for (const { url } of sent) {
     if (names.includes(profilePictureName(context.settings, url) ?? '')) continue;
     const name = claimOwnPicture(context, ownerId, url);
     if (name === null || !(await pictureExists(context.settings, PROFILE_FOLDER, name))) continue;
-    pics.push({ url: url as string, pass: 0 });
+    pics.push({ url, pass: 0 });
     names.push(name);
     if (pics.length === MAX_PICTURES) break;
   }
   return { pics, names };
 }
 
-function profileError(profile: JsonBody, now: number): string | null {
-  if (typeof profile.man !== 'boolean') return '성별을 선택해주세요.';
+/**
+ * The rules of the profile's values; its shape (a sex, a whole birth year, texts) the request's parser
+ * has already read. The youngest birth year moves with the Korean calendar, so it is checked here.
+ */
+function profileError(profile: NewAccountProfile, now: number): string | null {
   const latestBirthYear = koreanYear(now) - MIN_AGE + 1;
-  const birthYear = profile.birthYear;
-  if (
-    typeof birthYear !== 'number' ||
-    !Number.isInteger(birthYear) ||
-    birthYear < 1900 ||
-    birthYear > latestBirthYear
-  ) {
-    return '나이를 선택해주세요.';
-  }
-  if (typeof profile.location !== 'string' || profile.location.trim() === '') return '지역을 선택해주세요.';
+  if (profile.birthYear < EARLIEST_BIRTH_YEAR || profile.birthYear > latestBirthYear) return '나이를 선택해주세요.';
+  if (profile.location.trim() === '') return '지역을 선택해주세요.';
   return null;
 }
 
@@ -207,7 +190,7 @@ const newAccount = defineEndpoint('new', {
     const code = matchingSignUpCode(context, phone, body.auth_code);
     if (!code) return { error: 'auth_code' };
 
-    const sent: JsonBody = { ...body.profileInfo };
+    const sent = body.profileInfo;
     const id = context.accountIds.accountIdOf(phone);
     const existing: AccountRow | undefined = findAccountRow(context.db, id);
     const nickName = sent.nickName;
@@ -221,13 +204,13 @@ const newAccount = defineEndpoint('new', {
     if (existing && !isWithdrawn(existing)) return { error: '이미 가입된 전화번호입니다.' };
 
     const profile: StoredProfile = {
-      birthYear: sent.birthYear as number,
-      location: shortText(sent.location, 50),
-      job1: shortText(sent.job1, 50),
-      job2: shortText(sent.job2, 50),
-      firstMeet: shortText(sent.firstMeet, 50),
-      liveWith: shortText(sent.liveWith, 50),
-      introduce: shortText(sent.introduce, 500),
+      birthYear: sent.birthYear,
+      location: sent.location.slice(0, 50),
+      job1: sent.job1.slice(0, 50),
+      job2: sent.job2.slice(0, 50),
+      firstMeet: sent.firstMeet.slice(0, 50),
+      liveWith: sent.liveWith.slice(0, 50),
+      introduce: sent.introduce.slice(0, 500),
       pics,
       price: 0,
       eventTime: koreanTimeText(now + JOIN_EVENT_MS),
@@ -249,15 +232,15 @@ const newAccount = defineEndpoint('new', {
           id,
           uid,
           phone,
-          man: sent.man as boolean,
+          man: sent.man,
           nickName,
           point: 0,
           profile,
           badges: defaultBadges(),
           push: defaultPushKinds(),
           flags: defaultFlags(),
-          device: { adId: shortText(deviceInfo.adId, 100), androidId: shortText(deviceInfo.androidId, 100) },
-          position: positionOf(body.geoInfo) ?? positionOf(sent.geoInfo),
+          device: { adId: deviceInfo.adId.slice(0, 100), androidId: deviceInfo.androidId.slice(0, 100) },
+          position: body.geoInfo ?? sent.geoInfo,
           lastLoginTime: now,
           createdAt: now,
         });

@@ -1,6 +1,18 @@
 /** The typed requests of the sign-up endpoints, parsed from the JSON bodies. */
 import type { LatLng, NewAccountProfile, RequestOf } from '../../app/foundation/contract';
-import { fields, flag, integer, lenient, list, number, oneOf, orNull, text, type Parser } from '../http/parseRequest';
+import {
+  fields,
+  flag,
+  integer,
+  lenient,
+  list,
+  number,
+  oneOf,
+  orNull,
+  text,
+  where,
+  type Parser,
+} from '../http/parseRequest';
 import { accountIdText, pictureRecord } from './accountRequests';
 
 const phoneText = text(20);
@@ -9,8 +21,11 @@ const prefixText = text(10);
 /** option texts and ids are short; the route cuts what it stores */
 const choiceText = text(200);
 
+const latitude = where(number, (degrees) => Math.abs(degrees) <= 90, 'a latitude');
+const longitude = where(number, (degrees) => Math.abs(degrees) <= 180, 'a longitude');
+
 /** A position the phone could not have, or sent in a shape we cannot read, is no position. */
-const position: Parser<LatLng | null> = lenient(orNull(fields<LatLng>({ latitude: number, longitude: number })), null);
+const position: Parser<LatLng | null> = lenient(orNull(fields<LatLng>({ latitude, longitude })), null);
 
 export const smsAuthRequest = fields<RequestOf<'smsAuth'>>({
   phone: phoneText,
