@@ -1,15 +1,21 @@
 import {
+  andThen,
+  anyRecord,
+  converted,
   fields,
   flag,
   integer,
   lenient,
   list,
   nullable,
+  omittable,
   optional,
   orNull,
   pair,
   parseBody,
+  refusedAs,
   text,
+  where,
 } from './parseRequest';
 
 interface Sample {
@@ -57,5 +63,47 @@ describe('a typed record parsed from a JSON body', () => {
     expect(orNull(flag)(undefined, 'on')).toEqual({ ok: true, value: null });
     expect(lenient(pair(integer), [0, 0])('young', 'age')).toEqual({ ok: true, value: [0, 0] });
     expect(pair(integer)([20, 'x'], 'age')).toEqual({ ok: false, error: 'age.1: 숫자가 아닙니다' });
+  });
+});
+
+describe('rules on top of the shapes', () => {
+  const positive = where(integer, (value) => value > 0, '0보다 커야 합니다');
+  const trimmed = converted(text(), (value) => value.trim());
+
+  test.each<[string, () => unknown, unknown]>([
+    ['a rule kept gives the value', () => positive(3, 'n'), { ok: true, value: 3 }],
+    ['a rule broken names the field', () => positive(0, 'n'), { ok: false, error: 'n: 0보다 커야 합니다' }],
+    ['the shape is read before the rule', () => positive('3', 'n'), { ok: false, error: 'n: 숫자가 아닙니다' }],
+    ['a converted value', () => trimmed('  노을 ', 'name'), { ok: true, value: '노을' }],
+    [
+      'one whole refusal in place of any fault',
+      () => refusedAs(positive, 'n must be above 0')(-1, 'n'),
+      {
+        ok: false,
+        error: 'n must be above 0',
+      },
+    ],
+    ['omittable: left out is nothing', () => omittable(flag)(undefined, 'on'), { ok: true, value: undefined }],
+    [
+      'omittable: a null is read, and refused',
+      () => omittable(flag)(null, 'on'),
+      {
+        ok: false,
+        error: 'on: 값이 없습니다',
+      },
+    ],
+    ['a list is no record', () => anyRecord([], 'image'), { ok: false, error: 'image: 객체가 아닙니다' }],
+    [
+      'andThen reads the whole, then its parts',
+      () => andThen(refusedAs(anyRecord, 'image must be an object'), fields({ side: positive }))('x', 'image'),
+      { ok: false, error: 'image must be an object' },
+    ],
+    [
+      'andThen: the parts of a record',
+      () => andThen(anyRecord, fields({ side: positive }))({ side: 0 }, 'image'),
+      { ok: false, error: 'image.side: 0보다 커야 합니다' },
+    ],
+  ])('%s', (_case, parse, expected) => {
+    expect(parse()).toEqual(expected);
   });
 });

@@ -148,6 +148,8 @@ describe('what a request summary keeps', () => {
     ],
     ['a resident number keeps its first seven digits', { note: '801231-4567890' }, { note: '801231-4' }],
     ['one written without its hyphen too', { residentNumber: '8012314567890' }, { residentNumber: '8012314' }],
+    ['one sent as a number too', { residentNumber: 8012314567890 }, { residentNumber: '8012314' }],
+    ['other numbers stay as they are', { request: 1767225600000 }, { request: 1767225600000 }],
     ['a long text is cut', { content: 'ㄱ'.repeat(300) }, { content: `${'ㄱ'.repeat(200)}…` }],
     [
       'nested secrets go as well',

@@ -40,6 +40,7 @@ export interface ListedOperatorAction {
 const SECRET_FIELD = /key|password|passwd|secret|token|signature|^uid$|auth_?code/i;
 /** "801231-4567890" or "8012314567890": six digits of birth date, then seven more. */
 const RESIDENT_NUMBER = /(?<!\d)(\d{6})(-?)(\d)\d{6}(?!\d)/g;
+const RESIDENT_FIELD = /resident/i;
 const LONGEST_TEXT = 200;
 const DEEPEST = 4;
 const MOST_ENTRIES = 30;
@@ -58,7 +59,12 @@ export function requestSummary(value: unknown, depth = 0): unknown {
   if (typeof value === 'object') {
     const kept: Record<string, unknown> = {};
     for (const [name, item] of Object.entries(value).slice(0, MOST_ENTRIES)) {
-      if (!SECRET_FIELD.test(name)) kept[name] = requestSummary(item, depth + 1);
+      if (SECRET_FIELD.test(name)) continue;
+      // a resident number sent as digits of a number is still one
+      kept[name] =
+        RESIDENT_FIELD.test(name) && typeof item === 'number'
+          ? summaryText(String(item))
+          : requestSummary(item, depth + 1);
     }
     return kept;
   }
