@@ -26,8 +26,7 @@ export const FilteredFriendRow = memo(function FilteredFriendRow({
       style={styles.row}
       onPress={() => onPress(member)}
       accessibilityRole="button"
-      // the row's own words, so the reader hears who this is before choosing
-      accessibilityLabel={[nameLine, viewerIsMan ? `${member.price}P` : '', detailLine].filter(Boolean).join(', ')}
+      // named by its own words as they stand, so the reader hears who this is before choosing
       accessibilityHint="프로필 보기"
       testID="filtered-friend-row"
     >

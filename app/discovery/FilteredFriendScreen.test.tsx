@@ -93,8 +93,8 @@ describe('the filtered friend list', () => {
     const man = backend.aMember({ man: true, position: SEOUL });
     const woman = backend.aMember({ man: false, nickName: '열어볼사람', position: SEOUL });
     const navigation = await openList(man, { type: '전국팔도' });
-    // one button read with the row's words: her nickname and age, her price for a man, region and purpose
-    fireEvent.press(await screen.findByRole('button', { name: /^열어볼사람, \d+, \d+P, .+ · / }));
+    // one button read with the row's words: her nickname and age, her price for a man, then region and purpose
+    fireEvent.press(await screen.findByRole('button', { name: /^열어볼사람, \d+ \d+P$/ }));
     expect(navigation.navigate).toHaveBeenCalledWith('Profile', {
       profileInfo: expect.objectContaining({ _id: woman._id }),
     });

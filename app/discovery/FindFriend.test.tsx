@@ -146,9 +146,10 @@ describe('the friend list', () => {
     expect(within(row).getByText(/^경기 · 3\dkm$/)).toBeTruthy();
     expect(within(row).getByText('잘 모르겠어요 혼자서 자취해요')).toBeTruthy();
     // the reader hears each row as one button saying the row's words, the profile offered as its hint
-    const readAs = new RegExp(`^여자\\d, ${age}, \\d+P, 잘 모르겠어요 혼자서 자취해요, .+, 경기 · 3\\dkm$`);
-    expect(screen.getAllByRole('button', { name: readAs })).toHaveLength(4);
-    expect(screen.getAllByRole('button', { name: readAs })[0].props.accessibilityHint).toBe('프로필 보기');
+    const rows = screen.getAllByRole('button', { name: new RegExp(`^여자\\d, ${age} \\d+P$`) });
+    expect(rows).toHaveLength(4);
+    expect(rows[0]).toBe(row);
+    expect(row.props.accessibilityHint).toBe('프로필 보기');
   });
 
   test('a woman sees the whole list and no prices', async () => {

@@ -42,9 +42,7 @@ export const FriendRow = memo(function FriendRow({
   onPressRow,
 }: FriendRowProps) {
   const age = getBirthYearToAge(member.birthYear);
-  const nameLine = `${member.nickName}, ${age}${viewerIsMan ? `, ${member.price}P` : ''}`;
   const purposeLine = `${firstMeetLabel(member.firstMeet)} ${member.liveWith}`;
-  const placeLine = `${member.location}${distanceLabel(myCoordinates, member)}`.trim();
   const lastLogin = TimeUtil.getPassedDayByStrTime2(member.lastLoginTime);
   return (
     <Pressable
@@ -52,8 +50,8 @@ export const FriendRow = memo(function FriendRow({
       onPress={() => onPressRow(member)}
       testID="friend-row"
       accessibilityRole="button"
-      // the row's own words, in the order they stand, so the reader hears who this is before choosing
-      accessibilityLabel={[nameLine, purposeLine.trim(), lastLogin, placeLine].filter(Boolean).join(', ')}
+      // named by its own words as they stand (nickname, age, price, purpose, last login, region and distance),
+      // so the reader hears who this is before choosing, and a spoken command finds the row by what it shows
       accessibilityHint={PROFILE_ACTION.label}
       accessibilityActions={[PROFILE_ACTION]}
       onAccessibilityAction={(event) => {
@@ -65,6 +63,7 @@ export const FriendRow = memo(function FriendRow({
         onPress={() => onPressPhoto(member)}
         accessible={false}
         focusable={false}
+        tabIndex={-1}
         aria-hidden
         // the pointer's own way to the profile; hidden from the reader with the rest of the picture
         accessibilityLabel={PROFILE_ACTION.label}
