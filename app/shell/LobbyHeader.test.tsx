@@ -100,7 +100,7 @@ describe('the header row', () => {
 
   test('a modal over the friend finder draws the row with the more button', async () => {
     await lobbyOf(backend.aMember(), 'BasicModal');
-    expect(screen.getByLabelText('더보기')).toBeTruthy();
+    expect(screen.getByRole('button', { name: '더보기' })).toBeTruthy();
   });
 
   test('the more button calls the handler the tab registered, and does nothing before there is one', async () => {
@@ -129,7 +129,9 @@ describe('the store menu', () => {
   test('the balance is the bare number of the account and opens the menu', async () => {
     const man = backend.aMember({ man: true, point: 12345 });
     await lobbyOf(man, 'Store');
-    fireEvent.press(screen.getByText('12345'));
+    expect(screen.getByText('12345')).toBeTruthy();
+    // the reader hears the balance as points, the coin's "P" being drawn only
+    fireEvent.press(screen.getByRole('button', { name: '12345P' }));
     expect(dialogs.shown.at(-1)).toMatchObject({ kind: 'pick', title: '' });
   });
 

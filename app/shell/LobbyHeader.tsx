@@ -35,15 +35,19 @@ export const LobbyHeader = observer(function LobbyHeader() {
       {man ? <PrizeSubscription onPrize={ticker.add} /> : null}
       {man ? <PrizeStrip ticker={ticker} /> : null}
       <View style={styles.row}>
-        <Text style={styles.title}>{TITLES[screen] ?? ''}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {TITLES[screen] ?? ''}
+        </Text>
         {screen === 'Store' ? (
           <Pressable
             onPress={() => void openStoreMenu(store)}
             accessibilityRole="button"
+            // read as the balance it shows, "1234P"; the coin's "P" is drawn for the eye
+            accessibilityLabel={`${store.accountInfo?.point ?? 0}P`}
             style={styles.balance}
-            hitSlop={8}
+            hitSlop={BALANCE_SLOP}
           >
-            <View style={styles.pointIcon}>
+            <View style={styles.pointIcon} aria-hidden>
               <Text style={styles.pointMark}>P</Text>
             </View>
             <Text style={styles.balanceText}>{store.accountInfo?.point ?? 0}</Text>
@@ -54,7 +58,7 @@ export const LobbyHeader = observer(function LobbyHeader() {
             accessibilityRole="button"
             accessibilityLabel="더보기"
             style={styles.more}
-            hitSlop={12}
+            hitSlop={MORE_SLOP}
           >
             {[0, 1, 2].map((dot) => (
               <View key={dot} style={styles.dot} />
@@ -65,6 +69,10 @@ export const LobbyHeader = observer(function LobbyHeader() {
     </View>
   );
 });
+
+/** The balance is 20 high and the three dots 16: their touches reach a finger's size. */
+const BALANCE_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
+const MORE_SLOP = { top: 16, bottom: 16, left: 12, right: 12 };
 
 const styles = StyleSheet.create({
   header: { backgroundColor: colors.white },

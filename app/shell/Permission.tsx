@@ -43,10 +43,13 @@ export function Permission({ navigation, route }: ScreenProps<'Permission'>) {
   return (
     <View style={styles.backdrop}>
       <SafeBottom style={styles.box}>
-        <Text style={styles.title}>{'아래 접근권한을\n허용해주세요.'}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {'아래 접근권한을\n허용해주세요.'}
+        </Text>
         {ROWS.map((row) => (
           <View key={row.name} style={styles.row}>
-            <Image source={row.icon} style={styles.icon} />
+            {/* the row's words say what each permission is for */}
+            <Image source={row.icon} style={styles.icon} aria-hidden />
             <View>
               <Text style={styles.name}>{row.name}</Text>
               <Text style={styles.purpose}>{row.purpose}</Text>
@@ -72,6 +75,7 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', marginBottom: 20 },
   icon: { width: 48, height: 48, marginRight: 16 },
   name: { fontSize: 16, fontWeight: '700', color: '#222' },
-  purpose: { fontSize: 14, color: '#7d7f88', marginTop: 4 },
+  // deep enough to read at 4.5:1 on white
+  purpose: { fontSize: 14, color: '#73757e', marginTop: 4 },
   button: { marginHorizontal: 0, marginBottom: 28 },
 });

@@ -40,7 +40,7 @@ export const SpalshScreen = observer(function SpalshScreen() {
             style={styles.titleArtwork}
             accessibilityLabel="노을새"
           />
-          <Image source={require('../assets/images/splash_illustration.png')} style={styles.illustration} />
+          <Image source={require('../assets/images/splash_illustration.png')} style={styles.illustration} aria-hidden />
         </View>
         <GradientButton title="시작하기" onPress={() => appNavigator.navigate('AgreeCheck')} />
       </Animated.View>

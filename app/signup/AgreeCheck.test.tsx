@@ -50,9 +50,22 @@ test('the all-row ticks both when one is ticked and unticks both when both are',
   expect([isChecked(privacyMark()), isChecked(termsMark()), isChecked(allRow())]).toEqual([false, false, false]);
 });
 
+test('the reader hears each tick as a checkbox with its state', () => {
+  renderAgreement();
+  const checkboxes = ['네, 모두 동의합니다', '개인정보 처리 방침', '이용약관'];
+  for (const name of checkboxes) expect(screen.getByRole('checkbox', { name, checked: false })).toBeTruthy();
+  fireEvent.press(screen.getByRole('checkbox', { name: '이용약관', checked: false }));
+  expect(screen.getByRole('checkbox', { name: '이용약관', checked: true })).toBeTruthy();
+  expect(screen.getByRole('checkbox', { name: '네, 모두 동의합니다', checked: false })).toBeTruthy();
+  fireEvent.press(screen.getByRole('checkbox', { name: '개인정보 처리 방침', checked: false }));
+  for (const name of checkboxes) expect(screen.getByRole('checkbox', { name, checked: true })).toBeTruthy();
+});
+
 test('each "보기" opens its full document', () => {
   const navigation = renderAgreement();
-  const [privacyLink, termsLink] = screen.getAllByText('보기');
+  // each link is named by the document it opens, not just "보기"
+  const privacyLink = screen.getByRole('link', { name: '개인정보 처리 방침 보기' });
+  const termsLink = screen.getByRole('link', { name: '이용약관 보기' });
   fireEvent.press(privacyLink);
   fireEvent.press(termsLink);
   expect(navigation.navigate.mock.calls).toEqual([

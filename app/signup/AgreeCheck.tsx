@@ -24,6 +24,9 @@ import { buttonLook, SIGNUP_BACKGROUND } from './buttonLooks';
 import { CheckMark } from './CheckMark';
 import { showNotice } from './notice';
 
+/** "보기" is a short line of small text: its touch reaches a finger's size. */
+const LINK_SLOP = { top: 16, bottom: 16, left: 12, right: 12 };
+
 interface AgreementBoxProps {
   label: string;
   heading: string;
@@ -44,7 +47,7 @@ function AgreementBox({ label, heading, summary, checked, onToggle, onView }: Ag
         </Text>
         <Pressable
           onPress={onView}
-          hitSlop={8}
+          hitSlop={LINK_SLOP}
           accessibilityRole="link"
           accessibilityLabel={`${label.trim()} ${VIEW_LINK}`}
         >
@@ -90,13 +93,17 @@ export function AgreeCheck({ navigation }: ScreenProps<'AgreeCheck'>) {
     <View style={styles.screen}>
       <HeaderBar title="" close navigation={navigation} backgroundColor={SIGNUP_BACKGROUND} />
       <ScrollView contentContainerStyle={styles.content}>
-        <Text style={styles.title}>{AGREE_TITLE}</Text>
+        <Text style={styles.title} accessibilityRole="header">
+          {AGREE_TITLE}
+        </Text>
         <Pressable
           style={styles.allRow}
           onPress={toggleBoth}
           accessibilityRole="checkbox"
           accessibilityLabel={AGREE_ALL}
           accessibilityState={{ checked: both }}
+          // the browser build reads the state from the aria attribute only
+          aria-checked={both}
         >
           <Text style={styles.allText}>{AGREE_ALL}</Text>
           <CheckMark checked={both} />

@@ -11,15 +11,22 @@ interface CheckMarkProps {
 
 /** A round tick that turns accent-coloured when set. */
 export function CheckMark({ checked, onPress, label }: CheckMarkProps) {
-  const tick = <Text style={[styles.tick, checked && styles.tickChecked]}>✓</Text>;
+  // the tick is drawn for the eye; the checkbox around it says its state
+  const tick = (
+    <Text style={[styles.tick, checked && styles.tickChecked]} aria-hidden>
+      ✓
+    </Text>
+  );
   if (!onPress) return <View style={[styles.mark, checked && styles.checked]}>{tick}</View>;
   return (
     <Pressable
       onPress={onPress}
-      hitSlop={10}
+      hitSlop={11}
       accessibilityRole="checkbox"
       accessibilityLabel={label}
       accessibilityState={{ checked }}
+      // the browser build reads the state from the aria attribute only
+      aria-checked={checked}
       style={[styles.mark, checked && styles.checked]}
     >
       {tick}

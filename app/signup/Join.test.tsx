@@ -61,13 +61,17 @@ async function passPhone(navigation: RecordingNavigation): Promise<string> {
 
 async function passGender(label: '남성' | '여성') {
   await settle(STEP_GAP_MS);
-  fireEvent.press(screen.getByText(label));
+  // the two choices are radio buttons, neither checked before the member chooses
+  fireEvent.press(screen.getByRole('radio', { name: label, checked: false }));
+  expect(screen.getByRole('radio', { name: label, checked: true })).toBeTruthy();
   await settle(300);
 }
 
 async function passRegion() {
   await settle(STEP_GAP_MS);
-  fireEvent.press(screen.getByText('서울'));
+  fireEvent.press(screen.getByRole('radio', { name: '서울', checked: false }));
+  expect(screen.getByRole('radio', { name: '서울', checked: true })).toBeTruthy();
+  expect(screen.getByRole('radio', { name: '부산', checked: false })).toBeTruthy();
   fireEvent.press(screen.getByText('다음'));
   await settle(300);
 }
@@ -285,16 +289,18 @@ describe('the profile step', () => {
     await walkToProfile();
     await addPicture('file:///a.jpg');
     await addPicture('file:///b.jpg');
-    fireEvent.press(screen.getByLabelText('사진 1 삭제'));
+    expect(screen.getAllByLabelText(/^사진 \d$/)).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: '사진 1, 삭제' }));
     expect(screen.getByText('1/4 장')).toBeTruthy();
-    expect(screen.queryByLabelText('사진 2 삭제')).toBeNull();
+    expect(screen.queryByRole('button', { name: '사진 2, 삭제' })).toBeNull();
+    expect(screen.getAllByLabelText(/^사진 \d$/)).toHaveLength(1);
   });
 
   test("a picture's delete mark is drawn whole: the row keeps room above for what stands out of the picture", async () => {
     // the step scrolls, and a scrolling page clips whatever spills over its top
     await walkToProfile();
     await addPicture('file:///a.jpg');
-    const mark = StyleSheet.flatten(screen.getByLabelText('사진 1 삭제').props.style);
+    const mark = StyleSheet.flatten(screen.getByRole('button', { name: '사진 1, 삭제' }).props.style);
     const row = StyleSheet.flatten(screen.getByTestId('join-picture-places').props.style);
     expect(mark.top).toBeLessThan(0);
     expect(row.paddingTop).toBeGreaterThanOrEqual(-Number(mark.top));

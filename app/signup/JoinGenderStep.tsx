@@ -12,7 +12,8 @@ const GENDERS: readonly { label: string; man: boolean }[] = [
 /** Step 1: two square tiles; a choice moves on a moment later. */
 export const JoinGenderStep = observer(function JoinGenderStep({ wizard }: { wizard: JoinWizard }) {
   return (
-    <View style={[stepStyles.step, styles.row]}>
+    // one choice of two: the reader hears them as radio buttons, the chosen one checked
+    <View style={[stepStyles.step, styles.row]} accessibilityRole="radiogroup">
       {GENDERS.map(({ label, man }) => {
         const chosen = wizard.man === man;
         return (
@@ -20,8 +21,10 @@ export const JoinGenderStep = observer(function JoinGenderStep({ wizard }: { wiz
             key={label}
             onPress={() => wizard.chooseGender(man)}
             style={[styles.tile, chosen && styles.tileChosen]}
-            accessibilityRole="button"
-            accessibilityState={{ selected: chosen }}
+            accessibilityRole="radio"
+            accessibilityState={{ checked: chosen }}
+            // the browser build reads the state from the aria attribute only
+            aria-checked={chosen}
           >
             <Text style={[styles.label, chosen && styles.labelChosen]}>{label}</Text>
           </Pressable>

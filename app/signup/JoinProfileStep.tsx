@@ -42,15 +42,21 @@ export const JoinProfileStep = observer(function JoinProfileStep({
     if (picture) {
       return (
         <View key={index} style={styles.place}>
-          <DefaultImage source={{ uri: picture }} style={styles.picture} imageWidth={30} imageHeight={32.4} />
+          <DefaultImage
+            source={{ uri: picture }}
+            style={styles.picture}
+            imageWidth={30}
+            imageHeight={32.4}
+            accessibilityLabel={`사진 ${index + 1}`}
+          />
           <Pressable
             style={styles.deleteMark}
             onPress={() => wizard.removePicture(index)}
-            hitSlop={8}
+            hitSlop={DELETE_SLOP}
             accessibilityRole="button"
-            accessibilityLabel={`사진 ${index + 1} 삭제`}
+            accessibilityLabel={`사진 ${index + 1}, 삭제`}
           >
-            <Image source={icons.closeWhite} style={styles.deleteIcon} />
+            <Image source={icons.closeWhite} style={styles.deleteIcon} aria-hidden />
           </Pressable>
         </View>
       );
@@ -62,13 +68,14 @@ export const JoinProfileStep = observer(function JoinProfileStep({
           style={[styles.place, styles.addTile]}
           onPress={() => pickFor(0)}
           accessibilityRole="button"
-          accessibilityLabel="사진 선택"
+          accessibilityLabel="사진 추가"
         >
-          <Image source={icons.plus} style={styles.addPlus} />
+          <Image source={icons.plus} style={styles.addPlus} aria-hidden />
         </Pressable>
       );
     }
-    return <View key={index} style={styles.place} />;
+    // an empty place is only drawn: "사진추가" below fills it
+    return <View key={index} style={styles.place} aria-hidden />;
   };
 
   const introduceLength = Array.from(wizard.introduce).length;
@@ -78,8 +85,13 @@ export const JoinProfileStep = observer(function JoinProfileStep({
         {PLACES.map(renderPlace)}
       </View>
       <View style={styles.pictureBar}>
-        <Pressable style={styles.addButton} onPress={() => pickFor(count)} accessibilityRole="button">
-          {count > 0 ? <Image source={icons.plus} style={styles.smallPlus} /> : null}
+        <Pressable
+          style={styles.addButton}
+          onPress={() => pickFor(count)}
+          accessibilityRole="button"
+          hitSlop={ADD_BUTTON_SLOP}
+        >
+          {count > 0 ? <Image source={icons.plus} style={styles.smallPlus} aria-hidden /> : null}
           <Text style={styles.addButtonText}>{count > 0 ? '사진추가' : '사진 등록'}</Text>
         </Pressable>
         <Text style={styles.counter}>{`${count}/4 장`}</Text>
@@ -105,6 +117,11 @@ export const JoinProfileStep = observer(function JoinProfileStep({
     </ScrollView>
   );
 });
+
+/** The delete mark is 22 across: its touch reaches a finger's size. */
+const DELETE_SLOP = 13;
+/** The add pill is about 34 high: its touch reaches a finger's height. */
+const ADD_BUTTON_SLOP = { top: 7, bottom: 7, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   // the step scrolls, and a scrolling page clips what spills over its top: the marks get room above the row

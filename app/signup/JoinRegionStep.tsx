@@ -11,7 +11,8 @@ import { stepStyles } from './stepStyles';
 export const JoinRegionStep = observer(function JoinRegionStep({ wizard }: { wizard: JoinWizard }) {
   return (
     <View style={stepStyles.step}>
-      <ScrollView contentContainerStyle={styles.grid}>
+      {/* one region of many: the reader hears them as radio buttons, the chosen one checked */}
+      <ScrollView contentContainerStyle={styles.grid} accessibilityRole="radiogroup">
         {constants.locationPickerData.map((region) => {
           const chosen = wizard.location === region;
           return (
@@ -19,8 +20,10 @@ export const JoinRegionStep = observer(function JoinRegionStep({ wizard }: { wiz
               key={region}
               onPress={() => wizard.chooseRegion(region)}
               style={[styles.tile, chosen && styles.tileChosen]}
-              accessibilityRole="button"
-              accessibilityState={{ selected: chosen }}
+              accessibilityRole="radio"
+              accessibilityState={{ checked: chosen }}
+              // the browser build reads the state from the aria attribute only
+              aria-checked={chosen}
             >
               <Text style={[styles.label, chosen && styles.labelChosen]}>{region}</Text>
             </Pressable>

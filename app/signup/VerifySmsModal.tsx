@@ -102,9 +102,11 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
             accessibilityRole="button"
             accessibilityLabel="닫기"
           >
-            <Image source={icons.close} style={styles.closeIcon} />
+            <Image source={icons.close} style={styles.closeIcon} aria-hidden />
           </Pressable>
-          <Text style={styles.title}>인증번호를 입력해주세요.</Text>
+          <Text style={styles.title} accessibilityRole="header">
+            인증번호를 입력해주세요.
+          </Text>
           <Text style={styles.phone}>{formatPhoneNumber(phone)}</Text>
           <TextInput
             value={authCode}
@@ -120,8 +122,8 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
           {failed ? <Text style={styles.errorLine}>인증번호를 다시 확인해주세요</Text> : null}
           {mustTypeCode && !failed ? <Text style={styles.typeCodeLine}>{TYPE_CODE_LINE}</Text> : null}
           <GradientButton title="확인" onPress={() => void checkCode(authCode)} style={styles.confirm} />
-          <Pressable style={styles.resend} onPress={() => void resend()} accessibilityRole="link">
-            <Image source={icons.refresh} style={styles.resendIcon} />
+          <Pressable style={styles.resend} onPress={() => void resend()} accessibilityRole="link" hitSlop={RESEND_SLOP}>
+            <Image source={icons.refresh} style={styles.resendIcon} aria-hidden />
             <Text style={styles.resendText}>인증번호 재전송</Text>
           </Pressable>
         </View>
@@ -129,6 +131,9 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
     </View>
   );
 }
+
+/** The resend line is about 33 high: its touch reaches a finger's height. */
+const RESEND_SLOP = { top: 8, bottom: 8, left: 0, right: 0 };
 
 const styles = StyleSheet.create({
   backdrop: { flex: 1, justifyContent: 'flex-end' },
