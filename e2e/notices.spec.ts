@@ -60,9 +60,8 @@ describe('notices', () => {
     await backToMyPage(page);
     assert.equal(await noticeDot(page).count(), 0);
 
-    // the next start remembers what was read
+    // the next start remembers what was read; the reload keeps her in the lobby, on my page or not
     await page.reload();
-    await page.getByTestId('home-page').waitFor();
     await openMyPage(page);
     await page.waitForTimeout(300);
     assert.equal(await noticeDot(page).count(), 0);

@@ -76,9 +76,9 @@ describe('profile editing', () => {
     await priceShown(page).getByText('35P').waitFor();
     await waitUntil(() => profileOf(server).price === 35, 'the price');
 
+    // a reload brings back the editing screen she was on, with what the server kept
     await page.reload();
-    await page.getByTestId('home-page').waitFor();
-    await openEditing(page);
+    await introduction(page).waitFor();
     assert.equal(await introduction(page).inputValue(), '주말마다 한강을 걸어요');
     await fieldRow(page, 'bloodType').getByText('AB형').waitFor();
     assert.equal(await priceShown(page).innerText(), '35P');

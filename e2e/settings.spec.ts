@@ -193,11 +193,8 @@ describe('settings', () => {
       'the price',
     );
 
+    // a reload brings back the feature settings she was on, with what the server kept
     await woman.reload();
-    await woman.getByTestId('home-page').waitFor();
-    await openMyPage(woman);
-    await likeAPerson(woman);
-    await woman.getByRole('button', { name: '포인트 설정', exact: true }).filter({ visible: true }).click();
     await woman.getByTestId('chat-price').filter({ visible: true }).getByText('300P').waitFor();
     assert.equal(await greeting.isChecked(), true);
 
