@@ -47,7 +47,7 @@ async function firstPageAfter(page: Page, pages: { token: PageToken }[], since: 
 /** Switches the friend finder to one list type and gives its rows once the first page is drawn. */
 async function showList(page: Page, pages: { token: PageToken }[], label: string): Promise<string[]> {
   const since = pages.length;
-  await page.getByRole('button', { name: label, exact: true }).click();
+  await page.getByRole('tab', { name: label, exact: true }).click();
   await firstPageAfter(page, pages, since);
   return rows(page).allInnerTexts();
 }
@@ -100,7 +100,7 @@ describe('discovery', () => {
 
     // the members online now fit on one page; the nearby list holds everyone with a position
     const pages = recordPages(page);
-    await page.getByRole('button', { name: '내주변', exact: true }).click();
+    await page.getByRole('tab', { name: '내주변', exact: true }).click();
     const firstPageIn = () => pages.some((answered) => answered.token === 0 && answered.items > 0);
     for (const started = Date.now(); !firstPageIn() && Date.now() - started < 5000;) await page.waitForTimeout(100);
     assert.ok(firstPageIn(), 'the nearby list starts over from its first page');
@@ -131,7 +131,7 @@ describe('discovery', () => {
     );
 
     await page.getByRole('button', { name: '맞춤필터', exact: true }).click();
-    await page.getByRole('button', { name: '지역', exact: true }).click();
+    await page.getByRole('button', { name: /^지역, / }).click();
     await page.getByRole('dialog').getByRole('button', { name: '부산', exact: true }).click();
     await shown(page, '부산').waitFor();
     const since = pages.length;

@@ -2,6 +2,7 @@ import assert from 'node:assert/strict';
 import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
+import { checkAccessibility } from './support/accessibility';
 import { readAccount, readAccountOrNull } from './support/accounts';
 import { latestSms, newPhonePage, shown, useServerAndBrowser } from './support/harness';
 
@@ -52,21 +53,29 @@ describe('sign-up', () => {
     await throughTermsAndPermissions(page);
     await sendCode(page, phone);
     // The code arrives through the development inbox and is checked by itself.
+    // The wizard is one screen: the checker looks at each of its steps here, the choices once made too.
     await onStep(page, () => shown(page, '남성'));
+    await checkAccessibility(page);
     await shown(page, '남성').click();
     await onStep(page, () => shown(page, '서울'));
+    await checkAccessibility(page);
     await shown(page, '서울').click();
+    await checkAccessibility(page);
     await shown(page, '다음').click();
     await onStep(page, () => shown(page, '나이가 어떻게 되시나요?'));
+    await checkAccessibility(page);
     await page.locator('input').last().fill('31');
     await shown(page, '다음').click();
     await onStep(page, () => page.getByPlaceholder('닉네임 입력'));
+    await checkAccessibility(page);
     await page.getByPlaceholder('닉네임 입력').fill('새벽별');
     await shown(page, '다음').click();
     await onStep(page, () => shown(page, '사진 등록'));
+    await checkAccessibility(page);
     await pickPhoto(page, () => shown(page, '사진 등록').click());
     await shown(page, '1/4 장').waitFor();
     await page.getByPlaceholder('자기소개 작성').fill('산책과 영화를 좋아해요.');
+    await checkAccessibility(page);
     await shown(page, '시작하기').click();
     await shown(page, '마이페이지').waitFor({ timeout: 30_000 });
 

@@ -68,7 +68,8 @@ describe('start-up', () => {
     await storeAccount(page, readAccount(world.server(), DEMO_MAN));
     await page.goto('/');
     await shown(page, '마이페이지').waitFor();
-    const homeTab = page.getByRole('tab', { name: '홈' });
+    // the tab bar's "홈" (a link), not the friend finder's own "홈" mode tab at the top
+    const homeTab = page.getByRole('tab', { name: '홈' }).and(page.locator('a'));
     assert.equal(await homeTab.getAttribute('aria-selected'), 'true');
     assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
     await page.context().close();

@@ -154,6 +154,7 @@ function NewcomerCard({ newest, size, onPress }: { newest?: MemberSummary; size:
         <>
           <MemberPicture member={newest} style={StyleSheet.absoluteFill} testID="today-card-picture" />
           <View style={styles.cardShade} />
+          <LabelShade />
           <Text style={[styles.badge, styles.badgeCorner]}>NEW</Text>
           <Text style={styles.cardLabel}>새로운 친구</Text>
         </>
@@ -177,12 +178,19 @@ function MemberPicture(props: { member: MemberSummary | undefined; style: object
   );
 }
 
+/** Darkens a picture's lower edge, so the white label over it reads on a light or missing picture too. */
+function LabelShade() {
+  return <LinearGradient colors={LABEL_SHADE} style={styles.labelShade} pointerEvents="none" />;
+}
+const LABEL_SHADE = ['transparent', 'rgba(0, 0, 0, 0.55)'] as const;
+
 function FeatureCard(props: { label: string; member?: MemberSummary; size: number; onPress: () => void }) {
   const { label, member, size, onPress } = props;
   return (
     <Pressable style={[styles.card, { height: size }]} onPress={onPress} accessibilityRole="button">
       <MemberPicture member={member} style={StyleSheet.absoluteFill} />
       <View style={styles.cardShade} />
+      <LabelShade />
       <Text style={styles.cardLabel}>{label}</Text>
     </Pressable>
   );
@@ -241,6 +249,7 @@ const styles = StyleSheet.create({
   checkText: { fontSize: 13, color: colors.subText },
   chevron: { width: 12, height: 12, marginLeft: 2 },
   cardShade: { ...StyleSheet.absoluteFill, backgroundColor: 'rgba(0, 0, 0, 0.15)' },
+  labelShade: { position: 'absolute', left: 0, right: 0, bottom: 0, height: 56 },
   cardLabel: { position: 'absolute', left: 12, bottom: 12, fontSize: 15, fontWeight: 'bold', color: colors.white },
   emptyCardLabel: { color: colors.subText },
   badge: {
