@@ -7,6 +7,7 @@ import {
   type KeptNavigation,
   keptNavigationOf,
   storableState,
+  withFreshParameters,
 } from './storableNavigation';
 
 /** How the stored-account check of start-up ended: a login's outcome, or no stored account at all. */
@@ -74,7 +75,7 @@ export class PlaceKeeping {
     if (!container) return;
     const place = this.waitingPlace;
     this.waitingPlace = null;
-    if (place) container.resetRoot(place);
+    if (place) container.resetRoot(withFreshParameters(place, container.getRootState()));
     else this.follow(container.getRootState());
   }
 }

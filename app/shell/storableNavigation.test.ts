@@ -1,4 +1,4 @@
-import { keptNavigationOf, storableState } from './storableNavigation';
+import { keptNavigationOf, storableState, withFreshParameters } from './storableNavigation';
 
 interface Card {
   name: string;
@@ -61,5 +61,34 @@ describe('the navigation state a tab keeps', () => {
     ['parameters that are not a record', { routes: [{ name: 'App', params: 3 }] }],
   ])('read back as %s gives no place', (_case, stored) => {
     expect(keptNavigationOf(stored)).toBeNull();
+  });
+});
+
+describe('a kept place restored over a fresh start', () => {
+  const lobbyOf = (friends: string[], ...above: Card[]) => ({
+    index: 0,
+    routes: [
+      {
+        name: 'App',
+        state: {
+          index: 0,
+          routes: [{ name: 'Lobby', state: { routes: [{ name: 'FindFriend', params: { friends } }] } }, ...above],
+        },
+      },
+    ],
+  });
+
+  test('a route this start drew keeps its fresh parameters; a route it did not draw takes the kept ones', () => {
+    const kept = keptNavigationOf(lobbyOf(['blocked since', 'other'], room));
+    const restored = kept && withFreshParameters(kept, lobbyOf(['other']));
+    const app = restored?.routes[0].state;
+    expect(app?.routes.map((route) => route.name)).toEqual(['Lobby', 'ChatRoom']);
+    expect(app?.routes[0].state?.routes[0].params).toEqual({ friends: ['other'] });
+    expect(app?.routes[1].params).toEqual(room.params);
+  });
+
+  test('with nothing drawn yet the kept place is taken whole', () => {
+    const kept = keptNavigationOf(lobbyOf(['a'], room));
+    expect(kept && withFreshParameters(kept, undefined)).toEqual(kept);
   });
 });

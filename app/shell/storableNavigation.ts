@@ -95,3 +95,26 @@ export function keptNavigationOf(stored: unknown): KeptNavigation | null {
 export function branchOf(state: StateShape): string | undefined {
   return state.routes[state.index ?? state.routes.length - 1]?.name;
 }
+
+/**
+ * The kept place, with the parameters this start has just given the routes it already drew. The lobby's
+ * lists come with each login: the ones kept from before the reload are older (a member blocked since would
+ * come back), so a route on screen now keeps its fresh parameters and only the routes this start has not
+ * drawn take the kept ones.
+ */
+export function withFreshParameters(kept: KeptNavigation, current: AnyNavigationState | undefined): KeptNavigation {
+  return current && isStateShape(current) ? freshened(kept, current) : kept;
+}
+
+function freshened(kept: KeptNavigation, fresh: StateShape): KeptNavigation {
+  const routes = kept.routes.map((route) => {
+    const drawn = fresh.routes.find((candidate) => candidate.name === route.name);
+    if (!drawn) return route;
+    const state = route.state && drawn.state ? freshened(route.state, drawn.state) : route.state;
+    // a parent's own parameters name the nested screen it opened with, which would override the kept state
+    const drawnParams = drawn.params && state ? paramsWithoutNestedScreen(drawn.params) : drawn.params;
+    const params = drawnParams && Object.keys(drawnParams).length > 0 ? drawnParams : route.params;
+    return { ...route, ...(params ? { params } : {}), ...(state ? { state } : {}) };
+  });
+  return { ...kept, routes };
+}
