@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler } from 'react-native';
+import { DIALOG_CARD_TEST_ID, DialogCard } from './DialogCard';
 import { DialogHost } from './DialogHost';
 import { dialogQueue } from './dialogQueue';
 
@@ -113,5 +114,19 @@ describe('picker and prompt', () => {
     fireEvent.changeText(screen.getByPlaceholderText('0'), '800');
     fireEvent.press(screen.getByRole('button', { name: '변경' }));
     await expect(typed).resolves.toBe('800');
+  });
+});
+
+describe('every box of the host', () => {
+  test.each([
+    ['an alert', () => dialogQueue.alert('알림', '내용')],
+    ['a picker', () => void dialogQueue.pick('알림', [{ label: '가', value: 'a' }])],
+    ['a numeric prompt', () => void dialogQueue.prompt('알림', '포인트를 입력하세요')],
+  ])("%s is the app's one dialog card", (_kind, open) => {
+    render(<DialogHost />);
+    act(open);
+    expect(screen.UNSAFE_getAllByType(DialogCard)).toHaveLength(1);
+    expect(screen.getByTestId(DIALOG_CARD_TEST_ID).props).toMatchObject({ 'aria-label': '알림' });
+    act(() => dialogQueue.clear());
   });
 });
