@@ -27,3 +27,13 @@ describe('Korean counting age', () => {
     expect(getBirthYearToAge(birthYear, new Date(2024, 11, 31))).toBe(age);
   });
 });
+
+describe('the age follows the Korean calendar, not the phone zone', () => {
+  test.each([
+    ['New Year in Korea, still the old year in UTC', Date.UTC(2024, 11, 31, 15, 0), 26],
+    ['the last minute of the old year in Korea', Date.UTC(2024, 11, 31, 14, 59), 25],
+    ['midday in Korea', Date.UTC(2024, 5, 1, 3, 0), 25],
+  ])('%s: born in 2000 counts as the age given', (_when, instant, age) => {
+    expect(getBirthYearToAge(2000, new Date(instant))).toBe(age);
+  });
+});

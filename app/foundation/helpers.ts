@@ -1,3 +1,6 @@
+import { koreanYearNow } from './serverTime';
+import { koreanAgeOf } from './serviceRules';
+
 const LETTERS_AND_DIGITS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
 
 /** `length` characters, each drawn uniformly from `alphabet`. */
@@ -11,7 +14,7 @@ export function randomString(length: number, alphabet: string = LETTERS_AND_DIGI
   return text;
 }
 
-/** Korean counting age: born this year counts as 1. */
+/** Korean counting age on the Korean calendar: born this year counts as 1. */
 export function getBirthYearToAge(birthYear: number, now: Date = new Date()): number {
-  return now.getFullYear() - birthYear + 1;
+  return koreanAgeOf(birthYear, koreanYearNow(now.getTime()));
 }

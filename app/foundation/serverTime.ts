@@ -30,3 +30,14 @@ export function koreanTimeText(now: number = Date.now()): string {
   const dayjs = withTimeZones();
   return dayjs(now).tz(KOREAN_TIME_ZONE).format('YYYY-MM-DD HH:mm:ss');
 }
+
+/** The year on the Korean calendar, for Korean counting ages: it turns at midnight in Korea, not on the phone. */
+export function koreanYearNow(now: number = Date.now()): number {
+  try {
+    const year = Number(koreanTimeText(now).slice(0, 4));
+    if (Number.isInteger(year)) return year;
+  } catch {
+    // a date library without zone data: Korea keeps UTC+9 all year
+  }
+  return new Date(now + KOREAN_OFFSET_MS).getUTCFullYear();
+}

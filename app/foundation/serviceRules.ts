@@ -138,3 +138,22 @@ export const furtherAppsOf = (installedApp: readonly string[] | undefined): numb
 const RESIDENT_NUMBER = /^\d{2}(0[1-9]|1[0-2])(0[1-9]|[12]\d|3[01])-[1-4]\d{6}$/;
 
 export const isValidResidentNumber = (text: string): boolean => RESIDENT_NUMBER.test(text);
+
+// ---------------------------------------------------------------- ages
+
+/**
+ * Ages are Korean counting ages on the Korean calendar: born this year counts as 1, and everyone gets a
+ * year older on the Korean New Year, whatever zone the phone or the server machine is set to. Each side
+ * reads the Korean year off its own clock and hands it in.
+ */
+export function koreanAgeOf(birthYear: number, koreanYear: number): number {
+  return koreanYear - birthYear + 1;
+}
+
+/** The birth year of a Korean counting age in the given Korean year. */
+export function birthYearOfKoreanAge(age: number, koreanYear: number): number {
+  return koreanYear - age + 1;
+}
+
+/** The youngest age that may open an account. */
+export const MIN_JOIN_AGE = 16;

@@ -2,13 +2,13 @@ import { observer } from 'mobx-react-lite';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { AppNavigation } from '../foundation/navigation';
+import { MIN_JOIN_AGE } from '../foundation/serviceRules';
 import { GradientButton } from '../ui/GradientButton';
 import { buttonLook } from './buttonLooks';
 import { AGE_STEP, type JoinWizard } from './JoinWizard';
 import { showNotice } from './notice';
 import { stepStyles } from './stepStyles';
 
-const MIN_AGE = 16;
 /** "세" follows the number once it reads as an age. */
 const SHOW_UNIT_ABOVE = 10;
 
@@ -20,7 +20,7 @@ interface JoinAgeStepProps {
 /** Step 3: the age, two digits; members under 16 cannot join. */
 export const JoinAgeStep = observer(function JoinAgeStep({ wizard, navigation }: JoinAgeStepProps) {
   const next = () => {
-    if (wizard.ageNumber < MIN_AGE) {
+    if (wizard.ageNumber < MIN_JOIN_AGE) {
       showNotice(navigation, '만 16세 이상만 가입 가능합니다');
       return;
     }
@@ -47,7 +47,7 @@ export const JoinAgeStep = observer(function JoinAgeStep({ wizard, navigation }:
         title="다음"
         onPress={next}
         style={stepStyles.fullWidthButton}
-        {...buttonLook(wizard.ageNumber >= MIN_AGE)}
+        {...buttonLook(wizard.ageNumber >= MIN_JOIN_AGE)}
       />
     </View>
   );

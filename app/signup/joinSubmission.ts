@@ -1,5 +1,7 @@
 import type { LatLng, RequestOf } from '../foundation/contract';
 import { constants } from '../foundation/options';
+import { koreanYearNow } from '../foundation/serverTime';
+import { birthYearOfKoreanAge } from '../foundation/serviceRules';
 
 /** What the wizard has gathered when "시작하기" is pressed. */
 export interface JoinDraft {
@@ -51,9 +53,9 @@ export function refusalText(error: string): string {
   return REFUSAL_TEXTS[error] ?? error;
 }
 
-/** Birth year of a Korean counting age (born this year counts as 1). */
+/** Birth year of a Korean counting age (born this year counts as 1) on the Korean calendar. */
 export function birthYearOfAge(age: number, now: Date = new Date()): number {
-  return now.getFullYear() - age + 1;
+  return birthYearOfKoreanAge(age, koreanYearNow(now.getTime()));
 }
 
 function drawOne(entries: readonly string[], random: () => number): string {

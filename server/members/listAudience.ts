@@ -4,6 +4,7 @@
  * phone: a block of one account hides every account of that phone, both ways).
  */
 import type { FilterInfo } from '../../app/foundation/contract';
+import { birthYearOfKoreanAge } from '../../app/foundation/serviceRules';
 import { mainIdOf, phonePseudonymOfId } from '../accountIds';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
@@ -51,7 +52,7 @@ export function excludedPhones(db: Db, accountId: string): string[] {
 export function birthYearsOfAges(ages: readonly [number, number], now: number): { bornFrom: number; bornTo: number } {
   const year = koreanYear(now);
   const [youngest, oldest] = ages[0] <= ages[1] ? ages : [ages[1], ages[0]];
-  return { bornFrom: year + 1 - oldest, bornTo: year + 1 - youngest };
+  return { bornFrom: birthYearOfKoreanAge(oldest, year), bornTo: birthYearOfKoreanAge(youngest, year) };
 }
 
 export function audienceOf(

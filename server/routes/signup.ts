@@ -1,6 +1,7 @@
 /** Sign-up: the SMS code, its check, the nickname check and the creation of the new account. */
 import { randomBytes, randomInt } from 'node:crypto';
 import type { NewAccountProfile, Picture } from '../../app/foundation/contract';
+import { birthYearOfKoreanAge, MIN_JOIN_AGE } from '../../app/foundation/serviceRules';
 import { BRAND_PREFIX } from '../accountIds';
 import type { ServerContext } from '../context';
 import {
@@ -41,7 +42,6 @@ export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** time a verified new number has to finish the wizard: the profile steps take longer than a code lives */
 export const SIGN_UP_WINDOW_MS = 60 * 60 * 1000;
 export const DAILY_SEND_LIMIT = 10;
-const MIN_AGE = 16;
 const EARLIEST_BIRTH_YEAR = 1900;
 /** the newcomer event: a profile completed within this time after sign-up is rewarded */
 const JOIN_EVENT_MS = 30 * 60 * 1000;
@@ -166,7 +166,7 @@ async function ownPictures(
  * has already read. The youngest birth year moves with the Korean calendar, so it is checked here.
  */
 function profileError(profile: NewAccountProfile, now: number): string | null {
-  const latestBirthYear = koreanYear(now) - MIN_AGE + 1;
+  const latestBirthYear = birthYearOfKoreanAge(MIN_JOIN_AGE, koreanYear(now));
   if (profile.birthYear < EARLIEST_BIRTH_YEAR || profile.birthYear > latestBirthYear) return '나이를 선택해주세요.';
   if (profile.location.trim() === '') return '지역을 선택해주세요.';
   return null;
