@@ -45,3 +45,27 @@ describe('numeric prompt', () => {
     dialogQueue.clear();
   });
 });
+
+describe('picker', () => {
+  test.each([
+    ['on Android', androidDialogs],
+    ['in the browser', browserDialogs],
+  ])(
+    "%s it answers the chosen item's value in the caller's own type, null for anything else",
+    async (_where, variant) => {
+      const items = [
+        { label: '사진 앨범', value: 'photo' },
+        { label: '동영상 앨범', value: 'video' },
+      ] as const;
+      const answer = (value: string | null): Promise<'photo' | 'video' | null> => {
+        const picked = variant.pick('앨범 추가', items);
+        const current = dialogQueue.current;
+        if (current?.kind === 'pick') dialogQueue.answer(current.id, value);
+        return picked;
+      };
+      await expect(answer('video')).resolves.toBe('video');
+      await expect(answer(null)).resolves.toBeNull();
+      await expect(answer('audio')).resolves.toBeNull();
+    },
+  );
+});

@@ -1,6 +1,7 @@
 import { Alert } from 'react-native';
 import { alertButtonsOrDefault } from './alertButtons';
 import { dialogQueue } from './dialogQueue';
+import { pickedValue } from './pickedValue';
 import type { AlertButton, Dialogs, PickerItem, PromptOptions } from './dialogs.types';
 
 /** Alerts are the system's own; pickers and numeric prompts are drawn by our DialogHost. */
@@ -14,8 +15,8 @@ export const dialogs = {
       { cancelable: options?.cancelable ?? false },
     );
   },
-  pick(title: string, items: PickerItem[]): Promise<string | null> {
-    return dialogQueue.pick(title, items);
+  async pick<T extends string>(title: string, items: readonly PickerItem<T>[]): Promise<T | null> {
+    return pickedValue(items, await dialogQueue.pick(title, [...items]));
   },
   promptNumber(title: string, message?: string, options?: PromptOptions): Promise<string | null> {
     return dialogQueue.prompt(title, message, options?.placeholder, options?.confirmButton);

@@ -12,12 +12,11 @@ export const PRICE_CHANGED = '앨범 가격이 변경되었습니다.';
 export type AlbumSetting = 'price' | 'delete';
 
 /** The picker without a title; null when dismissed. */
-export async function pickAlbumSetting(): Promise<AlbumSetting | null> {
-  const chosen = await dialogs.pick('', [
+export function pickAlbumSetting(): Promise<AlbumSetting | null> {
+  return dialogs.pick<AlbumSetting>('', [
     { label: PRICE_ENTRY, value: 'price' },
     { label: DELETE_ENTRY, value: 'delete' },
   ]);
-  return chosen === 'price' || chosen === 'delete' ? chosen : null;
 }
 
 /** Asks for the new price and sends it when it lies within the bounds. */

@@ -35,7 +35,7 @@ export async function openRoomMenu(
   room: RoomContext,
   roomPrice: number,
 ): Promise<void> {
-  const picked = (await dialogs.pick('', roomMenuItems(room.iAmMan))) as Choice | null;
+  const picked = await dialogs.pick('', roomMenuItems(room.iAmMan));
   const member = { _id: room.oppositeId, nickName: room.nickName };
   switch (picked) {
     case 'price':

@@ -1,4 +1,5 @@
 import type { AlertButton, Dialogs, PickerItem, PromptOptions } from '../dialogs.types';
+import { pickedValue } from '../pickedValue';
 import { fakeOf } from './fakeOf';
 
 export interface ShownDialog {
@@ -34,8 +35,8 @@ export const dialogs = fakeOf<Dialogs>()({
     dialogs.shown.push(dialog);
     open.add(dialog);
   },
-  pick(title: string, items: PickerItem[]): Promise<string | null> {
-    return ask({ kind: 'pick', title, items });
+  async pick<T extends string>(title: string, items: readonly PickerItem<T>[]): Promise<T | null> {
+    return pickedValue(items, await ask({ kind: 'pick', title, items: [...items] }));
   },
   promptNumber(title: string, message?: string, options?: PromptOptions): Promise<string | null> {
     return ask({ kind: 'prompt', title, message, ...options });
