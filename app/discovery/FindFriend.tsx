@@ -10,6 +10,7 @@ import { toast } from '../platform/toast';
 import { useRealtimeEvent } from '../state/realtime/useRealtimeEvent';
 import { useStore } from '../state/StoreContext';
 import { discoveryPictures } from './discoveryPictures';
+import { backPressStep, noExitPresses, type ExitPresses } from './exitPresses';
 import { HomeBanners } from './HomeBanners';
 import { FriendList } from './FriendList';
 import { HomePage } from './HomePage';
@@ -19,7 +20,6 @@ import { useFriendRows } from './useFriendRows';
 import { SafeTop } from '../ui/SafeEdges';
 
 const REVIEW_OFFER_DELAY_MS = 3000;
-const EXIT_WINDOW_MS = 2000;
 export const EXIT_TOAST = "'뒤로' 버튼을 한번 더 누르시면 종료됩니다.";
 export const LOOK_BANNER_TEXT = '누군가 당신의 프로필을 보고 있어요!';
 
@@ -62,28 +62,20 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
     // the chores run once per mount of the lobby
   }, [store, navigation]);
 
-  const lastExitToast = useRef<number | null>(null);
-  const exiting = useRef(false);
+  const exitPresses = useRef<ExitPresses>(noExitPresses);
   useEffect(
     () =>
       appControl.onBackPress(() => {
         if (store.currentScreen !== 'FindFriend') return false;
-        if (modeRef.current === 1) {
-          setMode(0);
-          return true;
-        }
-        const now = Date.now();
-        if (lastExitToast.current !== null && now - lastExitToast.current < EXIT_WINDOW_MS) {
-          // The app goes only once the store has cleaned up: the channel left, what must be stored stored.
-          // Presses while that runs are taken and change nothing.
-          if (!exiting.current) {
-            exiting.current = true;
-            void store.dispose().finally(() => appControl.exit());
-          }
-          return true;
-        }
-        lastExitToast.current = now;
-        toast.show(EXIT_TOAST);
+        const { step, presses } = backPressStep(exitPresses.current, {
+          searching: modeRef.current === 1,
+          now: Date.now(),
+        });
+        exitPresses.current = presses;
+        if (step === 'toHome') setMode(0);
+        else if (step === 'warn') toast.show(EXIT_TOAST);
+        // the app goes only once the store has cleaned up: the channel left, what must be stored stored
+        else if (step === 'exit') void store.dispose().finally(() => appControl.exit());
         return true;
       }),
     [store],
