@@ -192,3 +192,42 @@ export interface ScreenProps<R extends RouteName> {
   navigation: AppNavigation;
   route: { name: R; params: RouteParams[R] };
 }
+
+/** Before the app's route container is there (and outside the app) nothing can be opened; calls are dropped. */
+const detachedNavigator: AppNavigation = {
+  navigate: () => undefined,
+  push: () => undefined,
+  goBack: () => undefined,
+  canGoBack: () => false,
+};
+
+let directedTo: AppNavigation = detachedNavigator;
+
+/**
+ * The one way code outside screens navigates: the store, push handling, banners, dialogs opened by an
+ * operation. It lives here, below every layer that needs it, and forwards to whatever the shell points it at
+ * (the route container; a recording fake in tests). Screens keep the navigation object they are handed.
+ */
+export const appNavigator: AppNavigation = {
+  navigate<R extends RouteName>(...args: RouteArgs<R>) {
+    directedTo.navigate<R>(...args);
+  },
+  push<R extends RouteName>(...args: RouteArgs<R>) {
+    directedTo.push<R>(...args);
+  },
+  goBack() {
+    directedTo.goBack();
+  },
+  canGoBack() {
+    return directedTo.canGoBack();
+  },
+};
+
+/** Points `appNavigator` at `target`; the returned function points it back where it was, if still at `target`. */
+export function directAppNavigator(target: AppNavigation): () => void {
+  const previous = directedTo;
+  directedTo = target;
+  return () => {
+    if (directedTo === target) directedTo = previous;
+  };
+}

@@ -11,8 +11,7 @@ import { ScreenVisibility } from '../platform/ScreenVisibility';
 import { ToastHost } from '../platform/ToastHost';
 import type { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { appNavigator, navigationRef, openWaitingRoute } from './appNavigator';
-import { AppNavigatorContext } from './appNavigatorContext';
+import { navigationRef, openWaitingRoute } from './appNavigator';
 import { LoadingOverlay } from './LoadingOverlay';
 import { PushBannerSlot } from './PushBannerSlot';
 import { createRouteChangeHandler, statusBarHidden } from './routeChange';
@@ -43,37 +42,35 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
 
   return (
     <StoreProvider store={store}>
-      <AppNavigatorContext.Provider value={appNavigator}>
-        <GestureRoot style={styles.fill}>
-          <SafeAreaProvider>
-            <KeyboardRoot>
-              <StatusBar style="dark" hidden={hideStatusBar} />
-              {/* the loading overlay and an open dialog keep the reader to themselves */}
-              <ScreenVisibility hidden={store.loading || dialogShown()}>
-                {underMaintenance ? (
-                  <View style={styles.blank} />
-                ) : (
-                  // Until the navigators' code is there the start-up screen stands alone, as the start-up
-                  // stack will show it.
-                  <Suspense
-                    fallback={
-                      <View style={styles.blank}>
-                        <SpalshScreen />
-                      </View>
-                    }
-                  >
-                    <NavigationRoot onReady={ready} onStateChange={follow} />
-                  </Suspense>
-                )}
-              </ScreenVisibility>
-              <PushBannerSlot />
-              <DialogHost />
-              <ToastHost />
-              <LoadingOverlay />
-            </KeyboardRoot>
-          </SafeAreaProvider>
-        </GestureRoot>
-      </AppNavigatorContext.Provider>
+      <GestureRoot style={styles.fill}>
+        <SafeAreaProvider>
+          <KeyboardRoot>
+            <StatusBar style="dark" hidden={hideStatusBar} />
+            {/* the loading overlay and an open dialog keep the reader to themselves */}
+            <ScreenVisibility hidden={store.loading || dialogShown()}>
+              {underMaintenance ? (
+                <View style={styles.blank} />
+              ) : (
+                // Until the navigators' code is there the start-up screen stands alone, as the start-up
+                // stack will show it.
+                <Suspense
+                  fallback={
+                    <View style={styles.blank}>
+                      <SpalshScreen />
+                    </View>
+                  }
+                >
+                  <NavigationRoot onReady={ready} onStateChange={follow} />
+                </Suspense>
+              )}
+            </ScreenVisibility>
+            <PushBannerSlot />
+            <DialogHost />
+            <ToastHost />
+            <LoadingOverlay />
+          </KeyboardRoot>
+        </SafeAreaProvider>
+      </GestureRoot>
     </StoreProvider>
   );
 });

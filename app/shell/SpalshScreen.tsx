@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
 import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { appNavigator } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
-import { useAppNavigator } from './appNavigatorContext';
 import { startupSequenceOf } from './startupSequence';
 import { SafeScreen } from '../ui/SafeEdges';
 
@@ -13,7 +13,6 @@ import { SafeScreen } from '../ui/SafeEdges';
  */
 export const SpalshScreen = observer(function SpalshScreen() {
   const store = useStore();
-  const appNavigator = useAppNavigator();
   const sequence = startupSequenceOf(store);
 
   // Runs once when the start-up screen mounts.

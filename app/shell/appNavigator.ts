@@ -4,7 +4,7 @@ import {
   StackActions,
   type ParamListBase,
 } from '@react-navigation/native';
-import type { AppNavigation, RouteArgs, RouteName } from '../foundation/navigation';
+import { directAppNavigator, type AppNavigation, type RouteArgs, type RouteName } from '../foundation/navigation';
 import { nestedParams, resolveRoutePath } from './routeLocations';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
@@ -60,7 +60,8 @@ function open(route: string, params: object | undefined, push: boolean): void {
   navigationRef.navigate(target, nestedParams(path, params));
 }
 
-export const appNavigator: AppNavigation = {
+/** Opens routes in the app's one route container; `appNavigator` forwards here from the moment the shell loads. */
+export const containerNavigator: AppNavigation = {
   navigate<R extends RouteName>(...[route, params]: RouteArgs<R>) {
     open(route, params, false);
   },
@@ -74,6 +75,11 @@ export const appNavigator: AppNavigation = {
     return navigationRef.isReady() && navigationRef.canGoBack();
   },
 };
+
+directAppNavigator(containerNavigator);
+
+/** The one handle code outside screens navigates with (see foundation/navigation). */
+export { appNavigator } from '../foundation/navigation';
 
 /** The name of the route on screen: follow the active route into nested navigators. */
 export function activeRouteName(
