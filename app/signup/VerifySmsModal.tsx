@@ -1,9 +1,8 @@
-import { useCallback, useRef, useState } from 'react';
+import { useCallback, useMemo, useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
 import { config } from '../foundation/config';
-import type { AccountInfo } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
@@ -11,6 +10,7 @@ import { KeyboardAvoider } from '../platform/KeyboardViews';
 import { icons } from '../ui/icons';
 import { showNotice } from './notice';
 import { formatPhoneNumber } from './phoneFormat';
+import { serverCodeCheck } from './serverCodeCheck';
 import { SMS_CODE_LENGTH } from './smsCode';
 import { useTapGuard } from '../ui/tapGuard';
 import { useSmsAutoRead } from './useSmsAutoRead';
@@ -28,37 +28,19 @@ export function VerifySmsModal({ navigation, route }: ScreenProps<'VerifySmsModa
   const [smsError, setSmsError] = useState('');
   const mayCheck = useTapGuard(TAP_INTERVAL_MS);
   const mayResend = useTapGuard(TAP_INTERVAL_MS);
-  // The account a code was accepted for: when the login after it got no answer, the retry repeats only the
-  // login instead of asking about a code that the server may already count as used.
-  const acceptedFor = useRef<{ code: string; account: AccountInfo } | null>(null);
+  const checkWithServer = useMemo(() => serverCodeCheck(store, phone), [store, phone]);
 
   const checkCode = useCallback(
     async (code: string) => {
       if (!mayCheck()) return;
-      const accepted = acceptedFor.current;
-      if (accepted && accepted.code === code) {
-        await store.loginByUid(accepted.account);
-        return;
+      const outcome = await checkWithServer(code);
+      if (outcome.kind === 'refused') setSmsError(outcome.error);
+      else if (outcome.kind === 'newNumber') {
+        onConfirm(code);
+        navigation.goBack();
       }
-      store.renderLoading(true);
-      const answer = await post('verifySmsCode', { phone, auth_code: code, prefix: config.prefix });
-      store.renderLoading(false);
-      if (isFailure(answer)) return;
-      if (answer.error) {
-        setSmsError(answer.error);
-        return;
-      }
-      if (answer.account) {
-        // The number already has an account: log it in; the login leaves sign-up by itself.
-        acceptedFor.current = { code, account: answer.account };
-        await store.refreshAccount(answer.account);
-        await store.loginByUid(answer.account);
-        return;
-      }
-      onConfirm(code);
-      navigation.goBack();
     },
-    [mayCheck, navigation, onConfirm, phone, store],
+    [checkWithServer, mayCheck, navigation, onConfirm],
   );
 
   const mustTypeCode = useSmsAutoRead(phone, (code) => {
