@@ -47,9 +47,20 @@ function counted(rule: string, node: AxeNode): boolean {
   return !colours || !acceptedContrast(colours.fg, colours.bg);
 }
 
+/** A look that has not ended by then never will (a page stuck behind a browser dialog, say). */
+const LOOK_LIMIT_MS = 15_000;
+
+function withinLimit<T>(work: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const limit = new Promise<never>((_resolve, reject) => {
+    timer = setTimeout(() => reject(new Error('the look took too long')), LOOK_LIMIT_MS);
+  });
+  return Promise.race([work, limit]).finally(() => clearTimeout(timer));
+}
+
 async function look(page: Page): Promise<Finding[]> {
-  const results = await new AxeBuilder({ page }).withTags(TAGS).analyze();
-  const screen = await page.title();
+  const results = await withinLimit(new AxeBuilder({ page }).withTags(TAGS).analyze());
+  const screen = await withinLimit(page.title());
   return results.violations
     .filter((violation) => violation.impact === 'critical' || violation.impact === 'serious')
     .flatMap((violation) =>
@@ -89,13 +100,13 @@ const keyOf = (finding: Finding) => `${finding.rule} ${finding.target}`;
  */
 export async function checkAccessibility(page: Page, screen?: string): Promise<void> {
   try {
-    if (page.isClosed() || (screen !== undefined && (await page.title()) !== screen)) return;
+    if (page.isClosed() || (screen !== undefined && (await withinLimit(page.title())) !== screen)) return;
     const first = await look(page);
     findings.push(...first.filter((finding) => finding.rule !== 'color-contrast'));
     const fading = first.filter((finding) => finding.rule === 'color-contrast');
     if (fading.length === 0) return;
     await page.waitForTimeout(SECOND_LOOK_MS);
-    if ((await page.title()) !== first[0]?.screen) return;
+    if ((await withinLimit(page.title())) !== first[0]?.screen) return;
     const again = new Set((await look(page)).map(keyOf));
     findings.push(...fading.filter((finding) => again.has(keyOf(finding))));
   } catch (error) {
