@@ -1,9 +1,9 @@
 import { LinearGradient } from 'expo-linear-gradient';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import { getMainImageUrl } from '../foundation/config';
 import { Avatar } from '../ui/Avatar';
-import { icons } from '../ui/icons';
+import { BackButton } from '../ui/BackButton';
 import { OWNER_TITLE, PURCHASED_TITLE, type UserAlbumMode } from './UserAlbumTexts';
 import { SafeTop } from '../ui/SafeEdges';
 
@@ -22,15 +22,7 @@ export function UserAlbumHeader({ mode, ownerId, nickName, onBack, onProfile }: 
   return (
     <SafeTop style={styles.frame} testID="user-album-header">
       <View style={styles.header}>
-        <Pressable
-          onPress={onBack}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로 가기"
-          style={styles.side}
-        >
-          <Image source={icons.back} style={styles.icon} accessible={false} importantForAccessibility="no" alt="" />
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.side} />
         <View style={styles.centre}>
           {mode === 'viewer' ? (
             <Pressable onPress={onProfile} style={styles.owner} accessibilityRole="button" testID="album-owner">
@@ -54,7 +46,6 @@ const styles = StyleSheet.create({
   frame: { backgroundColor: colors.white },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', backgroundColor: colors.white },
   side: { width: 56, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
   centre: { flex: 1, alignItems: 'center' },
   owner: { flexDirection: 'row', alignItems: 'center' },
   nickName: { marginLeft: 8, fontSize: 15, fontWeight: 'bold', color: colors.text },

@@ -1,11 +1,11 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { PointPackage } from '../foundation/contract';
 import { numberWithCommas } from '../foundation/format';
 import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
-import { icons } from '../ui/icons';
+import { BackButton } from '../ui/BackButton';
 import { useTapGuard } from '../ui/tapGuard';
 import { BankTransferBanner } from './BankTransferBanner';
 import { bankTransferAvailable, bankTransferSettingsOf, bonusFactor } from './bankTransferRules';
@@ -45,15 +45,7 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
       <SheetTopGap style={styles.strip} testID="insuffy-top-gap" />
       <SafeBottom style={styles.sheet}>
         <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            accessibilityRole="button"
-            accessibilityLabel="뒤로 가기"
-            hitSlop={12}
-            style={styles.side}
-          >
-            <Image source={icons.back} style={styles.back} />
-          </Pressable>
+          <BackButton onPress={() => navigation.goBack()} style={styles.side} />
           <Text style={styles.title} accessibilityRole="header">
             포인트 구매
           </Text>
@@ -86,7 +78,6 @@ const styles = StyleSheet.create({
   },
   header: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   side: { width: 96, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.text },
   balance: { justifyContent: 'flex-end', gap: 6 },
   balanceText: { fontSize: 16, fontWeight: 'bold', color: colors.text },

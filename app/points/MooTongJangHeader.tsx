@@ -1,9 +1,9 @@
 import { observer } from 'mobx-react-lite';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import { numberWithCommas } from '../foundation/format';
 import { useStore } from '../state/StoreContext';
-import { icons } from '../ui/icons';
+import { BackButton } from '../ui/BackButton';
 import { PointMark } from './PointMark';
 import { SafeTop } from '../ui/SafeEdges';
 
@@ -13,15 +13,7 @@ export const MooTongJangHeader = observer(function MooTongJangHeader({ onBack }:
   return (
     <SafeTop testID="mootong-header">
       <View style={styles.bar}>
-        <Pressable
-          onPress={onBack}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로 가기"
-          hitSlop={12}
-          style={styles.side}
-        >
-          <Image source={icons.back} style={styles.back} />
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.side} />
         <Text style={styles.title} accessibilityRole="header">
           무통장 스토어
         </Text>
@@ -39,7 +31,6 @@ export const MooTongJangHeader = observer(function MooTongJangHeader({ onBack }:
 const styles = StyleSheet.create({
   bar: { height: 56, flexDirection: 'row', alignItems: 'center', paddingHorizontal: 16 },
   side: { width: 96, flexDirection: 'row', alignItems: 'center' },
-  back: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 18, fontWeight: 'bold', color: colors.text },
   balance: { justifyContent: 'flex-end', gap: 6 },
   balanceText: { fontSize: 16, fontWeight: 'bold', color: colors.text },

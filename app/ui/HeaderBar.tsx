@@ -1,8 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { AppNavigation } from '../foundation/navigation';
-import { icons } from './icons';
-import { HIDDEN_FROM_READER } from './pictureAccessibility';
+import { BackButton } from './BackButton';
 import { SafeTop } from './SafeEdges';
 import { hitSlopFor } from './touchTarget';
 
@@ -23,9 +22,7 @@ const ICON_SIZE = 24;
 const BUTTON_PADDING = 16;
 const BUTTON_SIZE = { width: ICON_SIZE + BUTTON_PADDING * 2, height: HEADER_HEIGHT };
 
-/** What the reader calls the icon-only buttons of headers. */
-export const BACK_LABEL = '뒤로 가기';
-export const CLOSE_LABEL = '닫기';
+export { BACK_LABEL, CLOSE_LABEL } from './BackButton';
 export const MORE_LABEL = '더보기';
 
 /**
@@ -46,15 +43,13 @@ export function HeaderBar({
     <SafeTop style={{ backgroundColor, elevation }} testID="header-bar">
       <View style={styles.bar}>
         <View style={styles.side}>
-          <Pressable
+          <BackButton
             onPress={onBack}
+            shape={close ? 'close' : 'arrow'}
+            size={ICON_SIZE}
             hitSlop={hitSlopFor(BUTTON_SIZE)}
-            accessibilityRole="button"
-            accessibilityLabel={close ? CLOSE_LABEL : BACK_LABEL}
             style={styles.button}
-          >
-            <Image source={close ? icons.close : icons.back} style={styles.icon} {...HIDDEN_FROM_READER} />
-          </Pressable>
+          />
         </View>
         <Text style={styles.title} numberOfLines={1} accessibilityRole={title ? 'header' : undefined}>
           {title}
@@ -70,6 +65,5 @@ const styles = StyleSheet.create({
   bar: { height: HEADER_HEIGHT, flexDirection: 'row', alignItems: 'center' },
   side: { flex: 1, alignItems: 'flex-start', justifyContent: 'center' },
   button: { paddingHorizontal: BUTTON_PADDING, height: HEADER_HEIGHT, justifyContent: 'center' },
-  icon: { width: ICON_SIZE, height: ICON_SIZE },
   title: { flex: 1, textAlign: 'center', fontSize: 15, fontWeight: 'bold', color: colors.text },
 });

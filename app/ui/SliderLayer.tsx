@@ -1,22 +1,9 @@
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
-import {
-  Animated,
-  FlatList,
-  Image,
-  Modal,
-  PanResponder,
-  Pressable,
-  StyleSheet,
-  View,
-  type ListRenderItem,
-} from 'react-native';
+import { Animated, FlatList, Modal, PanResponder, StyleSheet, View, type ListRenderItem } from 'react-native';
 import { appControl } from '../platform/appControl';
-import { BACK_LABEL } from './HeaderBar';
-import { icons } from './icons';
-import { HIDDEN_FROM_READER } from './pictureAccessibility';
+import { BackButton } from './BackButton';
 import { SliderZoom } from './SliderZoom';
 import { dragCloses, type Frame } from './sliderMath';
-import { hitSlopForSquare } from './touchTarget';
 import { pagerScrollProps } from './usePagerIndex';
 
 export interface SliderLayerProps {
@@ -42,7 +29,6 @@ export interface SliderLayerProps {
 
 /** Movement below this many points is neither a swipe nor a drag. */
 const DRAG_SLOP = 12;
-const BACK_ARROW_SIZE = 24;
 
 /** The full-screen layer of the image slider: backdrop, the growing page, the pager, header and footer. */
 export function SliderLayer(props: SliderLayerProps) {
@@ -131,16 +117,7 @@ export function SliderLayer(props: SliderLayerProps) {
         </Animated.View>
       )}
       <Animated.View style={[styles.header, { top: target.y, opacity: fade }]}>
-        {header ?? (
-          <Pressable
-            onPress={onClose}
-            accessibilityRole="button"
-            accessibilityLabel={BACK_LABEL}
-            hitSlop={hitSlopForSquare(BACK_ARROW_SIZE)}
-          >
-            <Image source={icons.back} style={styles.backArrow} {...HIDDEN_FROM_READER} />
-          </Pressable>
-        )}
+        {header ?? <BackButton onPress={onClose} color="#ffffff" />}
       </Animated.View>
       {footer ? (
         <Animated.View style={[styles.footer, { paddingBottom: bottomInset, opacity: fade }]}>{footer}</Animated.View>
@@ -175,6 +152,5 @@ const styles = StyleSheet.create({
   pager: { position: 'absolute', left: 0, right: 0 },
   flying: { position: 'absolute', overflow: 'hidden' },
   header: { position: 'absolute', left: 0, right: 0, paddingHorizontal: 16, paddingVertical: 12 },
-  backArrow: { width: BACK_ARROW_SIZE, height: BACK_ARROW_SIZE, tintColor: '#ffffff' },
   footer: { position: 'absolute', left: 0, right: 0, bottom: 0 },
 });

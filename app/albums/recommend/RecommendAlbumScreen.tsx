@@ -1,12 +1,12 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../../foundation/colors';
 import type { AlbumKind, AlbumRecord } from '../../foundation/contract';
 import type { ScreenProps } from '../../foundation/navigation';
 import { useStore } from '../../state/StoreContext';
-import { icons } from '../../ui/icons';
+import { BackButton } from '../../ui/BackButton';
 import { PagedList, type PagedListHandle } from '../../ui/PagedList';
 import { useTapGuard } from '../../ui/tapGuard';
 import { RecommendBanner } from './RecommendBanner';
@@ -60,15 +60,7 @@ export const RecommendAlbumScreen = observer(function RecommendAlbumScreen({
     <View style={styles.screen}>
       <SafeTop testID="recommend-album-header">
         <View style={styles.header}>
-          <Pressable
-            onPress={() => navigation.goBack()}
-            hitSlop={12}
-            accessibilityRole="button"
-            accessibilityLabel="뒤로 가기"
-            style={styles.side}
-          >
-            <Image source={icons.back} style={styles.icon} accessible={false} importantForAccessibility="no" alt="" />
-          </Pressable>
+          <BackButton onPress={() => navigation.goBack()} style={styles.side} />
           <Text style={styles.title} accessibilityRole="header">
             추천 비밀앨범
           </Text>
@@ -111,7 +103,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   header: { height: 56, flexDirection: 'row', alignItems: 'center' },
   side: { width: 72, alignItems: 'center', justifyContent: 'center' },
-  icon: { width: 24, height: 24 },
   title: { flex: 1, textAlign: 'center', fontSize: 16, fontWeight: 'bold', color: colors.text },
   kind: { fontSize: 12, fontWeight: 'bold', color: colors.activeTab },
   rule: { height: 1 },

@@ -1,9 +1,9 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import { getMainImageUrl } from '../../foundation/config';
 import type { AlbumRecord } from '../../foundation/contract';
 import { Avatar } from '../../ui/Avatar';
-import { icons } from '../../ui/icons';
+import { BackButton } from '../../ui/BackButton';
 
 export interface ViewerHeaderProps {
   album: AlbumRecord;
@@ -20,16 +20,7 @@ export function ViewerHeader({ album, mine, shown, onBack, onHeart }: ViewerHead
   return (
     <View style={styles.header} testID="album-viewer-header">
       <View style={styles.row}>
-        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로 가기">
-          <Image
-            source={icons.back}
-            style={styles.back}
-            tintColor={colors.white}
-            accessible={false}
-            importantForAccessibility="no"
-            alt=""
-          />
-        </Pressable>
+        <BackButton onPress={onBack} color={colors.white} />
         <View style={styles.centre}>
           {mine ? (
             <Pressable

@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { post } from '../../foundation/api';
 import { colors } from '../../foundation/colors';
 import { getThumbnail } from '../../foundation/config';
@@ -10,7 +10,7 @@ import type { AppNavigation } from '../../foundation/navigation';
 import { useOnResync } from '../../state/realtime/resyncHooks';
 import { useRealtimeEvent } from '../../state/realtime/useRealtimeEvent';
 import { useStore } from '../../state/StoreContext';
-import { icons } from '../../ui/icons';
+import { BackButton } from '../../ui/BackButton';
 import { PagedList, type PagedListHandle } from '../../ui/PagedList';
 import { SafeTop } from '../../ui/SafeEdges';
 import { showsDateLine } from './messageDates';
@@ -56,23 +56,7 @@ export const SupportRoom = observer(function SupportRoom({ navigation, backArrow
     <View style={styles.screen}>
       <SafeTop testID="support-header">
         <View style={styles.header}>
-          {backArrow ? (
-            <Pressable
-              onPress={() => navigation.goBack()}
-              hitSlop={12}
-              accessibilityRole="button"
-              accessibilityLabel="뒤로 가기"
-              style={styles.back}
-            >
-              <Image
-                source={icons.back}
-                style={styles.backIcon}
-                accessible={false}
-                importantForAccessibility="no"
-                alt=""
-              />
-            </Pressable>
-          ) : null}
+          {backArrow ? <BackButton onPress={() => navigation.goBack()} style={styles.back} /> : null}
           <Text style={styles.title} accessibilityRole="header">
             {SUPPORT_TITLE}
           </Text>
@@ -136,7 +120,6 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   header: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
   back: { position: 'absolute', left: 0, top: 0, bottom: 0, paddingHorizontal: 16, justifyContent: 'center' },
-  backIcon: { width: 24, height: 24 },
   title: { fontSize: 16, fontWeight: 'bold', color: colors.text },
   attach: { position: 'absolute', right: 16, top: 0, bottom: 0, justifyContent: 'center' },
   attachText: { fontSize: 14, color: colors.subText },

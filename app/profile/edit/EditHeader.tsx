@@ -1,7 +1,7 @@
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import { priceEntry } from '../../foundation/options';
-import { icons } from '../../ui/icons';
+import { BackButton } from '../../ui/BackButton';
 import { SafeTop } from '../../ui/SafeEdges';
 
 export interface EditHeaderProps {
@@ -16,15 +16,7 @@ export function EditHeader({ onBack, price, onSetPrice }: EditHeaderProps) {
   return (
     <SafeTop testID="edit-header">
       <View style={styles.bar}>
-        <Pressable
-          onPress={onBack}
-          hitSlop={12}
-          accessibilityRole="button"
-          accessibilityLabel="뒤로 가기"
-          style={styles.side}
-        >
-          <Image source={icons.back} style={styles.icon} />
-        </Pressable>
+        <BackButton onPress={onBack} style={styles.side} />
         {price === null ? null : (
           <>
             <View style={styles.pill} testID="edit-price">
@@ -43,7 +35,6 @@ export function EditHeader({ onBack, price, onSetPrice }: EditHeaderProps) {
 const styles = StyleSheet.create({
   bar: { height: 52, flexDirection: 'row', alignItems: 'center', justifyContent: 'center', paddingHorizontal: 16 },
   side: { position: 'absolute', left: 16 },
-  icon: { width: 24, height: 24 },
   pill: {
     minWidth: 64,
     paddingHorizontal: 14,
