@@ -4,6 +4,7 @@ import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
 import { dialogs } from '../platform/dialogs';
 import { useStore } from '../state/StoreContext';
+import { BackButton } from '../ui/BackButton';
 import { GradientButton } from '../ui/GradientButton';
 import { ProfilePhotos } from './ProfilePhotos';
 import { askForReport, confirmBlock } from '../state/memberActions';
@@ -118,6 +119,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
 const TOP_BUTTONS_GAP = 16;
 /** The glyphs are drawn about 20 × 34; the slop makes each a 48-point target or more. */
 const GLYPH_HIT_SLOP = 16;
+const GLYPH_SIZE = 30;
 
 function TopButtons({ onBack, onMore, dark }: { onBack: () => void; onMore?: () => void; dark?: boolean }) {
   const tint = dark ? styles.darkGlyph : null;
@@ -125,9 +127,13 @@ function TopButtons({ onBack, onMore, dark }: { onBack: () => void; onMore?: () 
   const { top } = useSystemBarInsets();
   return (
     <View style={[styles.topButtons, { top: TOP_BUTTONS_GAP + top }]}>
-      <Pressable onPress={onBack} hitSlop={GLYPH_HIT_SLOP} accessibilityRole="button" accessibilityLabel="뒤로 가기">
-        <Text style={[styles.glyph, tint]}>‹</Text>
-      </Pressable>
+      <BackButton
+        onPress={onBack}
+        shape="chevron"
+        size={GLYPH_SIZE}
+        chevronStyle={[styles.glyph, tint]}
+        hitSlop={GLYPH_HIT_SLOP}
+      />
       {onMore ? (
         <Pressable
           onPress={onMore}
@@ -174,7 +180,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     justifyContent: 'space-between',
   },
-  glyph: { fontSize: 30, lineHeight: 34, color: colors.white, paddingHorizontal: 4 },
+  glyph: { fontSize: GLYPH_SIZE, lineHeight: 34, color: colors.white, paddingHorizontal: 4 },
   darkGlyph: { color: colors.text },
   albums: {
     position: 'absolute',

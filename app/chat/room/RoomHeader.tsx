@@ -1,7 +1,10 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import { priceEntry } from '../../foundation/options';
+import { BackButton } from '../../ui/BackButton';
 import { SafeTop } from '../../ui/SafeEdges';
+
+const GLYPH_SIZE = 26;
 
 export interface RoomHeaderProps {
   nickName: string;
@@ -18,11 +21,7 @@ export function RoomHeader({ nickName, price, onBack, onMore }: RoomHeaderProps)
   return (
     <SafeTop style={styles.frame} testID="room-header">
       <View style={styles.header}>
-        <Pressable onPress={onBack} hitSlop={12} accessibilityRole="button" accessibilityLabel="뒤로 가기">
-          <Text style={styles.glyph} importantForAccessibility="no" accessible={false}>
-            ‹
-          </Text>
-        </Pressable>
+        <BackButton onPress={onBack} shape="chevron" size={GLYPH_SIZE} chevronStyle={styles.glyph} />
         <View style={styles.middle}>
           <Text style={styles.nickName} numberOfLines={1} accessibilityRole="header">
             {nickName}
@@ -50,5 +49,5 @@ const styles = StyleSheet.create({
   middle: { flex: 1, flexDirection: 'row', justifyContent: 'center', alignItems: 'baseline' },
   nickName: { fontSize: 17, fontWeight: '600', color: colors.text, maxWidth: '70%' },
   price: { fontSize: 13, color: colors.activeTab, marginLeft: 6 },
-  glyph: { fontSize: 26, color: colors.text, width: 28, textAlign: 'center' },
+  glyph: { fontSize: GLYPH_SIZE, color: colors.text, width: 28, textAlign: 'center' },
 });

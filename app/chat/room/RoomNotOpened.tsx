@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
+import { BackButton } from '../../ui/BackButton';
 
 export const ROOM_NOT_LOADED = '대화방을 불러오지 못했습니다.';
 
@@ -7,15 +8,7 @@ export const ROOM_NOT_LOADED = '대화방을 불러오지 못했습니다.';
 export function RoomNotOpened({ onRetry, onBack }: { onRetry: () => void; onBack: () => void }) {
   return (
     <View style={styles.screen}>
-      <Pressable
-        onPress={onBack}
-        hitSlop={12}
-        accessibilityRole="button"
-        accessibilityLabel="뒤로 가기"
-        style={styles.back}
-      >
-        <Text style={styles.glyph}>‹</Text>
-      </Pressable>
+      <BackButton onPress={onBack} shape="chevron" size={26} style={styles.back} />
       <View style={styles.middle}>
         <Text style={styles.text}>{ROOM_NOT_LOADED}</Text>
         <Pressable onPress={onRetry} accessibilityRole="button" style={styles.retry}>
@@ -29,7 +22,6 @@ export function RoomNotOpened({ onRetry, onBack }: { onRetry: () => void; onBack
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   back: { position: 'absolute', top: 12, left: 16, zIndex: 1 },
-  glyph: { fontSize: 26, color: colors.text },
   middle: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   text: { fontSize: 15, color: colors.subText },
   retry: { marginTop: 14, paddingVertical: 10, paddingHorizontal: 22, borderRadius: 20, backgroundColor: colors.theme },
