@@ -1,12 +1,9 @@
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colors } from '../../foundation/colors';
-import { KeyboardStickyBottom } from '../../platform/KeyboardViews';
+import { MessageInput, type MessageInputLook } from '../MessageInput';
 import { roomColors } from './roomColors';
 
 export const MESSAGE_PLACEHOLDER = '메세지를 입력해주세요';
-
-/** The send label is one line of letters: the touch reaches a finger's height above and below it. */
-const SEND_SLOP = { top: 14, bottom: 14, left: 8, right: 8 };
 
 export interface InputRowProps {
   text: string;
@@ -17,45 +14,25 @@ export interface InputRowProps {
   multiline: boolean;
 }
 
-/** The room's input row: it stands on the keyboard, or above the navigation bar while the keyboard is closed. */
+/** The room's input row: the picture "＋", a rounded field, and "보내기" in the room's colour once there is a text. */
 export function InputRow({ text, onChangeText, onSend, onPicture, multiline }: InputRowProps) {
-  const active = text.trim().length > 0;
   return (
-    <KeyboardStickyBottom style={styles.bar} testID="input-row">
-      <View style={styles.row}>
-        <Pressable onPress={onPicture} hitSlop={10} accessibilityRole="button" accessibilityLabel="사진 보내기">
-          <Text style={styles.picture} importantForAccessibility="no" accessible={false}>
-            ＋
-          </Text>
-        </Pressable>
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={MESSAGE_PLACEHOLDER}
-          placeholderTextColor={colors.hint}
-          multiline={multiline}
-          style={styles.field}
-          testID="message-field"
-        />
-        <Pressable
-          onPress={onSend}
-          disabled={!active}
-          accessibilityRole="button"
-          accessibilityLabel="보내기"
-          accessibilityState={{ disabled: !active }}
-          hitSlop={SEND_SLOP}
-        >
-          <Text style={[styles.send, active ? styles.sendActive : null]}>보내기</Text>
-        </Pressable>
-      </View>
-    </KeyboardStickyBottom>
+    <MessageInput
+      text={text}
+      onChangeText={onChangeText}
+      onSend={onSend}
+      onPicture={onPicture}
+      placeholder={MESSAGE_PLACEHOLDER}
+      multiline={multiline}
+      look={roomInputLook}
+      testIDs={{ row: 'input-row', field: 'message-field' }}
+    />
   );
 }
 
 const styles = StyleSheet.create({
   bar: { borderTopWidth: StyleSheet.hairlineWidth, borderTopColor: colors.border, backgroundColor: colors.white },
   row: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: 10, paddingVertical: 8, gap: 8 },
-  picture: { fontSize: 24, color: colors.hint, width: 28, textAlign: 'center' },
   field: {
     flex: 1,
     maxHeight: 110,
@@ -67,6 +44,14 @@ const styles = StyleSheet.create({
     color: colors.text,
     backgroundColor: colors.background,
   },
-  send: { fontSize: 15, fontWeight: '600', color: colors.inactiveTab },
-  sendActive: { color: roomColors.send },
+  send: { fontSize: 15, fontWeight: '600' },
 });
+
+const roomInputLook: MessageInputLook = {
+  bar: styles.bar,
+  row: styles.row,
+  field: styles.field,
+  send: styles.send,
+  sendColor: ({ active }) => (active ? roomColors.send : colors.inactiveTab),
+  sendSlop: { top: 14, bottom: 14, left: 8, right: 8 },
+};

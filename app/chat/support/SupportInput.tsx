@@ -1,7 +1,6 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet } from 'react-native';
 import { colors } from '../../foundation/colors';
-import { KeyboardStickyBottom } from '../../platform/KeyboardViews';
+import { MessageInput, type MessageInputLook } from '../MessageInput';
 import { SKY_BLUE } from './SupportRows';
 
 export const SUPPORT_PLACEHOLDER = '메세지를 입력해주세요';
@@ -14,58 +13,23 @@ export interface SupportInputProps {
   sending: boolean;
 }
 
-/** The send label is one line of letters: the touch reaches a finger's height above and below it. */
-const SEND_SLOP = { top: 12, bottom: 12, left: 8, right: 8 };
-
 /**
- * The field and "보내기": sky blue while the field has the focus, grey otherwise. The row stands on the
- * keyboard, or above the navigation bar while the keyboard is closed.
+ * The field and "보내기": sky blue while the field has the focus, grey otherwise; the row rises a little
+ * while the keyboard is shown.
  */
 export function SupportInput({ text, onChangeText, onSend, sending }: SupportInputProps) {
-  const [focused, setFocused] = useState(false);
-  const keyboardShown = useKeyboardShown();
-  const active = text.trim() !== '' && !sending;
-  const accent = focused ? SKY_BLUE : colors.disabled;
   return (
-    <KeyboardStickyBottom style={styles.bar} testID="support-input-row">
-      <View style={[styles.row, keyboardShown ? styles.raised : null]}>
-        <TextInput
-          value={text}
-          onChangeText={onChangeText}
-          placeholder={SUPPORT_PLACEHOLDER}
-          placeholderTextColor={colors.hint}
-          multiline
-          onFocus={() => setFocused(true)}
-          onBlur={() => setFocused(false)}
-          style={[styles.field, { borderBottomColor: accent }]}
-          testID="support-field"
-        />
-        <Pressable
-          onPress={onSend}
-          disabled={!active}
-          accessibilityRole="button"
-          accessibilityLabel="보내기"
-          accessibilityState={{ disabled: !active }}
-          hitSlop={SEND_SLOP}
-          testID="support-send"
-        >
-          <Text style={[styles.send, { color: focused && active ? SKY_BLUE : colors.hint }]}>보내기</Text>
-        </Pressable>
-      </View>
-    </KeyboardStickyBottom>
+    <MessageInput
+      text={text}
+      onChangeText={onChangeText}
+      onSend={onSend}
+      sending={sending}
+      placeholder={SUPPORT_PLACEHOLDER}
+      multiline
+      look={supportInputLook}
+      testIDs={{ row: 'support-input-row', field: 'support-field', send: 'support-send' }}
+    />
   );
-}
-
-function useKeyboardShown(): boolean {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    const subscriptions = [
-      Keyboard.addListener('keyboardDidShow', () => setShown(true)),
-      Keyboard.addListener('keyboardDidHide', () => setShown(false)),
-    ];
-    return () => subscriptions.forEach((subscription) => subscription.remove());
-  }, []);
-  return shown;
 }
 
 const styles = StyleSheet.create({
@@ -75,3 +39,14 @@ const styles = StyleSheet.create({
   field: { flex: 1, maxHeight: 110, fontSize: 14, color: colors.text, borderBottomWidth: 1.5, paddingVertical: 6 },
   send: { fontSize: 15, fontWeight: 'bold', marginLeft: 12, paddingBottom: 8 },
 });
+
+const supportInputLook: MessageInputLook = {
+  bar: styles.bar,
+  row: styles.row,
+  raisedWhileTyping: styles.raised,
+  field: styles.field,
+  fieldWhenFocused: (focused) => ({ borderBottomColor: focused ? SKY_BLUE : colors.disabled }),
+  send: styles.send,
+  sendColor: ({ active, focused }) => (focused && active ? SKY_BLUE : colors.hint),
+  sendSlop: { top: 12, bottom: 12, left: 8, right: 8 },
+};
