@@ -2,7 +2,7 @@ import type { AddressInfo } from 'node:net';
 import { io as connect, type Socket } from 'socket.io-client';
 import type { ChatListItem } from '../app/foundation/contract';
 import { announceGiftPrize } from './prizes/bigGift';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from './testing/testServer';
+import { aMember, startTestServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
 let origin: string;
@@ -165,13 +165,7 @@ describe('the channel is joined from the handshake', () => {
 });
 
 describe('prize announcements', () => {
-  const operate = (body: unknown) =>
-    server.app.inject({
-      method: 'POST',
-      url: '/operator/bigGift',
-      headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-      payload: JSON.stringify(body),
-    });
+  const operate = (body: unknown) => server.operator('bigGift', body);
 
   async function listeners() {
     const man = aMember(server.db, { man: true });

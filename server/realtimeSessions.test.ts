@@ -10,7 +10,7 @@ import { findAccountRow } from './db/accounts';
 import { replaceLoginKey } from './members/loginKeys';
 import { deleteDueAccounts } from './members/withdrawal';
 import { memberSockets, type ListeningMember } from './testing/memberSockets';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from './testing/testServer';
+import { aMember, startTestServer, type TestServer } from './testing/testServer';
 
 let server: TestServer;
 const sockets = memberSockets(() => server);
@@ -27,13 +27,7 @@ const DAY_MS = 24 * 60 * 60 * 1000;
 const signed = (member: AccountRow, endpoint: string, extra: Record<string, unknown> = {}) =>
   server.call<Record<string, unknown>>(endpoint, { uid: member.uid, ...extra }, { loginKey: member.uid });
 
-const operate = (action: string, body: unknown) =>
-  server.app.inject({
-    method: 'POST',
-    url: `/operator/${action}`,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    payload: JSON.stringify(body),
-  });
+const operate = (action: string, body: unknown) => server.operator(action, body);
 
 /**
  * Watches a socket from now on; `outcome()` gives the reason it was closed for, or "still open" when a

@@ -6,7 +6,7 @@ import type { BasicModalNewParams, BasicModalParams, RouteParams } from '../foun
 import { appControl } from '../platform/fakes/appControl';
 import { dialogs } from '../platform/fakes/dialogs';
 import { toast } from '../platform/fakes/toast';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { insertAlbum } from '../../server/albums/albumStore';
 import { uploadedPictureUrl } from '../../server/testing/pictures';
@@ -17,11 +17,7 @@ import { lastCall, renderSignedIn, shownAddress, type TestNavigation } from './U
 import { PRICE_BOUNDS_TEXT, PRICE_CHANGED } from './viewer/albumSettings';
 import { DELETE_QUESTION } from './viewer/DeleteOverlay';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const nickNameOf = (member: AccountInfo) => member.profileInfo?.nickName ?? '';
 

@@ -3,17 +3,13 @@ import type { AccountInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { RETRY_TEXT } from '../ui/PagedListStates';
 import { aMember as storedMember } from '../../server/testing/testServer';
 import { AlarmList, NO_VISITORS_TEXT } from './AlarmList';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 /** A visit as the profile screen names it to the server. */
 async function visit(viewer: AccountInfo, viewed: Pick<AccountInfo, '_id'>) {

@@ -5,17 +5,13 @@ import { http } from '../platform/fakes/http';
 import { toast } from '../platform/fakes/toast';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { NO_PASSED_CHATS_TEXT, PassedChatList } from './PassedChatList';
 import { passedChatRows } from './passedChatRows';
 import { aMember as storedMember } from '../../server/testing/testServer';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const roomOf = (one: AccountInfo, other: AccountInfo) => [one._id, other._id].sort().join('@');
 

@@ -1,15 +1,11 @@
 import { isFailure, post, setLoginKey } from '../foundation/api';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { RoomState } from './RoomState';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
 afterEach(() => {
   setLoginKey(null);
-  return backend.dispose();
 });
+const backend = backendPerTest();
 
 describe('a send whose answer was lost, against the real server', () => {
   it('resends under the same client id: one stored message, one charge, no copy left', async () => {

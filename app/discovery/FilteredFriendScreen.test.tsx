@@ -5,20 +5,18 @@ import type { AppNavigation, FilteredFriendParams } from '../foundation/navigati
 import { http } from '../platform/fakes/http';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { RETRY_TEXT } from '../ui/PagedListStates';
 import { FilteredFriendScreen, NO_MATCHING_MEMBERS } from './FilteredFriendScreen';
 import { resetPurposeOrder } from './FilteredFriendTabs';
 
-let backend: Backend;
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+const backend = backendPerTest();
 beforeEach(async () => {
   resetPurposeOrder();
-  backend = await startBackend();
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.dispose();
 });
 
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };

@@ -12,7 +12,7 @@ import { toast } from '../platform/fakes/toast';
 import type { BannerMessage } from '../state/RootStore';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { statement } from '../../server/db/statements';
 import { getMainImageUrl } from '../foundation/config';
@@ -20,11 +20,7 @@ import { EXIT_TOAST, FindFriend, LOOK_BANNER_TEXT } from './FindFriend';
 import { NO_NEWCOMERS_TEXT } from './newcomers';
 import { REVIEW_PAID_TOAST } from './lobbyChores';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 /** The cards' pictures are hidden from the reader (the card's words name it) yet drawn for the eye. */
 const SEEN_OR_HIDDEN = { includeHiddenElements: true };

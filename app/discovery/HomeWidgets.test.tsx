@@ -6,16 +6,13 @@ import { appControl } from '../platform/fakes/appControl';
 import { storage } from '../platform/fakes/storage';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import type { Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { HomeBanners } from './HomeBanners';
 import { HomePage } from './HomePage';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 /** The cards' pictures are hidden from the reader (the card's words name it) yet drawn for the eye. */
 const SEEN_OR_HIDDEN = { includeHiddenElements: true };

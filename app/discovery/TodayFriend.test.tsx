@@ -6,7 +6,7 @@ import { http } from '../platform/fakes/http';
 import { toast } from '../platform/fakes/toast';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { saveFreeChatsLeft } from '../../server/chat/freeChats';
 import { statement } from '../../server/db/statements';
@@ -20,11 +20,7 @@ import {
   SHORT_TOAST,
 } from './todayFriendGreeting';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 /** A woman as the today's-friends list gives her. */
 function aNewWoman(nickName: string): MemberSummary {

@@ -6,7 +6,7 @@ import { permissions } from '../platform/fakes/permissions';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import {
   askMissingPermission,
@@ -17,11 +17,7 @@ import {
   REVIEW_PAID_TOAST,
 } from './lobbyChores';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
 

@@ -2,7 +2,7 @@ import { createHmac } from 'node:crypto';
 import { TEST_SIGNING_KEY } from '../../server/testing/testServer';
 import { http, type SentRequest } from '../platform/fakes/http';
 import { toast } from '../platform/fakes/toast';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import {
   getServerInfo,
@@ -20,16 +20,14 @@ import type { RequestFailure } from './api';
 
 const SERVER = 'http://server.test/';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  config.serverURL = SERVER;
-});
-afterEach(async () => {
+afterEach(() => {
   config.serverURL = '';
   setLoginKey(null);
   jest.useRealTimers();
-  await backend.dispose();
+});
+const backend = backendPerTest();
+beforeEach(async () => {
+  config.serverURL = SERVER;
 });
 
 const login = (uid: string) => post('loginByUId', { uid, filterInfo: null, gridType: false });

@@ -1,17 +1,13 @@
 import { http, type FailureMode } from '../platform/fakes/http';
 import { toast } from '../platform/fakes/toast';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { isFailure, NETWORK_FAILURE_TOAST, onRequestFailure, post, setLoadingIndicator, setLoginKey } from './api';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
   setLoadingIndicator(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 const banLists = (accountId: string, background: boolean) =>
   post('getBanPhoneNumbers', { _id: accountId }, { background });

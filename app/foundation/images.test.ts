@@ -1,7 +1,7 @@
 import { crashReporting } from '../platform/fakes/crashReporting';
 import { fileUpload } from '../platform/fakes/fileUpload';
 import { http } from '../platform/fakes/http';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { setLoginKey } from './api';
 import { dialogs } from '../platform/fakes/dialogs';
 import { gallery } from '../platform/fakes/gallery';
@@ -109,14 +109,12 @@ describe('getMultiImages', () => {
 });
 
 describe('uploadAccountImage on the real backend', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startBackend();
-    config.serverURL = 'http://server.test/';
-  });
-  afterEach(async () => {
+  afterEach(() => {
     setLoginKey(null);
-    await backend.dispose();
+  });
+  const backend = backendPerTest();
+  beforeEach(async () => {
+    config.serverURL = 'http://server.test/';
   });
 
   const ownerOf = (url: string): unknown =>

@@ -7,7 +7,7 @@ import { secureStore } from '../platform/fakes/secureStore';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
 import type { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { RETRY_TEXT } from '../ui/PagedListStates';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
@@ -20,11 +20,7 @@ import { loggedInStore, renderWithStore } from './pointsTestKit';
 const A_NUMBER = '801231-4123456';
 const BANK = { bankName: '노을은행', bankAccountNumber: '110-123-456789', accountHolderName: '김노을' };
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 interface Situation {
   point?: number;

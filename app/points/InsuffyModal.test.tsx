@@ -6,19 +6,17 @@ import type { AppNavigation } from '../foundation/navigation';
 import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { toast } from '../platform/fakes/toast';
 import type { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { channelJoined, LobbyChannel } from '../testing/lobbyChannel';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { InsuffyModal } from './InsuffyModal';
 import { ABROAD, loggedInStore, renderWithStore } from './pointsTestKit';
 
-let backend: Backend;
+const backend = backendPerTest();
 beforeEach(async () => {
-  backend = await startBackend();
   toast.reset();
 });
-afterEach(() => backend.dispose());
 
 async function openSheet(member: AccountInfo, { withChannel = false, mooTongJang = 0 } = {}) {
   const store = await loggedInStore(member, { mooTongJang });

@@ -8,23 +8,17 @@ import { http } from '../platform/fakes/http';
 import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { toast } from '../platform/fakes/toast';
 import type { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { channelJoined, LobbyChannel } from '../testing/lobbyChannel';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { RETRY_TEXT } from '../ui/PagedListStates';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
-import { OPERATOR_KEY_HEADER } from '../../server/operator/operatorKey';
-import { TEST_OPERATOR_KEY } from '../../server/testing/testServer';
 import { MooTongJangScreen } from './MooTongJangScreen';
 import { MootongNameModal } from './MootongNameModal';
 import { loggedInStore, renderWithStore } from './pointsTestKit';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 interface Situation {
   serverInfo?: ServerInfo;
@@ -73,11 +67,7 @@ const askDirectly = (member: AccountInfo, point: string, name = '김노을') =>
 
 /** The requests staff see waiting for money. */
 async function pendingDeposits(): Promise<{ request: number }[]> {
-  const listed = await backend.server.app.inject({
-    method: 'GET',
-    url: '/operator/deposits',
-    headers: { [OPERATOR_KEY_HEADER]: TEST_OPERATOR_KEY },
-  });
+  const listed = await backend.server.operatorList('deposits');
   return listed.json<{ deposits: { request: number }[] }>().deposits;
 }
 

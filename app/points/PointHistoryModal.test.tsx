@@ -3,9 +3,7 @@ import { FlatList } from 'react-native';
 import type { AccountInfo } from '../foundation/contract';
 import { PAGE_SIZE } from '../foundation/serviceRules';
 import { changeBalance } from '../../server/db/pointLedger';
-import { OPERATOR_KEY_HEADER } from '../../server/operator/operatorKey';
-import { TEST_OPERATOR_KEY } from '../../server/testing/testServer';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { RETRY_TEXT } from '../ui/PagedListStates';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
@@ -13,11 +11,7 @@ import { loggedInStore, renderWithStore } from './pointsTestKit';
 import { historyLine } from './PointHistoryRow';
 import { PointHistoryModal } from './PointHistoryModal';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const twoDigits = (value: number) => String(value).padStart(2, '0');
 /** The moment as this machine's clock reads it: what the phone shows whatever zone it is in. */
@@ -48,11 +42,7 @@ describe('the point history', () => {
       { id: member._id, point: '450', type: 'add', name: '김노을', alreadyMootong: false, newVersion: true },
       { loginKey: member.uid },
     );
-    const listed = await backend.server.app.inject({
-      method: 'GET',
-      url: '/operator/deposits',
-      headers: { [OPERATOR_KEY_HEADER]: TEST_OPERATOR_KEY },
-    });
+    const listed = await backend.server.operatorList('deposits');
     const [deposit] = listed.json<{ deposits: { request: number }[] }>().deposits;
     await backend.operator('confirmDeposit', { request: deposit.request });
     write(member, '채팅 전송', -30, '2099-01-01T00:00:00Z');

@@ -1,15 +1,11 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 import type { ServerInfo } from '../foundation/contract';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { PriceTable } from './PriceTable';
 import { loggedInStore, renderWithStore } from './pointsTestKit';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 /** Finds a text as written, trailing blank included. */
 const asWritten = { normalizer: (text: string) => text };

@@ -1,18 +1,14 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ServerInfo } from '../foundation/contract';
 import { realtimeSocket } from '../platform/fakes/realtimeSocket';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { channelJoined, LobbyChannel } from '../testing/lobbyChannel';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { ABROAD, loggedInStore, renderWithStore } from './pointsTestKit';
 import { StoreScreen } from './StoreScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 interface Situation {
   man?: boolean;

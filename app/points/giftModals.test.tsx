@@ -8,7 +8,7 @@ import { rewardedAds } from '../platform/fakes/rewardedAds';
 import { toast } from '../platform/fakes/toast';
 import type { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { FreeChargeModal } from './FreeChargeModal';
@@ -18,11 +18,7 @@ import { loggedInStore, renderWithStore } from './pointsTestKit';
 import { AD_COMING_TOAST, REWARDED_TOAST } from './rewardedAdDriver';
 import { withRewardedAds } from './withRewardedAds';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const GIFT_PARAMS = {
   title: '선물 상자 도착!',

@@ -6,21 +6,17 @@ import { toast } from '../platform/fakes/toast';
 import { confirmationSignature } from '../../server/points/rewardConfirmation';
 import { REWARD_REFUSALS } from '../../server/points/rewards';
 import type { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { loggedInStore } from './pointsTestKit';
 import { claimReward, CONFIRMATION_RETRY_DELAYS_MS, REWARDED_TOAST, UNCONFIRMED_REFUSAL } from './rewardClaim';
 
 const SECRET = 'ad-network-secret';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 /** The ad network's signed server-to-server confirmation of one view by the member. */
 async function networkConfirms(member: AccountInfo, viewId: string) {

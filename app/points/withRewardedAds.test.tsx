@@ -4,18 +4,14 @@ import { http } from '../platform/fakes/http';
 import { rewardedAds } from '../platform/fakes/rewardedAds';
 import { toast } from '../platform/fakes/toast';
 import type { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { loggedInStore, renderWithStore } from './pointsTestKit';
 import { AD_COMING_TOAST, REWARDED_PLACEMENT, REWARDED_TOAST } from './rewardedAdDriver';
 import { withRewardedAds, type RewardedAdsProps } from './withRewardedAds';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const FirstTab = withRewardedAds((props: Partial<RewardedAdsProps>) => (
   <Text>{props.showUnityAds ? 'tab with ads' : 'tab without ads'}</Text>

@@ -7,18 +7,15 @@ import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend, type MemberFields } from '../testing/backend';
+import type { Backend, MemberFields } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { channelJoined, LobbyChannel } from '../testing/lobbyChannel';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { GREETINGS } from './MyPageEntries';
 import { FREE_CHAT_TOAST, MyPageScreen } from './MyPageScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const SEOUL = { latitude: 37.5665, longitude: 126.978 };
 const PARIS = { latitude: 48.8566, longitude: 2.3522 };

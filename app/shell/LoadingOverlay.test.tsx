@@ -3,17 +3,13 @@ import { post, setLoginKey } from '../foundation/api';
 import { http, type Transport } from '../platform/fakes/http';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { LoadingOverlay } from './LoadingOverlay';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 /** Holds requests to one endpoint in front of the server until released: a slow answer. */
 function holdRequestsTo(endpoint: string): () => void {

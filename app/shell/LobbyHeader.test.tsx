@@ -3,25 +3,19 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AccountInfo } from '../foundation/contract';
 import type { AppNavigation, RouteName } from '../foundation/navigation';
 import { dialogs } from '../platform/fakes/dialogs';
-import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { LobbyHeader } from './LobbyHeader';
 import { PRIZE_CROSSING_MS } from './prizeQueue';
 import { realtimeChannelOf } from './realtime/RealtimeChannel';
 import { withRealtimeChannel } from './realtime/withRealtimeChannel';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
-});
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await backend.dispose();
 });
+const backend = backendPerTest({ realtime: true });
 
 const ChannelOpen = withRealtimeChannel(() => null);
 

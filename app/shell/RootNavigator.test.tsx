@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import type { RouteArgs, RouteName } from '../foundation/navigation';
 import { codePrefetch } from '../platform/fakes/codePrefetch';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { AppRoot } from './AppRoot';
 import { appNavigator } from './appNavigator';
 import { prefetchScreens } from './prefetchScreens';
@@ -11,15 +11,7 @@ import { routeTable } from './routeTables';
 // The safe-area provider waits for the window's measurements, which the test renderer never reports.
 jest.mock('react-native-safe-area-context', () => require('react-native-safe-area-context/jest/mock').default);
 
-let backend: Backend;
-
-beforeEach(async () => {
-  backend = await startBackend();
-});
-
-afterEach(async () => {
-  await backend.dispose();
-});
+backendPerTest();
 
 async function startApp() {
   render(<AppRoot store={new RootStore()} />);

@@ -4,20 +4,14 @@ import type { RouteArgs, RouteName } from '../foundation/navigation';
 import { EXIT_TOAST } from '../discovery/FindFriend';
 import { CANCEL_SENDING_QUESTION } from '../albums/PicturePointModal';
 import { appControl } from '../platform/fakes/appControl';
-import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { AppRoot } from './AppRoot';
 import { appNavigator } from './appNavigator';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest({ realtime: true });
 
 const LONG = { timeout: 8000 };
 

@@ -2,7 +2,7 @@ import { fireEvent, render, screen, waitFor } from '@testing-library/react-nativ
 import { http } from '../platform/fakes/http';
 import { RootStore } from '../state/RootStore';
 import { AGREE_ALL } from '../signup/agreeTexts';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { AppRoot } from './AppRoot';
 import { navigationRef } from './appNavigator';
 
@@ -10,13 +10,7 @@ import { navigationRef } from './appNavigator';
 // their start-up card takes over. Once arrived, the code stays loaded for the rest of this file, so only
 // one test can act inside that moment.
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
-  await backend.dispose();
-});
+backendPerTest();
 
 test('the first frame shows the start button before the navigators; a tap opens the terms once they are there, and the start-up work runs once', async () => {
   render(<AppRoot store={new RootStore()} />);

@@ -2,27 +2,23 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Animated } from 'react-native';
 import type { AccountInfo } from '../foundation/contract';
 import { appControl } from '../platform/fakes/appControl';
-import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { secureStore } from '../platform/fakes/secureStore';
 import { storage } from '../platform/fakes/storage';
 import { AppRoot } from './AppRoot';
 import { logOut, requestWithdrawal } from '../state/accountLeaving';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 
-let backend: Backend;
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+const backend = backendPerTest({ realtime: true });
 beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
   // Native-driven animations never reach the test renderer; on the JS driver the start-up fade shows in the props.
   const timing = Animated.timing;
   jest
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.dispose();
 });
 
 const START_UP = { timeout: 8000 };

@@ -3,23 +3,23 @@ import type { Socket as ServerSocket } from 'socket.io';
 import type { AccountInfo } from '../foundation/contract';
 import { appControl } from '../platform/fakes/appControl';
 import { pushMessaging } from '../platform/fakes/pushMessaging';
-import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { EXIT_TOAST } from '../discovery/FindFriend';
 import { AppRoot } from './AppRoot';
 import { realtimeChannelOf } from './realtime/RealtimeChannel';
 
-let backend: Backend;
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+const backend = backendPerTest({ realtime: true });
 /** What happened, in order: on the server's side of the channel, on the phone's storage, and the exit. */
 let events: string[];
 
 beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
   events = [];
   backend.server.io.of('/mynamespace').on('connection', (socket: ServerSocket) => {
     socket.on('leave_quill', () => events.push('server: leave_quill'));
@@ -30,10 +30,6 @@ beforeEach(async () => {
     events.push('exit');
     exit();
   });
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.dispose();
 });
 
 /** A member whose phone keeps the account: the start-up logs in and lands in the lobby, channel joined. */

@@ -6,22 +6,21 @@ import { constants } from '../foundation/options';
 import { placeKeeper } from '../platform/fakes/placeKeeper';
 import { storage } from '../platform/fakes/storage';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import type { Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { AppRoot } from './AppRoot';
 import { appNavigator } from './appNavigator';
 
-let backend: Backend;
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+const backend = backendPerTest();
 beforeEach(async () => {
-  backend = await startBackend();
   // Native-driven animations never reach the test renderer; on the JS driver the start button's fade shows.
   const timing = Animated.timing;
   jest
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.dispose();
 });
 
 const PHONE_STEP_TITLE = constants.join_before_titles[0];

@@ -1,19 +1,13 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { appControl } from '../platform/fakes/appControl';
-import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { storage } from '../platform/fakes/storage';
 import { appNavigator } from './appNavigator';
 import { AppRoot } from './AppRoot';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { INTRODUCE_PLACEHOLDER } from '../profile/edit/EditProfile';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest({ realtime: true });
 
 const LONG = { timeout: 8000 };
 

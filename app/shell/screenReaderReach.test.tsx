@@ -1,19 +1,11 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
-import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { storage } from '../platform/fakes/storage';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { AppRoot } from './AppRoot';
 import { appNavigator } from './appNavigator';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
-});
-afterEach(async () => {
-  await backend.dispose();
-});
+const backend = backendPerTest({ realtime: true });
 
 /** A member whose phone keeps the account, on the home page. */
 async function inTheLobby(): Promise<RootStore> {

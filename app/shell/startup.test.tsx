@@ -5,23 +5,22 @@ import { constants } from '../foundation/options';
 import { appControl } from '../platform/fakes/appControl';
 import { storage } from '../platform/fakes/storage';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import type { Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { AGREE_ALL } from '../signup/agreeTexts';
 import { AppRoot } from './AppRoot';
 
-let backend: Backend;
+afterEach(() => {
+  jest.restoreAllMocks();
+});
+const backend = backendPerTest();
 beforeEach(async () => {
-  backend = await startBackend();
   // Native-driven animations never reach the test renderer; on the JS driver the fade shows in the props.
   const timing = Animated.timing;
   jest
     .spyOn(Animated, 'timing')
     .mockImplementation((value, config) => timing(value, { ...config, useNativeDriver: false }));
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  await backend.dispose();
 });
 
 const PHONE_STEP_TITLE = constants.join_before_titles[0];

@@ -4,16 +4,11 @@ import { appControl } from '../platform/fakes/appControl';
 import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { storage } from '../platform/fakes/storage';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { statement } from '../../server/db/statements';
 import { AppRoot } from './AppRoot';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest({ realtime: true });
 
 const SUSPENDED_NOTICE = '현재 이용이 제한된 상태입니다.';
 const TITLE = '1:1문의';

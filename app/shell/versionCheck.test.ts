@@ -2,7 +2,7 @@ import { requiredUpdate } from '../foundation/config';
 import { appControl } from '../platform/fakes/appControl';
 import { dialogs } from '../platform/fakes/dialogs';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { runVersionCheck } from './versionCheck';
 
@@ -36,13 +36,7 @@ describe('whether an update is required', () => {
 });
 
 describe('version check against the server', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await backend.dispose();
-  });
+  const backend = backendPerTest();
 
   test('maintenance wins over the update prompt and exits on "확인"', async () => {
     backend.setServerInfo({ fixing: true, message: '점검 중입니다', forceUpdate: true, appVersion: '9.0.0' });

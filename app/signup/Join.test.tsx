@@ -12,7 +12,7 @@ import { utilsModule } from '../platform/fakes/utilsModule';
 import { RootStore } from '../state/RootStore';
 import { DAILY_SEND_LIMIT, SEND_LIMIT_REACHED, SIGN_UP_WINDOW_MS } from '../../server/routes/signup';
 import { PROFILE_FOLDER } from '../../server/images/imageStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { Join } from './Join';
@@ -21,7 +21,10 @@ import { lastOpened, notices, recordingNavigation, renderWithStore, type Recordi
 const titles = constants.join_before_titles;
 const PHONE = '01012345678';
 
-let backend: Backend;
+afterEach(() => {
+  jest.useRealTimers();
+});
+const backend = backendPerTest();
 const currentTitle = () => screen.getByRole('header').props.children as string;
 
 async function settle(ms = 0) {
@@ -113,11 +116,6 @@ async function fillProfile() {
 
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  backend = await startBackend();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await backend.dispose();
 });
 
 describe('the phone step', () => {

@@ -3,16 +3,12 @@ import { NICKNAME_MAX_LENGTH } from '../foundation/serviceRules';
 import { http } from '../platform/fakes/http';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { JoinNickNameStep } from './JoinNickNameStep';
 import { JoinWizard, NICKNAME_STEP } from './JoinWizard';
 import { NICKNAME_TAKEN, NICKNAME_TOO_LONG } from './nickNameRules';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 function renderStep() {
   const wizard = new JoinWizard();

@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { post, setLoginKey } from '../foundation/api';
 import { http } from '../platform/fakes/http';
 import { smsRetriever } from '../platform/fakes/smsRetriever';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { SEND_LIMIT_REACHED } from '../../server/routes/signup';
 import { notices, recordingNavigation, renderWithStore } from './signupTestKit';
@@ -11,14 +11,10 @@ import { VerifySmsModal } from './VerifySmsModal';
 const PHONE = '01012345678';
 const TYPE_CODE_LINE = '인증번호를 직접 입력해주세요.';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 /** The wizard's send step: the server sends a code to the number; gives that code. */
 async function codeSentTo(phone: string): Promise<string> {

@@ -3,7 +3,7 @@ import { post } from '../foundation/api';
 import { constants } from '../foundation/options';
 import { placeKeeper } from '../platform/fakes/placeKeeper';
 import { RootStore } from '../state/RootStore';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { Join } from './Join';
 import { keptProgressOf } from './joinProgress';
 import { lastOpened, recordingNavigation, renderWithStore } from './signupTestKit';
@@ -12,14 +12,12 @@ const titles = constants.join_before_titles;
 const PHONE = '01023456789';
 const currentTitle = () => screen.getByRole('header').props.children as string;
 
-let backend: Backend;
+afterEach(() => {
+  jest.useRealTimers();
+});
+const backend = backendPerTest();
 beforeEach(async () => {
   jest.useFakeTimers({ doNotFake: ['queueMicrotask', 'nextTick', 'setImmediate'] });
-  backend = await startBackend();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  await backend.dispose();
 });
 
 /** Lets the wizard's step guard (500 ms) and its move-on delay (300 ms) pass. */

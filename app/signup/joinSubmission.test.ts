@@ -1,7 +1,7 @@
 import { isFailure, post } from '../foundation/api';
 import { uploadAccountImages } from '../foundation/images';
 import { constants } from '../foundation/options';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import {
   birthYearOfAge,
   buildNewAccountRequest,
@@ -129,13 +129,7 @@ test('the birth year of a Korean counting age', () => {
 });
 
 describe('the new-account request on the real server', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await backend.dispose();
-  });
+  const backend = backendPerTest();
 
   /** What the wizard has by its last step: a verified number and the pictures uploaded in its name. */
   async function verifiedDraft(): Promise<JoinDraft & { man: boolean; birthYear: number }> {

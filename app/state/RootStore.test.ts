@@ -9,19 +9,16 @@ import { secureStore } from '../platform/fakes/secureStore';
 import { storage } from '../platform/fakes/storage';
 import { toast } from '../platform/fakes/toast';
 import { statement } from '../../server/db/statements';
-import { startBackend, type Backend } from '../testing/backend';
+import type { Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { firstGiftReminderTrigger } from './giftReminder';
 import { RootStore } from './RootStore';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
 

@@ -28,11 +28,9 @@ import { findAccountRow } from '../../server/db/accounts';
 import { ensureRoom } from '../../server/db/chatRooms';
 import { readServerInfo, writeServerInfo } from '../../server/db/serviceInfo';
 import { statement } from '../../server/db/statements';
-import { OPERATOR_KEY_HEADER } from '../../server/operator/operatorKey';
 import { aPicture, multipartOf } from '../../server/testing/pictures';
 import {
   aMember as storedMember,
-  TEST_OPERATOR_KEY,
   TEST_SIGNING_KEY,
   type TestClock,
   type TestServer,
@@ -205,15 +203,7 @@ export async function startBackend(options: { developmentMode?: boolean } = {}):
     },
     smsTexts,
     smsCodes: (phone) => smsTexts(phone).flatMap((text) => CODE_IN_TEXT.exec(text)?.[1] ?? []),
-    operator: async <T>(action: string, body: unknown = {}) => {
-      const response = await server.app.inject({
-        method: 'POST',
-        url: `/operator/${action}`,
-        headers: { [OPERATOR_KEY_HEADER]: TEST_OPERATOR_KEY, 'content-type': 'application/json' },
-        payload: JSON.stringify(body),
-      });
-      return response.json<T>();
-    },
+    operator: async <T>(action: string, body: unknown = {}) => (await server.operator(action, body)).json<T>(),
     listen: async () => {
       if (!server.app.server.listening) {
         if (port === null) await server.app.listen({ port: 0, host: '127.0.0.1' });

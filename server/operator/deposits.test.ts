@@ -6,7 +6,7 @@ import { readServerInfo, writeServerInfo } from '../db/serviceInfo';
 import { statement } from '../db/statements';
 import { BANK_TRANSFER_LEDGER_TYPE } from '../points/bankTransfers';
 import { memberSockets } from '../testing/memberSockets';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 const sockets = memberSockets(() => server);
@@ -35,18 +35,9 @@ interface Listing {
   depositorName: string;
 }
 
-const operator = (method: 'GET' | 'POST', url: string, body?: unknown) =>
-  server.app.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-const confirm = async (request: unknown) =>
-  (await operator('POST', '/operator/confirmDeposit', { request })).json<Decision>();
-const reject = async (request: unknown) =>
-  (await operator('POST', '/operator/rejectDeposit', { request })).json<Decision>();
-const deposits = async () => (await operator('GET', '/operator/deposits')).json<{ deposits: Listing[] }>().deposits;
+const confirm = async (request: unknown) => (await server.operator('confirmDeposit', { request })).json<Decision>();
+const reject = async (request: unknown) => (await server.operator('rejectDeposit', { request })).json<Decision>();
+const deposits = async () => (await server.operatorList('deposits')).json<{ deposits: Listing[] }>().deposits;
 
 const send = (member: AccountRow, body: BankTransferBody) =>
   server.call<AnswerOf<'mootongjang'>>('mootongjang', body, { loginKey: member.uid });
@@ -148,7 +139,7 @@ describe('confirming a deposit', () => {
       { property: 'point', data: 450 },
       { property: 'alreadyMootong', data: true },
     ]);
-    const outbox = (await operator('GET', `/operator/push?member=${member.id}`)).json<{
+    const outbox = (await server.operatorList(`push?member=${member.id}`)).json<{
       messages: { message: unknown }[];
     }>();
     expect(outbox.messages[0].message).toEqual({

@@ -5,7 +5,7 @@
 import { Writable } from 'node:stream';
 import type { AnswerOf, BankTransferBody } from '../../app/foundation/contract';
 import { readServerInfo, writeServerInfo } from '../db/serviceInfo';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 import { requestSummary } from './operatorActionLog';
 
 interface ListedAction {
@@ -34,15 +34,8 @@ beforeEach(async () => {
 });
 afterEach(() => server.dispose());
 
-const operator = (method: 'GET' | 'POST', url: string, body?: unknown) =>
-  server.app.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
 const actions = async (query = '') =>
-  (await operator('GET', `/operator/actions${query}`)).json<{ actions: ListedAction[] }>().actions;
+  (await server.operatorList(`actions${query}`)).json<{ actions: ListedAction[] }>().actions;
 const actionLines = () => logLines.filter((line) => 'operatorAction' in line);
 
 async function pendingDeposit(): Promise<{ member: string; request: number }> {
@@ -56,7 +49,7 @@ async function pendingDeposit(): Promise<{ member: string; request: number }> {
     newVersion: true,
   };
   await server.call<AnswerOf<'mootongjang'>>('mootongjang', body, { loginKey: member.uid });
-  const { deposits } = (await operator('GET', '/operator/deposits')).json<{
+  const { deposits } = (await server.operatorList('deposits')).json<{
     deposits: { request: number; member: string }[];
   }>();
   const listed = deposits.find((item) => item.member === member.id);
@@ -67,7 +60,7 @@ async function pendingDeposit(): Promise<{ member: string; request: number }> {
 describe('the operator action log', () => {
   test('a confirmed deposit writes its row and its log line, and the listing shows it first', async () => {
     const { member, request } = await pendingDeposit();
-    expect((await operator('POST', '/operator/confirmDeposit', { request })).json()).toMatchObject({
+    expect((await server.operator('confirmDeposit', { request })).json()).toMatchObject({
       state: 'confirmed',
     });
 
@@ -89,9 +82,9 @@ describe('the operator action log', () => {
 
   test('a refused action writes a refused row with the reason, a malformed body too', async () => {
     const member = aMember(server.db, { man: false });
-    await operator('POST', '/operator/payExchange', { request: 999 });
-    await operator('POST', '/operator/suspend', { member: 7 });
-    await operator('POST', '/operator/restrictExchange', { member: member.id });
+    await server.operator('payExchange', { request: 999 });
+    await server.operator('suspend', { member: 7 });
+    await server.operator('restrictExchange', { member: member.id });
 
     const listed = await actions();
     expect(listed.map(({ action, member: about, result, reason }) => ({ action, about, result, reason }))).toEqual([
@@ -104,9 +97,9 @@ describe('the operator action log', () => {
   });
 
   test('the listing takes a limit and refuses one out of range', async () => {
-    for (const noticeNumber of [1, 2, 3]) await operator('POST', '/operator/serverInfo', { noticeNumber });
+    for (const noticeNumber of [1, 2, 3]) await server.operator('serverInfo', { noticeNumber });
     expect((await actions('?limit=2')).map((row) => row.request)).toEqual([{ noticeNumber: 3 }, { noticeNumber: 2 }]);
-    const refused = await operator('GET', '/operator/actions?limit=0');
+    const refused = await server.operatorList('actions?limit=0');
     expect([refused.statusCode, refused.json()]).toEqual([
       400,
       { error: 'limit must be a whole number from 1 to 1000' },
@@ -117,17 +110,8 @@ describe('the operator action log', () => {
     const named = await startTestServer();
     try {
       named.settings.operatorKeyHolder = '김운영';
-      await named.app.inject({
-        method: 'POST',
-        url: '/operator/serverInfo',
-        headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-        payload: JSON.stringify({ fixing: true }),
-      });
-      const listing = await named.app.inject({
-        method: 'GET',
-        url: '/operator/actions',
-        headers: { 'operator-key': TEST_OPERATOR_KEY },
-      });
+      await named.operator('serverInfo', { fixing: true });
+      const listing = await named.operatorList('actions');
       expect(listing.json<{ actions: ListedAction[] }>().actions[0]).toMatchObject({
         actor: '김운영',
         action: 'serverInfo',

@@ -3,7 +3,7 @@
  * are what staff have always read; the table runs over the actions that touch money and members.
  */
 import { readServerInfo } from '../db/serviceInfo';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 beforeEach(async () => {
@@ -12,12 +12,7 @@ beforeEach(async () => {
 afterEach(() => server.dispose());
 
 const operate = async (action: string, body: unknown) => {
-  const response = await server.app.inject({
-    method: 'POST',
-    url: `/operator/${action}`,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    payload: JSON.stringify(body),
-  });
+  const response = await server.operator(action, body);
   return { status: response.statusCode, answer: response.json<Record<string, unknown>>() };
 };
 

@@ -3,7 +3,7 @@ import { readProfile, type AccountRow } from '../db/accountRecord';
 import { findAccount, saveProfile } from '../db/accounts';
 import { memberSockets } from '../testing/memberSockets';
 import { uploadedPictureUrl } from '../testing/pictures';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 import type { WaitingPhoto } from './photoReview';
 
 let server: TestServer;
@@ -16,17 +16,9 @@ afterEach(async () => {
   await server.dispose();
 });
 
-const staff = (method: 'GET' | 'POST', url: string, body?: unknown) =>
-  server.app.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-
-const waitingPhotos = async () => (await staff('GET', '/operator/photos')).json<{ photos: WaitingPhoto[] }>().photos;
+const waitingPhotos = async () => (await server.operatorList('photos')).json<{ photos: WaitingPhoto[] }>().photos;
 const review = async (body: Record<string, unknown>) =>
-  (await staff('POST', '/operator/reviewPhoto', body)).json<Record<string, unknown>>();
+  (await server.operator('reviewPhoto', body)).json<Record<string, unknown>>();
 const picsOf = (member: AccountRow) => findAccount(server.db, member.id)?.profileInfo.pics;
 
 /** A member whose profile already holds these photos, as if reviewed earlier. */
@@ -116,9 +108,9 @@ describe('photo review', () => {
       ['http://pictures.test/quill-profile-images/a2', 1],
       ['http://pictures.test/quill-profile-images/a4', 3],
     ]);
-    const limited = await staff('GET', '/operator/photos?limit=1');
+    const limited = await server.operatorList('photos?limit=1');
     expect(limited.json<{ photos: WaitingPhoto[] }>().photos).toHaveLength(1);
-    expect((await staff('GET', '/operator/photos?limit=0')).statusCode).toBe(400);
+    expect((await server.operatorList('photos?limit=0')).statusCode).toBe(400);
   });
 
   test.each([

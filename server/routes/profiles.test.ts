@@ -5,7 +5,7 @@ import { PAGE_SIZE } from '../../app/foundation/serviceRules';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccount } from '../db/accounts';
 import { addBan } from '../db/bans';
-import { TEST_OPERATOR_KEY, aMember, startTestServer, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 import { statement } from '../db/statements';
 
 let server: TestServer;
@@ -231,13 +231,7 @@ describe('member reports', () => {
       },
     );
   const operatorReports = async (query = '') =>
-    (
-      await server.app.inject({
-        method: 'GET',
-        url: `/operator/reports${query}`,
-        headers: { 'operator-key': TEST_OPERATOR_KEY },
-      })
-    ).json<{ reports: Record<string, unknown>[] }>();
+    (await server.operatorList(`reports${query}`)).json<{ reports: Record<string, unknown>[] }>();
 
   test('a report is kept and listed for operators, newest first, with both nicknames', async () => {
     const reporter = aMember(server.db, { man: true });

@@ -5,7 +5,7 @@ import { findAccount, findAccountRow } from '../db/accounts';
 import { statement } from '../db/statements';
 import { memberSockets } from '../testing/memberSockets';
 import { uploadedPictureUrl } from '../testing/pictures';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 const sockets = memberSockets(() => server);
@@ -28,16 +28,8 @@ const write = (member: AccountRow, message: string, extra: Record<string, unknow
     },
   );
 
-const operator = (method: 'GET' | 'POST', url: string, body?: unknown) =>
-  server.app.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-
 const reply = async (member: AccountRow, message: string) =>
-  (await operator('POST', '/operator/supportReply', { member: member.id, message })).json<Answer>();
+  (await server.operator('supportReply', { member: member.id, message })).json<Answer>();
 
 const page = (member: AccountRow, pageToken = 0, roomId = supportRoomKeyOf(member.id)) =>
   server.call<Page<ChatMessage> & { error?: string }>(
@@ -158,7 +150,7 @@ describe('staff replies', () => {
     });
     expect(badges(woman)).toMatchObject({ report: 1, chat: 0 });
 
-    const outbox = await operator('GET', `/operator/push?member=${woman.id}`);
+    const outbox = await server.operatorList(`push?member=${woman.id}`);
     expect(outbox.json<{ messages: { message: unknown }[] }>().messages[0].message).toEqual({
       data: { type: 'report' },
       notification: { title: '1:1문의', body: '확인해 드리겠습니다' },
@@ -205,7 +197,7 @@ describe('the support queue', () => {
     server.clock.advance(60_000);
     await write(first, '둘');
 
-    const queue = async () => (await operator('GET', '/operator/support')).json<{ rooms: unknown[] }>().rooms;
+    const queue = async () => (await server.operatorList('support')).json<{ rooms: unknown[] }>().rooms;
     expect(await queue()).toEqual([
       { member: first.id, nickName: '첫문의', lastMessage: '둘', unread: 2, time: '2030-01-15 12:02:00' },
       { member: second.id, nickName: '둘문의', lastMessage: '질문', unread: 1, time: '2030-01-15 12:01:00' },
@@ -220,20 +212,20 @@ describe('the support queue', () => {
     await reply(member, '말씀하세요');
     await write(member, '감사합니다');
 
-    const conversation = await operator('GET', `/operator/supportRoom?member=${member.id}`);
+    const conversation = await server.operatorList(`supportRoom?member=${member.id}`);
     expect(conversation.json<{ messages: ChatMessage[] }>().messages.map((message) => message.message)).toEqual([
       '감사합니다',
       '말씀하세요',
       '질문이 있어요',
     ]);
-    const queue = await operator('GET', '/operator/support');
+    const queue = await server.operatorList('support');
     expect(queue.json()).toEqual({ rooms: [expect.objectContaining({ member: member.id, unread: 1 })] });
-    expect((await operator('GET', '/operator/supportRoom?member=kv_nobody')).statusCode).toBe(400);
+    expect((await server.operatorList('supportRoom?member=kv_nobody')).statusCode).toBe(400);
   });
 
   test('needs the operator key and a sensible limit', async () => {
     const noKey = await server.app.inject({ method: 'GET', url: '/operator/support' });
     expect(noKey.statusCode).toBe(401);
-    expect((await operator('GET', '/operator/support?limit=0')).statusCode).toBe(400);
+    expect((await server.operatorList('support?limit=0')).statusCode).toBe(400);
   });
 });

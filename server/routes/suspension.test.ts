@@ -6,7 +6,7 @@ import { statement } from '../db/statements';
 import { SUSPENDED } from '../http/signedEndpoints';
 import { memberSockets } from '../testing/memberSockets';
 import { aPicture, upload } from '../testing/pictures';
-import { aMember, startTestServer, TEST_OPERATOR_KEY, type TestServer } from '../testing/testServer';
+import { aMember, startTestServer, type TestServer } from '../testing/testServer';
 
 let server: TestServer;
 const sockets = memberSockets(() => server);
@@ -18,16 +18,8 @@ afterEach(async () => {
   await server.dispose();
 });
 
-const staff = (method: 'GET' | 'POST', url: string, body?: unknown) =>
-  server.app.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
-
 const operate = async (action: 'suspend' | 'unsuspend', member: string) =>
-  (await staff('POST', `/operator/${action}`, { member })).json<Record<string, unknown>>();
+  (await server.operator(`${action}`, { member })).json<Record<string, unknown>>();
 
 const loginOf = async (member: AccountRow) =>
   (
@@ -154,13 +146,13 @@ describe('a suspended member and support', () => {
     );
     const listening = await sockets.listenAs(me);
     await server.call('saveChatting', { uid: other.uid, oppositeId: me.id, message: '안녕' }, { loginKey: other.uid });
-    await staff('POST', '/operator/supportReply', { member: me.id, message: '정지 사유를 안내해 드립니다' });
+    await server.operator('supportReply', { member: me.id, message: '정지 사유를 안내해 드립니다' });
 
     await listening.settle();
     expect(listening.events.get(supportRoomKeyOf(me.id))).toEqual([
       { type: 'add', data: expect.objectContaining({ sender: 'admin', message: '정지 사유를 안내해 드립니다' }) },
     ]);
-    const outbox = await staff('GET', `/operator/push?member=${me.id}`);
+    const outbox = await server.operatorList(`push?member=${me.id}`);
     expect(outbox.json<{ messages: { message: { notification: unknown } }[] }>().messages).toEqual([
       expect.objectContaining({
         message: expect.objectContaining({

@@ -4,7 +4,7 @@ import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
 import { changeBalance, ledgerSum } from '../db/pointLedger';
 import { statement } from '../db/statements';
-import { aMember, TEST_OPERATOR_KEY, type TestServer } from './testServer';
+import { aMember, type TestServer } from './testServer';
 
 export const A_RESIDENT_NUMBER = '801231-4123456';
 
@@ -54,12 +54,8 @@ export async function operator<T = Record<string, unknown>>(
   url: string,
   body?: unknown,
 ): Promise<T> {
-  const response = await server.app.inject({
-    method,
-    url,
-    headers: { 'content-type': 'application/json', 'operator-key': TEST_OPERATOR_KEY },
-    ...(body === undefined ? {} : { payload: JSON.stringify(body) }),
-  });
+  const what = url.replace(/^\/operator\//, '');
+  const response = method === 'GET' ? await server.operatorList(what) : await server.operator(what, body);
   return response.json<T>();
 }
 

@@ -17,6 +17,7 @@ import {
 } from '../db/accountRecord';
 import { findAccountRow, insertAccount } from '../db/accounts';
 import { type Db, openDatabase } from '../db/database';
+import { OPERATOR_KEY_HEADER } from '../operator/operatorKey';
 import type { ConnectionTimeouts, ExchangeSettings, Settings, SmsLimits, UploadLimits } from '../settings';
 import type { SmsSender } from '../sms/smsSender';
 import { emptyOptionalFields } from '../rules/emptyOptionalFields';
@@ -76,6 +77,10 @@ export interface TestServer extends BuiltServer {
   postText(endpoint: string, text: string, options?: SignedOptions): Promise<LightMyRequestResponse>;
   /** the answer of a signed request as JSON */
   call<T = Record<string, unknown>>(endpoint: string, body: unknown, options?: SignedOptions): Promise<T>;
+  /** an operator action ("POST /operator/<action>") sent with the operator key, as staff send it */
+  operator(action: string, body?: unknown): Promise<LightMyRequestResponse>;
+  /** an operator listing ("GET /operator/<what>", query included) sent with the operator key */
+  operatorList(what: string): Promise<LightMyRequestResponse>;
   dispose(): Promise<void>;
 }
 
@@ -173,6 +178,19 @@ export async function startTestServer(
     post,
     call: async <T>(endpoint: string, body: unknown, signed?: SignedOptions) =>
       (await post(endpoint, body, signed)).json<T>(),
+    operator: (action, body = {}) =>
+      built.app.inject({
+        method: 'POST',
+        url: `/operator/${action}`,
+        headers: { [OPERATOR_KEY_HEADER]: TEST_OPERATOR_KEY, 'content-type': 'application/json' },
+        payload: JSON.stringify(body),
+      }),
+    operatorList: (what) =>
+      built.app.inject({
+        method: 'GET',
+        url: `/operator/${what}`,
+        headers: { [OPERATOR_KEY_HEADER]: TEST_OPERATOR_KEY },
+      }),
     dispose: async () => {
       await built.close();
       db.close();

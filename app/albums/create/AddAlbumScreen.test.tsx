@@ -7,7 +7,7 @@ import { http } from '../../platform/fakes/http';
 import { toast } from '../../platform/fakes/toast';
 import type { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { lastOpened, signedIn, type NavigationMock } from '../../testing/chatPictures';
 import { fakeServer } from '../../testing/fakeServer';
 import { sliderSetting, slideFinger, thumbAt } from '../../ui/testing/slideFinger';
@@ -16,14 +16,10 @@ import { AddAlbumScreen } from './AddAlbumScreen';
 import { TOO_FEW_PICTURES } from './publishPhotoAlbum';
 import { ALBUM_ADDED, CREATION_UNANSWERED, UPLOAD_FAILED } from './registerAlbum';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 const picked = (count: number, name = 'picked') =>
   Array.from({ length: count }, (_unused, index) => `file:///gallery/${name}-${index + 1}.jpg`);

@@ -1,16 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { FlatList } from 'react-native';
 import type { AccountInfo } from '../../foundation/contract';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { aPhotoAlbum, openedBy } from '../../testing/albums';
 import { lastCall, renderSignedIn } from '../UserAlbumTestKit';
 import { AlbumHistroy } from './AlbumHistroy';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const openHistory = (me: AccountInfo, albumId: string) =>
   renderSignedIn(me, (navigation) => (

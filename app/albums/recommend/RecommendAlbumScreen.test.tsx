@@ -2,17 +2,13 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-
 import { FlatList } from 'react-native';
 import type { AccountInfo } from '../../foundation/contract';
 import { http } from '../../platform/fakes/http';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { aPhotoAlbum, aVideoAlbum } from '../../testing/albums';
 import { insertAlbum } from '../../../server/albums/albumStore';
 import { lastCall, renderSignedIn, shownAddress } from '../UserAlbumTestKit';
 import { RecommendAlbumScreen } from './RecommendAlbumScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const openRecommendations = (me: AccountInfo) =>
   renderSignedIn(me, (navigation) => (

@@ -8,7 +8,7 @@ import { http } from '../../platform/fakes/http';
 import { toast } from '../../platform/fakes/toast';
 import type { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { lastOpened, signedIn, type NavigationMock } from '../../testing/chatPictures';
 import { fakeServer } from '../../testing/fakeServer';
 import { slideFinger, thumbAt } from '../../ui/testing/slideFinger';
@@ -18,14 +18,10 @@ import { AddVideoAlbumScreen } from './AddVideoAlbumScreen';
 import { LENGTH_REFUSED, VIDEO_UNREADABLE } from './pickAlbumVideo';
 import { COMPRESSING, NO_VIDEO, SENDING, UNSUPPORTED_VIDEO, VIDEO_UPLOAD_FAILED } from './publishVideoAlbum';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 const PICKED = 'file:///gallery/video.mp4';
 const COMPRESSED = `${PICKED}-compressed.mp4`;

@@ -8,7 +8,7 @@ import { http } from '../../platform/fakes/http';
 import { runResyncs } from '../../state/realtime/resyncHooks';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { waitInRealTime } from '../../testing/waitInRealTime';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
@@ -18,19 +18,17 @@ import { ChatList, CHAT_MENU_TITLE, EMPTY_CHAT_TEXT, PASSED_CHATS_ITEM } from '.
 import { OPPOSITE_LEFT_TEXT, PICTURE_MESSAGE_TEXT } from './chatRowTexts';
 import { EXIT_ROOMS_TEXT } from './ExitRoomsButton';
 
-let backend: Backend;
-let sockets: Socket[] = [];
-const appImageBase = config.imageBaseURL;
-beforeEach(async () => {
-  backend = await startBackend();
-  // one picture storage for both sides, as in a real build
-  config.imageBaseURL = backend.server.context.settings.imageBaseUrl;
-});
-afterEach(async () => {
+afterEach(() => {
   for (const socket of sockets) socket.close();
   sockets = [];
   config.imageBaseURL = appImageBase;
-  await backend.dispose();
+});
+const backend = backendPerTest();
+let sockets: Socket[] = [];
+const appImageBase = config.imageBaseURL;
+beforeEach(async () => {
+  // one picture storage for both sides, as in a real build
+  config.imageBaseURL = backend.server.context.settings.imageBaseUrl;
 });
 
 /** A message through the real send endpoint: the server stores it and tells both chat lists. */

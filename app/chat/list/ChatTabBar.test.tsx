@@ -1,14 +1,10 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { ChatTabBar } from './ChatTabBar';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 test('the red dot follows my unread count in the store, on either form of the icon', async () => {
   const store = new RootStore();

@@ -5,7 +5,7 @@ import type { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
 import { http } from '../../platform/fakes/http';
 import { toast } from '../../platform/fakes/toast';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import type { RoomMessage } from '../roomMessages';
 import { PictureMessage } from './PictureMessage';
@@ -22,17 +22,13 @@ import {
   type RoomListener,
 } from '../../testing/chatPictures';
 
-let backend: Backend;
-let listener: RoomListener | null = null;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   listener?.close();
   listener = null;
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
+let listener: RoomListener | null = null;
 
 function showPicture(store: RootStore, message: RoomMessage, mine: boolean, me: AccountInfo, other: AccountInfo) {
   const roomKey = backend.aRoom(me, other);

@@ -3,7 +3,7 @@ import { setLoginKey } from '../../foundation/api';
 import type { SimpleListItemModalParams } from '../../foundation/navigation';
 import { http } from '../../platform/fakes/http';
 import { toast } from '../../platform/fakes/toast';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { SimpleListItemModal } from '../../ui/SimpleListItemModal';
 import { aNavigation, listenToRoom, roomOf, type RoomListener } from '../../testing/chatPictures';
@@ -12,17 +12,13 @@ import { ROOM_PRICE_TITLE } from './pictureTexts';
 import { roomPriceOf } from '../../../server/chat/prices';
 import { findAccountRow } from '../../../server/db/accounts';
 
-let backend: Backend;
-let listener: RoomListener | null = null;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   listener?.close();
   listener = null;
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
+let listener: RoomListener | null = null;
 
 function pricedRoom(price: number) {
   const man = backend.aMember({ man: true, point: 1000 });

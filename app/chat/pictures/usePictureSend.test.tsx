@@ -6,21 +6,17 @@ import { gallery } from '../../platform/fakes/gallery';
 import { http } from '../../platform/fakes/http';
 import type { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import type { PictureDraft } from '../roomContext';
 import { SEND_PICTURE_BUTTON, SET_PRICE_TITLE, UPLOAD_FAILED_TEXT } from './pictureTexts';
 import { lastOpened, roomOf, signedIn, storedPicture, type NavigationMock } from '../../testing/chatPictures';
 import { usePictureSend } from './usePictureSend';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 /** the gallery fake's square, resized to 512 by the resizer fake: the path that is uploaded */
 const PICKED = 'file:///gallery/square.jpg-512x512.jpg';

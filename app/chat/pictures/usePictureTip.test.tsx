@@ -4,20 +4,16 @@ import { setLoginKey } from '../../foundation/api';
 import type { AccountInfo } from '../../foundation/contract';
 import { storage } from '../../platform/fakes/storage';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { PICTURE_TIP_SHOWN_KEY } from './pictureTexts';
 import { lastOpened, roomOf, signedIn } from '../../testing/chatPictures';
 import { PICTURE_TIP_DELAY_MS, usePictureTip } from './usePictureTip';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 async function openRoom(me: AccountInfo, other: AccountInfo, hasMessages: boolean) {
   const { store, navigation } = await signedIn(me);

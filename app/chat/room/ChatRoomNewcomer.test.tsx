@@ -7,7 +7,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AccountInfo, ChatMessage } from '../../foundation/contract';
 import { storage } from '../../platform/fakes/storage';
 import { toast } from '../../platform/fakes/toast';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { openChatRoom } from '../../testing/chatRoom';
 import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
 import { draftKey } from '../draftStore';
@@ -16,11 +16,7 @@ import { saveUnsent } from '../unsentStore';
 import { BLOCKED_SEND_TEXT, DELETE_TEXT, RESEND_TEXT } from './MessageRow';
 import { SHORTAGE_TOAST } from './sendStep';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const openRoom = (me: AccountInfo, other: AccountInfo) => openChatRoom(me, other);
 

@@ -6,18 +6,14 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import type { AccountInfo, ChatMessage, MultiAccount } from '../../foundation/contract';
 import type { BasicModalParams } from '../../foundation/navigation';
 import { http } from '../../platform/fakes/http';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { openChatRoom, say as sayAs } from '../../testing/chatRoom';
 import type { navigationDouble } from '../../ui/testing/navigationDouble';
 import { aMember as storedMember } from '../../../server/testing/testServer';
 import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { SEND_FAILED_TEXT } from './MessageRow';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 type Navigation = ReturnType<typeof navigationDouble>;
 

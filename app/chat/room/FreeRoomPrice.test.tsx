@@ -2,14 +2,10 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react-native';
 import type { AccountInfo } from '../../foundation/contract';
 import type { BasicModalParams } from '../../foundation/navigation';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { openChatRoom, say as sayAs } from '../../testing/chatRoom';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 async function openRoomAsMan(roomPrice: number) {
   const man = backend.aMember({ man: true, point: 1000, nickName: '노을남' });

@@ -10,7 +10,7 @@ import { realtimeSocket } from '../../platform/fakes/realtimeSocket';
 import { toast } from '../../platform/fakes/toast';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { channelJoined, LobbyChannel } from '../../testing/lobbyChannel';
 import { statement } from '../../../server/db/statements';
@@ -19,11 +19,7 @@ import { ReportRoomForStop } from './ReportRoomForStop';
 import { supportRoomKey } from './supportRoom';
 import { UPLOAD_FAILED_TEXT } from './useSupportSending';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 async function memberWrites(member: AccountInfo, message: string) {
   const answer = await backend.server.call<{ result?: ChatMessage; error?: string }>(

@@ -1,16 +1,11 @@
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { untilTrue } from '../../testing/untilTrue';
 import { fileUpload } from '../fakes/fileUpload';
 import { http } from '../fakes/http';
 import { describeFileUploadBehaviours, type FileUploadSubject } from './fileUpload.behaviours';
 
-let backend: Backend;
+const backend = backendPerTest();
 let picked = 0;
-
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
 
 const subject = (): FileUploadSubject => ({
   upload: fileUpload,

@@ -1,14 +1,9 @@
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { untilTrue } from '../../testing/untilTrue';
 import { http } from '../fakes/http';
 import { describeHttpBehaviours, type HttpSubject } from './http.behaviours';
 
-let backend: Backend;
-
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const subject = (): HttpSubject => ({
   http,

@@ -7,7 +7,8 @@ import { http } from '../../platform/fakes/http';
 import { realtimeSocket } from '../../platform/fakes/realtimeSocket';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend, type MemberFields } from '../../testing/backend';
+import type { MemberFields } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { aNavigation, lastOpened, type NavigationMock } from '../../testing/chatPictures';
 import { fakeServer } from '../../testing/fakeServer';
 import { channelJoined, LobbyChannel } from '../../testing/lobbyChannel';
@@ -18,14 +19,10 @@ import { uploadedPictureUrl } from '../../../server/testing/pictures';
 import { EditProfile, INTRODUCE_PLACEHOLDER } from './EditProfile';
 import { TOO_FEW_PHOTOS, UPLOAD_FAILED } from './photoEditing';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   setLoginKey(null);
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 /** the gallery fake's square, resized by the resizer fake: the path that is uploaded */
 const PICKED = 'file:///gallery/square.jpg-512x512.jpg';

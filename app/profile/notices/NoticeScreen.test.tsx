@@ -5,15 +5,11 @@ import type { AccountInfo, NoticeImage } from '../../foundation/contract';
 import { storage } from '../../platform/fakes/storage';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { NO_NOTICES_TEXT, NoticeScreen } from './NoticeScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const publish = (title: string, content: string, imageInfo?: NoticeImage) =>
   backend.operator('notice', { title, content, imageInfo });

@@ -4,16 +4,12 @@ import { localNotifications } from '../../platform/fakes/localNotifications';
 import { GIFT_REMINDER_ID } from '../../state/giftReminder';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { AlarmSettingScreen } from './AlarmSettingScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 async function openAlarms(member: AccountInfo) {
   const store = new RootStore();

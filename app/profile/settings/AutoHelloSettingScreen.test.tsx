@@ -6,16 +6,12 @@ import { toast } from '../../platform/fakes/toast';
 import { RootStore } from '../../state/RootStore';
 import { changeAutoHello, SWITCH_REFUSED } from '../../state/settingSwitches';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { AutoHelloSettingScreen } from './AutoHelloSettingScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 async function openFeatures(member: AccountInfo) {
   const store = new RootStore();

@@ -6,16 +6,12 @@ import { secureStore } from '../../platform/fakes/secureStore';
 import { storage } from '../../platform/fakes/storage';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { SettingScreen } from './SettingScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 async function openSettings(member: AccountInfo) {
   const store = new RootStore();

@@ -3,19 +3,15 @@ import { koreanTimeText } from '../../../server/koreanTime';
 import type { AccountInfo } from '../../foundation/contract';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { WithDrawRequestScreen } from './WithDrawRequestScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   jest.useRealTimers();
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 const countdown = () => screen.getByTestId('withdrawal-countdown');
 

@@ -3,17 +3,13 @@ import type { ReactElement } from 'react';
 import type { AccountInfo } from '../../foundation/contract';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { TOGGLE_SWITCH_ID } from '../../ui/ToggleSwitch';
 import { AlarmSettingScreen } from './AlarmSettingScreen';
 import { AutoHelloSettingScreen } from './AutoHelloSettingScreen';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
 

@@ -1,17 +1,11 @@
 import { render, screen, waitFor } from '@testing-library/react-native';
 import { pushMessaging } from '../../platform/fakes/pushMessaging';
-import { realtimeSocket } from '../../platform/fakes/realtimeSocket';
 import { storage } from '../../platform/fakes/storage';
 import { RootStore } from '../../state/RootStore';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { AppRoot } from '../AppRoot';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest({ realtime: true });
 
 describe('the app started by a tap on a notification', () => {
   test('a chat message: the start-up logs in, the lobby opens and then the room with the writer', async () => {

@@ -5,26 +5,20 @@ import { Text } from 'react-native';
 import type { AccountInfo, RoomEvent, RoomKey } from '../../foundation/contract';
 import { announcer } from '../../platform/fakes/announcer';
 import { http } from '../../platform/fakes/http';
-import { realtimeSocket } from '../../platform/fakes/realtimeSocket';
 import { storage } from '../../platform/fakes/storage';
 import { toast } from '../../platform/fakes/toast';
 import { useOnResync } from '../../state/realtime/resyncHooks';
 import { withRoomEvents } from '../../state/realtime/withRoomEvents';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { waitInRealTime } from '../../testing/waitInRealTime';
 import { ConnectionBar } from './ConnectionBar';
 import { CONNECTION_BAR_DELAY_MS, realtimeChannelOf } from './RealtimeChannel';
 import { withRealtimeChannel } from './withRealtimeChannel';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-  realtimeSocket.routeTo(await backend.listen());
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest({ realtime: true });
 
 const Lobby = withRealtimeChannel(function LobbyTab() {
   return <Text>홈</Text>;
