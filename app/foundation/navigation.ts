@@ -101,7 +101,9 @@ export interface LobbyParams {
 
 /**
  * Every route of the client with its parameters. A route whose screen has not arrived yet takes none; its
- * feature gives it its own parameters when it replaces the pending screen.
+ * feature gives it its own parameters when it replaces the pending screen. Callbacks and drawn elements are
+ * written and read here as they are; navigation parks them outside the navigation state on the way in and
+ * puts them back for the screen (see routeCallbacks), so the state itself holds plain data only.
  */
 export interface RouteParams {
   // switch branches

@@ -3,6 +3,7 @@ import { createStackNavigator, type StackNavigationOptions } from '@react-naviga
 import type { ComponentType } from 'react';
 import type { RouteName } from '../foundation/navigation';
 import { lazyScreen } from './lazyScreen';
+import { type NavigatorScreenProps, withParkedCallbacks } from './parkedCallbacksScreen';
 import { PendingCard, PendingModal, PendingTab } from './pendingScreens';
 import { routesIn } from './routeLocations';
 import { modalScreenLayout, screenLayout } from './screenLayouts';
@@ -37,7 +38,8 @@ function screenOf(place: Place, route: RouteName): RegisteredScreen {
   if (screen === 'navigator') return navigatorOf((place === 'Switch' ? route : `${place}/${route}`) as NavigatorName);
   const { kind, first } = NAVIGATORS[place];
   if (screen === 'pending') return pendingScreenFor(kind, first === route);
-  return screen as RegisteredScreen;
+  // Screens get their callbacks through the route and leave only plain data in the navigation state.
+  return withParkedCallbacks(screen as ComponentType<NavigatorScreenProps>) as RegisteredScreen;
 }
 
 function buildStack(place: Exclude<Place, 'App/Lobby/Lobby'>): RegisteredScreen {

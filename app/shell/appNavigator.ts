@@ -5,9 +5,14 @@ import {
   type ParamListBase,
 } from '@react-navigation/native';
 import { directAppNavigator, type AppNavigation, type RouteArgs, type RouteName } from '../foundation/navigation';
+import { parkCallbacks, releaseCallbacksOutside } from '../foundation/routeCallbacks';
 import { nestedParams, resolveRoutePath } from './routeLocations';
 
 export const navigationRef = createNavigationContainerRef<ParamListBase>();
+
+// Values parked for a route's parameters are let go once the route has left the state. Added before any
+// container exists, so each container the ref is given (one per app, one per test) reports to it.
+navigationRef.addListener('state', (event) => releaseCallbacksOutside(event.data.state));
 
 let waiting: (() => void) | null = null;
 
@@ -62,11 +67,12 @@ function open(route: string, params: object | undefined, push: boolean): void {
 
 /** Opens routes in the app's one route container; `appNavigator` forwards here from the moment the shell loads. */
 export const containerNavigator: AppNavigation = {
+  // Callbacks and drawn elements are parked outside the state, as for screens (see parkedCallbacksScreen).
   navigate<R extends RouteName>(...[route, params]: RouteArgs<R>) {
-    open(route, params, false);
+    open(route, parkCallbacks(params), false);
   },
   push<R extends RouteName>(...[route, params]: RouteArgs<R>) {
-    open(route, params, true);
+    open(route, parkCallbacks(params), true);
   },
   goBack() {
     if (navigationRef.isReady() && navigationRef.canGoBack()) navigationRef.goBack();

@@ -1,3 +1,4 @@
+import { parkCallbacks } from '../foundation/routeCallbacks';
 import { keptNavigationOf, storableState, withFreshParameters } from './storableNavigation';
 
 interface Card {
@@ -32,6 +33,14 @@ describe('the navigation state a tab keeps', () => {
       ['Lobby'],
     ],
     ['a class instance is not plain data', [{ name: 'Lobby' }, { name: 'X', params: { at: new Date() } }], ['Lobby']],
+    [
+      'a dialog opened with callbacks carries only the id they are parked under, and is kept',
+      [
+        { name: 'Lobby' },
+        { name: 'BasicModal', params: parkCallbacks({ content: '나가시겠습니까?', onConfirm: () => undefined }) },
+      ],
+      ['Lobby', 'BasicModal'],
+    ],
   ])('%s', (_case, cards, kept) => {
     expect(cardsOf(storableState(lobbyWith(...cards)))).toEqual(kept);
   });

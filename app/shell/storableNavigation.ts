@@ -1,4 +1,5 @@
 import type { NavigationState, PartialState } from '@react-navigation/native';
+import { isPlainData } from '../foundation/plainData';
 
 /** A navigation state as the container reports it, or as a reset takes it. */
 export type AnyNavigationState = NavigationState | PartialState<NavigationState>;
@@ -19,25 +20,7 @@ interface RouteShape {
 /** React Navigation's nested-screen parameters; the nested state kept beside them says the same, and newer. */
 const NESTED_SCREEN_KEYS: ReadonlySet<string> = new Set(['screen', 'params', 'initial', 'path', 'state', 'pop']);
 
-/** Only what survives JSON unchanged: a callback, a drawn element or a class instance does not. */
-export function isPlainData(value: unknown): boolean {
-  if (value === null || value === undefined) return true;
-  switch (typeof value) {
-    case 'string':
-    case 'boolean':
-      return true;
-    case 'number':
-      return Number.isFinite(value);
-    case 'object':
-      break;
-    default:
-      return false;
-  }
-  if (Array.isArray(value)) return value.every(isPlainData);
-  const prototype: unknown = Object.getPrototypeOf(value);
-  if (prototype !== Object.prototype && prototype !== null) return false;
-  return Object.values(value).every(isPlainData);
-}
+export { isPlainData };
 
 function paramsWithoutNestedScreen(params: object): object {
   return Object.fromEntries(Object.entries(params).filter(([key]) => !NESTED_SCREEN_KEYS.has(key)));
@@ -55,8 +38,10 @@ function storableRoute(route: RouteShape): KeptNavigation['routes'][number] | nu
 }
 
 /**
- * The state as a tab can keep it. A route whose parameters carry a callback cannot be drawn again from
- * storage, so its stack is kept up to the route beneath it (and nothing above it); null when nothing is left.
+ * The state as a tab can keep it. Navigation parks callbacks and drawn elements outside the state (see
+ * foundation/routeCallbacks), so routes normally carry plain data only; a route whose parameters still
+ * carry something else cannot be drawn again from storage, so its stack is kept up to the route beneath it
+ * (and nothing above it); null when nothing is left.
  */
 export function storableState(state: StateShape): KeptNavigation | null {
   const routes: KeptNavigation['routes'][number][] = [];
