@@ -1,5 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
+import { NETWORK_FAILURE_TOAST } from '../foundation/api';
 import { http } from '../platform/fakes/http';
 import { rewardedAds } from '../platform/fakes/rewardedAds';
 import { toast } from '../platform/fakes/toast';
@@ -90,7 +91,7 @@ describe('the free charge', () => {
     fakeServer.noAnswerTo('rewardVideo');
     act(() => store.showUnityAds?.(false));
     await adEnds('COMPLETED');
-    await waitFor(() => expect(toast.shown.map((shown) => shown.text)).toContain('네트워크 연결을 확인해주세요.'));
+    await waitFor(() => expect(toast.shown.map((shown) => shown.text)).toContain(NETWORK_FAILURE_TOAST));
     expect(balanceOf(store)).toBe(100);
     expect(toast.shown.map((shown) => shown.text)).not.toContain(REWARDED_TOAST);
   });

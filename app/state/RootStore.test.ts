@@ -1,5 +1,5 @@
 import { autorun } from 'mobx';
-import { post, setLoginKey } from '../foundation/api';
+import { NETWORK_FAILURE_TOAST, post, setLoginKey } from '../foundation/api';
 import type { AccountInfo, MultiAccount } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { dialogs } from '../platform/fakes/dialogs';
@@ -19,8 +19,6 @@ afterEach(() => {
   setLoginKey(null);
 });
 const backend = backendPerTest();
-
-const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
 
 function recordingNavigation() {
   const calls: { route: string; params?: unknown }[] = [];
@@ -144,7 +142,7 @@ describe('a login without an answer', () => {
     store.renderLoading(true); // a screen waits for its own request meanwhile
     expect(await store.loginByUid(member)).toBe('failed');
     expect(calls).toEqual([]);
-    expect(toast.shown.map((shown) => shown.text)).toContain(NETWORK_TOAST);
+    expect(toast.shown.map((shown) => shown.text)).toContain(NETWORK_FAILURE_TOAST);
     expect(store.loading).toBe(true);
     store.renderLoading(false);
     expect(store.loading).toBe(false);
