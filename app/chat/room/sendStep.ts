@@ -4,9 +4,9 @@
  * that gets no answer or is refused stays in the room as failed and goes again under the same id, so
  * the server stores and charges it once however often it is tried.
  */
-import { isFailure, post } from '../../foundation/api';
+import { post } from '../../foundation/api';
 import type { AppNavigation } from '../../foundation/navigation';
-import { isPointShortage, POINT_SHORTAGE_TOAST } from '../../foundation/pointShortage';
+import { POINT_SHORTAGE_TOAST } from '../../foundation/pointShortage';
 import { announcer } from '../../platform/announcer';
 import { toast } from '../../platform/toast';
 import { dialogs } from '../../platform/dialogs';
@@ -17,6 +17,7 @@ import { makeClientMessageId } from '../roomMessages';
 import type { RoomState } from '../RoomState';
 import { koreanNowText } from './messageRows';
 import { SEND_FAILED_TEXT } from './MessageRow';
+import { checksBalance, readSendAnswer } from './sendRules';
 
 export const SHORTAGE_TOAST = POINT_SHORTAGE_TOAST;
 export const LAST_FREE_CHAT_TOAST = '오늘의 무료 첫 대화권이 모두 소진되었습니다.';
@@ -54,14 +55,9 @@ export interface SendStepDeps {
 export function createSendStep({ store, navigation, room, context }: SendStepDeps): SendStep {
   const roomPrice = () => room.terms?.price ?? 0;
 
-  /**
-   * The server sends a man's message free when it is the room's first and he has free first chats left
-   * today. The phone mirrors only what it knows; where it may be wrong the balance is not checked, and the
-   * server, which refuses a shortage itself, decides.
-   */
-  const goesFree = (firstOfRoom: boolean) => firstOfRoom && (store.accountInfo?.freeChat ?? 0) > 0;
   const shortOfPoints = (firstOfRoom: boolean) =>
-    context.iAmMan && !goesFree(firstOfRoom) && store.insuffyPoint(roomPrice());
+    checksBalance({ iAmMan: context.iAmMan, firstOfRoom, freeChatsLeft: store.accountInfo?.freeChat ?? 0 }) &&
+    store.insuffyPoint(roomPrice());
   /** nothing stored is held (no page yet, or a room whose only copies have not gone): it may still be the first */
   const nothingStored = () => room.messages.every((m) => m.sendState !== undefined);
 
@@ -93,19 +89,18 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
       { background: true },
     );
     room.priceChangeSeen();
-    if (isFailure(answer)) {
-      failed(clientMessageId);
-      return 'failed';
-    }
-    if (answer.error !== undefined && answer.roomPrice !== undefined) {
-      room.repriced(answer.roomPrice);
-      // not a failure: nothing went out, and it goes at the new price once he agrees
-      if (firstTry) room.discard(clientMessageId);
-      else room.sendFailed(clientMessageId);
-      return 'repriced';
-    }
-    if (answer.error !== undefined) {
-      if (isPointShortage(answer.error)) {
+    const read = readSendAnswer(answer);
+    switch (read.kind) {
+      case 'lost':
+        failed(clientMessageId);
+        return 'failed';
+      case 'repriced':
+        room.repriced(read.roomPrice);
+        // not a failure: nothing went out, and it goes at the new price once he agrees
+        if (firstTry) room.discard(clientMessageId);
+        else room.sendFailed(clientMessageId);
+        return 'repriced';
+      case 'short':
         toast.show(SHORTAGE_TOAST);
         navigation.navigate('InsuffyModal');
         // a first try goes back into the field; a resent copy stays where the member tapped it
@@ -113,18 +108,20 @@ export function createSendStep({ store, navigation, room, context }: SendStepDep
           room.discard(clientMessageId);
           return 'short';
         }
-      } else {
-        dialogs.alert(answer.error);
-      }
-      failed(clientMessageId);
-      return 'failed';
+        failed(clientMessageId);
+        return 'failed';
+      case 'refused':
+        dialogs.alert(read.error);
+        failed(clientMessageId);
+        return 'failed';
+      case 'sent':
+        room.sendAnswered({ ...read.message, clientMessageId });
+        if (read.lastFreeChat) {
+          toast.show(LAST_FREE_CHAT_TOAST);
+          setTimeout(() => toast.show(FREE_CHAT_RESET_TOAST), RESET_TOAST_DELAY_MS);
+        }
+        return 'sent';
     }
-    room.sendAnswered({ ...answer.result, clientMessageId });
-    if (answer.firstChatEnd) {
-      toast.show(LAST_FREE_CHAT_TOAST);
-      setTimeout(() => toast.show(FREE_CHAT_RESET_TOAST), RESET_TOAST_DELAY_MS);
-    }
-    return 'sent';
   };
 
   return {
