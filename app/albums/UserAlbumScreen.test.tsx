@@ -13,7 +13,7 @@ import { uploadedPictureUrl } from '../../server/testing/pictures';
 import { ALBUM_DELETED } from './AlbumTile';
 import { UserAlbumScreen } from './UserAlbumScreen';
 import { aPhotoAlbum, aVideoAlbum, openedBy } from '../testing/albums';
-import { lastCall, renderSignedIn, shownAddress, type TestNavigation } from './UserAlbumTestKit';
+import { lastCall, renderSignedIn, shownAddress, type TestNavigation } from '../testing/userAlbumKit';
 import { PRICE_BOUNDS_TEXT, PRICE_CHANGED } from './viewer/albumSettings';
 import { DELETE_QUESTION } from './viewer/DeleteOverlay';
 

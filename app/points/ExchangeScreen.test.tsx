@@ -15,7 +15,7 @@ import { AMOUNT_HINT } from './exchange/AmountStep';
 import { RESIDENT_NUMBER_NOTICE } from './exchange/DetailsStep';
 import { EXCHANGE_NOTICES } from './exchange/exchangeForm';
 import { ExchangeScreen } from './ExchangeScreen';
-import { loggedInStore, renderWithStore } from './pointsTestKit';
+import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 
 const A_NUMBER = '801231-4123456';
 const BANK = { bankName: '노을은행', bankAccountNumber: '110-123-456789', accountHolderName: '김노을' };

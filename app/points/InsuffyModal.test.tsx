@@ -11,7 +11,7 @@ import { channelJoined, LobbyChannel } from '../testing/lobbyChannel';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { InsuffyModal } from './InsuffyModal';
-import { ABROAD, loggedInStore, renderWithStore } from './pointsTestKit';
+import { ABROAD, loggedInStore, renderWithStore } from '../testing/pointsKit';
 
 const backend = backendPerTest();
 beforeEach(async () => {

@@ -16,7 +16,7 @@ import { RETRY_TEXT } from '../ui/PagedListStates';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { MooTongJangScreen } from './MooTongJangScreen';
 import { MootongNameModal } from './MootongNameModal';
-import { loggedInStore, renderWithStore } from './pointsTestKit';
+import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 
 const backend = backendPerTest();
 

@@ -7,7 +7,7 @@ import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { RETRY_TEXT } from '../ui/PagedListStates';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
-import { loggedInStore, renderWithStore } from './pointsTestKit';
+import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 import { historyLine } from './PointHistoryRow';
 import { PointHistoryModal } from './PointHistoryModal';
 

@@ -3,7 +3,7 @@ import { StyleSheet } from 'react-native';
 import type { ServerInfo } from '../foundation/contract';
 import { backendPerTest } from '../testing/backendPerTest';
 import { PriceTable } from './PriceTable';
-import { loggedInStore, renderWithStore } from './pointsTestKit';
+import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 
 const backend = backendPerTest();
 

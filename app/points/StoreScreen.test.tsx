@@ -5,7 +5,7 @@ import { backendPerTest } from '../testing/backendPerTest';
 import { channelJoined, LobbyChannel } from '../testing/lobbyChannel';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { navigationDouble } from '../ui/testing/navigationDouble';
-import { ABROAD, loggedInStore, renderWithStore } from './pointsTestKit';
+import { ABROAD, loggedInStore, renderWithStore } from '../testing/pointsKit';
 import { StoreScreen } from './StoreScreen';
 
 const backend = backendPerTest();

@@ -14,7 +14,7 @@ import { navigationDouble } from '../ui/testing/navigationDouble';
 import { FreeChargeModal } from './FreeChargeModal';
 import { GiftModal1 } from './GiftModal1';
 import { GIFT_NOT_RECEIVED, GiftModal2 } from './GiftModal2';
-import { loggedInStore, renderWithStore } from './pointsTestKit';
+import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 import { AD_COMING_TOAST, REWARDED_TOAST } from './rewardedAdDriver';
 import { withRewardedAds } from './withRewardedAds';
 

@@ -8,7 +8,7 @@ import { REWARD_REFUSALS } from '../../server/points/rewards';
 import type { RootStore } from '../state/RootStore';
 import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble } from '../ui/testing/navigationDouble';
-import { loggedInStore } from './pointsTestKit';
+import { loggedInStore } from '../testing/pointsKit';
 import { claimReward, CONFIRMATION_RETRY_DELAYS_MS, REWARDED_TOAST, UNCONFIRMED_REFUSAL } from './rewardClaim';
 
 const SECRET = 'ad-network-secret';

@@ -8,7 +8,7 @@ import type { RootStore } from '../state/RootStore';
 import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { navigationDouble } from '../ui/testing/navigationDouble';
-import { loggedInStore, renderWithStore } from './pointsTestKit';
+import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 import { AD_COMING_TOAST, REWARDED_PLACEMENT, REWARDED_TOAST } from './rewardedAdDriver';
 import { withRewardedAds, type RewardedAdsProps } from './withRewardedAds';
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 import { AgreeCheck } from './AgreeCheck';
-import { lastOpened, notices, recordingNavigation, renderWithStore } from './signupTestKit';
+import { lastOpened, notices, recordingNavigation, renderWithStore } from '../testing/signupKit';
 
 function renderAgreement() {
   const navigation = recordingNavigation();

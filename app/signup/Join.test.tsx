@@ -16,7 +16,13 @@ import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { Join } from './Join';
-import { lastOpened, notices, recordingNavigation, renderWithStore, type RecordingNavigation } from './signupTestKit';
+import {
+  lastOpened,
+  notices,
+  recordingNavigation,
+  renderWithStore,
+  type RecordingNavigation,
+} from '../testing/signupKit';
 
 const titles = constants.join_before_titles;
 const PHONE = '01012345678';

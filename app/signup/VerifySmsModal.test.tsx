@@ -5,7 +5,7 @@ import { smsRetriever } from '../platform/fakes/smsRetriever';
 import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { SEND_LIMIT_REACHED } from '../../server/routes/signup';
-import { notices, recordingNavigation, renderWithStore } from './signupTestKit';
+import { notices, recordingNavigation, renderWithStore } from '../testing/signupKit';
 import { VerifySmsModal } from './VerifySmsModal';
 
 const PHONE = '01012345678';

@@ -6,7 +6,7 @@ import { RootStore } from '../state/RootStore';
 import { backendPerTest } from '../testing/backendPerTest';
 import { Join } from './Join';
 import { keptProgressOf } from './joinProgress';
-import { lastOpened, recordingNavigation, renderWithStore } from './signupTestKit';
+import { lastOpened, recordingNavigation, renderWithStore } from '../testing/signupKit';
 
 const titles = constants.join_before_titles;
 const PHONE = '01023456789';

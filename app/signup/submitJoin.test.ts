@@ -3,7 +3,7 @@ import { fileUpload } from '../platform/fakes/fileUpload';
 import { http } from '../platform/fakes/http';
 import { RootStore } from '../state/RootStore';
 import { JoinWizard } from './JoinWizard';
-import { notices, recordingNavigation } from './signupTestKit';
+import { notices, recordingNavigation } from '../testing/signupKit';
 import { submitJoin, UPLOAD_FAILED_TEXT } from './submitJoin';
 
 beforeEach(() => jest.useFakeTimers());

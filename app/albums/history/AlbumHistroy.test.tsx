@@ -3,7 +3,7 @@ import { FlatList } from 'react-native';
 import type { AccountInfo } from '../../foundation/contract';
 import { backendPerTest } from '../../testing/backendPerTest';
 import { aPhotoAlbum, openedBy } from '../../testing/albums';
-import { lastCall, renderSignedIn } from '../UserAlbumTestKit';
+import { lastCall, renderSignedIn } from '../../testing/userAlbumKit';
 import { AlbumHistroy } from './AlbumHistroy';
 
 const backend = backendPerTest();

@@ -5,7 +5,7 @@ import { http } from '../../platform/fakes/http';
 import { backendPerTest } from '../../testing/backendPerTest';
 import { aPhotoAlbum, aVideoAlbum } from '../../testing/albums';
 import { insertAlbum } from '../../../server/albums/albumStore';
-import { lastCall, renderSignedIn, shownAddress } from '../UserAlbumTestKit';
+import { lastCall, renderSignedIn, shownAddress } from '../../testing/userAlbumKit';
 import { RecommendAlbumScreen } from './RecommendAlbumScreen';
 
 const backend = backendPerTest();
