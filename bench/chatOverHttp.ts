@@ -78,7 +78,7 @@ async function connect(baseUrl: string, loginKey: string): Promise<Socket> {
 
 function answered(answer: unknown, what: string): void {
   if (typeof answer === 'object' && answer !== null && 'error' in answer) {
-    throw new Error(`${what}: ${String((answer as { error: unknown }).error)}`);
+    throw new Error(`${what}: ${String(answer.error)}`);
   }
 }
 

@@ -121,7 +121,8 @@ export async function benchChatReliability(): Promise<void> {
     const violations: string[] = [];
     const total = CLIENTS * MESSAGES_PER_CLIENT;
     let settled = 0;
-    let down: Promise<void> | null = null;
+    // Declared without a value so the check after the sends still sees the restart the sends started.
+    let down: Promise<void> | undefined;
     const downTimes: number[] = [];
     const pendingKills = [...KILL_AT];
 
@@ -134,7 +135,7 @@ export async function benchChatReliability(): Promise<void> {
         await new Promise((resolve) => setTimeout(resolve, DOWN_MS));
         await running.start();
         downTimes.push(performance.now() - started);
-        down = null;
+        down = undefined;
       })();
     };
 

@@ -188,7 +188,7 @@ interface ScrollResult {
 async function scrollToOldest(page: Page): Promise<ScrollResult> {
   const run = await page.evaluateHandle(SCROLL_SCRIPT);
   const result = await run.evaluate(
-    (script, options) => (script as unknown as (options: object) => Promise<ScrollResult>)(options),
+    (script, options) => (script as (options: object) => Promise<ScrollResult>)(options),
     {
       rowPattern: `^(${HISTORY_TEXT}|${SENT_TEXT}) \\d+$`,
       oldest: `${HISTORY_TEXT} 0`,

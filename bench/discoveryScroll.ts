@@ -55,10 +55,11 @@ const SCROLL_SCRIPT = `(async ({ selector, distance, step }) => {
 
 async function scrollAndTime(page: Page, selector: string, distance: number): Promise<number[]> {
   const run = await page.evaluateHandle(SCROLL_SCRIPT);
-  const gaps = await run.evaluate(
-    (script, options) => (script as unknown as (options: object) => Promise<number[]>)(options),
-    { selector, distance, step: STEP_PX_PER_FRAME },
-  );
+  const gaps = await run.evaluate((script, options) => (script as (options: object) => Promise<number[]>)(options), {
+    selector,
+    distance,
+    step: STEP_PX_PER_FRAME,
+  });
   await run.dispose();
   return gaps;
 }

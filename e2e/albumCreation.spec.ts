@@ -84,12 +84,9 @@ async function recordClip(browser: Browser, lengthMs = CLIP_MS, noisy = false): 
   const context = await browser.newContext();
   const page = await context.newPage();
   // plain text, so the test runner's compiler adds no helpers of its own to what runs in the page
-  const { bytes, ms } = (await page.evaluate(
+  const { bytes, ms } = await page.evaluate<{ bytes: number[]; ms: number }>(
     RECORDING_SCRIPT.replace('LENGTH_MS', String(lengthMs)).replace('NOISY', String(noisy)),
-  )) as {
-    bytes: number[];
-    ms: number;
-  };
+  );
   await context.close();
   const stated = withWebmDuration(new Uint8Array(bytes), ms);
   assert.ok(stated, 'the recording takes its length');
@@ -275,13 +272,13 @@ describe('publishing albums', () => {
       (bytes) => Object.assign(window, { clip: URL.createObjectURL(new Blob([new Uint8Array(bytes)])) }),
       Array.from(clip),
     );
-    const made = (await page.evaluate(FACILITY_SCRIPT)) as {
+    const made = await page.evaluate<{
       animated: string;
       blurred: string;
       still: string;
       size: number;
       compressed: number[] | null;
-    };
+    }>(FACILITY_SCRIPT);
     await context.close();
 
     const picture = (address: string) => Buffer.from(address.replace(/^data:[^,]*;base64,/, ''), 'base64');

@@ -94,7 +94,7 @@ describe('push messages in the browser', () => {
       'the relayed notice on the visible page',
     );
     const outbox = (await (
-      await fetch(`${server.baseUrl}operator/push?member=${readAccount(server, DEMO_MAN)._id as string}`, {
+      await fetch(`${server.baseUrl}operator/push?member=${readAccount(server, DEMO_MAN)._id}`, {
         headers: { 'operator-key': server.operatorKey },
       })
     ).json()) as { messages: { route: string; message: { data: { type: string } } }[] };

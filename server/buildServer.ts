@@ -187,9 +187,8 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
       dailyGifts.stop();
       demoPresence?.stop();
       realtime.io.disconnectSockets(true);
-      await new Promise<void>((resolve) => {
-        realtime.io.close(() => resolve());
-      });
+      // Resolves once the sockets' adapters and the HTTP server have closed.
+      await realtime.io.close();
       await app.close();
     },
   };

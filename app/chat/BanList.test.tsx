@@ -160,7 +160,9 @@ test('a page that repeats a member already listed adds no second row', async () 
   await block(me, backend.aMember({ man: false, nickName: '새차단' }));
   // the end is reached again until the list asks (page requests within 100 ms of the last are dropped)
   await waitFor(() => {
-    act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+    act(() => {
+      screen.UNSAFE_getByType(FlatList).props.onEndReached();
+    });
     expect(http.requestsTo('banLists')).toHaveLength(2);
   });
   await waitFor(() => expect(heldIds()).toHaveLength(21));

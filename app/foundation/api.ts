@@ -169,7 +169,7 @@ export async function getServerInfo(): Promise<ServerInfo | null> {
       method: 'GET',
       headers: { Accept: 'application/json' },
     });
-    return answer as ServerInfo;
+    return answer;
   } catch {
     return null;
   }

@@ -1,7 +1,7 @@
 import type { PushMessaging, PushNotice } from './pushMessaging.types';
 
 /** The page around the browser facility: its visibility, its storage and the Notification API. */
-function aPage({ permission = 'granted' as NotificationPermission, visible = true } = {}) {
+function aPage({ permission = 'granted', visible = true } = {}) {
   const shown: { title: string; body: string; close: jest.Mock; onclick: (() => void) | null }[] = [];
   const visibilityListeners: (() => void)[] = [];
   const stored = new Map<string, string>();

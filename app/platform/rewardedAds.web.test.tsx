@@ -35,7 +35,7 @@ async function play(loadClip: () => Promise<ClipToPlay | null> = async () => ser
 }
 
 const advance = (ms: number) =>
-  act(() => {
+  act(async () => {
     jest.advanceTimersByTime(ms);
   });
 

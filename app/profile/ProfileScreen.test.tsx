@@ -196,7 +196,7 @@ describe('opening a profile', () => {
     expect(await screen.findByTestId('slider-pager')).toBeTruthy();
     // the layer's own back arrow comes first; it closes once the opening has settled
     await waitFor(() => {
-      fireEvent.press(screen.getAllByLabelText(/^뒤로/)[0] as never);
+      fireEvent.press(screen.getAllByLabelText(/^뒤로/)[0]);
       expect(screen.queryByTestId('slider-pager')).toBeNull();
     });
     // closing the photo leaves the profile on screen

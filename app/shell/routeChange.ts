@@ -17,7 +17,7 @@ export function statusBarHidden(routeName: string | undefined): boolean {
 export function createRouteChangeHandler(store: RootStore) {
   let previous: string | undefined;
   return (state: AnyState): string | undefined => {
-    const current = activeRouteName(state as Parameters<typeof activeRouteName>[0]);
+    const current = activeRouteName(state);
     if (current && current !== previous) {
       analytics.logScreenView(current, current);
       store.setScreen(current);

@@ -43,9 +43,9 @@ describe('route changes', () => {
   test('logs a screen view and tells the store only when the route on screen changes', () => {
     const store = new RootStore();
     const follow = createRouteChangeHandler(store);
-    follow(stateOn('Permission') as never);
-    follow(stateOn('Permission') as never);
-    follow(stateOn('BasicModal') as never);
+    follow(stateOn('Permission'));
+    follow(stateOn('Permission'));
+    follow(stateOn('BasicModal'));
     expect(analytics.views).toEqual([
       { screenName: 'Permission', screenClass: 'Permission' },
       { screenName: 'BasicModal', screenClass: 'BasicModal' },

@@ -118,10 +118,7 @@ describe('the support chat, signed in on the real backend', () => {
     await store.loginByUid(member);
     await store.refreshAccount(member);
     const navigation = { navigate: jest.fn(), push: jest.fn(), goBack: jest.fn(), canGoBack: () => true };
-    underSystemBars(
-      <ReportRoom navigation={navigation as unknown as AppNavigation} route={{ name: 'ReportRoom' } as never} />,
-      store,
-    );
+    underSystemBars(<ReportRoom navigation={navigation} route={{ name: 'ReportRoom' } as never} />, store);
     await waitFor(() => expect(screen.getByTestId('support-field')).toBeTruthy());
     expect(padding('support-header').paddingTop).toBe(STATUS_BAR);
     expect(padding('support-input-row').paddingBottom).toBe(NAVIGATION_BAR);

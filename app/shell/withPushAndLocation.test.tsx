@@ -10,7 +10,6 @@ import { position } from '../platform/fakes/position';
 import { pushMessaging } from '../platform/fakes/pushMessaging';
 import { storage } from '../platform/fakes/storage';
 import type { PushNotice } from '../platform/pushMessaging.types';
-import type { RealtimeSocket } from '../state/realtimeSocket';
 import { setChatRoomOnScreen } from '../state/chatRoomOnScreen';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
@@ -235,7 +234,7 @@ describe('messages relayed over the realtime channel', () => {
     });
     sockets.push(socket);
     await new Promise<void>((resolve) => socket.once('connect', () => resolve()));
-    store.setSocket(socket as unknown as RealtimeSocket);
+    store.setSocket(socket);
   }
 
   test("the server's message to a browser's token shows the banner; after leaving it no longer does", async () => {

@@ -237,7 +237,7 @@ export class RootStore {
     this.account.logIn(account.uid);
     const storedFilter = await storage.get('filterInfo');
     runInAction(() => {
-      this.filterInfo = storedFilter && typeof storedFilter === 'object' ? (storedFilter as FilterInfo) : null;
+      this.filterInfo = storedFilter && typeof storedFilter === 'object' ? storedFilter : null;
     });
     void this.getBanPhoneNumbers();
     const answer = await post('loginByUId', {

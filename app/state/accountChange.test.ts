@@ -49,7 +49,7 @@ describe('a whole new record taken into the held one', () => {
   test('the held record and its nested records end up holding exactly the new values', () => {
     const held = { ...anAccount(), hasGift: true, badgeInfo: { chat: 1, alarm: 2, report: 0 } } as AccountInfo;
     const { badgeInfo, profileInfo } = held;
-    const fresh = { ...anAccount(), point: 7, badgeInfo: { chat: 0, alarm: 0, report: 5 } } as AccountInfo;
+    const fresh = { ...anAccount(), point: 7, badgeInfo: { chat: 0, alarm: 0, report: 5 } };
     delete (fresh.profileInfo as unknown as Record<string, unknown>).price;
 
     replaceAccountContents(held, fresh);

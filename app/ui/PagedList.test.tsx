@@ -87,7 +87,10 @@ const tokenAfterFirstPage = async () =>
       { loginKey: me.uid },
     )
   ).nextPageToken;
-const reachEnd = () => act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
+const reachEnd = () =>
+  act(() => {
+    screen.UNSAFE_getByType(FlatList).props.onEndReached();
+  });
 const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
 
 /** Holds the next page request in front of the server until released: a slow network. */

@@ -74,7 +74,7 @@ export function PictureGallery({ uris, initialIndex, onClose }: PictureGalleryPr
     <Modal visible transparent={false} animationType="fade" onRequestClose={onClose} statusBarTranslucent>
       <View style={styles.screen} testID="picture-gallery">
         <FlatList
-          data={uris as string[]}
+          data={uris}
           renderItem={renderItem}
           keyExtractor={keyOfPage}
           horizontal

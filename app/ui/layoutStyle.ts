@@ -38,5 +38,5 @@ export function splitPlacement(style: StyleProp<ViewStyle>): { placement: ViewSt
   for (const [key, value] of Object.entries(flat)) {
     (PLACEMENT_KEYS.has(key) ? placement : face)[key] = value;
   }
-  return { placement: placement as ViewStyle, face: face as ViewStyle };
+  return { placement, face };
 }

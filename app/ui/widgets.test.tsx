@@ -40,7 +40,9 @@ describe('placeholder rule', () => {
   test('DefaultImage that fails to load switches for good to the 30 × 32.4 placeholder', () => {
     render(<DefaultImage source={{ uri: PHOTO }} imageWidth={60} imageHeight={64.8} />);
     expect(loadedAddresses()).toEqual([PHOTO]);
-    act(() => screen.UNSAFE_getByType(PictureView).props.onError({ error: 'gone' }));
+    act(() => {
+      screen.UNSAFE_getByType(PictureView).props.onError({ error: 'gone' });
+    });
     expect(loadedAddresses()).toEqual([]);
     expect(placeholderIconSize()).toEqual([30, 32.4]);
     screen.rerender(<DefaultImage source={{ uri: PHOTO }} imageWidth={60} imageHeight={64.8} />);

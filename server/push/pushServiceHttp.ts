@@ -101,7 +101,7 @@ export function sendBody(token: string, message: PushMessage): object {
 
 export function pushServiceTransport(
   account: ServiceAccount,
-  { fetch = globalThis.fetch as unknown as FetchLike, now = Date.now } = {},
+  { fetch = globalThis.fetch, now = Date.now }: { fetch?: FetchLike; now?: () => number } = {},
 ): PushTransport {
   let access: { token: string; validUntil: number } | null = null;
 

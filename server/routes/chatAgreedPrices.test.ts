@@ -3,7 +3,7 @@
  * his prompt showed; a price changed in between is refused with nothing charged and named in the refusal.
  * Each message says what it charged, and a room an additional account left is reopened as that account's.
  */
-import type { ChatMessage, Page, PassedChatMember, RoomEvent } from '../../app/foundation/contract';
+import type { ChatMessage, Page, PassedChatMember } from '../../app/foundation/contract';
 import { roomKeyOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { findAccountRow } from '../db/accounts';
@@ -143,7 +143,7 @@ describe('each message says what it charged', () => {
     const hers = await send(woman, man);
 
     expect([free, paid, raised, hers].map((answer) => answer.result?.charged)).toEqual([0, 30, 50, 0]);
-    const added = emitToRoom.mock.calls.map(([, , event]) => event as RoomEvent);
+    const added = emitToRoom.mock.calls.map(([, , event]) => event);
     expect(added[0]).toEqual({ type: 'add', data: expect.objectContaining({ _id: raised.result?._id, charged: 50 }) });
     const page = (await roomPage(woman, man)).items;
     expect(page.map((message) => [message.sender, message.charged, message.freeChat])).toEqual([

@@ -95,7 +95,7 @@ describe('who may upload', () => {
 
 describe('how much one uploader may send', () => {
   test('uploads per minute: the one over the limit is refused, the next minute and other members go on', async () => {
-    server.dispose();
+    await server.dispose();
     await startWith({ perMinute: 3 });
     const picture = await aPicture();
     for (let count = 0; count < 3; count += 1) expect((await upload(server, picture, asMember)).statusCode).toBe(200);
@@ -111,7 +111,7 @@ describe('how much one uploader may send', () => {
   });
 
   test('files that are no pictures count toward the rate too', async () => {
-    server.dispose();
+    await server.dispose();
     await startWith({ perMinute: 2 });
     for (let count = 0; count < 2; count += 1) await upload(server, Buffer.from('not a picture'), asMember);
     expect((await upload(server, await aPicture(), asMember)).statusCode).toBe(429);
@@ -119,7 +119,7 @@ describe('how much one uploader may send', () => {
 
   test('the daily volume: an upload that would pass it is refused until the next Korean day', async () => {
     const picture = await aPicture('png', 200);
-    server.dispose();
+    await server.dispose();
     await startWith({ dailyBytes: 2 * picture.length + 10 });
     expect((await upload(server, picture, asMember)).statusCode).toBe(200);
     expect((await upload(server, picture, asMember)).statusCode).toBe(200);
@@ -135,7 +135,7 @@ describe('how much one uploader may send', () => {
 
   test('uploads sent side by side cannot pass the daily volume together', async () => {
     const picture = await aPicture('png', 200);
-    server.dispose();
+    await server.dispose();
     await startWith({ dailyBytes: picture.length + 10 });
     const answers = await Promise.all([1, 2, 3, 4].map(() => upload(server, picture, asMember)));
     expect(answers.map((answer) => answer.statusCode).sort()).toEqual([200, 429, 429, 429]);

@@ -1,5 +1,5 @@
 import { io, type Socket } from 'socket.io-client';
-import { AppState, type AppStateStatus } from 'react-native';
+import { AppState } from 'react-native';
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { config } from '../../foundation/config';
 import {
@@ -562,7 +562,7 @@ describe('the room on screen', () => {
     await openRoom(man, woman);
     // the test environment's app state is a recording stand-in: the room's listener is among its calls
     const changes = jest.mocked(AppState.addEventListener).mock.calls.filter(([type]) => type === 'change');
-    const listeners = changes.slice(-1).map(([, listener]) => listener as (state: AppStateStatus) => void);
+    const listeners = changes.slice(-1).map(([, listener]) => listener);
     expect(listeners).toHaveLength(1);
     expect(config.currentChatRoomOppositeId).toBe(woman._id);
     act(() => listeners.forEach((listener) => listener('background')));

@@ -50,7 +50,8 @@ export async function openRoomMenu(
     case 'leave':
       confirmLeaving(store, navigation, room);
       return;
-    default:
+    case null:
+      // the menu was closed without a choice
       return;
   }
 }

@@ -143,7 +143,7 @@ export function useRoomSending(
         case 'price-changed':
           askPriceChanged(() => void go(typed));
           return;
-        default:
+        case null:
           await go(typed);
       }
     },

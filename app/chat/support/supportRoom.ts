@@ -44,7 +44,8 @@ export function applySupportEvent(list: ChatMessage[], event: RoomEvent): ChatMe
       return mergeStored(list, event.data);
     case 'badge':
       return applyBadge(list, event.data);
-    default:
+    case 'exit':
+    case 'changePrice':
       return list;
   }
 }

@@ -72,7 +72,7 @@ function takePlannedFailure(request: SentRequest): PlannedFailure | null {
 
 export const http = fakeOf<Http>()({
   /** Stays across tests: whoever installs a transport removes it again (`startBackend` / `dispose`). */
-  transport: noConnection as Transport,
+  transport: noConnection,
   requests: [] as SentRequest[],
 
   send(request: HttpRequest): Promise<HttpResponse> {

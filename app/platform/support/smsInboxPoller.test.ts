@@ -83,6 +83,18 @@ describe('watching the inbox', () => {
     expect(onMessage).toHaveBeenCalledWith('111222');
   });
 
+  test('a look that fails leaves watching on, and the next look delivers the message', async () => {
+    const { state, fetchInbox } = inbox({ messages: [] });
+    const onMessage = jest.fn();
+    const poller = createSmsInboxPoller({ fetchInbox, onMessage });
+    await poller.start('010');
+    fetchInbox.mockRejectedValueOnce(new Error('network down'));
+    await lookOnce();
+    state.answer = { messages: [{ text: '135790', time: iso(Date.now()) }] };
+    await lookOnce();
+    expect(onMessage).toHaveBeenCalledWith('135790');
+  });
+
   test('stop ends the watching, also while a look is under way', async () => {
     const { state, fetchInbox } = inbox({ messages: [] });
     const onMessage = jest.fn();

@@ -57,18 +57,25 @@ export function createSmsInboxPoller(parts: SmsInboxPollerParts) {
 
   function scheduleLook(phone: string, startedAt: number, mine: number): void {
     if (now() + intervalMs > startedAt + durationMs) return;
-    timer = setTimeout(async () => {
+    timer = setTimeout(() => {
       timer = null;
-      const answer = await parts.fetchInbox(phone);
-      if (mine !== generation) return;
-      const text = answer ? freshMessage(answer, startedAt) : null;
-      if (text === null) {
-        scheduleLook(phone, startedAt, mine);
-        return;
-      }
-      stop();
-      parts.onMessage(text);
+      parts.fetchInbox(phone).then(
+        (answer) => afterLook(answer, phone, startedAt, mine),
+        // A look that failed is one the inbox did not answer: watching goes on, the next look may get through.
+        () => afterLook(null, phone, startedAt, mine),
+      );
     }, intervalMs);
+  }
+
+  function afterLook(answer: SmsInboxAnswer | null, phone: string, startedAt: number, mine: number): void {
+    if (mine !== generation) return;
+    const text = answer ? freshMessage(answer, startedAt) : null;
+    if (text === null) {
+      scheduleLook(phone, startedAt, mine);
+      return;
+    }
+    stop();
+    parts.onMessage(text);
   }
 
   return {

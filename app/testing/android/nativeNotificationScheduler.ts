@@ -39,7 +39,7 @@ function post(content: NotificationContentInput, channelId: string, at: Date): P
     title: content.title ?? '',
     body: content.body ?? '',
     channelId,
-    data: (content.data as Record<string, unknown> | undefined) ?? {},
+    data: content.data ?? {},
     at,
   };
 }
