@@ -96,6 +96,22 @@ describe('a kept place restored over a fresh start', () => {
     expect(app?.routes[1].params).toEqual(room.params);
   });
 
+  test("a navigator that has not drawn its screens yet gives its fresh parameters through its parent's", () => {
+    const kept = keptNavigationOf(lobbyOf(['blocked since', 'other'], room));
+    const opening = {
+      routes: [
+        {
+          name: 'App',
+          params: { screen: 'Lobby', params: { screen: 'FindFriend', params: { friends: ['other'] } } },
+        },
+      ],
+    };
+    const app = kept && withFreshParameters(kept, opening).routes[0];
+    expect(app?.params).toBeUndefined();
+    expect(app?.state?.routes[0].state?.routes[0].params).toEqual({ friends: ['other'] });
+    expect(app?.state?.routes[1].params).toEqual(room.params);
+  });
+
   test('with nothing drawn yet the kept place is taken whole', () => {
     const kept = keptNavigationOf(lobbyOf(['a'], room));
     expect(kept && withFreshParameters(kept, undefined)).toEqual(kept);

@@ -95,11 +95,22 @@ function freshened(kept: KeptNavigation, fresh: StateShape): KeptNavigation {
   const routes = kept.routes.map((route) => {
     const drawn = fresh.routes.find((candidate) => candidate.name === route.name);
     if (!drawn) return route;
-    const state = route.state && drawn.state ? freshened(route.state, drawn.state) : route.state;
+    const drawnState = drawn.state ?? nestedScreenOf(drawn.params);
+    const state = route.state && drawnState ? freshened(route.state, drawnState) : route.state;
     // a parent's own parameters name the nested screen it opened with, which would override the kept state
     const drawnParams = drawn.params && state ? paramsWithoutNestedScreen(drawn.params) : drawn.params;
     const params = drawnParams && Object.keys(drawnParams).length > 0 ? drawnParams : route.params;
     return { ...route, ...(params ? { params } : {}), ...(state ? { state } : {}) };
   });
   return { ...kept, routes };
+}
+
+/**
+ * A navigator that has not drawn its screens yet holds the screen it opens with in its parent's parameters
+ * ({ screen, params }); the login opens the lobby that way.
+ */
+function nestedScreenOf(params: object | undefined): StateShape | undefined {
+  if (!params || !('screen' in params) || typeof params.screen !== 'string') return undefined;
+  const nested = 'params' in params && typeof params.params === 'object' && params.params ? params.params : undefined;
+  return { routes: [{ name: params.screen, ...(nested ? { params: nested } : {}) }] };
 }
