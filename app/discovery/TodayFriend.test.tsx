@@ -11,7 +11,7 @@ import { fakeServer } from '../testing/fakeServer';
 import { saveFreeChatsLeft } from '../../server/chat/freeChats';
 import { statement } from '../../server/db/statements';
 import { NO_NEWCOMERS_TEXT } from './newcomers';
-import { TodayFriend } from './TodayFriend';
+import { NEXT_MEMBER_DELAY_MS, TodayFriend } from './TodayFriend';
 import {
   FREE_CHATS_RESET_TOAST,
   FREE_CHATS_USED_TOAST,
@@ -21,6 +21,12 @@ import {
 } from './todayFriendGreeting';
 
 const backend = backendPerTest();
+
+/**
+ * The card moves on only after the screen's own delay: a card that stays is seen to stay once that delay
+ * has passed (a wait for the app's timer, not for an answer).
+ */
+const pastTheCardMove = () => act(() => new Promise((resolve) => setTimeout(resolve, NEXT_MEMBER_DELAY_MS + 100)));
 
 /** A woman as the today's-friends list gives her. */
 function aNewWoman(nickName: string): MemberSummary {
@@ -81,7 +87,8 @@ describe('moving through today’s friends', () => {
     fireEvent.press(screen.getByTestId('today-friend-skip'));
     await screen.findByText('두리');
     expect(leftCount()).toBe(1);
-    await new Promise((resolve) => setTimeout(resolve, 400));
+    // both presses came in one turn, so a second move would have been due with the first one
+    await act(async () => {});
     expect(onScreen('두리')).toBe(true);
 
     fireEvent.press(screen.getByTestId('today-friend-skip'));
@@ -145,7 +152,7 @@ describe('the greeting', () => {
     fireEvent.press(screen.getByTestId('today-friend-contact'));
     await waitFor(() => expect(navigation.navigate).toHaveBeenCalledWith('InsuffyModal'));
     expect(toasts()).toEqual([SHORT_TOAST]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await pastTheCardMove();
     expect(onScreen('하나')).toBe(true);
     expect(leftCount()).toBe(1);
     expect(greetingsTo(man, friends[0]._id)).toEqual([]);
@@ -171,7 +178,7 @@ describe('the greeting', () => {
     fakeServer.noAnswerTo('saveChatting', { answerLost: true });
     fireEvent.press(screen.getByTestId('today-friend-contact'));
     await waitFor(() => expect(toasts()).toEqual([NETWORK_FAILURE_TOAST]));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 400)));
+    await pastTheCardMove();
     expect(onScreen('하나')).toBe(true);
 
     fireEvent.press(screen.getByTestId('today-friend-contact'));

@@ -7,6 +7,7 @@ import { RootStore } from '../state/RootStore';
 import { backendPerTest } from '../testing/backendPerTest';
 import { statement } from '../../server/db/statements';
 import { AppRoot } from './AppRoot';
+import { untilQuiet } from '../testing/untilQuiet';
 
 const backend = backendPerTest({ realtime: true });
 
@@ -86,7 +87,7 @@ describe('a suspended member’s start', () => {
     fireEvent.press(await screen.findByText('확인', {}, { timeout: 8000 }));
     await screen.findByText('무엇을 도와드릴까요?');
     for (let press = 0; press < 3; press += 1) act(() => void appControl.pressBack());
-    await act(() => new Promise((resolve) => setTimeout(resolve, 200)));
+    await untilQuiet(backend);
     expect(screen.getByText(TITLE)).toBeTruthy();
     expect(screen.queryByText('시작하기')).toBeNull();
   });

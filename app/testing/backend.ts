@@ -85,6 +85,8 @@ export interface Backend {
   stopListening(options?: { graceful?: boolean }): Promise<void>;
   /** Stops the server and gives the test network back to what it was before. */
   dispose(): Promise<void>;
+  /** The requests the server is handling now (sent to it and not answered yet). */
+  requestsInFlight(): number;
 }
 
 /** The server's clock follows the real one (so the app's signatures are fresh), and can be moved on. */
@@ -117,32 +119,52 @@ function isPictureType(type: string): type is keyof typeof PICTURE_FORMATS {
   return type in PICTURE_FORMATS;
 }
 
-function injectingTransport(server: TestServer, phoneFiles: Map<string, Buffer>): Transport {
-  return async (request: SentRequest): Promise<HttpResponse> => {
-    if (request.signal?.aborted) throw new Error('Aborted');
-    const url = injectPath(request.url);
-    let response;
-    if (request.upload) {
-      const { field, file } = request.upload;
-      const data =
-        phoneFiles.get(file.uri) ?? (await aPicture(isPictureType(file.type) ? PICTURE_FORMATS[file.type] : 'png'));
-      const multipart = multipartOf(data, { field, fileName: file.name, contentType: file.type });
-      response = await server.app.inject({
-        method: 'POST',
-        url,
-        headers: { ...request.headers, ...multipart.headers },
-        payload: multipart.payload,
-      });
-    } else {
-      response = await server.app.inject({
-        method: request.method,
-        url,
-        headers: request.headers,
-        payload: request.body,
-      });
+interface InjectingTransport {
+  transport: Transport;
+  inFlight: () => number;
+}
+
+function injectingTransport(server: TestServer, phoneFiles: Map<string, Buffer>): InjectingTransport {
+  let inFlight = 0;
+  const transport: Transport = async (request) => {
+    inFlight += 1;
+    try {
+      return await answerOf(server, phoneFiles, request);
+    } finally {
+      inFlight -= 1;
     }
-    return { status: response.statusCode, text: response.body };
   };
+  return { transport, inFlight: () => inFlight };
+}
+
+async function answerOf(
+  server: TestServer,
+  phoneFiles: Map<string, Buffer>,
+  request: SentRequest,
+): Promise<HttpResponse> {
+  if (request.signal?.aborted) throw new Error('Aborted');
+  const url = injectPath(request.url);
+  let response;
+  if (request.upload) {
+    const { field, file } = request.upload;
+    const data =
+      phoneFiles.get(file.uri) ?? (await aPicture(isPictureType(file.type) ? PICTURE_FORMATS[file.type] : 'png'));
+    const multipart = multipartOf(data, { field, fileName: file.name, contentType: file.type });
+    response = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...request.headers, ...multipart.headers },
+      payload: multipart.payload,
+    });
+  } else {
+    response = await server.app.inject({
+      method: request.method,
+      url,
+      headers: request.headers,
+      payload: request.body,
+    });
+  }
+  return { status: response.statusCode, text: response.body };
 }
 
 const CODE_IN_TEXT = /\[(\d{4,8})\]/;
@@ -150,7 +172,8 @@ const CODE_IN_TEXT = /\[(\d{4,8})\]/;
 export async function startBackend(options: { developmentMode?: boolean } = {}): Promise<Backend> {
   const server = await startTestServer({ developmentMode: options.developmentMode ?? true, clock: followingClock() });
   const phoneFiles = new Map<string, Buffer>();
-  const previousTransport = http.useTransport(injectingTransport(server, phoneFiles));
+  const injecting = injectingTransport(server, phoneFiles);
+  const previousTransport = http.useTransport(injecting.transport);
   const previousSigningKey = process.env.EXPO_PUBLIC_SIGNING_KEY;
   process.env.EXPO_PUBLIC_SIGNING_KEY = TEST_SIGNING_KEY;
 
@@ -221,6 +244,7 @@ export async function startBackend(options: { developmentMode?: boolean } = {}):
       for (const connection of openConnections) connection.destroy();
       await closed;
     },
+    requestsInFlight: injecting.inFlight,
     dispose: async () => {
       http.useTransport(previousTransport);
       if (previousSigningKey === undefined) delete process.env.EXPO_PUBLIC_SIGNING_KEY;

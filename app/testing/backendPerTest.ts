@@ -54,5 +54,6 @@ export function backendPerTest(options: BackendPerTestOptions = {}): Backend {
     listen: () => running().listen(),
     stopListening: (stopOptions) => running().stopListening(stopOptions),
     dispose: () => running().dispose(),
+    requestsInFlight: () => running().requestsInFlight(),
   };
 }

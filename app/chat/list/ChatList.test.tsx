@@ -17,6 +17,7 @@ import { uploadedPictureUrl } from '../../../server/testing/pictures';
 import { ChatList, CHAT_MENU_TITLE, EMPTY_CHAT_TEXT, PASSED_CHATS_ITEM } from './ChatList';
 import { OPPOSITE_LEFT_TEXT, PICTURE_MESSAGE_TEXT } from './chatRowTexts';
 import { EXIT_ROOMS_TEXT } from './ExitRoomsButton';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 afterEach(() => {
   for (const socket of sockets) socket.close();
@@ -224,7 +225,7 @@ describe('leaving several rooms at once', () => {
     fakeServer.noAnswerTo('exitChatting');
     fireEvent.press(screen.getByText(EXIT_ROOMS_TEXT));
     await waitFor(() => expect(http.requestsTo('exitChatting')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await untilQuiet(backend);
     expect(nickNamesInOrder()).toEqual(['둘', '하나']);
     expect(screen.getAllByTestId('chat-row-selected')).toHaveLength(1);
   });

@@ -21,6 +21,7 @@ import {
   type NavigationMock,
   type RoomListener,
 } from '../../testing/chatPictures';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 afterEach(() => {
   listener?.close();
@@ -261,7 +262,7 @@ describe('the woman taps her own locked picture', () => {
     fireEvent.press(screen.getByTestId('locked-picture'));
     await act(async () => confirmLast(navigation, 'PicturePointModal', 300));
     await waitFor(() => expect(http.requestsTo('changeImagePrice')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 20)));
+    await untilQuiet(backend);
     expect(toast.shown).toEqual([]);
     expect(storedPicture(backend, hers._id)).toEqual({ price: 100, locked: true });
     expect(screen.getByText('100P')).toBeTruthy();

@@ -11,6 +11,7 @@ import { openRoomPriceMenu } from './roomPriceMenu';
 import { ROOM_PRICE_TITLE } from './pictureTexts';
 import { roomPriceOf } from '../../../server/chat/prices';
 import { findAccountRow } from '../../../server/db/accounts';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 afterEach(() => {
   listener?.close();
@@ -79,7 +80,7 @@ describe('the room price list', () => {
 
     fireEvent.press(screen.getByRole('radio', { name: '10P' }));
     await waitFor(() => expect(http.requestsTo('changeChatRoomPrice')).toHaveLength(1));
-    await new Promise((resolve) => setTimeout(resolve, 20));
+    await untilQuiet(backend);
     expect(toast.shown).toEqual([]);
     const her = findAccountRow(backend.server.db, woman._id);
     if (!her) throw new Error('she is gone');

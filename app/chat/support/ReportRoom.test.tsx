@@ -18,6 +18,7 @@ import { ReportRoom } from './ReportRoom';
 import { ReportRoomForStop } from './ReportRoomForStop';
 import { supportRoomKey } from './supportRoom';
 import { UPLOAD_FAILED_TEXT } from './useSupportSending';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 const backend = backendPerTest();
 
@@ -198,7 +199,7 @@ describe('writing to support', () => {
     expect(screen.getByRole('button', { name: '보내기', disabled: true })).toBeTruthy();
     typeAndSend('   ');
     expect(screen.getByRole('button', { name: '보내기', disabled: true })).toBeTruthy();
-    await act(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    await untilQuiet(backend);
     expect(http.requestsTo('saveAdminChatting')).toHaveLength(0);
   });
 

@@ -1,6 +1,7 @@
 import { nativeWebSocket } from '../../testing/android/nativeWebSocket';
 import type { RealtimeSockets } from '../realtimeSocket.types';
 import { describeRealtimeSocketBehaviours } from './realtimeSocket.behaviours';
+import { untilTrue } from '../../testing/untilTrue';
 
 // React Native's own WebSocket over its stubbed native module (a real socket to the backend underneath).
 jest.mock(
@@ -31,6 +32,6 @@ test('the connection goes through the phone’s WebSocket module, which is left 
       /^ws:\/\/127\.0\.0\.1:\d+\/socket\.io\/\?EIO=4&transport=websocket/.test(url),
     ),
   ).toBe(true);
-  await new Promise((resolve) => setTimeout(resolve, 50));
+  await untilTrue(() => nativeWebSocket.openCount() === 0);
   expect(nativeWebSocket.openCount()).toBe(0);
 });

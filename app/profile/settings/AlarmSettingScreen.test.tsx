@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { AccountInfo } from '../../foundation/contract';
 import { localNotifications } from '../../platform/fakes/localNotifications';
 import { GIFT_REMINDER_ID } from '../../state/giftReminder';
@@ -8,6 +8,7 @@ import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { AlarmSettingScreen } from './AlarmSettingScreen';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 const backend = backendPerTest();
 
@@ -25,7 +26,8 @@ async function openAlarms(member: AccountInfo) {
 
 const switchOf = (label: string) => screen.getByRole('switch', { name: label });
 const isOn = (label: string) => switchOf(label).props.accessibilityState?.checked as boolean;
-const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The server has answered what the last step sent, and the answer is drawn. */
+const answered = () => untilQuiet(backend);
 
 describe('the alarm rows', () => {
   test.each([

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import { NETWORK_FAILURE_TOAST } from '../../foundation/api';
 import type { AccountInfo } from '../../foundation/contract';
 import { dialogs } from '../../platform/fakes/dialogs';
@@ -10,6 +10,7 @@ import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { AutoHelloSettingScreen } from './AutoHelloSettingScreen';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 const backend = backendPerTest();
 
@@ -29,7 +30,8 @@ const greetingSwitch = () => screen.getByLabelText('자동 인사말 보내기')
 const greetingOn = () => greetingSwitch().props.accessibilityState?.checked as boolean;
 const shownPrice = () => screen.getByTestId('chat-price');
 const slider = () => screen.getByTestId('chat-price-slider');
-const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The server has answered what the last step sent, and the answer is drawn. */
+const answered = () => untilQuiet(backend);
 
 describe('the automatic greeting', () => {
   test('a man sees the header over an empty page', async () => {

@@ -10,6 +10,7 @@ import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { SettingScreen } from './SettingScreen';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 const backend = backendPerTest();
 
@@ -40,7 +41,8 @@ function confirmationOf(navigation: ReturnType<typeof navigationDouble>, label: 
 }
 
 /** Lets the answer of a request that a press sent arrive. */
-const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The server has answered what the last step sent, and the answer is drawn. */
+const answered = () => untilQuiet(backend);
 
 const signedIn = (uid: string) =>
   backend.server.call<{ result: number }>('loginByUId', { uid, filterInfo: null, gridType: false }, { loginKey: uid });

@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import type { AccountInfo } from '../../foundation/contract';
 import { RootStore } from '../../state/RootStore';
@@ -8,10 +8,12 @@ import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { TOGGLE_SWITCH_ID } from '../../ui/ToggleSwitch';
 import { AlarmSettingScreen } from './AlarmSettingScreen';
 import { AutoHelloSettingScreen } from './AutoHelloSettingScreen';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 const backend = backendPerTest();
 
-const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+/** The server has answered what the last step sent, and the answer is drawn. */
+const answered = () => untilQuiet(backend);
 
 interface SwitchScreenCase {
   name: string;

@@ -4,6 +4,7 @@ import { storage } from '../../platform/fakes/storage';
 import { RootStore } from '../../state/RootStore';
 import { backendPerTest } from '../../testing/backendPerTest';
 import { AppRoot } from '../AppRoot';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 const backend = backendPerTest({ realtime: true });
 
@@ -32,7 +33,7 @@ describe('the app started by a tap on a notification', () => {
     const store = new RootStore();
     render(<AppRoot store={store} />);
     expect(await screen.findByTestId('home-page', {}, { timeout: 8000 })).toBeTruthy();
-    await new Promise((resolve) => setTimeout(resolve, 100));
+    await untilQuiet(backend);
     expect(store.currentScreen).toBe('FindFriend');
   });
 });

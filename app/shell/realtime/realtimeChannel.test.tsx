@@ -76,8 +76,9 @@ describe('the realtime channel of the lobby', () => {
 
     screen.unmount();
     await waitInRealTime(() => expect(backend.server.io.of('/mynamespace').sockets.size).toBe(0));
+    // the server has no socket of his left (awaited above), so the event reaches no one
     backend.server.realtime.emitToAccount(man._id, '@refresh', { property: 'point', data: 5 });
-    await new Promise((resolve) => setTimeout(resolve, 50));
+    expect(backend.server.io.of('/mynamespace').sockets.size).toBe(0);
     expect(store.accountInfo?.point).toBe(100);
     expect(store.socket).toBe(socket);
   });
