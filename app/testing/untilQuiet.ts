@@ -22,7 +22,8 @@ export async function untilQuiet(backend: Pick<Backend, 'requestsInFlight'>, { t
       const quiet = http.requests.length === sent && backend.requestsInFlight() === 0;
       quietTurns = quiet ? quietTurns + 1 : 0;
       sent = http.requests.length;
-      if (Number(process.hrtime.bigint() - started) / 1e6 > timeoutMs) throw new Error('the app kept talking to the server');
+      if (Number(process.hrtime.bigint() - started) / 1e6 > timeoutMs)
+        throw new Error('the app kept talking to the server');
     }
   });
 }
