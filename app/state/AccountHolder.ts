@@ -1,30 +1,30 @@
-import { makeAutoObservable } from 'mobx';
+import { makeAutoObservable, observable } from 'mobx';
 import { setLoginKey } from '../foundation/api';
 import type { AccountInfo } from '../foundation/contract';
 import { applyAccountChange, completeProfile, replaceAccountContents, type AccountUpdate } from './accountChange';
 import { deleteStoredAccount, saveStoredAccount } from './accountStorage';
 
 /**
- * The signed-in member's one account record and login key. Screens, answers and realtime changes all act
- * on the same record object, so the holder counts changes to redraw observers instead of swapping copies.
+ * The signed-in member's one account record and login key. The record is observable field by field, down
+ * into its profile, badges and push flags: screens, answers and realtime changes all change the same record
+ * in place, and a screen redraws only when a field it reads changes.
  */
 export class AccountHolder {
+  /** the record, observed deeply; replaced only when another member's record arrives */
   private record: AccountInfo | null = null;
-  private version = 0;
   /** the key of the last login; only a login (or a login the server refused) or a logout changes it */
   private loginKey: string | null = null;
 
   constructor() {
     makeAutoObservable<this, 'record' | 'loginKey'>(
       this,
-      { record: false, loginKey: false, current: false },
+      { record: observable.ref, loginKey: false },
       { autoBind: true },
     );
   }
 
-  /** The record; reading it subscribes an observer to every change, also to changes made in place. */
+  /** The record; an observer that reads one of its fields redraws when that field changes. */
   get current(): AccountInfo | null {
-    void this.version;
     return this.record;
   }
 
@@ -36,11 +36,15 @@ export class AccountHolder {
     // A record built from a partial change carries no login key; it is still the member's own account.
     if (!incoming.uid && this.loginKey) incoming.uid = this.loginKey;
     const held = this.record;
-    const record = held && held !== incoming && held._id === incoming._id ? held : incoming;
-    if (record !== incoming) replaceAccountContents(record, incoming);
+    if (held && held._id === incoming._id) {
+      if (held !== incoming) replaceAccountContents(held, incoming);
+    } else {
+      // another member (or the first record): the record observed from now on; the one held before stays as it was
+      this.record = observable(incoming);
+    }
+    const record = this.record;
+    if (!record) return;
     completeProfile(record);
-    this.record = record;
-    this.version += 1;
     await saveStoredAccount(record);
   }
 

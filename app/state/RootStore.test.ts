@@ -1,6 +1,6 @@
-import { autorun } from 'mobx';
+import { autorun, runInAction } from 'mobx';
 import { NETWORK_FAILURE_TOAST, post, setLoginKey } from '../foundation/api';
-import type { AccountInfo, MultiAccount } from '../foundation/contract';
+import type { AccountInfo, MultiAccount, ProfileInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { dialogs } from '../platform/fakes/dialogs';
 import { http } from '../platform/fakes/http';
@@ -244,8 +244,8 @@ describe('the login key', () => {
 describe('account record', () => {
   test('a record without profile gets the sixteen default fields, all empty', async () => {
     const store = new RootStore();
-    await store.refreshAccount({ _id: 'kv_01012345678', uid: 'k' } as unknown as AccountInfo);
-    const profile = store.accountInfo?.profileInfo as unknown as Record<string, unknown>;
+    await store.refreshAccount({ _id: 'kv_01012345678', uid: 'k' } as AccountInfo);
+    const profile = { ...store.accountInfo?.profileInfo };
     expect(Object.keys(profile)).toHaveLength(16);
     expect(Object.values(profile).every((value) => value === '')).toBe(true);
     expect(profile['job1@job2']).toBe('');
@@ -262,7 +262,7 @@ describe('account record', () => {
 });
 
 describe('one account record', () => {
-  test('a change made in place survives a realtime change in between, and every refresh redraws', async () => {
+  test('a change made in place survives a realtime change in between; only a change of the field read redraws', async () => {
     const { store } = await loggedIn();
     await store.updateAccount({ point: 10 });
     const points: number[] = [];
@@ -270,13 +270,16 @@ describe('one account record', () => {
 
     const held = store.accountInfo as AccountInfo; // a screen holds the record while its request runs
     await store.updateAccount({ badgeInfo: { chat: 3 } }); // a realtime badge change arrives meanwhile
-    held.point = 50; // the screen's answer
+    runInAction(() => {
+      held.point = 50; // the screen's answer
+    });
     await store.refreshAccount(held);
     stop();
 
     expect(store.accountInfo?.badgeInfo).toMatchObject({ chat: 3, alarm: 0, report: 0 });
     expect(store.accountInfo?.point).toBe(50);
-    expect(points).toEqual([10, 10, 50]);
+    // the badge change and the refresh leave the balance as it was: nothing that reads only it runs again
+    expect(points).toEqual([10, 50]);
     expect(storage.data.get('accountInfo')).toMatchObject({ point: 50, badgeInfo: { chat: 3 } });
   });
 
@@ -347,7 +350,7 @@ describe('small rules', () => {
       latitude === null
         ? undefined
         : { type: 'Point' as const, coordinates: [126.983362, latitude] as [number, number] };
-    await store.refreshAccount({ _id: 'kv_1', uid: 'k', profileInfo: { geoInfo } } as unknown as AccountInfo);
+    await store.refreshAccount({ _id: 'kv_1', uid: 'k', profileInfo: { geoInfo } as ProfileInfo } as AccountInfo);
     expect(store.inKorea()).toBe(expected);
   });
 

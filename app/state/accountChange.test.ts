@@ -1,15 +1,15 @@
-import type { AccountInfo } from '../foundation/contract';
+import type { AccountInfo, ProfileInfo } from '../foundation/contract';
 import { applyAccountChange, replaceAccountContents, type AccountPatch, type AccountUpdate } from './accountChange';
 
-const anAccount = (): AccountInfo =>
-  ({
-    _id: 'kv_a',
-    uid: 'key-a',
-    point: 100,
-    profileInfo: { nickName: '노을', price: 10 },
-    badgeInfo: { chat: 1, alarm: 2, report: 0 },
-    pushInfo: { chat: true, deviceToken: 'token-1' },
-  }) as unknown as AccountInfo;
+const anAccount = (): AccountInfo => ({
+  _id: 'kv_a',
+  uid: 'key-a',
+  point: 100,
+  // just the fields the cases look at
+  profileInfo: { nickName: '노을', price: 10 } as ProfileInfo,
+  badgeInfo: { chat: 1, alarm: 2, report: 0 },
+  pushInfo: { chat: true, deviceToken: 'token-1' },
+});
 
 describe('a change of the account record', () => {
   test.each<[string, AccountUpdate, Partial<Record<keyof AccountInfo, unknown>>]>([
@@ -50,7 +50,7 @@ describe('a whole new record taken into the held one', () => {
     const held = { ...anAccount(), hasGift: true, badgeInfo: { chat: 1, alarm: 2, report: 0 } } as AccountInfo;
     const { badgeInfo, profileInfo } = held;
     const fresh = { ...anAccount(), point: 7, badgeInfo: { chat: 0, alarm: 0, report: 5 } };
-    delete (fresh.profileInfo as unknown as Record<string, unknown>).price;
+    Reflect.deleteProperty(fresh.profileInfo, 'price');
 
     replaceAccountContents(held, fresh);
 

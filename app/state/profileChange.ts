@@ -29,12 +29,13 @@ function acceptedPhotos(held: readonly Picture[] | undefined, sent: readonly Pic
   return sent.map(({ url }) => ({ url, pass: held?.find((kept) => kept.url === url)?.pass ?? 0 }));
 }
 
-/** Sets each changed "profileInfo.<field>" path in the record itself. */
+/** Sets each changed "profileInfo.<field>" path in the record's own profile, field by field. */
 export function applyProfileChange(account: AccountInfo, change: Record<string, ProfileValue>): void {
-  const profileInfo = account.profileInfo as unknown as Record<string, unknown>;
+  const profile = account.profileInfo;
   for (const [path, value] of Object.entries(change)) {
     const field = path.replace(/^profileInfo\./, '');
-    profileInfo[field] =
-      field === 'pics' && Array.isArray(value) ? acceptedPhotos(account.profileInfo.pics, value) : value;
+    if (field === 'pics' && Array.isArray(value)) profile.pics = acceptedPhotos(profile.pics, value);
+    // the field is the one the server has just accepted under this path, whatever this build calls it
+    else Reflect.set(profile, field, value);
   }
 }

@@ -1,3 +1,4 @@
+import { observer } from 'mobx-react-lite';
 import { useEffect, useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
 import { colors } from '../foundation/colors';
@@ -16,8 +17,8 @@ const BANNER_PRESS_INTERVAL_MS = 500;
 const FONT_SCALE_LIMIT = 1.3;
 
 export interface EventBannersProps {
-  /** the member's record and the service information, which decide the banners; a redraw of the caller
-   * after either changed takes a banner away as soon as its condition stops holding */
+  /** the member's record and the service information, which decide the banners; the banners follow the
+   * record's fields as they change in place, so a banner goes as soon as its condition stops holding */
   account: AccountInfo | null;
   serverInfo: ServerInfo | null;
   /** where a pressed banner leads: see `openBannerTarget` */
@@ -55,7 +56,12 @@ function useJoinCountdown(eventTime: string | undefined): string | null {
 }
 
 /** The point rewards that apply to the member now, as a pager of cards; nothing when none applies. */
-export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }: EventBannersProps) {
+export const EventBanners = observer(function EventBanners({
+  account,
+  serverInfo,
+  onPressBanner,
+  hasPadding,
+}: EventBannersProps) {
   const { width } = useWindowDimensions();
   const cardWidth = hasPadding ? width - SIDE_PADDING * 2 : width;
   const allowPress = useTapGuard(BANNER_PRESS_INTERVAL_MS);
@@ -84,8 +90,8 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
         renderItem={({ item }) => (
           <Pressable
             onPress={() => onPress(item)}
+            // named by the words it shows (title, text, countdown, counter), as a voice command would name it
             accessibilityRole="button"
-            accessibilityLabel={`${item.title} ${item.text}`}
             style={[styles.card, { width: cardWidth, backgroundColor: item.color }, hasPadding ? styles.rounded : null]}
           >
             <View style={styles.texts}>
@@ -114,7 +120,7 @@ export function EventBanners({ account, serverInfo, onPressBanner, hasPadding }:
       >{`${shown + 1}/${banners.length}`}</Text>
     </View>
   );
-}
+});
 
 const styles = StyleSheet.create({
   frame: { height: CARD_HEIGHT },

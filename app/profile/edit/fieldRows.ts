@@ -18,10 +18,13 @@ export interface FieldRow {
 
 const textOf = (value: unknown): string => (typeof value === 'string' ? value : '');
 
+/** A field the profile holds (the option tables name the fields, the record may lack some). */
+const isProfileField = (profile: ProfileInfo, key: string): key is keyof ProfileInfo => key in profile;
+
 /** What a field holds: as the row shows it, and as the choice list starts at. */
 function valueOf(profile: ProfileInfo, key: string): { shown: string; current: string } {
   if (key !== JOB_FIELD) {
-    const value = textOf((profile as unknown as Record<string, unknown>)[key]);
+    const value = isProfileField(profile, key) ? textOf(profile[key]) : '';
     return { shown: value, current: value };
   }
   const category = textOf(profile.job1);

@@ -36,9 +36,9 @@ describe('the countdown', () => {
 
   /** The screen's ticking timers are all stopped (the store's own timers are not the screen's). */
   const expectEveryIntervalCleared = () => {
-    const started = (setInterval as unknown as jest.Mock).mock.results.map((result) => result.value as unknown);
+    const started = jest.mocked(setInterval).mock.results.map((result) => result.value as unknown);
     expect(started).not.toHaveLength(0);
-    const stopped = (clearInterval as unknown as jest.Mock).mock.calls.map(([id]) => id as unknown);
+    const stopped = jest.mocked(clearInterval).mock.calls.map(([id]) => id as unknown);
     expect(stopped).toEqual(expect.arrayContaining(started));
   };
 
