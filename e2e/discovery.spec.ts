@@ -131,7 +131,7 @@ describe('discovery', () => {
     );
 
     await page.getByRole('button', { name: '맞춤필터', exact: true }).click();
-    await page.getByRole('button', { name: /^지역, / }).click();
+    await page.getByRole('button', { name: /^지역/ }).click();
     await page.getByRole('dialog').getByRole('button', { name: '부산', exact: true }).click();
     await shown(page, '부산').waitFor();
     const since = pages.length;

@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { FlatList, StyleSheet, Text, View, useWindowDimensions } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { colors } from '../foundation/colors';
 import type { AlbumRecord } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
@@ -91,12 +92,7 @@ export const UserAlbumScreen = observer(function UserAlbumScreen({ navigation, r
   if (!loaded) {
     return (
       <View style={styles.loading}>
-        <ActivityIndicator
-          size="large"
-          color={colors.activeTab}
-          accessibilityLabel="불러오는 중"
-          testID="user-album-loading"
-        />
+        <Spinner size="large" color={colors.activeTab} testID="user-album-loading" />
       </View>
     );
   }

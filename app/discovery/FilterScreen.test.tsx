@@ -22,7 +22,7 @@ async function openFilter(saved: FilterInfo | null) {
 }
 
 async function pick(row: '지역' | '나이', choice: string | null) {
-  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}, `) }));
+  fireEvent.press(screen.getByRole('button', { name: new RegExp(`^${row}`) }));
   await act(async () => dialogs.answer(choice));
 }
 
@@ -60,13 +60,13 @@ describe('the filter screen', () => {
 
   test('the pickers: their titles and options, and dismissing changes nothing', async () => {
     const { store } = await openFilter({ location: '서울' });
-    fireEvent.press(screen.getByRole('button', { name: /^지역, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^지역/ }));
     const regions = dialogs.openDialogs()[0];
     expect(regions?.title).toBe('지역 선택');
     expect(regions?.items?.map((item) => item.label).at(-1)).toBe('상관없음');
     expect(regions?.items).toHaveLength(14);
     await act(async () => dialogs.answer(null));
-    fireEvent.press(screen.getByRole('button', { name: /^나이, / }));
+    fireEvent.press(screen.getByRole('button', { name: /^나이/ }));
     expect(dialogs.openDialogs()[0]?.items?.map((item) => item.label)).toEqual([
       '전체',
       '20대 이하',

@@ -66,8 +66,9 @@ export const FilterScreen = observer(function FilterScreen({ navigation, route }
 
 function FilterRow({ name, value, onPress }: { name: string; value: string; onPress: () => void }) {
   return (
-    // read as "지역, 서울": what the row sets and what it is set to now
-    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button" accessibilityLabel={`${name}, ${value}`}>
+    // read by its own words, "지역 서울": what the row sets and what it is set to now (a label of other words
+    // would not match what a voice command names)
+    <Pressable style={styles.row} onPress={onPress} accessibilityRole="button">
       <Text style={styles.name}>{name}</Text>
       <Text style={styles.value}>{value}</Text>
     </Pressable>

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
 import { KeyboardScrollView } from '../platform/KeyboardViews';
@@ -31,7 +32,7 @@ export const ExchangeScreen = observer(function ExchangeScreen({ navigation }: S
 
   let body;
   if (loadState === 'loading') {
-    body = <ActivityIndicator size="large" color={colors.theme} style={styles.spinner} testID="exchange-spinner" />;
+    body = <Spinner size="large" color={colors.theme} style={styles.spinner} testID="exchange-spinner" />;
   } else if (loadState === 'failed') {
     body = <RetryLine onRetry={session.reload} atTop />;
   } else if (pending) {

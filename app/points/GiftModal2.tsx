@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { ActivityIndicator, Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Image, StyleSheet, Text, useWindowDimensions, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { isFailure, post } from '../foundation/api';
 import { colors } from '../foundation/colors';
-import type { ScreenProps } from '../foundation/navigation';
+import { appNavigator, type ScreenProps } from '../foundation/navigation';
 import type { RootStore } from '../state/RootStore';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
@@ -50,7 +51,7 @@ export function GiftModal2({ navigation }: ScreenProps<'GiftModal2'>) {
     fetched.current = true;
     void fetchGift(store).then((outcome) => {
       if (outcome.kind === 'refused') {
-        close(() => store.navigation?.navigate('BasicModal', { title: '알림', content: outcome.error, noOk: true }));
+        close(() => appNavigator.navigate('BasicModal', { title: '알림', content: outcome.error, noOk: true }));
       } else if (outcome.kind === 'gift') setShown({ step: 1, amount: outcome.amount });
       else setShown({ step: 'unanswered' });
     });
@@ -71,7 +72,7 @@ export function GiftModal2({ navigation }: ScreenProps<'GiftModal2'>) {
           ]}
           resizeMode="contain"
         />
-        {shown.step === 0 ? <ActivityIndicator size="large" color={AMOUNT_RED} style={styles.spinner} /> : null}
+        {shown.step === 0 ? <Spinner size="large" color={AMOUNT_RED} style={styles.spinner} /> : null}
         {shown.step === 1 ? (
           <Text style={styles.won} testID="gift-won">
             {'축하드려요!\n'}

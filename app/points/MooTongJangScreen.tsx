@@ -1,6 +1,7 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect, useRef } from 'react';
-import { ActivityIndicator, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { colors } from '../foundation/colors';
 import type { BankTransferRequest } from '../foundation/contract';
 import type { ScreenProps } from '../foundation/navigation';
@@ -85,7 +86,7 @@ export const MooTongJangScreen = observer(function MooTongJangScreen({
 
   let body;
   if (loadState === 'loading') {
-    body = <ActivityIndicator size="large" color={colors.theme} style={styles.spinner} testID="mootong-spinner" />;
+    body = <Spinner size="large" color={colors.theme} style={styles.spinner} testID="mootong-spinner" />;
   } else if (loadState === 'failed') {
     body = <RetryLine onRetry={session.reload} />;
   } else if (pending) {

@@ -1,5 +1,6 @@
 import { observer } from 'mobx-react-lite';
-import { ActivityIndicator, Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Pressable, ScrollView, StatusBar, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../ui/Spinner';
 import { colors } from '../foundation/colors';
 import type { ScreenProps } from '../foundation/navigation';
 import { dialogs } from '../platform/dialogs';
@@ -29,7 +30,7 @@ export const ProfileScreen = observer(function ProfileScreen({ navigation, route
       <View style={styles.centred}>
         <TopButtons onBack={() => navigation.goBack()} dark />
         {opened.status === 'loading' ? (
-          <ActivityIndicator size="large" color={colors.theme} testID="profile-spinner" />
+          <Spinner size="large" color={colors.theme} testID="profile-spinner" />
         ) : (
           <>
             <Text style={styles.notLoaded}>{PROFILE_NOT_LOADED}</Text>

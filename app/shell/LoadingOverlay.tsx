@@ -22,7 +22,10 @@ export const LoadingOverlay = observer(function LoadingOverlay() {
       aria-busy
       testID="loading-overlay"
     >
-      <ActivityIndicator size={48} color="#ffffff" accessible={false} importantForAccessibility="no" />
+      {/* the overlay itself is the named progress bar; its drawn spinner is for the eye */}
+      <View aria-hidden importantForAccessibility="no-hide-descendants">
+        <ActivityIndicator size={48} color="#ffffff" />
+      </View>
     </View>
   );
 });

@@ -124,8 +124,10 @@ describe('the store menu', () => {
     const man = backend.aMember({ man: true, point: 12345 });
     await lobbyOf(man, 'Store');
     expect(screen.getByText('12345')).toBeTruthy();
-    // the reader hears the balance as points, the coin's "P" being drawn only
-    fireEvent.press(screen.getByRole('button', { name: '12345P' }));
+    // the reader hears the number it shows, and that it is the balance
+    const balance = screen.getByRole('button', { name: '12345' });
+    expect(balance.props.accessibilityHint).toBe('보유 포인트');
+    fireEvent.press(balance);
     expect(dialogs.shown.at(-1)).toMatchObject({ kind: 'pick', title: '' });
   });
 

@@ -42,8 +42,9 @@ export const LobbyHeader = observer(function LobbyHeader() {
           <Pressable
             onPress={() => void openStoreMenu(store)}
             accessibilityRole="button"
-            // read as the balance it shows, "1234P"; the coin's "P" is drawn for the eye
-            accessibilityLabel={`${store.accountInfo?.point ?? 0}P`}
+            // named by the number it shows (a label of other words would not match what a voice command
+            // names), the hint saying what the number is; the coin's "P" is drawn for the eye
+            accessibilityHint="보유 포인트"
             style={styles.balance}
             hitSlop={BALANCE_SLOP}
           >

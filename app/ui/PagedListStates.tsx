@@ -1,26 +1,14 @@
 import type { ReactNode } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
+import { LOADING_LABEL, Spinner } from './Spinner';
 
 export const RETRY_TEXT = '불러오지 못했습니다. 다시 시도';
-/** What the reader calls a spinner. */
-export const LOADING_LABEL = '불러오는 중';
+export { LOADING_LABEL };
 
 /** Before the first page: a large spinner in the theme colour. */
 export function PageSpinner() {
-  return (
-    <ActivityIndicator
-      size="large"
-      color={colors.theme}
-      style={styles.spinner}
-      accessible
-      accessibilityRole="progressbar"
-      accessibilityLabel={LOADING_LABEL}
-      accessibilityState={{ busy: true }}
-      aria-busy
-      testID="paged-list-spinner"
-    />
-  );
+  return <Spinner size="large" color={colors.theme} style={styles.spinner} testID="paged-list-spinner" />;
 }
 
 /** After a page request that got no usable answer: a line that asks again when tapped. */

@@ -1,6 +1,7 @@
 /** One message of the room, with the date line above it when its day begins here. */
 import { memo } from 'react';
-import { ActivityIndicator, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Spinner } from '../../ui/Spinner';
 import { colors } from '../../foundation/colors';
 import { Avatar } from '../../ui/Avatar';
 import { PictureMessage } from '../pictures';
@@ -71,7 +72,7 @@ function Body({ message, mine, room }: Pick<MessageRowProps, 'message' | 'mine' 
 
 function Beside({ message, mine, priceLabel }: Pick<MessageRowProps, 'message' | 'mine' | 'priceLabel'>) {
   if (message.sendState === 'sending')
-    return <ActivityIndicator size="small" color={colors.hint} accessibilityLabel="보내는 중" testID="sending" />;
+    return <Spinner size="small" color={colors.hint} accessibilityLabel="보내는 중" testID="sending" />;
   if (message.sendState === 'failed') return <Text style={styles.failed}>{SEND_FAILED_TEXT}</Text>;
   return (
     <View style={[styles.beside, mine ? styles.besideMine : null]}>

@@ -33,7 +33,7 @@ export function RewardedPlayerStage({ player }: { player: RewardedPlayer }) {
             accessibilityIgnoresInvertColors
           />
         ) : (
-          <ActivityIndicator size="large" color="#ffffff" />
+          <ActivityIndicator size="large" color="#ffffff" accessibilityLabel="광고 불러오는 중" />
         )}
         <View style={styles.top}>
           <Text style={styles.label}>광고</Text>
