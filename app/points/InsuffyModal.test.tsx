@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect, useState } from 'react';
 import { Text } from 'react-native';
 import type { AccountInfo } from '../foundation/contract';
-import type { AppNavigation } from '../foundation/navigation';
+import { directAppNavigator, type AppNavigation } from '../foundation/navigation';
 import { realtimeSocket } from '../platform/fakes/realtimeSocket';
 import { toast } from '../platform/fakes/toast';
 import type { RootStore } from '../state/RootStore';
@@ -22,8 +22,9 @@ async function openSheet(member: AccountInfo, { withChannel = false, mooTongJang
   const store = await loggedInStore(member, { mooTongJang });
   const log: string[] = [];
   const navigation = navigationDouble(log);
-  // the lobby's own handle, which opens the lobby's cards
-  store.setNavigation(navigationDouble(log));
+  // the app's one handle, which opens the lobby's cards
+  const appHandle = navigationDouble(log);
+  directAppNavigator(appHandle);
   renderWithStore(
     store,
     <>
@@ -31,7 +32,7 @@ async function openSheet(member: AccountInfo, { withChannel = false, mooTongJang
       <InsuffyModal navigation={navigation} route={{ name: 'InsuffyModal', params: undefined }} />
     </>,
   );
-  return { store, log };
+  return { store, log, appHandle };
 }
 
 describe('the point-shortage sheet', () => {
@@ -86,10 +87,10 @@ describe('a tapped package', () => {
     ['bank transfer promoted, abroad', 'FreeChargeModal', { mooTongJang: 2, position: ABROAD }, undefined],
   ])('%s: the sheet closes and %s opens from the lobby', async (_case, route, { mooTongJang, position }, params) => {
     const man = backend.aMember({ man: true, point: 10, ...(position ? { position } : {}) });
-    const { store, log } = await openSheet(man, { mooTongJang });
+    const { log, appHandle } = await openSheet(man, { mooTongJang });
     fireEvent.press(screen.getByRole('button', { name: '2,700P, 31,000원' }));
     expect(log).toEqual(['goBack', `push ${route}`]);
-    expect((store.navigation?.push as jest.Mock).mock.calls[0][1]).toEqual(params);
+    expect((appHandle.push as jest.Mock).mock.calls[0][1]).toEqual(params);
   });
 
   test('a second tap right after the first leads on once', async () => {

@@ -3,7 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../foundation/colors';
 import type { PointPackage } from '../foundation/contract';
 import { numberWithCommas } from '../foundation/format';
-import type { ScreenProps } from '../foundation/navigation';
+import { appNavigator, type ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { BackButton } from '../ui/BackButton';
 import { useTapGuard } from '../ui/tapGuard';
@@ -28,15 +28,16 @@ export const InsuffyModal = observer(function InsuffyModal({ navigation }: Scree
 
   const openBankTransfer = () => {
     if (!mayNavigate()) return;
-    // The bank-transfer store is a card of the lobby, beneath this sheet: the sheet goes first.
+    // The bank-transfer store is a card of the lobby, beneath this sheet: the sheet goes first, and the
+    // card is opened by its global name, wherever it lies.
     navigation.goBack();
-    (store.navigation ?? navigation).navigate('MootongJang');
+    appNavigator.navigate('MootongJang');
   };
   // a tapped package leads where the store tab's does; the sheet goes first, as for the banner
   const buy = (item: PointPackage) => {
     if (!mayNavigate()) return;
     navigation.goBack();
-    buyPackage(store.navigation ?? navigation, item, bankTransferAvailable(settings));
+    buyPackage(appNavigator, item, bankTransferAvailable(settings));
   };
 
   return (

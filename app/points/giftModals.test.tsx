@@ -17,6 +17,7 @@ import { GIFT_NOT_RECEIVED, GiftModal2 } from './GiftModal2';
 import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 import { AD_COMING_TOAST, REWARDED_TOAST } from './rewardedAdDriver';
 import { withRewardedAds } from './withRewardedAds';
+import { directAppNavigator } from '../foundation/navigation';
 
 const backend = backendPerTest();
 
@@ -36,6 +37,7 @@ async function manWithGift(prize = 300, point = 1000) {
   const store = await loggedInStore(member);
   const navigation = navigationDouble();
   store.setNavigation(navigation);
+  directAppNavigator(navigation);
   return { member, store, navigation };
 }
 
@@ -177,6 +179,7 @@ describe('the free-charge box', () => {
     const store = await loggedInStore(member);
     const navigation = navigationDouble();
     store.setNavigation(navigation);
+    directAppNavigator(navigation);
     renderWithStore(
       store,
       <>

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import type { AccountInfo } from '../foundation/contract';
-import type { AppNavigation, RouteName } from '../foundation/navigation';
+import { directAppNavigator, type AppNavigation, type RouteName } from '../foundation/navigation';
 import { dialogs } from '../platform/fakes/dialogs';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
@@ -35,7 +35,8 @@ async function lobbyOf(member: AccountInfo, currentScreen: string): Promise<Root
   return store;
 }
 
-const announce = (body: unknown) => backend.operator('bigGift', body);
+/** In act: the header may already be drawing one announcement while the next is sent. */
+const announce = (body: unknown) => act(() => backend.operator('bigGift', body));
 /** A round trip through the server: whatever it sent before has arrived. */
 const settled = (store: RootStore) =>
   act(() => new Promise<void>((resolve) => store.socket?.emit('join_quill', 'kv_0', () => resolve())));
@@ -111,9 +112,9 @@ describe('the header row', () => {
 });
 
 describe('the store menu', () => {
-  function recordingNavigation(store: RootStore): RouteName[] {
+  function recordingNavigation(): RouteName[] {
     const pushed: RouteName[] = [];
-    store.setNavigation({
+    directAppNavigator({
       push: (route: RouteName) => pushed.push(route),
       navigate: (route: RouteName) => pushed.push(route),
     } as unknown as AppNavigation);
@@ -142,7 +143,7 @@ describe('the store menu', () => {
 
   test('"무료충전소" starts the rewarded ad outside gift mode; the history opens PointHistory; dismissing does nothing', async () => {
     const store = await lobbyOf(backend.aMember({ man: true, point: 10 }), 'Store');
-    const pushed = recordingNavigation(store);
+    const pushed = recordingNavigation();
     const starter = jest.fn();
     store.setShowUnityAds(starter);
 

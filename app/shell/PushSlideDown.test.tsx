@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import type { AppNavigation } from '../foundation/navigation';
+import { directAppNavigator, type AppNavigation } from '../foundation/navigation';
 import { announcer } from '../platform/fakes/announcer';
 import type { BannerMessage } from '../state/BannerQueue';
 import { RootStore } from '../state/RootStore';
@@ -15,7 +15,7 @@ function aNavigation(): jest.Mocked<AppNavigation> {
 function showBanner() {
   const store = new RootStore();
   const navigation = aNavigation();
-  store.setNavigation(navigation);
+  directAppNavigator(navigation);
   store.setMultiAccounts([
     { _id: 'kv_me', main: true, nickName: '나' },
     { _id: 'kv_me_2', main: false, nickName: '나둘' },

@@ -3,6 +3,7 @@ import { Animated, Platform, Pressable, StyleSheet, Text, View } from 'react-nat
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { colors } from '../foundation/colors';
 import { config } from '../foundation/config';
+import { appNavigator } from '../foundation/navigation';
 import { announcer } from '../platform/announcer';
 import type { BannerMessage } from '../state/BannerQueue';
 import type { RootStore } from '../state/RootStore';
@@ -25,13 +26,13 @@ function openFromBanner(store: RootStore, message: BannerMessage): void {
   if (!message.id) return;
   const multiAccount = message.multiId ? store.getMultiAccount(message.multiId) : undefined;
   if (message.type === 'chat') {
-    store.navigation?.navigate('ChatRoom', {
+    appNavigator.navigate('ChatRoom', {
       id: message.id,
       nickName: message.nickName,
       ...(multiAccount ? { multiAccount } : {}),
     });
   } else {
-    store.navigation?.navigate('Profile', { oppositeId: message.id, ...(multiAccount ? { multiAccount } : {}) });
+    appNavigator.navigate('Profile', { oppositeId: message.id, ...(multiAccount ? { multiAccount } : {}) });
   }
 }
 

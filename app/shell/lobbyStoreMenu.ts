@@ -1,3 +1,4 @@
+import { appNavigator } from '../foundation/navigation';
 import type { PickerItem } from '../platform/dialogs.types';
 import { dialogs } from '../platform/dialogs';
 import type { RootStore } from '../state/RootStore';
@@ -13,5 +14,5 @@ export async function openStoreMenu(store: RootStore): Promise<void> {
   const man = Boolean(store.accountInfo?.profileInfo?.man);
   const chosen = await dialogs.pick('', storeMenuItems(man));
   if (chosen === FREE_CHARGE.value) store.showUnityAds?.(false);
-  else if (chosen === POINT_HISTORY.value) store.navigation?.push('PointHistory');
+  else if (chosen === POINT_HISTORY.value) appNavigator.push('PointHistory');
 }

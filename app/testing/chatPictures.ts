@@ -4,7 +4,7 @@ import { isFailure, post, postPage, setLoginKey } from '../foundation/api';
 import type { AccountInfo, ChatMessage, RoomEvent } from '../foundation/contract';
 import { REALTIME_NAMESPACE } from '../foundation/contract';
 import { uploadAccountImage } from '../foundation/images';
-import type { AppNavigation } from '../foundation/navigation';
+import { directAppNavigator, type AppNavigation } from '../foundation/navigation';
 import { RootStore } from '../state/RootStore';
 import type { Backend } from './backend';
 import { statement } from '../../server/db/statements';
@@ -22,6 +22,7 @@ export async function signedIn(member: AccountInfo): Promise<{ store: RootStore;
   await store.loginByUid(member);
   const navigation = aNavigation();
   store.setNavigation(navigation);
+  directAppNavigator(navigation);
   return { store, navigation };
 }
 

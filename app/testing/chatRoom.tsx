@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react-native';
 import { ChatRoom } from '../chat/room/ChatRoom';
 import { MESSAGE_PLACEHOLDER } from '../chat/room/InputRow';
 import type { AccountInfo, MultiAccount } from '../foundation/contract';
-import type { RouteParams } from '../foundation/navigation';
+import { directAppNavigator, type RouteParams } from '../foundation/navigation';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
@@ -29,6 +29,7 @@ export async function openChatRoom(
   await store.loginByUid(me);
   const navigation = navigationDouble();
   store.setNavigation(navigation);
+  directAppNavigator(navigation);
   const params: RouteParams['ChatRoom'] = { id: other._id, nickName: other.profileInfo.nickName, multiAccount };
   const draw = async () => {
     render(

@@ -1,5 +1,6 @@
 /** A picture in the room: no balloon, a rounded square, blurred and locked until paid for. */
 import { StyleSheet, View } from 'react-native';
+import { appNavigator } from '../../foundation/navigation';
 import { useStore } from '../../state/StoreContext';
 import { ImageViewer } from '../../ui/ImageViewer';
 import type { RoomContext } from '../roomContext';
@@ -26,10 +27,9 @@ export function PictureMessage({ message, mine }: PictureMessageProps) {
   const locked = isLockedPicture(message);
 
   const onLockedPress = () => {
-    const navigation = store.navigation;
     const uid = store.accountInfo?.uid;
-    if (!navigation || !uid) return;
-    tapLockedPicture({ navigation, message, mine, uid, store });
+    if (!uid) return;
+    tapLockedPicture({ navigation: appNavigator, message, mine, uid, store });
   };
 
   return (

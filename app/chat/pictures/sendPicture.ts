@@ -1,12 +1,11 @@
 /** The picture button's flow, from the balance check to the room's send step. */
-import type { AppNavigation } from '../../foundation/navigation';
+import { appNavigator } from '../../foundation/navigation';
 import { getImageWithCrop, uploadAccountImage } from '../../foundation/images';
 import type { RoomContext, SendPicture } from '../roomContext';
 import { SEND_PICTURE_BUTTON, SET_PRICE_TITLE, UPLOAD_FAILED_TEXT } from './pictureTexts';
 
 /** What the flow needs of the root store. */
 export interface PictureSendStore {
-  navigation: AppNavigation | null;
   insuffyPoint(price: number): boolean;
   renderLoading(on: boolean): void;
 }
@@ -35,7 +34,7 @@ async function uploadAndSend({ store, send }: PictureSendRequest, path: string, 
     store.renderLoading(false);
   }
   if (!address) {
-    store.navigation?.navigate('BasicModal', { title: '알림', content: UPLOAD_FAILED_TEXT });
+    appNavigator.navigate('BasicModal', { title: '알림', content: UPLOAD_FAILED_TEXT });
     return;
   }
   send({ address, imagePrice });
@@ -54,7 +53,7 @@ export async function sendPicture(request: PictureSendRequest): Promise<void> {
     await uploadAndSend(request, path, 0);
     return;
   }
-  store.navigation?.navigate('PicturePointModal', {
+  appNavigator.navigate('PicturePointModal', {
     title: SET_PRICE_TITLE,
     confirmText: SEND_PICTURE_BUTTON,
     url: path,

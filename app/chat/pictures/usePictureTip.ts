@@ -1,7 +1,7 @@
 /** A one-time hint to women that pictures can be sent locked behind a price. */
 import { useEffect, useRef } from 'react';
+import { appNavigator } from '../../foundation/navigation';
 import { storage } from '../../platform/storage';
-import { useStore } from '../../state/StoreContext';
 import type { RoomContext } from '../roomContext';
 import { PICTURE_TIP_SHOWN_KEY } from './pictureTexts';
 
@@ -12,7 +12,6 @@ export const PICTURE_TIP_DELAY_MS = 1000;
  * never seen the tip on this phone gets it. A room whose first page is late shows it on a later visit.
  */
 export function usePictureTip(room: RoomContext, hasMessages: boolean): void {
-  const store = useStore();
   const held = useRef(hasMessages);
   held.current = hasMessages;
   const iAmMan = room.iAmMan;
@@ -24,7 +23,7 @@ export function usePictureTip(room: RoomContext, hasMessages: boolean): void {
       if (!held.current) return;
       void (async () => {
         if ((await storage.get(PICTURE_TIP_SHOWN_KEY)) === true || !onScreen) return;
-        store.navigation?.navigate('PictureUploadModal');
+        appNavigator.navigate('PictureUploadModal');
         await storage.save(PICTURE_TIP_SHOWN_KEY, true);
       })();
     }, PICTURE_TIP_DELAY_MS);
@@ -32,5 +31,5 @@ export function usePictureTip(room: RoomContext, hasMessages: boolean): void {
       onScreen = false;
       clearTimeout(timer);
     };
-  }, [iAmMan, store]);
+  }, [iAmMan]);
 }
