@@ -6,18 +6,14 @@ import { http } from '../platform/fakes/http';
 import { storage } from '../platform/fakes/storage';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { aMember as storedMember } from '../../server/testing/testServer';
 import { BanList, LIFT_BAN_TEXT } from './BanList';
 import { ChatList } from './list/ChatList';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 const roomOf = (one: Pick<AccountInfo, '_id'>, other: Pick<AccountInfo, '_id'>) =>
   [one._id, other._id].sort().join('@');

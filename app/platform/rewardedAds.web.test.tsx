@@ -1,9 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import type { AdFinish, ClipToPlay } from './rewardedAds.types';
 import { rewardedAds } from './rewardedAds.web';
 
-let backend: Backend;
+afterEach(() => {
+  jest.useRealTimers();
+  stopListening();
+});
+const backend = backendPerTest();
 let finished: AdFinish[];
 let stopListening: () => void;
 
@@ -11,7 +15,6 @@ let stopListening: () => void;
 let serverClip: ClipToPlay;
 
 beforeEach(async () => {
-  backend = await startBackend();
   backend.server.settings.rewards.adSeconds = 3;
   const answer = await backend.server.app.inject({ method: 'GET', url: '/rewards/clip' });
   const clip = answer.json<{ url: string; seconds: number }>();
@@ -19,11 +22,6 @@ beforeEach(async () => {
   finished = [];
   stopListening = rewardedAds.addFinishListener((finish) => finished.push(finish));
   jest.useFakeTimers();
-});
-afterEach(async () => {
-  jest.useRealTimers();
-  stopListening();
-  await backend.dispose();
 });
 
 async function play(loadClip: () => Promise<ClipToPlay | null> = async () => serverClip) {

@@ -5,7 +5,7 @@ import { dialogs } from '../platform/fakes/dialogs';
 import { toast } from '../platform/fakes/toast';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { deleteAccount } from '../../server/db/accounts';
 import { TEST_OPERATOR_KEY, aMember as storedMember } from '../../server/testing/testServer';
@@ -13,11 +13,7 @@ import { ProfileScreen, PROFILE_NOT_LOADED } from './ProfileScreen';
 
 const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
 
-let backend: Backend;
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(() => backend.dispose());
+const backend = backendPerTest();
 
 type Navigation = AppNavigation & { navigate: jest.Mock; goBack: jest.Mock };
 const aNavigation = (): Navigation =>

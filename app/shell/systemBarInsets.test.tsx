@@ -29,7 +29,7 @@ import { AgreeCheck } from '../signup/AgreeCheck';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { HeaderBar } from '../ui/HeaderBar';
 import { SafeBottom, SafeTop } from '../ui/SafeEdges';
 import { LobbyTopInset } from './LobbyTopInset';
@@ -104,13 +104,7 @@ describe('bottom rows keep above the navigation bar', () => {
 });
 
 describe('the support chat, signed in on the real backend', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await backend.dispose();
-  });
+  const backend = backendPerTest();
 
   test('its header is below the status bar and its input row above the navigation bar', async () => {
     const member = backend.aMember();
@@ -126,13 +120,7 @@ describe('the support chat, signed in on the real backend', () => {
 });
 
 describe('the last rows of a list clear the navigation bar, signed in on the real backend', () => {
-  let backend: Backend;
-  beforeEach(async () => {
-    backend = await startBackend();
-  });
-  afterEach(async () => {
-    await backend.dispose();
-  });
+  const backend = backendPerTest();
 
   /** A man opens the member's profile through the real endpoint, so her visitors list has a row. */
   const visitFrom = async (me: AccountInfo) => {

@@ -13,22 +13,19 @@ import type { PushNotice } from '../platform/pushMessaging.types';
 import { setChatRoomOnScreen } from '../state/chatRoomOnScreen';
 import { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
-import { startBackend, type Backend, type MemberFields } from '../testing/backend';
+import type { MemberFields } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { PushSlideDown, REPLY_BUTTON_TEXT } from './PushSlideDown';
 import { withPushAndLocation } from './withPushAndLocation';
 
-let backend: Backend;
 const sockets: Socket[] = [];
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   config.currentChatRoomOppositeId = '';
   for (const socket of sockets.splice(0)) socket.close();
-  await backend.dispose();
 });
+const backend = backendPerTest();
 
 const FirstTab = withPushAndLocation(function FirstTab() {
   return <Text>홈</Text>;

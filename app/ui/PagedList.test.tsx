@@ -5,7 +5,7 @@ import { setLoginKey } from '../foundation/api';
 import type { AccountInfo, MemberSummary } from '../foundation/contract';
 import { http, type Transport } from '../platform/fakes/http';
 import { toast } from '../platform/fakes/toast';
-import { startBackend, type Backend } from '../testing/backend';
+import { backendPerTest } from '../testing/backendPerTest';
 import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
 import { RETRY_TEXT } from './PagedListStates';
 import type { SetPagedData } from './usePageLoader';
@@ -13,21 +13,19 @@ import type { SetPagedData } from './usePageLoader';
 const PAGE = 20;
 const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
 
-let backend: Backend;
+afterEach(() => {
+  jest.restoreAllMocks();
+  setLoginKey(null);
+});
+const backend = backendPerTest();
 let me: AccountInfo;
 let clock = Date.now();
 beforeEach(async () => {
-  backend = await startBackend();
   me = backend.aMember({ man: true });
   setLoginKey(me.uid);
   clock = Date.now();
   // the list's call interval is measured on this clock; the server signs on it too, so both agree
   jest.spyOn(Date, 'now').mockImplementation(() => clock);
-});
-afterEach(async () => {
-  jest.restoreAllMocks();
-  setLoginKey(null);
-  await backend.dispose();
 });
 
 /** Lets time pass beyond the page-call interval. */

@@ -17,7 +17,7 @@ import { storage } from '../../platform/fakes/storage';
 import { toast } from '../../platform/fakes/toast';
 import { RootStore } from '../../state/RootStore';
 import { StoreProvider } from '../../state/StoreContext';
-import { startBackend, type Backend } from '../../testing/backend';
+import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { saveFreeChatsLeft } from '../../../server/chat/freeChats';
@@ -32,15 +32,11 @@ import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { ROOM_NOT_LOADED } from './RoomNotOpened';
 import { OPPOSITE_LEFT_TEXT } from './RoomMessages';
 
-let backend: Backend;
-const sockets: Socket[] = [];
-beforeEach(async () => {
-  backend = await startBackend();
-});
-afterEach(async () => {
+afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
-  await backend.dispose();
 });
+const backend = backendPerTest();
+const sockets: Socket[] = [];
 
 type Navigation = ReturnType<typeof navigationDouble>;
 
