@@ -6,6 +6,9 @@ const backKeys = createBackKeyStack();
 
 export const appControl = fakeOf<AppControl>()({
   version: '1.0.13',
+  // The fake's type is inferred from this literal: the cast widens the field so a test can set null
+  // (the rule sees only that fakeOf accepts the narrower value).
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   release: '11' as string | null,
   /** Opened addresses; a store listing as "store:" + package name. */
   opened: [] as string[],

@@ -19,16 +19,17 @@ export interface VideoCall {
   blurred?: boolean;
 }
 
-/** A failure planned for the next call of an operation. */
-type Planned = { failNext: Set<VideoCall['operation']> };
-
 export const CompareVideo = fakeOf<CompareVideoModule>()({
   calls: [] as VideoCall[],
   /** what the module reports of the video */
+  // The fake's type is inferred from this literal: the cast widens the field so a test can set a null size
+  // (the rule sees only that fakeOf accepts the narrower value).
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   video: { width: 640, height: 360, size: 1_000_000 } as { width: number; height: number; size: number | null },
   /** what `Compare` answers; by default a compressed copy beside the original */
   compressed: null as CompressedVideo | null,
-  planned: { failNext: new Set() } as Planned,
+  /** a failure planned for the next call of an operation */
+  planned: { failNext: new Set<VideoCall['operation']>() },
   /** The next call of the operation rejects, as a native module does with a file it cannot read. */
   failNext(operation: VideoCall['operation']): void {
     CompareVideo.planned.failNext.add(operation);

@@ -7,6 +7,9 @@ import { fakeOf } from './fakeOf';
  * as on a visible browser page.
  */
 export const pushMessaging = fakeOf<PushMessaging>()({
+  // The fake's type is inferred from this literal: the cast widens the field so a test can set null
+  // (the rule sees only that fakeOf accepts the narrower value).
+  // eslint-disable-next-line @typescript-eslint/no-unnecessary-type-assertion
   token: 'fake-device-token' as string | null,
   initial: null as PushNotice | null,
   registrations: 0,
