@@ -10,8 +10,7 @@ import { fakeServer } from '../testing/fakeServer';
 import { deleteAccount } from '../../server/db/accounts';
 import { TEST_OPERATOR_KEY, aMember as storedMember } from '../../server/testing/testServer';
 import { ProfileScreen, PROFILE_NOT_LOADED } from './ProfileScreen';
-
-const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
+import { NETWORK_FAILURE_TOAST } from '../foundation/api';
 
 const backend = backendPerTest();
 
@@ -245,7 +244,7 @@ describe('reporting', () => {
     fakeServer.noAnswerTo('sendProfileReport');
     await chooseFromMenu('신고');
     await typeReason(navigation, '욕설을 했어요');
-    await waitFor(() => expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_TOAST]));
+    await waitFor(() => expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_FAILURE_TOAST]));
   });
 });
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef, useState, type Ref } from 'react';
 import { FlatList, Text } from 'react-native';
-import { setLoginKey } from '../foundation/api';
+import { NETWORK_FAILURE_TOAST, setLoginKey } from '../foundation/api';
 import type { AccountInfo, MemberSummary } from '../foundation/contract';
 import { http, type Transport } from '../platform/fakes/http';
 import { toast } from '../platform/fakes/toast';
@@ -11,7 +11,6 @@ import { RETRY_TEXT } from './PagedListStates';
 import type { SetPagedData } from './usePageLoader';
 
 const PAGE = 20;
-const NETWORK_TOAST = '네트워크 연결을 확인해주세요.';
 
 afterEach(() => {
   jest.restoreAllMocks();
@@ -313,7 +312,7 @@ describe('failed pages', () => {
     http.failNext('friendLists', 'cannot-connect');
     showList();
     await screen.findByText(RETRY_TEXT);
-    expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_TOAST]);
+    expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_FAILURE_TOAST]);
     later();
     fireEvent.press(screen.getByText(RETRY_TEXT));
     await screen.findByText(names[0]);
@@ -322,6 +321,6 @@ describe('failed pages', () => {
     later();
     reachEnd();
     await screen.findByText(RETRY_TEXT);
-    expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_TOAST]);
+    expect(toast.shown.map((shown) => shown.text)).toEqual([NETWORK_FAILURE_TOAST]);
   });
 });
