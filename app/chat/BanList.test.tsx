@@ -12,6 +12,7 @@ import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { aMember as storedMember } from '../../server/testing/testServer';
 import { BanList, LIFT_BAN_TEXT } from './BanList';
 import { ChatList } from './list/ChatList';
+import { untilQuiet } from '../testing/untilQuiet';
 
 const backend = backendPerTest();
 
@@ -136,7 +137,7 @@ describe('lifting a block', () => {
     fakeServer.noAnswerTo('cancelBanUser');
     liftBanOf('그대로', '확인');
     await waitFor(() => expect(http.requestsTo('cancelBanUser')).toHaveLength(1));
-    await act(() => new Promise((resolve) => setTimeout(resolve, 10)));
+    await untilQuiet(backend);
     expect(banRowOf('그대로')).toBeTruthy();
     expect(store.banUsers).toEqual([member._id]);
   });

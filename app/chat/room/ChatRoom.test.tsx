@@ -31,6 +31,7 @@ import { CANNOT_SPEAK_FOR_ACCOUNT, FREE_CHAT_RESET_TOAST, LAST_FREE_CHAT_TOAST }
 import { MESSAGE_PLACEHOLDER } from './InputRow';
 import { ROOM_NOT_LOADED } from './RoomNotOpened';
 import { OPPOSITE_LEFT_TEXT } from './RoomMessages';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 afterEach(() => {
   for (const socket of sockets.splice(0)) socket.close();
@@ -360,7 +361,7 @@ describe('a send that got no answer', () => {
 
     reopen();
     await screen.findByTestId('room-far-end');
-    await act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+    await untilQuiet(backend);
     expect(screen.queryByText('남겨둔 글')).toBeNull();
     expect(backend.account(man)?.point).toBe(100);
   });
