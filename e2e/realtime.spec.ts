@@ -19,6 +19,8 @@ async function openLobby(page: Page, phone: string, server: TestServer): Promise
 
 /** The woman opens the man's profile from her friend list, on a page loaded afresh. */
 async function viewManProfile(woman: Page): Promise<void> {
+  // a fresh start: the tab would otherwise return her to the profile she had open
+  await woman.evaluate(() => window.sessionStorage.clear());
   await woman.goto('/');
   await woman.getByTestId('home-page').waitFor();
   await woman.getByTestId('mode-탐색').click();
@@ -49,8 +51,10 @@ describe('the realtime channel', () => {
     await shown(page, VIEW_BANNER).waitFor();
 
     // the bar waits two seconds before it says anything
-    await world.server().restart(() => shown(page, BAR).waitFor({ timeout: 10_000 }));
-    await page.getByText(BAR).waitFor({ state: 'hidden', timeout: 20_000 });
+    // the bar itself: the screen reader's live region also carries its words for a moment
+    const bar = page.getByTestId('connection-bar').getByText(BAR);
+    await world.server().restart(() => bar.waitFor({ timeout: 10_000 }));
+    await bar.waitFor({ state: 'hidden', timeout: 20_000 });
 
     await operator(world.server(), 'bigGift', { nickName: '둘째행운', amount: 2000 });
     await shown(page, '둘째행운님이 행운의 2000P의 주인공이 되었어요!').waitFor({ timeout: 20_000 });
