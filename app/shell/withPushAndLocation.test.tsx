@@ -19,6 +19,7 @@ import { fakeServer } from '../testing/fakeServer';
 import { waitInRealTime } from '../testing/waitInRealTime';
 import { PushSlideDown, REPLY_BUTTON_TEXT } from './PushSlideDown';
 import { withPushAndLocation } from './withPushAndLocation';
+import { untilQuiet } from '../testing/untilQuiet';
 
 const sockets: Socket[] = [];
 afterEach(() => {
@@ -60,7 +61,8 @@ function showLobby(store: RootStore) {
 
 /** Lets the start tasks' requests and the answers they wait for run to their end. */
 const startTasksDone = () => waitInRealTime(() => expect(pushMessaging.registrations).toBeGreaterThan(0));
-const settle = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 20)));
+/** Every request the screen sent so far is answered and drawn, and no other followed. */
+const settle = () => untilQuiet(backend);
 
 const chatFrom = (id: string, nickName: string, body = '안녕하세요'): PushNotice => ({
   data: { type: 'chat', id, nickName },

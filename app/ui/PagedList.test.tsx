@@ -9,6 +9,7 @@ import { backendPerTest } from '../testing/backendPerTest';
 import { PagedList, type PagedListHandle, type PagedListProps } from './PagedList';
 import { RETRY_TEXT } from './PagedListStates';
 import type { SetPagedData } from './usePageLoader';
+import { untilQuiet } from '../testing/untilQuiet';
 
 const PAGE = 20;
 
@@ -88,7 +89,8 @@ const reachEnd = () =>
   act(() => {
     screen.UNSAFE_getByType(FlatList).props.onEndReached();
   });
-const settle = () => act(async () => new Promise((resolve) => setTimeout(resolve, 20)));
+/** Every page request sent so far is answered and drawn, and no other followed. */
+const settle = () => untilQuiet(backend);
 
 /** Holds the next page request in front of the server until released: a slow network. */
 function holdNextPage(): () => Promise<void> {

@@ -7,6 +7,7 @@ import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
 import { WithDrawRequestScreen } from './WithDrawRequestScreen';
+import { untilQuiet } from '../../testing/untilQuiet';
 
 afterEach(() => {
   jest.useRealTimers();
@@ -80,7 +81,8 @@ describe('cancelling', () => {
     return { member, store, time: answer.withDrawRequestTime };
   }
 
-  const answered = () => act(() => new Promise((resolve) => setTimeout(resolve, 50)));
+  /** The server has answered what the last step sent, and the answer is drawn. */
+  const answered = () => untilQuiet(backend);
 
   test('calls the deletion off and logs in again, which leads to the lobby', async () => {
     const { member, store, time } = await aLeavingMember();
