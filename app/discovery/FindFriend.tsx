@@ -41,7 +41,6 @@ export const FindFriend = observer(function FindFriend({ navigation, route }: Sc
   modeRef.current = mode;
 
   useEffect(() => {
-    store.setNavigation(navigation);
     let mounted = true;
     const claim = () => void claimReview(store, navigation);
     const appState = AppState.addEventListener('change', (state) => {

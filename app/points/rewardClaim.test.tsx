@@ -10,6 +10,7 @@ import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { loggedInStore } from '../testing/pointsKit';
 import { claimReward, CONFIRMATION_RETRY_DELAYS_MS, REWARDED_TOAST, UNCONFIRMED_REFUSAL } from './rewardClaim';
+import { directAppNavigator } from '../foundation/navigation';
 
 const SECRET = 'ad-network-secret';
 
@@ -44,7 +45,7 @@ async function aManWatching(point = 100) {
   const member = backend.aMember({ man: true, point });
   const store = await loggedInStore(member);
   const navigation = navigationDouble();
-  store.setNavigation(navigation);
+  directAppNavigator(navigation);
   return { member, store, navigation };
 }
 

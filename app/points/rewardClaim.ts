@@ -5,6 +5,7 @@
  * refusal.
  */
 import { isFailure, post } from '../foundation/api';
+import { appNavigator } from '../foundation/navigation';
 import { toast } from '../platform/toast';
 import type { RootStore } from '../state/RootStore';
 
@@ -41,7 +42,7 @@ export async function claimReward(store: RootStore, givenUp: () => boolean = () 
   // no answer: the request's own toast has said so, and the balance stays
   if (answer === null || isFailure(answer)) return;
   if (answer.error) {
-    store.navigation?.navigate('BasicModal', { title: '알림', content: answer.error, noOk: true });
+    appNavigator.navigate('BasicModal', { title: '알림', content: answer.error, noOk: true });
     return;
   }
   if (typeof answer.point !== 'number') return;

@@ -2,6 +2,7 @@
  * What a finished rewarded ad does. The last show request decides: in gift mode a completed ad replaces the
  * gift box with the gift; otherwise it claims the reward from the server, whose amount is the server's.
  */
+import { appNavigator } from '../foundation/navigation';
 import { rewardedAds } from '../platform/rewardedAds';
 import type { AdFinish } from '../platform/rewardedAds.types';
 import { toast } from '../platform/toast';
@@ -20,11 +21,9 @@ export interface RewardedAdDriver {
 }
 
 function openGift(store: RootStore): void {
-  const navigation = store.navigation;
-  if (!navigation) return;
   // the gift box is the top route; anything else stays where it is
-  if (store.currentScreen === 'GiftModal1') navigation.goBack();
-  navigation.navigate('GiftModal2');
+  if (store.currentScreen === 'GiftModal1') appNavigator.goBack();
+  appNavigator.navigate('GiftModal2');
 }
 
 export function startRewardedAdDriver(store: RootStore): RewardedAdDriver {

@@ -1,6 +1,7 @@
 import { act, screen, waitFor } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { NETWORK_FAILURE_TOAST } from '../foundation/api';
+import { directAppNavigator } from '../foundation/navigation';
 import { http } from '../platform/fakes/http';
 import { rewardedAds } from '../platform/fakes/rewardedAds';
 import { toast } from '../platform/fakes/toast';
@@ -22,7 +23,7 @@ async function lobbyWithAds(fields: { point?: number } = {}) {
   const member = backend.aMember({ man: true, point: fields.point ?? 100 });
   const store = await loggedInStore(member);
   const navigation = navigationDouble();
-  store.setNavigation(navigation);
+  directAppNavigator(navigation);
   const view = renderWithStore(store, <FirstTab />);
   await screen.findByText('tab with ads');
   return { member, store, navigation, view };
