@@ -7,6 +7,11 @@ import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer
 const DEMO_MAN = { phone: '01000000001', nickName: '노을남' };
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
 const FIELD = '메세지를 입력해주세요';
+/**
+ * The room takes a press of "보내기" only a moment after its first message has gone; the test waits that
+ * moment out before the second message (the room's own pace, not a wait for something to happen).
+ */
+const AFTER_FIRST_MESSAGE_MS = 2000;
 
 function setBalance(server: TestServer, phone: string, point: number): void {
   const _id = String(readAccount(server, phone)._id);
@@ -64,8 +69,7 @@ describe('the chat list tab', () => {
     await send(woman, '목록에 뜰 첫 글');
     const row = chatRowOf(man, DEMO_WOMAN.nickName);
     await row.getByText('목록에 뜰 첫 글').waitFor({ timeout: 15_000 });
-    // the room takes a press of "보내기" only a moment after its first message has gone
-    await woman.waitForTimeout(2000);
+    await woman.waitForTimeout(AFTER_FIRST_MESSAGE_MS);
     await send(woman, '두 번째 글');
     await row.getByText('두 번째 글').waitFor({ timeout: 15_000 });
     await row.getByTestId('chat-row-unread').getByText('2').waitFor();

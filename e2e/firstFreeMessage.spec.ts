@@ -6,6 +6,7 @@ import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../app/foundation/contract';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { pastTheTapGuard } from './support/waits';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
@@ -30,7 +31,7 @@ function storedMessage(server: TestServer, text: string): { free_chat: number; c
 /** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
 async function onStep(page: Page, marker: () => ReturnType<Page['getByText']>) {
   await marker().waitFor();
-  await page.waitForTimeout(600);
+  await pastTheTapGuard(page);
 }
 
 /** The whole sign-up of a man, screen by screen; the code comes through the development inbox by itself. */
@@ -145,7 +146,7 @@ describe('a new man’s first free message', () => {
         )
           break;
         await man.getByLabel('뒤로').filter({ visible: true }).last().click();
-        await man.waitForTimeout(600);
+        await pastTheTapGuard(man);
       }
       await expectMyPage(man, `${manStart.point}p`, '첫 메시지 이용권 2/3');
       await woman.context().close();

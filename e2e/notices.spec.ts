@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser } from './support/harness';
+import { TAP_GUARD_MS, afterNextFrames, answerTo } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 
@@ -15,7 +16,7 @@ async function openMyPage(page: Page): Promise<void> {
 let lastOpened = 0;
 
 async function openNotices(page: Page): Promise<void> {
-  await page.waitForTimeout(Math.max(0, lastOpened + 600 - Date.now()));
+  await page.waitForTimeout(Math.max(0, lastOpened + TAP_GUARD_MS - Date.now()));
   lastOpened = Date.now();
   await page.getByRole('button', { name: '공지', exact: true }).filter({ visible: true }).click();
   await shown(page, '공지사항').waitFor();
@@ -61,9 +62,11 @@ describe('notices', () => {
     assert.equal(await noticeDot(page).count(), 0);
 
     // the next start remembers what was read; the reload keeps her in the lobby, on my page or not
+    const serverInfo = answerTo(page, 'serverInfo');
     await page.reload();
+    await serverInfo;
     await openMyPage(page);
-    await page.waitForTimeout(300);
+    await afterNextFrames(page);
     assert.equal(await noticeDot(page).count(), 0);
     await page.context().close();
   });

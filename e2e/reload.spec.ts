@@ -4,6 +4,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser } from './support/harness';
+import { pastTheTapGuard } from './support/waits';
 
 const DEMO_MAN = { phone: '01000000001', nickName: '노을남' };
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
@@ -15,7 +16,7 @@ const messageField = (page: Page) => page.getByPlaceholder(FIELD).filter({ visib
 /** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
 async function onStep(page: Page, marker: () => ReturnType<Page['getByText']>) {
   await marker().waitFor();
-  await page.waitForTimeout(600);
+  await pastTheTapGuard(page);
 }
 
 describe('a reload of the page', () => {

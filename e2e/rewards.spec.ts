@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { auditDatabaseFile } from '../server/points/auditFile';
 import { readAccount } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { pastTheTapGuard } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 /** the browser clip's length by the server's default; a watched clip takes this long */
@@ -58,7 +59,7 @@ describe('free points in the browser', () => {
     assert.equal(pointOf(server), before);
 
     // a second tap within half a second of the first is dropped, as on every button that sends
-    await page.waitForTimeout(600);
+    await pastTheTapGuard(page);
     await shown(page, '영상 광고 시청(+1P)').click();
     await page.getByTestId('rewarded-countdown').waitFor();
     // the free-charge box waits under the player

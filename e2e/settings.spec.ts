@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { constants } from '../app/foundation/options';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { answerTo, pastTheTapGuard } from './support/waits';
 
 const DEMO_MAN = { phone: '01000000001', nickName: '노을남' };
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
@@ -81,7 +82,7 @@ async function startWithRecordOnce(page: Page, account: { uid: string } & Record
 }
 
 /** Taps on one screen less than half a second apart count as one; this test is quicker than a person. */
-const likeAPerson = (page: Page) => page.waitForTimeout(600);
+const likeAPerson = pastTheTapGuard;
 
 async function openMyPage(page: Page): Promise<void> {
   await page.getByRole('tab', { name: /마이페이지/ }).click();
@@ -249,10 +250,11 @@ describe('settings', () => {
     );
     assert.equal(accountOf(server, DEMO_WOMAN.phone).pushInfo.chat, false);
 
+    // a push goes out while his message is stored, before its answer: once the answer is in, none went
+    const stored = answerTo(man, 'saveChatting');
     await send(man, '알림이 꺼져 있을 때');
     await shown(man, '알림이 꺼져 있을 때').waitFor();
-    // a push goes out while his message is stored, before its answer; a second more leaves room for a slow one
-    await man.waitForTimeout(1000);
+    await stored;
     assert.ok(!(await chatPushesTo(server, DEMO_WOMAN.phone)).includes('알림이 꺼져 있을 때'));
 
     await likeAPerson(woman);

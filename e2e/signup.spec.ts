@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import { checkAccessibility } from './support/accessibility';
 import { readAccount, readAccountOrNull } from './support/accounts';
 import { latestSms, newPhonePage, shown, useServerAndBrowser } from './support/harness';
+import { pastTheTapGuard } from './support/waits';
 
 const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 
@@ -14,7 +15,7 @@ async function expectNotice(page: Page, text: string) {
   await page.getByRole('button', { name: '확인', exact: true }).last().click();
   await shown(page, text).waitFor({ state: 'detached' });
   // Buttons drop a second press within 500 ms, as a person's hand would not come back that fast.
-  await page.waitForTimeout(600);
+  await pastTheTapGuard(page);
 }
 
 async function throughTermsAndPermissions(page: Page) {
@@ -35,7 +36,7 @@ async function sendCode(page: Page, phone: string) {
 /** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
 async function onStep(page: Page, marker: () => ReturnType<Page['getByText']>) {
   await marker().waitFor();
-  await page.waitForTimeout(600);
+  await pastTheTapGuard(page);
 }
 
 async function pickPhoto(page: Page, opener: () => Promise<void>) {
@@ -122,7 +123,7 @@ describe('sign-up', () => {
     assert.ok(code, 'the server sent a six-digit code');
     await page.getByPlaceholder('000000').click();
     await page.getByPlaceholder('000000').fill(code);
-    await page.waitForTimeout(600);
+    await pastTheTapGuard(page);
     await shown(page, '확인').click();
 
     await onStep(page, () => shown(page, '여성'));

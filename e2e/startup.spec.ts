@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount, setAccountFlag } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser } from './support/harness';
+import { afterNextFrames, answerTo } from './support/waits';
 
 /** the demo accounts by their phone numbers */
 const DEMO_MAN = '01000000001';
@@ -80,10 +81,13 @@ describe('start-up', () => {
     try {
       const page = await newPhonePage(world.browser(), world.server());
       await storeAccount(page, readAccount(world.server(), DEMO_MAN));
+      const serverInfo = answerTo(page, 'serverInfo');
       await page.goto('/');
+      await serverInfo;
       await shown(page, '서버 점검').waitFor();
       await shown(page, '잠시 점검 중입니다.').waitFor();
-      await page.waitForTimeout(1500);
+      // the start-up goes on from the server's answer only: the alert drawn after it, it went no further
+      await afterNextFrames(page);
       assert.equal(await page.getByText('시작하기', { exact: true }).count(), 0);
       assert.equal(await page.getByText('마이페이지', { exact: true }).count(), 0);
       await page.context().close();
@@ -106,7 +110,7 @@ describe('start-up', () => {
       await page.getByRole('button', { name: '확인' }).click();
       const listing = await popup;
       if (listing) await listing.close();
-      await page.waitForTimeout(300);
+      await afterNextFrames(page);
       await prompt.waitFor();
       assert.equal(await prompt.count(), 1);
       await page.context().close();

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser } from './support/harness';
+import { afterNextFrames } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 const SUSPENDED_NOTICE = '현재 이용이 제한된 상태입니다.';
@@ -47,7 +48,7 @@ describe('the support chat', () => {
 
     // the browser's back (Escape) leaves nothing: the suspended member stays with support
     await page.keyboard.press('Escape');
-    await page.waitForTimeout(300);
+    await afterNextFrames(page);
     await shown(page, '무엇을 도와드릴까요?').waitFor();
     assert.equal(await page.getByTestId('home-page').count(), 0);
     await page.context().close();
