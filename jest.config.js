@@ -21,6 +21,9 @@ const esmPackages = [
   'cookie',
 ].join('|');
 
+// An unexpected console warning or error fails the test that printed it, in every project.
+const consoleGuard = '<rootDir>/app/testing/consoleGuard.ts';
+
 module.exports = {
   // Tests run the real backend (picture coding, SQLite, sockets) side by side in several workers; on a busy
   // machine a sound test can take longer than the default five seconds.
@@ -40,6 +43,7 @@ module.exports = {
       },
       // The gesture library's own mocks, so screens under the whole AppRoot can be rendered.
       setupFiles: ['react-native-gesture-handler/jestSetup.js'],
+      // (app/testing/setup.ts loads the console guard itself, after its clean-up.)
       setupFilesAfterEnv: ['<rootDir>/app/testing/setup.ts'],
     },
     {
@@ -52,6 +56,7 @@ module.exports = {
       resolver: '<rootDir>/app/testing/resolver.js',
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/app/testing/android/setup.ts'],
+      setupFilesAfterEnv: [consoleGuard],
     },
     {
       // The browser files (`platform/<facility>.web.ts`) under jsdom, stubbing only what jsdom lacks.
@@ -62,6 +67,7 @@ module.exports = {
       resolver: '<rootDir>/app/testing/browserResolver.js',
       transformIgnorePatterns: [`node_modules/(?!(${esmPackages}))`],
       setupFiles: ['<rootDir>/app/testing/browser/setup.ts'],
+      setupFilesAfterEnv: [consoleGuard],
     },
     {
       displayName: 'server',
@@ -69,6 +75,7 @@ module.exports = {
       testMatch: ['<rootDir>/server/**/*.test.ts'],
       transform: { '\\.[jt]sx?$': ['babel-jest', { presets: ['babel-preset-expo'] }] },
       transformIgnorePatterns: [`node_modules/(?!(@noble/.*|cookie))`],
+      setupFilesAfterEnv: [consoleGuard],
     },
   ],
 };

@@ -329,6 +329,8 @@ describe('the full-screen viewer', () => {
     const [, viewerBack] = screen.getAllByLabelText(/^뒤로( 가기)?$/);
     fireEvent.press(viewerBack);
     await waitFor(() => expect(screen.queryByTestId('slider-pager')).toBeNull());
+    // gone before the next album is uploaded, so its closing slide does not run on while that is awaited
+    screen.unmount();
 
     await aPhotoAlbum(backend, woman, { count: 5 });
     await myAlbums(woman);

@@ -360,6 +360,8 @@ describe('start-up chores', () => {
     const again = await openLobby(woman);
     await screen.findByTestId('home-page');
     expect(again.navigation.navigate).not.toHaveBeenCalledWith('Tutorial');
+    // gone before the next login, so its page loads do not land while that one is awaited
+    screen.unmount();
 
     const man = await openLobby(backend.aMember({ man: true, position: SEOUL }));
     await screen.findByTestId('home-page');

@@ -163,13 +163,16 @@ describe('the red dots', () => {
     expect(screen.queryByTestId('dot-support')).toBeNull();
     expect(screen.queryByTestId('dot-alarm')).toBeNull();
 
-    await backend.operator('supportReply', { member: man._id, message: '답변드립니다' });
     const woman = backend.aMember({ man: false });
-    await backend.server.call(
-      'openProfile',
-      { sender: woman._id, receiver: man._id, requestProfile: false },
-      { loginKey: woman.uid },
-    );
+    // In act: the page hears of each while the next one is still being sent.
+    await act(async () => {
+      await backend.operator('supportReply', { member: man._id, message: '답변드립니다' });
+      await backend.server.call(
+        'openProfile',
+        { sender: woman._id, receiver: man._id, requestProfile: false },
+        { loginKey: woman.uid },
+      );
+    });
     await waitInRealTime(() => expect(screen.getByTestId('dot-support')).toBeTruthy());
     await waitInRealTime(() => expect(screen.getByTestId('dot-alarm')).toBeTruthy());
     // the reader hears what the dot shows

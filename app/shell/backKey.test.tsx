@@ -41,10 +41,13 @@ const homeShown = () => expect(screen.getByTestId('home-page')).toBeTruthy();
 /** A member who wrote to me, so the chat list has a row to choose. */
 async function aRoomInTheList(world: World): Promise<void> {
   const her = backend.aMember({ man: false, nickName: '하늘' });
-  await backend.server.call(
-    'saveChatting',
-    { uid: her.uid, oppositeId: world.me._id, message: '안녕하세요' },
-    { loginKey: her.uid },
+  // In act: the lobby's card is still opening while the message is stored.
+  await act(() =>
+    backend.server.call(
+      'saveChatting',
+      { uid: her.uid, oppositeId: world.me._id, message: '안녕하세요' },
+      { loginKey: her.uid },
+    ),
   );
   await open('ChatList');
   const row = await screen.findByTestId('chat-row', {}, LONG);

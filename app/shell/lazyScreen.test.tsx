@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { type ComponentType, useState } from 'react';
 import { Pressable, Text } from 'react-native';
+import { expectConsole } from '../testing/consoleGuard';
 import { lazyScreen } from './lazyScreen';
 
 interface Props {
@@ -67,8 +68,8 @@ describe('screens loaded on demand', () => {
   test('code that cannot be loaded leaves a retry and the way back, and the retry asks again', async () => {
     const { load, attempts } = controlledLoader();
     const Screen = lazyScreen(load);
-    // React reports the caught load failure on the console; that report is expected here.
-    const consoleError = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+    // React reports the caught load failure on the console.
+    expectConsole('error', /Loading module failed/);
     render(<Screen navigation={navigation} greeting="안녕하세요" />);
     await act(async () => attempts[0].reject(new Error('Loading module failed')));
     expect(screen.getByText('화면을 불러오지 못했습니다.')).toBeTruthy();
@@ -79,7 +80,6 @@ describe('screens loaded on demand', () => {
     expect(load).toHaveBeenCalledTimes(2);
     await act(async () => attempts[1].resolve(Greeting));
     expect(screen.getByText('안녕하세요')).toBeTruthy();
-    consoleError.mockRestore();
   });
 
   test('a failed preload does not stop the screen from loading when it is opened', async () => {

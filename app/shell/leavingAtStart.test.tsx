@@ -93,10 +93,13 @@ describe('after logout', () => {
     start();
     await waitFor(() => expect(screen.getByText('시작하기')).toBeVisible(), START_UP);
     expect(secureStore.data.has('uid')).toBe(false);
-    const login = await backend.server.call<{ result: number }>(
-      'loginByUId',
-      { uid: member.uid, filterInfo: null, gridType: false },
-      { loginKey: member.uid },
+    // In act: the start button is still fading in while the server answers.
+    const login = await act(() =>
+      backend.server.call<{ result: number }>(
+        'loginByUId',
+        { uid: member.uid, filterInfo: null, gridType: false },
+        { loginKey: member.uid },
+      ),
     );
     expect(login.result).toBe(0);
   });

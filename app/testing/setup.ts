@@ -1,6 +1,10 @@
 // Shared test set-up for the app project: fresh platform fakes for every test.
+// First, so what a test rendered is unmounted before any other clean-up runs.
+import './unmountAtTestEnd';
 import { configure } from '@testing-library/react-native';
 import { resetPlatformFakes } from '../platform/fakes/index';
+// After the unmounting, so what it prints counts against the test that rendered.
+import './consoleGuard';
 
 // Screens wait on the real backend and on real animations; several test workers share the machine, so a
 // screen may take longer than the library's one second to settle without anything being wrong.

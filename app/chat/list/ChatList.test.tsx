@@ -143,8 +143,11 @@ describe('blocked members', () => {
     await openChatList(me, { live: true, prepare: (store) => void store.setBanUsers(users, numbers) });
     await waitFor(() => expect(nickNamesInOrder()).toEqual(['친구']));
 
-    await say(blocked, me, '또 저예요');
-    await say(friend, me, '또 안녕');
+    // In act: the list hears of the first message while the second is being sent.
+    await act(async () => {
+      await say(blocked, me, '또 저예요');
+      await say(friend, me, '또 안녕');
+    });
     await waitInRealTime(() => expect(screen.getByText('또 안녕')).toBeTruthy());
     expect(nickNamesInOrder()).toEqual(['친구']);
   });

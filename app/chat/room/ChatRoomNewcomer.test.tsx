@@ -132,7 +132,8 @@ describe('a failed copy in a room with a member', () => {
     storage.data.set('banUsers', blocked ? [woman._id] : []);
     storage.data.set('banNumbers', []);
     const { store } = await openRoom(man, woman);
-    await store.getBanPhoneNumbers();
+    // In act: the room is still drawing its messages while the block lists are read.
+    await act(() => store.getBanPhoneNumbers());
     expect(store.banUsers).toEqual(blocked ? [woman._id] : []);
     await screen.findByText('못 간 글');
 

@@ -2,14 +2,6 @@ import { render } from '@testing-library/react-native';
 import { DocumentView } from '../DocumentView.web';
 import { describeDocumentViewBehaviours } from './DocumentView.behaviours';
 
-// The browser project has no setup of its own for the test renderer, which warns that it is deprecated.
-beforeAll(() => {
-  const report = console.error.bind(console);
-  jest.spyOn(console, 'error').mockImplementation((...args: unknown[]) => {
-    if (!String(args[0]).includes('react-test-renderer is deprecated')) report(...args);
-  });
-});
-
 // Drawn with react-native-web: the page is an iframe of the address.
 describeDocumentViewBehaviours(() => ({
   shownAddress: (uri) => {
