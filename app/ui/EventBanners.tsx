@@ -152,7 +152,8 @@ const styles = StyleSheet.create({
     bottom: 8,
     fontSize: 11,
     color: colors.white,
-    backgroundColor: 'rgba(0, 0, 0, 0.35)',
+    // dark enough for white letters (4.5:1) over the lightest part of a banner picture
+    backgroundColor: 'rgba(0, 0, 0, 0.55)',
     borderRadius: 9,
     paddingHorizontal: 7,
     paddingVertical: 1,

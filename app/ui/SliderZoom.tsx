@@ -65,7 +65,9 @@ export function SliderZoom({ width, height, enabled, onZoomChange, children }: S
 
   return (
     <Animated.View {...panHandlers} style={{ width, height, transform: [{ scale }] }}>
-      <Pressable onPress={tap} style={{ width, height }} accessibilityRole="button" accessibilityLabel="확대">
+      {/* a tap zooms for the eye; the page inside keeps its own name and buttons, so the tap area is no
+          second control around them for the reader or the keyboard */}
+      <Pressable onPress={tap} style={{ width, height }} accessible={false} focusable={false}>
         {children}
       </Pressable>
     </Animated.View>

@@ -94,21 +94,25 @@ const TITLE_WATCHER = `
 const keyOf = (finding: Finding) => `${finding.rule} ${finding.target}`;
 
 /**
- * Checks the page as it is now. A missing name or role counts at once; a contrast finding only if a second
- * look at the same screen still shows it, since a text in the middle of its fade-in is not a fault. A screen
- * left before its look is not checked (the document's title then names another screen).
+ * Checks the page as it is now, and again a moment later on the same screen: what the second look no longer
+ * shows was a passing state (a text in the middle of its fade-in, a closing modal on its way out) and does
+ * not count. When the screen is gone by the second look, a missing name or role of the first still counts
+ * (the test moved on quickly; the fault was there); its contrast findings, which a fade can cause, do not. A
+ * screen left before its first look is not checked (the document's title then names another screen).
  */
 export async function checkAccessibility(page: Page, screen?: string): Promise<void> {
   try {
     if (page.isClosed() || (screen !== undefined && (await withinLimit(page.title())) !== screen)) return;
     const first = await look(page);
-    findings.push(...first.filter((finding) => finding.rule !== 'color-contrast'));
-    const fading = first.filter((finding) => finding.rule === 'color-contrast');
-    if (fading.length === 0) return;
+    if (first.length === 0) return;
     await page.waitForTimeout(SECOND_LOOK_MS);
-    if ((await withinLimit(page.title())) !== first[0]?.screen) return;
+    const sameScreen = !page.isClosed() && (await withinLimit(page.title())) === first[0]?.screen;
+    if (!sameScreen) {
+      findings.push(...first.filter((finding) => finding.rule !== 'color-contrast'));
+      return;
+    }
     const again = new Set((await look(page)).map(keyOf));
-    findings.push(...fading.filter((finding) => again.has(keyOf(finding))));
+    findings.push(...first.filter((finding) => again.has(keyOf(finding))));
   } catch (error) {
     // the checker could not look (the page closed or moved on in the middle): that is no finding
     if (process.env.A11Y_DEBUG) console.log(`the accessibility checker could not look: ${String(error)}`);
