@@ -16,6 +16,7 @@ import { aPhotoAlbum, aVideoAlbum, openedBy } from '../testing/albums';
 import { lastCall, renderSignedIn, shownAddress, type TestNavigation } from '../testing/userAlbumKit';
 import { PRICE_BOUNDS_TEXT, PRICE_CHANGED } from './viewer/albumSettings';
 import { DELETE_QUESTION } from './viewer/DeleteOverlay';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
 const backend = backendPerTest();
 
@@ -296,7 +297,7 @@ describe('the profile gate', () => {
     await act(async () => openingPrompt(navigation).onConfirm?.(''));
     await screen.findByTestId('album-cell');
     // a tap after the repeated-tap interval of the button
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await pastTheTapGuard();
     fireEvent.press(screen.getByTestId('album-owner'));
     expect(lastCall(navigation.navigate)).toEqual(['Profile', { oppositeId: woman._id }]);
   });

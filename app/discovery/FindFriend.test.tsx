@@ -19,6 +19,7 @@ import { getMainImageUrl } from '../foundation/config';
 import { EXIT_TOAST, FindFriend, LOOK_BANNER_TEXT } from './FindFriend';
 import { NO_NEWCOMERS_TEXT } from './newcomers';
 import { REVIEW_PAID_TOAST } from './lobbyChores';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
 const backend = backendPerTest();
 
@@ -228,7 +229,7 @@ describe('the friend list', () => {
       ['ChatRoom', expect.objectContaining({ nickName: '남자하나' })],
     ]);
 
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pastTheTapGuard();
     // a finger taps the picture itself, which the reader never lands on
     fireEvent.press(within(row).getByLabelText('프로필 보기', { includeHiddenElements: true }));
     expect(navigation.navigate).toHaveBeenLastCalledWith(
@@ -238,7 +239,7 @@ describe('the friend list', () => {
 
     // the reader opens the profile through the row's own action, the picture being no stop of its own
     (navigation.navigate as jest.Mock).mockClear();
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pastTheTapGuard();
     fireEvent(screen.getByRole('button', { name: /^남자하나, / }), 'accessibilityAction', {
       nativeEvent: { actionName: 'openProfile' },
     });

@@ -11,6 +11,7 @@ import { backendPerTest } from '../testing/backendPerTest';
 import { navigationDouble } from '../ui/testing/navigationDouble';
 import { HomeBanners } from './HomeBanners';
 import { HomePage } from './HomePage';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
 const backend = backendPerTest();
 
@@ -128,7 +129,7 @@ describe('the event banners', () => {
     fireEvent.press(screen.getByText('친구가 비밀앨범을 볼 때마다 포인트를 받아요'));
     expect(navigation.navigate).toHaveBeenCalledWith('AddVideoAlbum');
 
-    await new Promise((resolve) => setTimeout(resolve, 500));
+    await pastTheTapGuard();
     fireEvent.press(screen.getByText('지금 리뷰쓰면\n50포인트를 드려요!'));
     await act(async () => {});
     expect(appControl.opened).toEqual(['store:kr.example.noeulsae']);

@@ -16,6 +16,7 @@ import { RESIDENT_NUMBER_NOTICE } from './exchange/DetailsStep';
 import { EXCHANGE_NOTICES } from './exchange/exchangeForm';
 import { ExchangeScreen } from './ExchangeScreen';
 import { loggedInStore, renderWithStore } from '../testing/pointsKit';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
 const A_NUMBER = '801231-4123456';
 const BANK = { bankName: '노을은행', bankAccountNumber: '110-123-456789', accountHolderName: '김노을' };
@@ -78,7 +79,7 @@ const typeInto = (placeholder: string, text: string) =>
 
 /** A tap on a button once its last tap is more than half a second ago: the buttons drop quicker ones. */
 async function pressAfterTapWindow(title: string) {
-  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 510)));
+  await pastTheTapGuard();
   fireEvent.press(screen.getByLabelText(title));
 }
 

@@ -17,6 +17,7 @@ import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { MooTongJangScreen } from './MooTongJangScreen';
 import { MootongNameModal } from './MootongNameModal';
 import { loggedInStore, renderWithStore } from '../testing/pointsKit';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
 const backend = backendPerTest();
 
@@ -277,7 +278,7 @@ describe('when a step fails', () => {
     expect(toast.shown).toContainEqual({ text: NETWORK_FAILURE_TOAST, duration: 'short' });
     expect(screen.getByText('50% 추가 혜택이 적용됐어요')).toBeTruthy();
     // the name typed is kept for the next try, past the window of a repeated tap
-    await act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+    await pastTheTapGuard();
     pressPackage('5,900원');
     const offered = (navigation.navigate as jest.Mock).mock.calls.filter(([route]) => route === 'MootongNameModal');
     expect((offered.at(-1)?.[1] as MootongNameModalParams).name).toBe('김노을');

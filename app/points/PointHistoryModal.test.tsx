@@ -10,6 +10,8 @@ import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { loggedInStore, renderWithStore } from '../testing/pointsKit';
 import { historyLine } from './PointHistoryRow';
 import { PointHistoryModal } from './PointHistoryModal';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
+import { PAGE_CALL_INTERVAL_MS } from '../ui/pageCursor';
 
 const backend = backendPerTest();
 
@@ -74,7 +76,7 @@ describe('the point history', () => {
     await openHistory(member);
     expect(await screen.findByText('내역20(+1)')).toBeTruthy();
     // page requests closer together than a tap are one tap
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await pastTheTapGuard(PAGE_CALL_INTERVAL_MS);
     await act(() => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(PAGE_SIZE + 1));
     expect(screen.UNSAFE_getByType(FlatList).props.data.at(-1)).toMatchObject({ type: '내역0', point: 1 });
@@ -98,7 +100,7 @@ describe('without an answer', () => {
     const navigation = await openHistory(member);
     const retry = await screen.findByText(RETRY_TEXT);
     // a page request closer to the last than a tap counts as the same tap
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await pastTheTapGuard(PAGE_CALL_INTERVAL_MS);
     fireEvent.press(retry);
     expect(await screen.findByText('무통장 입금(+450)')).toBeTruthy();
     fireEvent.press(screen.getByText('닫기'));

@@ -14,6 +14,7 @@ import { waitInRealTime } from '../testing/waitInRealTime';
 import { navigationDouble, routeOf } from '../ui/testing/navigationDouble';
 import { GREETINGS } from './MyPageEntries';
 import { FREE_CHAT_TOAST, MyPageScreen } from './MyPageScreen';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
 const backend = backendPerTest();
 
@@ -125,7 +126,7 @@ describe('my page for a woman', () => {
     const { navigation } = await openMyPage(woman);
     fireEvent.press(screen.getByText('비밀앨범'));
     expect(lastNavigation(navigation)).toEqual(['UserAlbum', { id: woman._id, nickName: '노을녀' }]);
-    await act(() => new Promise((resolve) => setTimeout(resolve, 500)));
+    await pastTheTapGuard();
     fireEvent.press(screen.getByRole('button', { name: '내 프로필' }));
     expect(lastNavigation(navigation)).toEqual(['Profile', { mine: true }]);
   });

@@ -7,6 +7,7 @@ import { fakeServer } from '../testing/fakeServer';
 import { SEND_LIMIT_REACHED } from '../../server/routes/signup';
 import { notices, recordingNavigation, renderWithStore } from '../testing/signupKit';
 import { VerifySmsModal } from './VerifySmsModal';
+import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
 const PHONE = '01012345678';
 const TYPE_CODE_LINE = '인증번호를 직접 입력해주세요.';
@@ -124,7 +125,7 @@ describe('an accepted code whose login got no answer', () => {
   }
 
   // Presses closer than 500 ms apart are dropped.
-  const afterTapGap = () => act(() => new Promise((resolve) => setTimeout(resolve, 550)));
+  const afterTapGap = () => pastTheTapGuard();
 
   test('logs in on the retry with the same code', async () => {
     const { navigation, store, member } = await acceptedButLoginLost();

@@ -7,6 +7,8 @@ import { aPhotoAlbum, aVideoAlbum } from '../../testing/albums';
 import { insertAlbum } from '../../../server/albums/albumStore';
 import { lastCall, renderSignedIn, shownAddress } from '../../testing/userAlbumKit';
 import { RecommendAlbumScreen } from './RecommendAlbumScreen';
+import { pastTheTapGuard } from '../../testing/pastTheTapGuard';
+import { PAGE_CALL_INTERVAL_MS } from '../../ui/pageCursor';
 
 const backend = backendPerTest();
 
@@ -94,7 +96,7 @@ describe('the recommended albums', () => {
     // a new album at the top moves the twentieth onto the second page as well
     album(0);
     // past the spacing of page requests
-    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    await pastTheTapGuard(PAGE_CALL_INTERVAL_MS);
     await act(async () => screen.UNSAFE_getByType(FlatList).props.onEndReached());
     await waitFor(() => expect(http.requestsTo('recommendAlbumList')).toHaveLength(2));
     await waitFor(() => expect(screen.UNSAFE_getByType(FlatList).props.data).toHaveLength(21));

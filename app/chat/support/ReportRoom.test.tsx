@@ -19,6 +19,7 @@ import { ReportRoomForStop } from './ReportRoomForStop';
 import { supportRoomKey } from './supportRoom';
 import { UPLOAD_FAILED_TEXT } from './useSupportSending';
 import { untilQuiet } from '../../testing/untilQuiet';
+import { pastTheTapGuard } from '../../testing/pastTheTapGuard';
 
 const backend = backendPerTest();
 
@@ -185,7 +186,8 @@ describe('writing to support', () => {
     expect(field().props.value).toBe('연결이 불안정해요');
     expect(storedFromMember(member)).toEqual([]);
 
-    await act(() => new Promise((resolve) => setTimeout(resolve, 350)));
+    // the send button takes a press only 300 ms after the last one it took
+    await pastTheTapGuard(300);
     fireEvent.press(screen.getByTestId('support-send'));
     await waitFor(() => expect(field().props.value).toBe(''));
     expect(storedFromMember(member)).toEqual(['연결이 불안정해요']);
