@@ -1,66 +1,54 @@
-import dayjs from 'dayjs';
-import { makeAutoObservable, runInAction } from 'mobx';
-import { isFailure, post, setLoadingIndicator } from '../foundation/api';
+import { makeAutoObservable } from 'mobx';
+import { post, setLoadingIndicator, isFailure } from '../foundation/api';
 import type { AccountInfo, AlbumRecord, FilterInfo, MultiAccount, ServerInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
 import { POINT_SHORTAGE_TOAST } from '../foundation/pointShortage';
-import { appControl } from '../platform/appControl';
-import { dialogs } from '../platform/dialogs';
-import { localNotifications } from '../platform/localNotifications';
-import { storage } from '../platform/storage';
 import { toast } from '../platform/toast';
 import { AccountHolder } from './AccountHolder';
 import type { AccountUpdate } from './accountChange';
+import { decideLogin, openLoginDestination, type LoginOutcome } from './accountLogin';
 import { readStoredAccount } from './accountStorage';
 import { AlbumLists } from './AlbumLists';
+import { AppShutdown, type Unsubscribe } from './AppShutdown';
+import { fetchBanLists, requestBan, requestRoomExit } from './banAndExitRequests';
 import { BanLists } from './BanLists';
 import { BannerQueue, type BannerMessage } from './BannerQueue';
 import { CallbackSlot } from './CallbackSlot';
-import {
-  firstGiftReminderTrigger,
-  GIFT_REMINDER_BODY,
-  GIFT_REMINDER_CHANNEL,
-  GIFT_REMINDER_ID,
-  GIFT_REMINDER_TITLE,
-} from './giftReminder';
+import { setGiftReminder } from './giftReminder';
 import { isInKorea } from './inKorea';
 import { LoadingCounter } from './LoadingCounter';
 import { MoreMenuHandlers } from './MoreMenuHandlers';
-import { orderMultiAccounts } from './multiAccountOrder';
+import { MultiAccounts } from './MultiAccounts';
+import { applyProfileChange, type ProfileValue } from './profileChange';
+import { sendProfileChange } from './profileChangeRequest';
 import type { RealtimeSocket } from './realtimeSocket';
-import { applyProfileChange, buildProfileChange, isChangeableValue, type ProfileValue } from './profileChange';
+import type { ServerOutcome } from './serverOutcome';
+import { ServiceSettings } from './ServiceSettings';
 
 export type { AccountUpdate, AccountPatch } from './accountChange';
+export type { LoginOutcome } from './accountLogin';
+export type { Unsubscribe } from './AppShutdown';
 export type { BannerMessage } from './BannerQueue';
 export type { RealtimeSocket } from './realtimeSocket';
-
-/** How a request the store sent ended: done, refused (with the server's text) or unanswered. */
-export type ServerOutcome = { ok: true } | { ok: false; error?: string };
-
-/** Where a login sent the member; `failed` means no answer came and nothing was decided. */
-export type LoginOutcome = 'lobby' | 'join' | 'stopped' | 'withdrawRequest' | 'failed' | 'skipped';
+export type { ServerOutcome } from './serverOutcome';
 
 type RoomCallback = (roomIds: string | string[]) => void;
 type MoreHandler = () => void;
-/** Removes the handler that was registered; safe to call more than once. */
-export type Unsubscribe = () => void;
 
 /**
  * The one shared, observable state of the client. The names are those every screen knows; behind them each
- * concern (account record, ban lists, chat-list callbacks, banner queue, album lists, loading) is its own
- * small holder.
+ * concern is its own small holder: the account record, the service settings, the member's other accounts,
+ * ban lists, the chat-list callbacks, the banner queue, album lists, the spinner and the end of the app.
  */
 export class RootStore {
-  serverInfo: ServerInfo | null = null;
-  filterInfo: FilterInfo | null = null;
-  myNoticeNumber: number | null = null;
-  listType: unknown = null;
   socket: RealtimeSocket | null = null;
   navigation: AppNavigation | null = null;
   currentScreen: string | null = null;
-  multis: MultiAccount[] | null = null;
 
+  private readonly shutdown = new AppShutdown();
   private readonly account = new AccountHolder();
+  private readonly settings = new ServiceSettings((write) => this.shutdown.writing(write));
+  private readonly multiAccounts = new MultiAccounts();
   private readonly bans = new BanLists();
   private readonly loadingCounter = new LoadingCounter();
   private readonly banner = new BannerQueue();
@@ -69,16 +57,14 @@ export class RootStore {
   private readonly chatListRemoval = new CallbackSlot<RoomCallback>();
   private readonly chatListReload = new CallbackSlot<() => void>();
   private readonly rewardedAds = new CallbackSlot<(fromGift: boolean) => void>();
-  /** what must end before the app goes (the realtime channel, push subscriptions), by whoever started it */
-  private readonly disposers = new Set<{ run: () => unknown }>();
-  /** writes to the phone's storage still under way */
-  private readonly pendingWrites = new Set<Promise<unknown>>();
-  private disposing: Promise<void> | null = null;
 
   constructor() {
     makeAutoObservable<
       this,
+      | 'shutdown'
       | 'account'
+      | 'settings'
+      | 'multiAccounts'
       | 'bans'
       | 'loadingCounter'
       | 'banner'
@@ -87,13 +73,14 @@ export class RootStore {
       | 'chatListRemoval'
       | 'chatListReload'
       | 'rewardedAds'
-      | 'disposers'
-      | 'pendingWrites'
-      | 'disposing'
     >(
       this,
       {
+        // each holder observes its own fields
+        shutdown: false,
         account: false,
+        settings: false,
+        multiAccounts: false,
         bans: false,
         loadingCounter: false,
         banner: false,
@@ -102,10 +89,7 @@ export class RootStore {
         chatListRemoval: false,
         chatListReload: false,
         rewardedAds: false,
-        disposers: false,
-        pendingWrites: false,
-        disposing: false,
-        // a plain getter: every change of the one record redraws, also a change made in place
+        // a plain getter: the record is observed field by field, by whoever reads a field
         accountInfo: false,
         navigation: false,
         socket: false,
@@ -128,6 +112,26 @@ export class RootStore {
 
   get accountInfo(): AccountInfo | null {
     return this.account.current;
+  }
+
+  get serverInfo(): ServerInfo | null {
+    return this.settings.serverInfo;
+  }
+
+  get filterInfo(): FilterInfo | null {
+    return this.settings.filterInfo;
+  }
+
+  get myNoticeNumber(): number | null {
+    return this.settings.myNoticeNumber;
+  }
+
+  get listType(): unknown {
+    return this.settings.listType;
+  }
+
+  get multis(): MultiAccount[] | null {
+    return this.multiAccounts.list;
   }
 
   get loading(): boolean {
@@ -174,30 +178,20 @@ export class RootStore {
   // ------------------------------------------------------------ service information
 
   async setServerInfo(info: ServerInfo): Promise<void> {
-    this.serverInfo = info;
-    const [noticeNumber, listType] = await Promise.all([storage.get('noticeNumber'), storage.get('listType')]);
-    runInAction(() => {
-      this.myNoticeNumber = typeof noticeNumber === 'number' ? noticeNumber : null;
-      this.listType = listType ?? null;
-    });
+    await this.settings.take(info);
   }
 
   /** The member has now seen the newest notice. */
   async setNoticerNumber(): Promise<void> {
-    const newest = this.serverInfo?.noticeNumber;
-    if (!newest) return;
-    this.myNoticeNumber = newest;
-    await storage.save('noticeNumber', newest);
+    await this.settings.markNewestNoticeSeen();
   }
 
   async setFilterInfo(filter: FilterInfo): Promise<void> {
-    this.filterInfo = filter;
-    await this.writing(storage.save('filterInfo', filter));
+    await this.settings.setFilter(filter);
   }
 
   async onPressReview(): Promise<void> {
-    await storage.save('pressWriteReviewTime', dayjs().format('YYYY-MM-DD HH:mm:ss'));
-    if (this.serverInfo?.packageName) await appControl.openStoreListing(this.serverInfo.packageName);
+    await this.settings.openReviewPage();
   }
 
   // ------------------------------------------------------------ account
@@ -208,7 +202,7 @@ export class RootStore {
    */
   async refreshAccount(record: AccountInfo | null | undefined): Promise<void> {
     if (!record) return;
-    await this.writing(this.account.take(record));
+    await this.shutdown.writing(this.account.take(record));
   }
 
   /**
@@ -216,7 +210,7 @@ export class RootStore {
    * so a realtime change and a screen's change of the same record both stay.
    */
   async updateAccount(change: AccountUpdate): Promise<void> {
-    await this.writing(this.account.update(change));
+    await this.shutdown.writing(this.account.update(change));
   }
 
   /** Reads the stored account record back into the store; gives it, or null when none is stored. */
@@ -231,66 +225,37 @@ export class RootStore {
     await this.account.logOut();
   }
 
-  /** The login that decides where a started client goes. */
+  /** The login that decides where a started client goes, and opens that place. */
   async loginByUid(account: AccountInfo | null | undefined, _unused?: unknown): Promise<LoginOutcome> {
     if (!account?.uid) return 'skipped';
     this.account.logIn(account.uid);
-    const storedFilter = await storage.get('filterInfo');
-    runInAction(() => {
-      this.filterInfo = storedFilter && typeof storedFilter === 'object' ? storedFilter : null;
-    });
+    await this.settings.restoreFilter();
     void this.getBanPhoneNumbers();
     const answer = await post('loginByUId', {
       uid: account.uid,
-      filterInfo: this.filterInfo,
-      gridType: this.listType === 0,
+      filterInfo: this.settings.filterInfo,
+      gridType: this.settings.gridLayout,
     });
     // No answer at all decides nothing: the member stays where they are and may try again.
     if (isFailure(answer)) return 'failed';
-    const navigation = this.navigation;
-    const loggedIn = answer.result === 1 ? answer.account : undefined;
-    if (!loggedIn) {
-      // the server knows no member by this key: it is no login, and later requests must not carry it
-      this.account.forgetLoginKey();
-      navigation?.navigate('Join');
-      return 'join';
+    const decision = decideLogin(answer);
+    // a key the server knows no member by is no login: later requests must not carry it
+    if (decision.outcome === 'join' && !decision.keyKnown) this.account.forgetLoginKey();
+    if (decision.outcome === 'withdrawRequest') await this.refreshAccount(decision.account);
+    if (decision.outcome === 'lobby') {
+      await this.refreshAccount(decision.account);
+      this.setMultiAccounts(decision.lobby.multis ?? []);
     }
-    if (loggedIn.stop) {
-      navigation?.navigate('ReportForStop');
-      navigation?.navigate('BasicModal', { title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
-      return 'stopped';
-    }
-    if (loggedIn.withDrawRequestTime) {
-      await this.refreshAccount(loggedIn);
-      navigation?.navigate('WithDrawRequest', { time: loggedIn.withDrawRequestTime });
-      return 'withdrawRequest';
-    }
-    if (loggedIn.withDraw) {
-      navigation?.navigate('Join');
-      return 'join';
-    }
-    await this.refreshAccount(loggedIn);
-    this.setMultiAccounts(answer.multis ?? []);
-    navigation?.navigate('FindFriend', {
-      looks: answer.looks,
-      friends: answer.friends,
-      multis: answer.multis,
-      pickTalkData: answer.pickTalkData,
-    });
-    return 'lobby';
+    openLoginDestination(this.navigation, decision);
+    return decision.outcome;
   }
 
   /** Changes one profile field on the server and, when accepted, in the record. Gives whether it changed. */
   async changeProfile(key: string, value: ProfileValue | null | undefined): Promise<boolean> {
     const account = this.accountInfo;
-    if (!account || !isChangeableValue(value)) return false;
-    const change = buildProfileChange(key, value);
-    const answer = await post('changeProfile', { uid: account.uid, body: change });
-    if (isFailure(answer)) return false;
-    if (answer.error) {
-      dialogs.alert('알림', answer.error);
-      return false;
-    }
+    if (!account) return false;
+    const change = await sendProfileChange(account.uid, key, value);
+    if (!change) return false;
     // Into the record as it is now: whoever holds it (a screen, a realtime change) sees the new value.
     await this.updateAccount((record) => applyProfileChange(record, change));
     return true;
@@ -317,15 +282,15 @@ export class RootStore {
   // ------------------------------------------------------------ multiple accounts
 
   setMultiAccounts(accounts: MultiAccount[]): void {
-    this.multis = orderMultiAccounts(accounts);
+    this.multiAccounts.set(accounts);
   }
 
   getMainMultiAccount(): MultiAccount | undefined {
-    return this.multis?.find((account) => account.main);
+    return this.multiAccounts.main;
   }
 
   getMultiAccount(id: string): MultiAccount | undefined {
-    return this.multis?.find((account) => account._id === id);
+    return this.multiAccounts.byId(id);
   }
 
   // ------------------------------------------------------------ ban lists
@@ -335,13 +300,12 @@ export class RootStore {
     const accountId = this.accountInfo?._id;
     if (!accountId) return;
     // a chore the member does not wait for: a failure stays quiet
-    const answer = await post('getBanPhoneNumbers', { _id: accountId }, { background: true });
-    if (isFailure(answer) || answer.error) return;
-    await this.setBanUsers(answer.banUsers ?? [], answer.banNumbers ?? []);
+    const lists = await fetchBanLists(accountId);
+    if (lists) await this.setBanUsers(lists.banUsers, lists.banNumbers);
   }
 
   async setBanUsers(ids: string[], numbers: string[]): Promise<void> {
-    await this.writing(this.bans.set(ids, numbers));
+    await this.shutdown.writing(this.bans.set(ids, numbers));
   }
 
   /**
@@ -351,10 +315,9 @@ export class RootStore {
   async banChatting(oppositeId: string, roomId: string): Promise<ServerOutcome> {
     const accountId = this.accountInfo?._id;
     if (!accountId) return { ok: false };
-    const answer = await post('banChatting', { _id: accountId, oppositeId, roomId });
-    if (isFailure(answer)) return { ok: false };
-    if (answer.error) return { ok: false, error: answer.error };
-    await this.setBanUsers(answer.banUsers ?? [], answer.banNumbers ?? []);
+    const outcome = await requestBan(accountId, oppositeId, roomId);
+    if (!outcome.ok) return outcome;
+    await this.setBanUsers(outcome.lists.banUsers, outcome.lists.banNumbers);
     this.removeChatList?.(roomId);
     return { ok: true };
   }
@@ -368,11 +331,9 @@ export class RootStore {
   async exitRoom(roomId: string | string[]): Promise<ServerOutcome> {
     const accountId = this.accountInfo?._id;
     if (!accountId) return { ok: false };
-    const answer = await post('exitChatting', { _id: accountId, roomId });
-    if (isFailure(answer)) return { ok: false };
-    if (answer.error) return { ok: false, error: answer.error };
-    this.removeChatList?.(roomId);
-    return { ok: true };
+    const outcome = await requestRoomExit(accountId, roomId);
+    if (outcome.ok) this.removeChatList?.(roomId);
+    return outcome;
   }
 
   /** The chat list's "remove these rooms"; call the result when the list unmounts. */
@@ -443,11 +404,7 @@ export class RootStore {
    * result when it has ended by itself.
    */
   onDispose(cleanUp: () => unknown): Unsubscribe {
-    const registration = { run: cleanUp };
-    this.disposers.add(registration);
-    return () => {
-      this.disposers.delete(registration);
-    };
+    return this.shutdown.onShutdown(cleanUp);
   }
 
   /**
@@ -457,41 +414,13 @@ export class RootStore {
    * clean-up.
    */
   dispose(): Promise<void> {
-    this.disposing ??= this.runDisposers();
-    return this.disposing;
-  }
-
-  private async runDisposers(): Promise<void> {
-    const registered = [...this.disposers];
-    this.disposers.clear();
-    await Promise.allSettled(registered.map(async ({ run }) => run()));
-    // writes started by the clean-ups too (a last account change) are waited for
-    while (this.pendingWrites.size > 0) await Promise.allSettled([...this.pendingWrites]);
-  }
-
-  private async writing<T>(write: Promise<T>): Promise<T> {
-    this.pendingWrites.add(write);
-    try {
-      return await write;
-    } finally {
-      this.pendingWrites.delete(write);
-    }
+    return this.shutdown.shutDown();
   }
 
   // ------------------------------------------------------------ reminder
 
   /** Schedules (from today or tomorrow, daily at 18:00) or cancels the daily gift reminder. */
   async setEventNotification(on: boolean, fromTomorrow = false): Promise<void> {
-    if (!on) {
-      await localNotifications.cancel(GIFT_REMINDER_ID);
-      return;
-    }
-    await localNotifications.scheduleDaily({
-      id: GIFT_REMINDER_ID,
-      title: GIFT_REMINDER_TITLE,
-      body: GIFT_REMINDER_BODY,
-      channelId: GIFT_REMINDER_CHANNEL,
-      firstTrigger: firstGiftReminderTrigger(new Date(), fromTomorrow),
-    });
+    await setGiftReminder(on, fromTomorrow);
   }
 }

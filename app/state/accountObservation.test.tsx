@@ -50,14 +50,14 @@ describe('a screen reading one field of the account record', () => {
     ['one badge count', { badgeInfo: { chat: 3 } }],
     ['a push flag', { pushInfo: { chat: false } }],
     ['another profile field', { profileInfo: { introduce: '안녕하세요' } }],
-    ['the same nickname again', { profileInfo: { nickName: '노을' } }],
+    ['the nickname, written with the value it already has', { profileInfo: { nickName: '노을' } }],
     [
-      'a change made by a function',
+      'a badge count, changed by a function',
       (record) => {
         record.badgeInfo.alarm += 1;
       },
     ],
-  ])('does not redraw when %s changes', async (_case, change) => {
+  ])('does not redraw for a change of %s', async (_case, change) => {
     const { store } = await signedIn();
     const draws = nicknameScreen(store);
     const drawnBefore = draws.count;
