@@ -1,4 +1,4 @@
-import { type ComponentType, useEffect, useMemo } from 'react';
+import { type ComponentType, useEffect, useMemo, useState } from 'react';
 import type { RouteName } from '../foundation/navigation';
 import { parkCallbacks, restoreCallbacks } from '../foundation/routeCallbacks';
 
@@ -56,9 +56,11 @@ export function withParkedCallbacks(Screen: ComponentType<NavigatorScreenProps>)
     );
     const restored = useMemo(() => restoreCallbacks(route.params), [route.params]);
     const restoredRoute = useMemo(() => ({ ...route, params: restored.params }), [route, restored]);
-    const closes = restored.lost && answersItsOpener(route.name);
+    // Decided once, as the route is first drawn: with nothing beneath it to go back to, it is drawn as it is
+    // rather than leaving a blank screen, and once closing it stays blank through the closing animation.
+    const [closes] = useState(() => restored.lost && answersItsOpener(route.name) && navigation.canGoBack());
     useEffect(() => {
-      if (closes && navigation.canGoBack()) navigation.goBack();
+      if (closes) navigation.goBack();
     }, [closes, navigation]);
     if (closes) return null;
     return <Screen navigation={parking} route={restoredRoute} />;
