@@ -3,7 +3,7 @@ import { io, type Socket } from 'socket.io-client';
 import { Text } from 'react-native';
 import { config } from '../foundation/config';
 import { RELAYED_PUSH_TOKEN_PREFIX, SOCKET_AUTH_LOGIN_KEY, type AccountInfo } from '../foundation/contract';
-import type { AppNavigation } from '../foundation/navigation';
+import { directAppNavigator, type AppNavigation } from '../foundation/navigation';
 import { http } from '../platform/fakes/http';
 import { localNotifications } from '../platform/fakes/localNotifications';
 import { position } from '../platform/fakes/position';
@@ -47,6 +47,7 @@ async function loggedIn(fields: Partial<MemberFields> = {}) {
   };
   await store.loginByUid(member);
   store.setNavigation(navigation);
+  directAppNavigator(navigation);
   return { member, store, navigation };
 }
 

@@ -1,6 +1,7 @@
 import '../../testing/android/expoNotificationsNatives';
 import type { MultiAccount, PushMessage } from '../../foundation/contract';
 import { config } from '../../foundation/config';
+import { directAppNavigator } from '../../foundation/navigation';
 import { pushMessaging } from '../../platform/pushMessaging';
 import { RootStore } from '../../state/RootStore';
 import { nativeNotificationChannels } from '../../testing/android/nativeNotificationChannels';
@@ -46,7 +47,7 @@ describe('the server’s messages on the phone', () => {
     server = await startTestServer();
     store = new RootStore();
     navigation = navigationDouble();
-    store.setNavigation(navigation);
+    directAppNavigator(navigation);
     config.currentChatRoomOppositeId = '';
   });
   afterEach(async () => {

@@ -1,5 +1,5 @@
 import { config } from '../../foundation/config';
-import type { RouteParams } from '../../foundation/navigation';
+import { appNavigator, type RouteParams } from '../../foundation/navigation';
 import { localNotifications } from '../../platform/localNotifications';
 import type { PushNotice } from '../../platform/pushMessaging.types';
 import type { RootStore } from '../../state/RootStore';
@@ -16,7 +16,7 @@ function chatRoomParams(store: RootStore, id: string, nickName: string, multiId?
 export function openNotification(store: RootStore, notice: PushNotice): void {
   const { type, id, nickName, multiId } = notice.data;
   if (type !== 'chat' || !id) return;
-  store.navigation?.navigate('ChatRoom', chatRoomParams(store, id, nickName ?? '', multiId));
+  appNavigator.navigate('ChatRoom', chatRoomParams(store, id, nickName ?? '', multiId));
 }
 
 /**
