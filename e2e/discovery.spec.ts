@@ -8,6 +8,7 @@ import { accountIdsWith } from '../server/accountIds';
 import { seedBulkMembers } from '../server/db/seedBulk';
 import { readAccount } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { afterNextFrames } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 /** enough members beyond the demo world that the friend list runs to several pages */
@@ -41,7 +42,7 @@ async function firstPageAfter(page: Page, pages: { token: PageToken }[], since: 
   for (const started = Date.now(); !came() && Date.now() - started < 5000;) await page.waitForTimeout(100);
   assert.ok(came(), 'the list starts over from its first page');
   // the answer is drawn on the next frames
-  await page.waitForTimeout(300);
+  await afterNextFrames(page);
 }
 
 /** Switches the friend finder to one list type and gives its rows once the first page is drawn. */
