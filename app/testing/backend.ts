@@ -3,17 +3,17 @@
  * service-information GET, picture uploads through the fileUpload fake) is handed to the server's
  * `app.inject` on an in-memory database, with the signature, login-key and ownership checks all real.
  *
- *   let backend: Backend;
- *   beforeEach(async () => { backend = await startBackend(); });
- *   afterEach(() => backend.dispose());
+ *   const backend = backendPerTest();   // testing/backendPerTest: started before each test, disposed after it
  *
  *   const woman = backend.aMember({ man: false, price: 30, point: 5000 });  // woman.uid is a known login key
  *   backend.setBalance(woman, 100);
  *   fakeServer.noAnswerTo('loginByUId');             // one request without answer (testing/fakeServer)
  *   const origin = await backend.listen();           // socket.io-client: io(`${origin}mynamespace`, ...)
  *
- * Every request is recorded in `http.requests` (platform/fakes/http). Under jest's fake timers, wait for
- * uploads with `waitInRealTime`: the server codes pictures on threads that fake timers do not drive.
+ * Every request is recorded in `http.requests` (platform/fakes/http); `untilQuiet(backend)` (testing/untilQuiet)
+ * waits until each has its answer, drawn, before a test checks that something did not happen. Under jest's
+ * fake timers, wait for uploads with `waitInRealTime`: the server codes pictures on threads that fake timers
+ * do not drive.
  * `backend.server.clock` moves the server's clock only; the app still signs with its own `Date.now()`, so a
  * step beyond the five-minute signature window needs jest's fake timers (`jest.setSystemTime`) instead.
  */
