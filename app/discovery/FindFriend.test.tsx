@@ -3,6 +3,7 @@ import { io } from 'socket.io-client';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react-native';
 import { REALTIME_NAMESPACE, SOCKET_AUTH_LOGIN_KEY, type AccountInfo, type ServerInfo } from '../foundation/contract';
 import type { LobbyParams as RouteLobbyParams } from '../foundation/navigation';
+import { directAppNavigator } from '../foundation/navigation';
 import { getBirthYearToAge } from '../foundation/helpers';
 import { PAGE_SIZE } from '../foundation/serviceRules';
 import { appControl } from '../platform/fakes/appControl';
@@ -51,6 +52,8 @@ async function openLobby(
   await store.setServerInfo(serverInfo);
   const navigation = navigationDouble();
   store.setNavigation(navigation);
+  // the login opens the lobby through the app's one navigation handle
+  directAppNavigator(navigation);
   await store.loginByUid(me);
   const lobby = (navigation.navigate as jest.Mock).mock.calls.find(([route]) => route === 'FindFriend');
   const params = (lobby?.[1] ?? {}) as RouteLobbyParams;

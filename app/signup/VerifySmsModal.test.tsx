@@ -6,6 +6,7 @@ import { backendPerTest } from '../testing/backendPerTest';
 import { fakeServer } from '../testing/fakeServer';
 import { SEND_LIMIT_REACHED } from '../../server/routes/signup';
 import { notices, recordingNavigation, renderWithStore } from '../testing/signupKit';
+import { directAppNavigator } from '../foundation/navigation';
 import { VerifySmsModal } from './VerifySmsModal';
 import { pastTheTapGuard } from '../testing/pastTheTapGuard';
 
@@ -30,6 +31,8 @@ function renderSheet() {
     <VerifySmsModal navigation={navigation} route={{ name: 'VerifySmsModal', params: { phone: PHONE, onConfirm } }} />,
   );
   rendered.store.setNavigation(navigation);
+  // the login after the check opens the lobby through the app's one navigation handle
+  directAppNavigator(navigation);
   return { navigation, onConfirm, store: rendered.store };
 }
 

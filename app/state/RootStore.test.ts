@@ -2,6 +2,7 @@ import { autorun, runInAction } from 'mobx';
 import { NETWORK_FAILURE_TOAST, post, setLoginKey } from '../foundation/api';
 import type { AccountInfo, MultiAccount, ProfileInfo } from '../foundation/contract';
 import type { AppNavigation } from '../foundation/navigation';
+import { directAppNavigator } from '../foundation/navigation';
 import { dialogs } from '../platform/fakes/dialogs';
 import { http } from '../platform/fakes/http';
 import { localNotifications } from '../platform/fakes/localNotifications';
@@ -35,6 +36,8 @@ function storeWithNavigation() {
   const store = new RootStore();
   const { navigation, calls } = recordingNavigation();
   store.setNavigation(navigation);
+  // the login opens its place through the app's one navigation handle
+  directAppNavigator(navigation);
   return { store, calls };
 }
 

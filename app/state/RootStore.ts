@@ -246,7 +246,7 @@ export class RootStore {
       await this.refreshAccount(decision.account);
       this.setMultiAccounts(decision.lobby.multis ?? []);
     }
-    openLoginDestination(this.navigation, decision);
+    openLoginDestination(decision);
     return decision.outcome;
   }
 

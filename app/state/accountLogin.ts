@@ -1,6 +1,6 @@
 /** What a login answer decides about where the member goes, and opening that place. */
 import type { AccountInfo, AnswerOf } from '../foundation/contract';
-import type { AppNavigation, LobbyParams } from '../foundation/navigation';
+import { appNavigator, type LobbyParams } from '../foundation/navigation';
 
 /** Where a login sent the member; `failed` means no answer came and nothing was decided. */
 export type LoginOutcome = 'lobby' | 'join' | 'stopped' | 'withdrawRequest' | 'failed' | 'skipped';
@@ -25,21 +25,21 @@ export function decideLogin(answer: AnswerOf<'loginByUId'>): LoginDecision {
   return { outcome: 'lobby', account, lobby: { looks, friends, multis, pickTalkData } };
 }
 
-/** Opens the place the login decided on. */
-export function openLoginDestination(navigation: AppNavigation | null, decision: LoginDecision): void {
+/** Opens the place the login decided on, through the app's one navigation handle. */
+export function openLoginDestination(decision: LoginDecision): void {
   switch (decision.outcome) {
     case 'join':
-      navigation?.navigate('Join');
+      appNavigator.navigate('Join');
       return;
     case 'stopped':
-      navigation?.navigate('ReportForStop');
-      navigation?.navigate('BasicModal', { title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
+      appNavigator.navigate('ReportForStop');
+      appNavigator.navigate('BasicModal', { title: '노을새', content: '현재 이용이 제한된 상태입니다.' });
       return;
     case 'withdrawRequest':
-      navigation?.navigate('WithDrawRequest', { time: decision.time });
+      appNavigator.navigate('WithDrawRequest', { time: decision.time });
       return;
     case 'lobby':
-      navigation?.navigate('FindFriend', decision.lobby);
+      appNavigator.navigate('FindFriend', decision.lobby);
       return;
   }
 }

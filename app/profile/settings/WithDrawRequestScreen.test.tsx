@@ -6,6 +6,7 @@ import { StoreProvider } from '../../state/StoreContext';
 import { backendPerTest } from '../../testing/backendPerTest';
 import { fakeServer } from '../../testing/fakeServer';
 import { navigationDouble, routeOf } from '../../ui/testing/navigationDouble';
+import { directAppNavigator } from '../../foundation/navigation';
 import { WithDrawRequestScreen } from './WithDrawRequestScreen';
 import { untilQuiet } from '../../testing/untilQuiet';
 
@@ -19,6 +20,8 @@ const countdown = () => screen.getByTestId('withdrawal-countdown');
 function showCountdown(time: string, store = new RootStore()) {
   const navigation = navigationDouble();
   store.setNavigation(navigation);
+  // the login after a cancelled withdrawal opens the lobby through the app's one navigation handle
+  directAppNavigator(navigation);
   const view = render(
     <StoreProvider store={store}>
       <WithDrawRequestScreen navigation={navigation} route={routeOf('WithDrawRequest', { time })} />
