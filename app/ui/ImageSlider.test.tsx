@@ -106,6 +106,8 @@ describe('the image slider', () => {
       fakeAppControl.pressBack();
     });
     await waitFor(() => expect(calls[calls.length - 1]).toBe('closed'));
+    // the closed layer lets go of the key when it leaves the screen, which can be a render after it reports
+    await waitFor(() => expect(screen.queryByTestId('slider-pager')).toBeNull());
     expect(screenBacks).toEqual([]);
 
     act(() => {

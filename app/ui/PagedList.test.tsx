@@ -77,12 +77,15 @@ const pageRequests = () =>
   http.requestsTo('friendLists').map((request) => JSON.parse(request.body ?? '{}') as Record<string, unknown>);
 const tokensSent = () => pageRequests().map((body) => body.pageToken);
 /** The next token the server gives with the first page: the position of its last row, passed back unread. */
+// In act: the list may still be laying out the page it just drew while the server answers.
 const tokenAfterFirstPage = async () =>
   (
-    await backend.server.call<{ nextPageToken: unknown }>(
-      'friendLists',
-      { id: me._id, pageToken: 0, man: false, type: 2, filterInfo: null },
-      { loginKey: me.uid },
+    await act(() =>
+      backend.server.call<{ nextPageToken: unknown }>(
+        'friendLists',
+        { id: me._id, pageToken: 0, man: false, type: 2, filterInfo: null },
+        { loginKey: me.uid },
+      ),
     )
   ).nextPageToken;
 const reachEnd = () =>
