@@ -8,6 +8,7 @@ import { HEADER_LOGIN_KEY, HEADER_SIGNATURE, HEADER_TIME_STAMP } from '../app/fo
 import { SEED_VIDEO_WEBM_BASE64 } from '../server/db/seedVideoClip';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { afterNextFrames } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 const DEMO_WOMAN = '01000000002';
@@ -152,10 +153,12 @@ describe('secret albums', () => {
     // Escape closes the viewer only: her albums stay on screen
     await man.keyboard.press('Escape');
     await man.getByTestId('album-viewer-header').waitFor({ state: 'detached' });
-    // a screen popped by the same key press would be sliding away by now
-    await man.waitForTimeout(400);
+    // a screen popped by the same key press would be sliding away: from one frame to the next it would move
+    const before = await visible(man, 'album-owner').boundingBox();
+    await afterNextFrames(man);
     const owner = await visible(man, 'album-owner').boundingBox();
     assert.ok(owner !== null && owner.x >= 0 && owner.x < 200);
+    assert.equal(owner.x, before?.x, 'her albums stay where they are');
     await visible(man, 'album-cell').filter({ hasText: '5/9' }).waitFor();
 
     // later, again: open without paying
