@@ -7,8 +7,21 @@
  */
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from 'playwright-core';
+import { acceptedContrast } from '../e2e/support/acceptedContrast';
 import { readAccount } from '../e2e/support/accounts';
 import { launchBrowser, newPhonePage, shown, startServer, storeAccount } from '../e2e/support/harness';
+
+/** The colour pairs of the contrast findings, with their ratio and whether the design sets them. */
+const contrastPairs = new Map<string, string>();
+
+function notePairs(violations: Awaited<ReturnType<AxeBuilder['analyze']>>['violations']): void {
+  for (const node of violations.find((v) => v.id === 'color-contrast')?.nodes ?? []) {
+    const data = node.any[0]?.data as { fgColor?: string; bgColor?: string; contrastRatio?: number } | undefined;
+    if (!data?.fgColor || !data.bgColor) continue;
+    const design = acceptedContrast(data.fgColor, data.bgColor) ? 'design colour' : 'NOT a design colour';
+    contrastPairs.set(`${data.fgColor} on ${data.bgColor}`, `${data.contrastRatio ?? '?'}:1, ${design}`);
+  }
+}
 
 async function audit(page: Page, name: string, rows: string[]) {
   await page.waitForTimeout(1200);
@@ -19,6 +32,7 @@ async function audit(page: Page, name: string, rows: string[]) {
       .map((v) => `${v.nodes.length} ${v.id}`)
       .join(', ') || 'none';
   rows.push(`| ${name} | ${pick('critical')} | ${pick('serious')} |`);
+  notePairs(result.violations);
 }
 
 async function main(): Promise<void> {
@@ -57,6 +71,8 @@ async function main(): Promise<void> {
     await audit(man, 'my page', rows);
   } finally {
     console.log(rows.join('\n'));
+    console.log('\ncontrast findings by colour pair:');
+    for (const [pair, verdict] of contrastPairs) console.log(`- ${pair}: ${verdict}`);
     await browser.close();
     await server.stop();
   }

@@ -178,8 +178,8 @@ export function useServerAndBrowser(): { server: () => TestServer; browser: () =
     const findings = await takeFindings();
     if (findings.length === 0) return;
     const text = `the accessibility checker found:\n${describeFindings(findings)}`;
-    // E2E_A11Y=report prints the findings instead of failing the test
-    if ((process.env.E2E_A11Y ?? 'report') === 'report') console.log(text);
+    // E2E_A11Y=report prints the findings instead of failing the test (for a look while mending)
+    if (process.env.E2E_A11Y === 'report') console.log(text);
     else throw new Error(text);
   });
   after(async () => {
