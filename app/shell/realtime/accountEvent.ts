@@ -14,21 +14,28 @@ const isRecord = (value: unknown): value is Record<string, unknown> =>
  * Gives false for an event that names no field the record may take (the ids, a prototype path).
  */
 export function applyAccountEvent(account: AccountInfo, change: AccountChange): boolean {
-  const record = account as unknown as Record<string, unknown>;
   if (change.property === 'badgeInfo') {
     const { type, count } = change.data;
     if (typeof type !== 'string' || REFUSED_PARTS.has(type)) return false;
-    if (!isRecord(record.badgeInfo)) record.badgeInfo = {};
-    (record.badgeInfo as Record<string, unknown>)[type] = count;
+    // the server names the count, whatever counts this build knows; the badges start with that one alone
+    const badges: unknown = account.badgeInfo;
+    if (isRecord(badges)) Reflect.set(badges, type, count);
+    else Reflect.set(account, 'badgeInfo', { [type]: count });
     return true;
   }
   const parts = String(change.property).split('.');
   if (parts.some((part) => part === '' || REFUSED_PARTS.has(part)) || FIXED_FIELDS.has(parts[0])) return false;
-  let level = record;
+  // a dotted path the server names, whatever fields this build knows: walked and set by name
+  let level: object = account;
   for (const part of parts.slice(0, -1)) {
-    if (!isRecord(level[part])) level[part] = {};
-    level = level[part] as Record<string, unknown>;
+    const next: unknown = Reflect.get(level, part);
+    if (isRecord(next)) level = next;
+    else {
+      const created = {};
+      Reflect.set(level, part, created);
+      level = created;
+    }
   }
-  level[parts[parts.length - 1]] = change.data;
+  Reflect.set(level, parts[parts.length - 1], change.data);
   return true;
 }
