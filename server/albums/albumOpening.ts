@@ -5,10 +5,12 @@
  */
 import type { AccountRow } from '../db/accountRecord';
 import type { Db } from '../db/database';
-import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { ALBUM_EARNED_TYPE, ALBUM_OPENED_TYPE, FREE_AGAIN_MS } from './albumRules';
 import { findAlbum } from './albumStore';
+import { PayeeGone, transferPoints, type TransferKinds } from '../points/transferPoints';
+
+export const ALBUM_TRANSFER: TransferKinds = { paid: ALBUM_OPENED_TYPE, earned: ALBUM_EARNED_TYPE };
 
 export type AlbumOpening =
   | { kind: 'open'; charged: boolean }
@@ -16,9 +18,6 @@ export type AlbumOpening =
   | { kind: 'gone' }
   /** the price is no longer the one the member agreed to: nothing is charged */
   | { kind: 'repriced' };
-
-/** The owner's account went away between reading and paying: nothing is charged. */
-class OwnerGone extends Error {}
 
 interface OpeningRow {
   opened_at: number;
@@ -43,22 +42,14 @@ export function openAlbum(
     if (opening && now - opening.opened_at < FREE_AGAIN_MS) return { kind: 'open', charged: false };
     // he said yes to the price his prompt showed; one she set since then needs his yes again
     if (agreedPrice !== undefined && agreedPrice !== album.price) return { kind: 'repriced' };
-    const paid = changeBalance(db, {
-      accountId: viewer.id,
-      type: ALBUM_OPENED_TYPE,
-      change: -album.price,
-      otherNickName: owner.nick_name,
+    const paid = transferPoints(db, {
+      payer: viewer,
+      payee: owner,
+      amount: album.price,
+      kinds: ALBUM_TRANSFER,
       at: now,
     });
-    if (!paid) return { kind: 'short' };
-    const credited = changeBalance(db, {
-      accountId: owner.id,
-      type: ALBUM_EARNED_TYPE,
-      change: album.price,
-      otherNickName: viewer.nick_name,
-      at: now,
-    });
-    if (!credited) throw new OwnerGone();
+    if (paid === 'short') return { kind: 'short' };
     statement(
       db,
       `INSERT INTO album_openings (album_id, viewer_id, opened_at, first_at) VALUES (?, ?, ?, ?)
@@ -80,7 +71,8 @@ export function openAlbum(
   try {
     return open();
   } catch (error) {
-    if (error instanceof OwnerGone) return { kind: 'gone' };
+    // the owner's account went away between reading and paying: the transaction undid the charge
+    if (error instanceof PayeeGone) return { kind: 'gone' };
     throw error;
   }
 }

@@ -5,13 +5,14 @@
  */
 import type { AccountRow } from '../db/accountRecord';
 import type { Db } from '../db/database';
-import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { findMessage, isLockedPicture, type MessageRow } from './messages';
 import { isPicturePrice } from './prices';
+import { PayeeGone, transferPoints, type TransferKinds } from '../points/transferPoints';
 
 export const PICTURE_OPENED_TYPE = '비밀사진 확인';
 export const PICTURE_EARNED_TYPE = '비밀사진 수익';
+export const PICTURE_TRANSFER: TransferKinds = { paid: PICTURE_OPENED_TYPE, earned: PICTURE_EARNED_TYPE };
 
 export type OpenOutcome =
   /** `charged`: this call unlocked it; false when it was open already */
@@ -20,9 +21,6 @@ export type OpenOutcome =
   | { kind: 'gone' }
   /** its price is no longer the one the member agreed to: nothing is charged; `price` is the price now */
   | { kind: 'repriced'; price: number };
-
-/** The sender's account went away between reading and paying: nothing is charged. */
-class SenderGone extends Error {}
 
 export function openPicture(
   db: Db,
@@ -40,29 +38,22 @@ export function openPicture(
     // he said yes to the price his prompt showed; one she set since then needs his yes again
     if (agreedPrice !== undefined && agreedPrice !== row.image_price)
       return { kind: 'repriced', price: row.image_price };
-    const paid = changeBalance(db, {
-      accountId: receiver.id,
-      type: PICTURE_OPENED_TYPE,
-      change: -row.image_price,
-      otherNickName: sender.nick_name,
+    const paid = transferPoints(db, {
+      payer: receiver,
+      payee: sender,
+      amount: row.image_price,
+      kinds: PICTURE_TRANSFER,
       at: now,
     });
-    if (!paid) return { kind: 'short' };
-    const credited = changeBalance(db, {
-      accountId: sender.id,
-      type: PICTURE_EARNED_TYPE,
-      change: row.image_price,
-      otherNickName: receiver.nick_name,
-      at: now,
-    });
-    if (!credited) throw new SenderGone();
+    if (paid === 'short') return { kind: 'short' };
     statement(db, 'UPDATE chat_messages SET image_blur = 0 WHERE id = ?').run(row.id);
     return { kind: 'open', row: { ...row, image_blur: 0 }, charged: true };
   });
   try {
     return open();
   } catch (error) {
-    if (error instanceof SenderGone) return { kind: 'gone' };
+    // the sender's account went away between reading and paying: the transaction undid the charge
+    if (error instanceof PayeeGone) return { kind: 'gone' };
     throw error;
   }
 }

@@ -8,7 +8,7 @@ import { roomKeyOf } from '../accountIds';
 import type { AccountRow } from '../db/accountRecord';
 import { ensureRoom } from '../db/chatRooms';
 import type { Db } from '../db/database';
-import { changeBalance } from '../db/pointLedger';
+import { transferPoints, type TransferKinds } from '../points/transferPoints';
 import { freeChatsLeft, saveFreeChatsLeft } from './freeChats';
 import { type AfterMessage, membersAfterMessage } from './membersAfterMessage';
 import { findByClientId, insertMessage, type MessageRow } from './messages';
@@ -18,6 +18,7 @@ import { roomForSending } from './roomForSending';
 
 export const CHAT_SENT_TYPE = '채팅 전송';
 export const CHAT_EARNED_TYPE = '채팅 수익';
+export const MESSAGE_TRANSFER: TransferKinds = { paid: CHAT_SENT_TYPE, earned: CHAT_EARNED_TYPE };
 
 export interface Outgoing {
   sender: AccountRow;
@@ -100,21 +101,14 @@ function store(db: Db, outgoing: Outgoing): SendOutcome {
 
   if (free) saveFreeChatsLeft(db, sender.id, freeLeft - 1, now);
   if (price > 0) {
-    const charged = changeBalance(db, {
-      accountId: sender.id,
-      type: CHAT_SENT_TYPE,
-      change: -price,
-      otherNickName: receiver.nick_name,
+    const paid = transferPoints(db, {
+      payer: sender,
+      payee: receiver,
+      amount: price,
+      kinds: MESSAGE_TRANSFER,
       at: now,
     });
-    if (!charged) return { kind: 'short', price };
-    changeBalance(db, {
-      accountId: receiver.id,
-      type: CHAT_EARNED_TYPE,
-      change: price,
-      otherNickName: sender.nick_name,
-      at: now,
-    });
+    if (paid === 'short') return { kind: 'short', price };
   }
   // the room's unread count and the receiver's badge follow the insert (the unread counts' triggers)
   const row = insertMessage(db, {

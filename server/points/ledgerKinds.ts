@@ -3,10 +3,10 @@
  * rewards, gifts, points given back), the service takes them (reopened rooms, exchanges, points of deleted
  * accounts), or one member pays them to another (the paying row and the earning row net to zero).
  */
-import { ALBUM_EARNED_TYPE, ALBUM_OPENED_TYPE } from '../albums/albumRules';
-import { PICTURE_EARNED_TYPE, PICTURE_OPENED_TYPE } from '../chat/picturesOpening';
+import { ALBUM_TRANSFER } from '../albums/albumOpening';
+import { PICTURE_TRANSFER } from '../chat/picturesOpening';
 import { REOPENING_TYPE } from '../chat/rooms';
-import { CHAT_EARNED_TYPE, CHAT_SENT_TYPE } from '../chat/sendMessage';
+import { MESSAGE_TRANSFER } from '../chat/sendMessage';
 import { REVIEW_LEDGER_TYPE } from '../members/reviewReward';
 import { FORFEITED_TYPE } from '../members/withdrawal';
 import { BANK_TRANSFER_LEDGER_TYPE } from './bankTransfers';
@@ -14,6 +14,7 @@ import { EXCHANGE_LEDGER_TYPE, EXCHANGE_RETURN_LEDGER_TYPE } from './exchanges';
 import { GIFT_LEDGER_TYPE } from './gifts';
 import { OPENING_POINTS_TYPE } from './openingPoints';
 import { AD_REWARD_LEDGER_TYPE } from './rewards';
+import type { TransferKinds } from './transferPoints';
 
 export const GRANTED_TYPES: readonly string[] = [
   OPENING_POINTS_TYPE,
@@ -27,16 +28,14 @@ export const GRANTED_TYPES: readonly string[] = [
 export const TAKEN_TYPES: readonly string[] = [EXCHANGE_LEDGER_TYPE, REOPENING_TYPE, FORFEITED_TYPE];
 
 /** What one member pays (negative rows) and what the other earns from it (positive rows). */
-export interface MemberTransfer {
+export interface MemberTransfer extends TransferKinds {
   name: string;
-  paid: string;
-  earned: string;
 }
 
 export const MEMBER_TRANSFERS: readonly MemberTransfer[] = [
-  { name: 'paid messages', paid: CHAT_SENT_TYPE, earned: CHAT_EARNED_TYPE },
-  { name: 'locked pictures', paid: PICTURE_OPENED_TYPE, earned: PICTURE_EARNED_TYPE },
-  { name: 'secret albums', paid: ALBUM_OPENED_TYPE, earned: ALBUM_EARNED_TYPE },
+  { name: 'paid messages', ...MESSAGE_TRANSFER },
+  { name: 'locked pictures', ...PICTURE_TRANSFER },
+  { name: 'secret albums', ...ALBUM_TRANSFER },
 ];
 
 /** +1 when rows of the type must add points, -1 when they must take them; null for a type nobody books. */
