@@ -28,6 +28,7 @@ import {
   WOMEN_ONLY,
 } from './albumRules';
 import { countAlbumsOf, insertAlbum } from './albumStore';
+import { writeTransaction } from '../db/writeTransaction';
 
 export interface AlbumToPublish {
   pics: readonly string[];
@@ -88,7 +89,7 @@ function storeAlbum(
   copies: readonly BlurredCopy[],
 ): Published {
   const { db } = store;
-  return db.transaction((): Published => {
+  return writeTransaction(db, (): Published => {
     // counted again here: two publishes side by side must not pass the limit together
     if (countAlbumsOf(db, owner.id) >= MAX_ALBUMS_PER_MEMBER) return { error: TOO_MANY_ALBUMS };
     const now = store.now();
@@ -108,13 +109,13 @@ function storeAlbum(
                            flags = json_set(flags, '$.alreadyAlbum', json('true')) WHERE id = ?`,
     ).run(owner.id);
     return { albumId };
-  })();
+  });
 }
 
 async function dropCopies(store: PictureStore, copies: readonly BlurredCopy[]): Promise<void> {
   const names = copies.map((copy) => copy.name);
-  store.db.transaction(() => {
+  writeTransaction(store.db, () => {
     for (const name of names) deleteUpload(store.db, name);
-  })();
+  });
   await removeReleasedFiles(store, names);
 }

@@ -65,7 +65,7 @@ describe('one paid message', () => {
     expect(matching(/FROM chat_rooms/)).toHaveLength(1);
     expect(matching(/chat_room_members WHERE room_key = \? AND account_id = \?/)).toEqual([]);
     expect(matching(/sum\(/)).toEqual([]);
-    expect(matching(/^(BEGIN|COMMIT)$/)).toEqual(['BEGIN', 'COMMIT']);
+    expect(matching(/^(BEGIN|BEGIN IMMEDIATE|COMMIT)$/)).toEqual(['BEGIN IMMEDIATE', 'COMMIT']);
   });
 
   test('makes one emit per event a member hears, and each member hears only what changed', async () => {

@@ -9,6 +9,7 @@ import { statement } from '../db/statements';
 import { findMessage, isLockedPicture, type MessageRow } from './messages';
 import { isPicturePrice } from './prices';
 import { PayeeGone, transferPoints, type TransferKinds } from '../points/transferPoints';
+import { writeTransaction } from '../db/writeTransaction';
 
 export const PICTURE_OPENED_TYPE = '비밀사진 확인';
 export const PICTURE_EARNED_TYPE = '비밀사진 수익';
@@ -30,25 +31,26 @@ export function openPicture(
   now: number,
   agreedPrice?: number,
 ): OpenOutcome {
-  const open = db.transaction((): OpenOutcome => {
-    // read again inside the transaction: a second open that raced the first finds it unlocked
-    const row = findMessage(db, String(messageId));
-    if (!row) return { kind: 'gone' };
-    if (!isLockedPicture(row)) return { kind: 'open', row, charged: false };
-    // he said yes to the price his prompt showed; one she set since then needs his yes again
-    if (agreedPrice !== undefined && agreedPrice !== row.image_price)
-      return { kind: 'repriced', price: row.image_price };
-    const paid = transferPoints(db, {
-      payer: receiver,
-      payee: sender,
-      amount: row.image_price,
-      kinds: PICTURE_TRANSFER,
-      at: now,
+  const open = () =>
+    writeTransaction(db, (): OpenOutcome => {
+      // read again inside the transaction: a second open that raced the first finds it unlocked
+      const row = findMessage(db, String(messageId));
+      if (!row) return { kind: 'gone' };
+      if (!isLockedPicture(row)) return { kind: 'open', row, charged: false };
+      // he said yes to the price his prompt showed; one she set since then needs his yes again
+      if (agreedPrice !== undefined && agreedPrice !== row.image_price)
+        return { kind: 'repriced', price: row.image_price };
+      const paid = transferPoints(db, {
+        payer: receiver,
+        payee: sender,
+        amount: row.image_price,
+        kinds: PICTURE_TRANSFER,
+        at: now,
+      });
+      if (paid === 'short') return { kind: 'short' };
+      statement(db, 'UPDATE chat_messages SET image_blur = 0 WHERE id = ?').run(row.id);
+      return { kind: 'open', row: { ...row, image_blur: 0 }, charged: true };
     });
-    if (paid === 'short') return { kind: 'short' };
-    statement(db, 'UPDATE chat_messages SET image_blur = 0 WHERE id = ?').run(row.id);
-    return { kind: 'open', row: { ...row, image_blur: 0 }, charged: true };
-  });
   try {
     return open();
   } catch (error) {

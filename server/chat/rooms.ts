@@ -12,6 +12,7 @@ import { koreanTimeText } from '../koreanTime';
 import { DEFAULT_PAGE_SIZE, type KeyWindow, readPageToken } from '../paging';
 import { messageRecord, type MessageRow, unreadInRoom } from './messages';
 import { priceSetterOf, roomPriceOf } from './prices';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** What reopening an ended room, or inviting back a member who left, costs. */
 export const REOPENING_PRICE = 500;
@@ -36,7 +37,7 @@ export type ReopenOutcome = { kind: 'reopened'; point: number } | { kind: 'open'
 
 /** Takes the reopening price and brings both members back into the room, in one transaction. */
 export function reopenRoom(db: Db, roomKey: string, me: AccountRow, opposite: AccountRow, now: number): ReopenOutcome {
-  return db.transaction((): ReopenOutcome => {
+  return writeTransaction(db, (): ReopenOutcome => {
     if (exitStateOf(db, roomKey, me.id, opposite.id) === 0) return { kind: 'open' };
     const paid = changeBalance(db, {
       accountId: me.id,
@@ -50,7 +51,7 @@ export function reopenRoom(db: Db, roomKey: string, me: AccountRow, opposite: Ac
     statement(db, 'UPDATE chat_room_members SET exited = 0, exited_at = NULL WHERE room_key = ?').run(roomKey);
     const balance = statement(db, 'SELECT point FROM accounts WHERE id = ?').get(me.id) as { point: number };
     return { kind: 'reopened', point: balance.point };
-  })();
+  });
 }
 
 /**

@@ -15,6 +15,7 @@ import { findByClientId, insertMessage, type MessageRow } from './messages';
 import { type BlurredCopy, claimBlurredCopy } from './pictures';
 import { clearRoomPriceChange, priceSetterOf, profilePriceOf } from './prices';
 import { roomForSending } from './roomForSending';
+import { writeTransaction } from '../db/writeTransaction';
 
 export const CHAT_SENT_TYPE = '채팅 전송';
 export const CHAT_EARNED_TYPE = '채팅 수익';
@@ -66,7 +67,7 @@ class ClientIdTaken extends Error {}
 export function sendMessage(db: Db, outgoing: Outgoing): SendOutcome {
   let outcome: SendOutcome | null;
   try {
-    outcome = db.transaction(() => store(db, outgoing))();
+    outcome = writeTransaction(db, () => store(db, outgoing));
   } catch (error) {
     if (!(error instanceof ClientIdTaken)) throw error;
     outcome = null;

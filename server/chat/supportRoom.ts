@@ -10,6 +10,7 @@ import { setBadgeCount } from '../db/badges';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import type { MessageRow } from './messages';
+import { writeTransaction } from '../db/writeTransaction';
 
 export const supportRoomKeyOf = (memberId: string): string => roomKeyOf(SUPPORT_ID, memberId);
 
@@ -42,7 +43,7 @@ export interface SupportMessage {
 /** Stores one message of the room; a staff reply raises the member's `report` badge in the same transaction. */
 export function storeSupportMessage(db: Db, { memberId, fromMember, message, now }: SupportMessage): MessageRow {
   const roomKey = supportRoomKeyOf(memberId);
-  return db.transaction((): MessageRow => {
+  return writeTransaction(db, (): MessageRow => {
     statement(db, 'INSERT INTO chat_rooms (room_key, created_at) VALUES (?, ?) ON CONFLICT DO NOTHING').run(
       roomKey,
       now,
@@ -54,7 +55,7 @@ export function storeSupportMessage(db: Db, { memberId, fromMember, message, now
     ).get(roomKey, fromMember ? memberId : SUPPORT_ID, fromMember ? SUPPORT_ID : memberId, message, now) as MessageRow;
     if (!fromMember) setBadgeCount(db, memberId, 'report', unreadRepliesOf(db, memberId));
     return row;
-  })();
+  });
 }
 
 /**
@@ -63,14 +64,14 @@ export function storeSupportMessage(db: Db, { memberId, fromMember, message, now
  */
 export function markSupportRead(db: Db, memberId: string, reader: 'member' | 'staff'): number {
   const [senderId, receiverId] = reader === 'member' ? [SUPPORT_ID, memberId] : [memberId, SUPPORT_ID];
-  return db.transaction((): number => {
+  return writeTransaction(db, (): number => {
     const changed = statement(
       db,
       'UPDATE chat_messages SET unread = 0 WHERE room_key = ? AND sender_id = ? AND receiver_id = ? AND unread = 1',
     ).run(supportRoomKeyOf(memberId), senderId, receiverId).changes;
     if (reader === 'member') setBadgeCount(db, memberId, 'report', unreadRepliesOf(db, memberId));
     return changed;
-  })();
+  });
 }
 
 export interface SupportRoomSummary {

@@ -2,6 +2,7 @@ import Database from 'better-sqlite3';
 import { chmodSync, closeSync, existsSync, mkdirSync, openSync } from 'node:fs';
 import path from 'node:path';
 import { migrations, type Migration, type MigrationTools } from './schema';
+import { writeTransaction } from './writeTransaction';
 
 export type Db = Database.Database;
 
@@ -18,11 +19,11 @@ export function migrate(db: Db, tools: MigrationTools, list: readonly Migration[
     if (migration.version !== schemaVersion(db) + 1) {
       throw new Error(`Migration ${migration.version} (${migration.name}) is out of order`);
     }
-    db.transaction(() => {
+    writeTransaction(db, () => {
       if ('sql' in migration) db.exec(migration.sql);
       else migration.run(db, tools);
       db.pragma(`user_version = ${migration.version}`);
-    })();
+    });
   }
 }
 

@@ -8,6 +8,7 @@ import type { AccountRow } from './accountRecord';
 import type { Db } from './database';
 import { statement } from './statements';
 import { AUDIENCE_SQL, type ListAudience } from '../members/listAudience';
+import { writeTransaction } from './writeTransaction';
 
 /** An account row as the online list reads it: `connected` is 1 while the member holds a socket. */
 export type OnlineRow = AccountRow & { connected: number };
@@ -68,9 +69,9 @@ export function countConnectedUpTo(db: Db, audience: ListAudience, cap: number):
 /** Adds each change (sockets opened less sockets closed) to its account's count, in one transaction. */
 export function changeSocketCounts(db: Db, changes: ReadonlyMap<string, number>): void {
   const change = statement(db, 'UPDATE accounts SET sockets = max(0, sockets + ?) WHERE id = ?');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const [accountId, delta] of changes) if (delta !== 0) change.run(delta, accountId);
-  })();
+  });
 }
 
 /** A server that starts holds no sockets: counts a stopped one left behind are cleared. */

@@ -1,6 +1,7 @@
 /** Member reports, kept for the operators who review them. */
 import type { Db } from './database';
 import { statement } from './statements';
+import { writeTransaction } from './writeTransaction';
 
 export interface ProfileReport {
   id: number;
@@ -23,7 +24,7 @@ export function saveProfileReport(
   report: { reporterId: string; reportedId: string; message: string; createdAt: number },
   limit: { dayStart: number; perDay: number },
 ): ReportSaving {
-  return db.transaction((): ReportSaving => {
+  return writeTransaction(db, (): ReportSaving => {
     const reportedToday = statement(
       db,
       `SELECT count(*) AS n FROM profile_reports WHERE reporter_id = ? AND created_at >= ? AND reported_id <> ?`,
@@ -46,7 +47,7 @@ export function saveProfileReport(
       'INSERT INTO profile_reports (reporter_id, reported_id, message, created_at) VALUES (?, ?, ?, ?)',
     ).run(report.reporterId, report.reportedId, report.message, report.createdAt);
     return 'added';
-  })();
+  });
 }
 
 /** The newest reports first. */

@@ -16,6 +16,7 @@ import { koreanYear } from '../koreanTime';
 import { grantOpeningPoints } from '../points/openingPoints';
 import { recordSeededPictures } from '../uploads/seededUploads';
 import { seedDemoAlbums } from './seedAlbums';
+import { writeTransaction } from './writeTransaction';
 
 export { findAccount } from './accounts';
 
@@ -201,7 +202,7 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
       createdAt: now - madeUp.joinedAgoMs,
     });
   }
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const { member, profile, createdAt } of [
       ...prepared.map((entry) => ({ ...entry, createdAt: now - LOGIN_SPREAD_MS - DAY })),
       ...crowd,
@@ -227,7 +228,7 @@ export async function seedDemoWorld(db: Db, settings: Settings, now: number = Da
       // the demo photos are their members' own, as if each had uploaded them
       recordSeededPictures(db, settings, member.id, profile.pics ?? [], now);
     }
-  })();
+  });
   // a few named women publish albums; the two ready accounts start without any
   const albumOwners = members.filter((member) => !member.man && member.phone !== DEMO_WOMAN.phone);
   const albumOwnerIds = albumOwners.map((member) => member.id);

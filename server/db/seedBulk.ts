@@ -13,6 +13,7 @@ import type { Db } from './database';
 import { madeUpMember, madeUpNickName } from './seedProfiles';
 import { seededRandom } from './seedPictures';
 import { statement } from './statements';
+import { writeTransaction } from './writeTransaction';
 
 /** Phone numbers of bulk members start here, clear of the demo world's. */
 const FIRST_PHONE = 1_050_000_000;
@@ -21,7 +22,7 @@ export function seedBulkMembers(db: Db, accountIds: AccountIds, count: number, n
   const random = seededRandom(20260101);
   const thisYear = koreanYear(now);
   const setPopularity = statement(db, 'UPDATE accounts SET popularity = ? WHERE id = ?');
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (let index = 0; index < count; index += 1) {
       const member = madeUpMember(random, index % 2 === 0, thisYear);
       const phone = `0${FIRST_PHONE + index}`;
@@ -49,5 +50,5 @@ export function seedBulkMembers(db: Db, accountIds: AccountIds, count: number, n
         setPopularity.run(popularityOf(1 + Math.floor(random() * 40), now - daysAgo * 86_400_000), id);
       }
     }
-  })();
+  });
 }

@@ -1,6 +1,7 @@
 /** Sign-up codes sent by SMS, and the count of sends per number and Korean day. */
 import type { Db } from './database';
 import { statement } from './statements';
+import { writeTransaction } from './writeTransaction';
 
 export interface SmsCodeRow {
   id: number;
@@ -46,12 +47,12 @@ export function issueCode(db: Db, phone: string, code: string, issuedAt: number,
 
 /** The code's SMS went out: from now on it is the number's one code, and every older code stops counting. */
 export function confirmSent(db: Db, codeId: number): void {
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const row = statement(db, 'UPDATE sms_codes SET sent = 1 WHERE id = ? AND used = 0 RETURNING phone').get(codeId) as
       { phone: string } | undefined;
     if (row)
       statement(db, 'UPDATE sms_codes SET used = 1 WHERE phone = ? AND id < ? AND used = 0').run(row.phone, codeId);
-  })();
+  });
 }
 
 /** The newest code of a number that went out and is neither used nor expired at `now`. */

@@ -8,6 +8,7 @@ import type { Db } from '../db/database';
 import { seededMemberPhones } from '../db/seed';
 import { statement } from '../db/statements';
 import { ONLINE_WINDOW_MS } from './memberQueries';
+import { writeTransaction } from '../db/writeTransaction';
 
 const MINUTE = 60 * 1000;
 /** one seeded member in this many stays around */
@@ -45,12 +46,12 @@ export function refreshDemoPresence(context: DemoPresenceContext): number {
     'UPDATE accounts SET last_login_time = max(last_login_time, ?) WHERE id = ? AND phone = ?',
   );
   let touched = 0;
-  context.db.transaction(() => {
+  writeTransaction(context.db, () => {
     livelyDemoPhones().forEach((phone, index) => {
       const seen = now - (index % STAGGER_MINUTES) * MINUTE;
       touched += touch.run(seen, context.accountIds.accountIdOf(phone), phone).changes;
     });
-  })();
+  });
   return touched;
 }
 

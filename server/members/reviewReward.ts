@@ -10,6 +10,7 @@ import { changeBalance } from '../db/pointLedger';
 import { readServerInfo } from '../db/serviceInfo';
 import { statement } from '../db/statements';
 import { distanceKm } from './distance';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** what the offer promises ("100포인트") */
 export const REVIEW_REWARD_POINTS = 100;
@@ -48,7 +49,7 @@ export const REVIEW_REFUSAL_TEXTS: Record<ReviewRefusal, string> = {
  * together or not at all. The flag is set only where it was not, so two requests at once pay once.
  */
 export function payReviewReward(db: Db, accountId: string, now: number): boolean {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const marked = statement(
       db,
       `UPDATE accounts SET flags = json_set(flags, '$.writeReview', json('true'))
@@ -67,5 +68,5 @@ export function payReviewReward(db: Db, accountId: string, now: number): boolean
       throw new Error('the review reward could not be credited');
     }
     return true;
-  })();
+  });
 }

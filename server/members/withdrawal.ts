@@ -14,6 +14,7 @@ import { emptyOptionalFields } from '../rules/emptyOptionalFields';
 import type { Realtime } from '../realtime';
 import type { Settings } from '../settings';
 import { freshLoginKey } from './loginKeys';
+import { writeTransaction } from '../db/writeTransaction';
 
 const DAY_MS = 24 * 60 * 60 * 1000;
 const KOREAN_OFFSET_MS = 9 * 60 * 60 * 1000;
@@ -75,7 +76,7 @@ export function accountsDueForDeletion(db: Db, now: number): AccountRow[] {
  */
 export function deleteAccountData(db: Db, row: AccountRow, now: number): string[] {
   const pictures = readProfile(row).pics.map((picture) => picture.url);
-  db.transaction(() => {
+  writeTransaction(db, () => {
     const current = statement(db, 'SELECT point, nick_name FROM accounts WHERE id = ?').get(row.id) as
       { point: number; nick_name: string } | undefined;
     if (!current) return;
@@ -118,7 +119,7 @@ export function deleteAccountData(db: Db, row: AccountRow, now: number): string[
       DELETED_NICK_NAME,
       current.nick_name,
     );
-  })();
+  });
   return pictures;
 }
 

@@ -5,6 +5,7 @@ import { positionParameters } from '../db/keyedReads';
 import { readServerInfo, writeServerInfo } from '../db/serviceInfo';
 import { statement } from '../db/statements';
 import type { KeyOrder, KeyWindow } from '../paging';
+import { writeTransaction } from '../db/writeTransaction';
 
 export interface NewNotice {
   title: string;
@@ -36,7 +37,7 @@ function toNoticeRecord(row: NoticeRow): NoticeRecord {
  * always finds the notice it stands for. Gives the notice and the new number.
  */
 export function publishNotice(db: Db, notice: NewNotice, at: number): { notice: NoticeRecord; noticeNumber: number } {
-  return db.transaction(() => {
+  return writeTransaction(db, () => {
     const { lastInsertRowid } = statement(
       db,
       'INSERT INTO notices (title, content, image, published_at) VALUES (?, ?, ?, ?)',
@@ -46,7 +47,7 @@ export function publishNotice(db: Db, notice: NewNotice, at: number): { notice: 
     writeServerInfo(db, { ...info, noticeNumber });
     const row = statement(db, 'SELECT * FROM notices WHERE id = ?').get(lastInsertRowid) as NoticeRow;
     return { notice: toNoticeRecord(row), noticeNumber };
-  })();
+  });
 }
 
 /** The newest first: the id is the order of publishing. */

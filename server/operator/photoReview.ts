@@ -8,6 +8,7 @@ import { readProfile } from '../db/accountRecord';
 import { findAccountRow, saveProfile } from '../db/accounts';
 import { statement } from '../db/statements';
 import type { OperatorAnswer, PhotoReviewRequest } from './operatorContract';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** The default picture a member without photos shows: nobody reviews it. */
 const DEFAULT_PICTURE_ENDING = 'avatar.png';
@@ -53,7 +54,7 @@ export function photosList(context: ServerContext, limit: number): { photos: Wai
  * decision can be changed later; the other photos keep theirs. The member hears the whole new list.
  */
 export function reviewPhotoAction(context: ServerContext, { member, url, pass }: PhotoReviewRequest): OperatorAnswer {
-  const outcome = context.db.transaction((): { pics: Picture[] } | { error: string } => {
+  const outcome = writeTransaction(context.db, (): { pics: Picture[] } | { error: string } => {
     const row = findAccountRow(context.db, member);
     if (!row) return { error: 'member must be the account id of a member' };
     const profile = readProfile(row);
@@ -62,7 +63,7 @@ export function reviewPhotoAction(context: ServerContext, { member, url, pass }:
     const pics = held.map((picture) => (picture.url === url ? { url, pass } : picture));
     saveProfile(context.db, row.id, row.nick_name, { ...profile, pics });
     return { pics };
-  })();
+  });
   if ('error' in outcome) return outcome;
   context.realtime.emitToAccount(member, '@refresh', { property: 'profileInfo.pics', data: outcome.pics });
   return { member, pics: outcome.pics };

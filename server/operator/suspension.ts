@@ -9,6 +9,7 @@ import type { ServerContext } from '../context';
 import { accountsOfFamily, findAccountRow } from '../db/accounts';
 import { statement } from '../db/statements';
 import type { MemberRequest } from './operatorContract';
+import { writeTransaction } from '../db/writeTransaction';
 
 function setSuspended(
   context: ServerContext,
@@ -19,14 +20,14 @@ function setSuspended(
   const mainId = member ? mainIdOf(member.id) : null;
   if (!member || mainId === null) return { error: 'member must be the account id of a member' };
   const members = accountsOfFamily(context.db, mainId).map((account) => account.id);
-  context.db.transaction(() => {
+  writeTransaction(context.db, () => {
     for (const id of members) {
       statement(context.db, "UPDATE accounts SET flags = json_set(flags, '$.stop', json(?)) WHERE id = ?").run(
         stop ? 'true' : 'false',
         id,
       );
     }
-  })();
+  });
   for (const id of members) context.realtime.emitToAccount(id, '@refresh', { property: 'stop', data: stop });
   // The member hears the suspension first, then every open socket of the phone is closed: whatever screens
   // it served end there. The key still logs in, to the support chat, which connects again.

@@ -17,6 +17,7 @@ import type { Db } from '../db/database';
 import { changeBalance } from '../db/pointLedger';
 import { readServerInfo } from '../db/serviceInfo';
 import { statement } from '../db/statements';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** The point history's name for points bought by bank transfer. */
 export const BANK_TRANSFER_LEDGER_TYPE = '무통장 입금';
@@ -72,21 +73,22 @@ export function requestBankTransfer(
   member: AccountRow,
   request: { points: number; depositorName: string; now: number },
 ): RequestOutcome {
-  const open = db.transaction((): RequestOutcome => {
-    const pending = pendingRequestOf(db, member.id);
-    if (pending) return { kind: 'pending', row: pending };
-    const chosen = packageForTransferPoints(request.points, factorOf(db, member));
-    if (!chosen) return { kind: 'no-such-package' };
-    const created = statement(
-      db,
-      `INSERT INTO bank_transfer_requests (account_id, point, price, depositor_name, created_at)
+  const open = () =>
+    writeTransaction(db, (): RequestOutcome => {
+      const pending = pendingRequestOf(db, member.id);
+      if (pending) return { kind: 'pending', row: pending };
+      const chosen = packageForTransferPoints(request.points, factorOf(db, member));
+      if (!chosen) return { kind: 'no-such-package' };
+      const created = statement(
+        db,
+        `INSERT INTO bank_transfer_requests (account_id, point, price, depositor_name, created_at)
        VALUES (?, ?, ?, ?, ?) RETURNING *`,
-    ).get(member.id, request.points, chosen.price, request.depositorName, request.now) as BankTransferRow;
-    return { kind: 'pending', row: created };
-  });
+      ).get(member.id, request.points, chosen.price, request.depositorName, request.now) as BankTransferRow;
+      return { kind: 'pending', row: created };
+    });
   try {
     // immediate: the check and the insert hold the write lock together, even beside another process
-    return open.immediate();
+    return open();
   } catch (error) {
     // another connection made one between the two all the same: the index kept it single, and it stands
     const pending = isUniqueViolation(error) ? pendingRequestOf(db, member.id) : undefined;
@@ -112,7 +114,7 @@ function endPending(db: Db, where: { id: number } | { accountId: string }, state
 
 /** The member withdraws the pending request, if there is one; a request staff already decided stays decided. */
 export function cancelBankTransfer(db: Db, accountId: string, now: number): void {
-  db.transaction(() => endPending(db, { accountId }, 'cancelled', now))();
+  writeTransaction(db, () => endPending(db, { accountId }, 'cancelled', now));
 }
 
 export type DecisionOutcome =
@@ -132,38 +134,36 @@ function requestRow(db: Db, id: number): BankTransferRow | undefined {
  * member counts as having bought by transfer before. Only the step that ends the pending request credits.
  */
 export function confirmBankTransfer(db: Db, id: number, now: number): DecisionOutcome {
-  return db
-    .transaction((): DecisionOutcome => {
-      const row = requestRow(db, id);
-      if (!row) return { kind: 'unknown' };
-      if (row.state !== 'pending') return { kind: 'not-pending', row };
-      if (!findAccountRow(db, row.account_id)) return { kind: 'member-gone', row };
-      // the guarded update, not the read above, decides: of two confirmations only one ends the request
-      if (!endPending(db, { id }, 'confirmed', now)) return { kind: 'not-pending', row: requestRow(db, id) ?? row };
-      changeBalance(db, {
-        accountId: row.account_id,
-        type: BANK_TRANSFER_LEDGER_TYPE,
-        change: row.point,
-        otherNickName: null,
-        at: now,
-      });
-      statement(db, "UPDATE accounts SET flags = json_set(flags, '$.alreadyMootong', json('true')) WHERE id = ?").run(
-        row.account_id,
-      );
-      const member = findAccountRow(db, row.account_id);
-      return { kind: 'confirmed', row: { ...row, state: 'confirmed', decided_at: now }, balance: member?.point ?? 0 };
-    })
-    .immediate();
+  return writeTransaction(db, (): DecisionOutcome => {
+    const row = requestRow(db, id);
+    if (!row) return { kind: 'unknown' };
+    if (row.state !== 'pending') return { kind: 'not-pending', row };
+    if (!findAccountRow(db, row.account_id)) return { kind: 'member-gone', row };
+    // the guarded update, not the read above, decides: of two confirmations only one ends the request
+    if (!endPending(db, { id }, 'confirmed', now)) return { kind: 'not-pending', row: requestRow(db, id) ?? row };
+    changeBalance(db, {
+      accountId: row.account_id,
+      type: BANK_TRANSFER_LEDGER_TYPE,
+      change: row.point,
+      otherNickName: null,
+      at: now,
+    });
+    statement(db, "UPDATE accounts SET flags = json_set(flags, '$.alreadyMootong', json('true')) WHERE id = ?").run(
+      row.account_id,
+    );
+    const member = findAccountRow(db, row.account_id);
+    return { kind: 'confirmed', row: { ...row, state: 'confirmed', decided_at: now }, balance: member?.point ?? 0 };
+  });
 }
 
 /** No matching money arrived: the request ends without points. */
 export function rejectBankTransfer(db: Db, id: number, now: number): DecisionOutcome {
-  return db.transaction((): DecisionOutcome => {
+  return writeTransaction(db, (): DecisionOutcome => {
     const row = requestRow(db, id);
     if (!row) return { kind: 'unknown' };
     if (!endPending(db, { id }, 'rejected', now)) return { kind: 'not-pending', row };
     return { kind: 'rejected', row: { ...row, state: 'rejected', decided_at: now } };
-  })();
+  });
 }
 
 /** Pending requests, the oldest first: the order staff match them with arriving money. */

@@ -11,6 +11,7 @@ import type { Db } from '../db/database';
 import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { koreanYear } from '../koreanTime';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** The point history's names for points asked to be paid out, and for points that came back. */
 export const EXCHANGE_LEDGER_TYPE = '포인트 환급신청';
@@ -124,38 +125,39 @@ export type RequestOutcome =
  * repeat answers what the first made and takes nothing more.
  */
 export function requestExchange(db: Db, accountId: string, request: NewExchange): RequestOutcome {
-  const open = db.transaction((): RequestOutcome => {
-    const pending = pendingExchangeOf(db, accountId);
-    if (pending) return { kind: 'pending', row: pending, balance: balanceOf(db, accountId) };
-    if (!findAccountRow(db, accountId)) return { kind: 'no-account' };
-    const taken = changeBalance(db, {
-      accountId,
-      type: EXCHANGE_LEDGER_TYPE,
-      change: -request.points,
-      otherNickName: null,
-      at: request.now,
-    });
-    if (!taken) return { kind: 'short' };
-    const created = statement(
-      db,
-      `INSERT INTO exchange_requests (account_id, request_point, payout_won, bank_name, bank_account_number,
+  const open = () =>
+    writeTransaction(db, (): RequestOutcome => {
+      const pending = pendingExchangeOf(db, accountId);
+      if (pending) return { kind: 'pending', row: pending, balance: balanceOf(db, accountId) };
+      if (!findAccountRow(db, accountId)) return { kind: 'no-account' };
+      const taken = changeBalance(db, {
+        accountId,
+        type: EXCHANGE_LEDGER_TYPE,
+        change: -request.points,
+        otherNickName: null,
+        at: request.now,
+      });
+      if (!taken) return { kind: 'short' };
+      const created = statement(
+        db,
+        `INSERT INTO exchange_requests (account_id, request_point, payout_won, bank_name, bank_account_number,
                                       account_holder_name, resident_number_sealed, created_at)
        VALUES (?, ?, ?, ?, ?, ?, ?, ?) RETURNING *`,
-    ).get(
-      accountId,
-      request.points,
-      request.payoutWon,
-      request.bankName,
-      request.bankAccountNumber,
-      request.accountHolderName,
-      request.residentNumberSealed,
-      request.now,
-    ) as ExchangeRow;
-    return { kind: 'pending', row: created, balance: balanceOf(db, accountId) };
-  });
+      ).get(
+        accountId,
+        request.points,
+        request.payoutWon,
+        request.bankName,
+        request.bankAccountNumber,
+        request.accountHolderName,
+        request.residentNumberSealed,
+        request.now,
+      ) as ExchangeRow;
+      return { kind: 'pending', row: created, balance: balanceOf(db, accountId) };
+    });
   try {
     // immediate: the check, the charge and the insert hold the write lock together, even beside another process
-    return open.immediate();
+    return open();
   } catch (error) {
     // another connection made one between the two all the same: the index kept it single, and it stands
     const pending = isUniqueViolation(error) ? pendingExchangeOf(db, accountId) : undefined;
@@ -192,7 +194,7 @@ export type CancelOutcome =
 
 /** The member calls her pending request off and gets its points back; a request staff decided stays decided. */
 export function cancelExchange(db: Db, accountId: string, now: number): CancelOutcome {
-  return db.transaction((): CancelOutcome => {
+  return writeTransaction(db, (): CancelOutcome => {
     const pending = pendingExchangeOf(db, accountId);
     if (pending && returnPending(db, pending, 'cancelled', now)) {
       return { kind: 'cancelled', balance: balanceOf(db, accountId) };
@@ -201,7 +203,7 @@ export function cancelExchange(db: Db, accountId: string, now: number): CancelOu
     if (!last) return { kind: 'none' };
     if (last.state === 'cancelled') return { kind: 'already-cancelled', balance: balanceOf(db, accountId) };
     return { kind: 'already-decided', state: last.state };
-  })();
+  });
 }
 
 export type PayOutcome =
@@ -218,7 +220,7 @@ function exchangeRow(db: Db, id: number): ExchangeRow | undefined {
  * member's next request must carry her resident number.
  */
 export function payExchange(db: Db, id: number, thresholdWon: number, now: number): PayOutcome {
-  return db.transaction((): PayOutcome => {
+  return writeTransaction(db, (): PayOutcome => {
     const row = exchangeRow(db, id);
     if (!row) return { kind: 'unknown' };
     const ended = statement(
@@ -234,7 +236,7 @@ export function payExchange(db: Db, id: number, thresholdWon: number, now: numbe
       row: { ...row, state: 'paid', decided_at: now },
       residentRequest: storedStanding(db, row.account_id),
     };
-  })();
+  });
 }
 
 export interface ReturnedRequest {
@@ -248,7 +250,7 @@ export interface ReturnedRequest {
  * may not ask again until staff lift it, and what is pending comes back to her, as it cannot be paid.
  */
 export function restrictExchanges(db: Db, accountId: string, now: number): ReturnedRequest[] {
-  return db.transaction((): ReturnedRequest[] => {
+  return writeTransaction(db, (): ReturnedRequest[] => {
     setStanding(db, accountId, 2);
     const returned: ReturnedRequest[] = [];
     for (const account of accountsOfFamily(db, familyKey(accountId))) {
@@ -258,12 +260,12 @@ export function restrictExchanges(db: Db, accountId: string, now: number): Retur
       }
     }
     return returned;
-  })();
+  });
 }
 
 /** Staff lift a restriction; the resident number is still asked for. */
 export function liftExchangeRestriction(db: Db, accountId: string): void {
-  db.transaction(() => setStanding(db, accountId, 1))();
+  writeTransaction(db, () => setStanding(db, accountId, 1));
 }
 
 /** Pending requests, the oldest first: the order staff pay them in. */

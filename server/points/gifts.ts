@@ -10,6 +10,7 @@ import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { koreanDay } from '../koreanTime';
 import type { GiftPrize } from './rewardSettings';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** The point history's name for the daily gift. */
 export const GIFT_LEDGER_TYPE = '오늘의 선물';
@@ -37,21 +38,17 @@ export function drawGiftAmount(table: readonly GiftPrize[], pick: (below: number
  * client). A gift left unopened yesterday is not kept: today's takes its place.
  */
 export function grantTodayGift(db: Db, accountId: string, now: number): boolean {
-  return db
-    .transaction((): boolean => {
-      const man = statement(db, 'SELECT man FROM accounts WHERE id = ?').get(accountId) as { man: number } | undefined;
-      if (man?.man !== 1) return false;
-      const inserted = statement(
-        db,
-        'INSERT INTO daily_gifts (account_id, day, granted_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
-      ).run(accountId, koreanDay(now), now);
-      if (inserted.changes !== 1) return false;
-      statement(db, "UPDATE accounts SET flags = json_set(flags, '$.hasGift', json('true')) WHERE id = ?").run(
-        accountId,
-      );
-      return true;
-    })
-    .immediate();
+  return writeTransaction(db, (): boolean => {
+    const man = statement(db, 'SELECT man FROM accounts WHERE id = ?').get(accountId) as { man: number } | undefined;
+    if (man?.man !== 1) return false;
+    const inserted = statement(
+      db,
+      'INSERT INTO daily_gifts (account_id, day, granted_at) VALUES (?, ?, ?) ON CONFLICT DO NOTHING',
+    ).run(accountId, koreanDay(now), now);
+    if (inserted.changes !== 1) return false;
+    statement(db, "UPDATE accounts SET flags = json_set(flags, '$.hasGift', json('true')) WHERE id = ?").run(accountId);
+    return true;
+  });
 }
 
 /** Opens today's gift of the member: pays the drawn amount once. */
@@ -62,34 +59,32 @@ export function openTodayGift(
   now: number,
   pick?: (below: number) => number,
 ): GiftOutcome {
-  return db
-    .transaction((): GiftOutcome => {
-      const day = koreanDay(now);
-      const gift = statement(db, 'SELECT opened_at FROM daily_gifts WHERE account_id = ? AND day = ?').get(
-        accountId,
-        day,
-      ) as { opened_at: number | null } | undefined;
-      if (!gift) return { kind: 'none' };
-      if (gift.opened_at !== null) return { kind: 'opened' };
-      const amount = drawGiftAmount(table, pick);
-      const opened = statement(
-        db,
-        'UPDATE daily_gifts SET opened_at = ?, amount = ? WHERE account_id = ? AND day = ? AND opened_at IS NULL',
-      ).run(now, amount, accountId, day);
-      if (opened.changes !== 1) return { kind: 'opened' };
-      statement(db, "UPDATE accounts SET flags = json_set(flags, '$.hasGift', json('false')) WHERE id = ?").run(
-        accountId,
-      );
-      const credited = changeBalance(db, {
-        accountId,
-        type: GIFT_LEDGER_TYPE,
-        change: amount,
-        otherNickName: null,
-        at: now,
-      });
-      if (!credited) throw new Error('the gift could not be credited');
-      const balance = statement(db, 'SELECT point FROM accounts WHERE id = ?').get(accountId) as { point: number };
-      return { kind: 'paid', amount, point: balance.point };
-    })
-    .immediate();
+  return writeTransaction(db, (): GiftOutcome => {
+    const day = koreanDay(now);
+    const gift = statement(db, 'SELECT opened_at FROM daily_gifts WHERE account_id = ? AND day = ?').get(
+      accountId,
+      day,
+    ) as { opened_at: number | null } | undefined;
+    if (!gift) return { kind: 'none' };
+    if (gift.opened_at !== null) return { kind: 'opened' };
+    const amount = drawGiftAmount(table, pick);
+    const opened = statement(
+      db,
+      'UPDATE daily_gifts SET opened_at = ?, amount = ? WHERE account_id = ? AND day = ? AND opened_at IS NULL',
+    ).run(now, amount, accountId, day);
+    if (opened.changes !== 1) return { kind: 'opened' };
+    statement(db, "UPDATE accounts SET flags = json_set(flags, '$.hasGift', json('false')) WHERE id = ?").run(
+      accountId,
+    );
+    const credited = changeBalance(db, {
+      accountId,
+      type: GIFT_LEDGER_TYPE,
+      change: amount,
+      otherNickName: null,
+      at: now,
+    });
+    if (!credited) throw new Error('the gift could not be credited');
+    const balance = statement(db, 'SELECT point FROM accounts WHERE id = ?').get(accountId) as { point: number };
+    return { kind: 'paid', amount, point: balance.point };
+  });
 }

@@ -9,6 +9,7 @@ import { changeBalance } from '../db/pointLedger';
 import { statement } from '../db/statements';
 import { koreanDay } from '../koreanTime';
 import type { RewardSettings } from './rewardSettings';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** The point history's name for an ad reward. */
 export const AD_REWARD_LEDGER_TYPE = '광고 시청 보상';
@@ -51,38 +52,32 @@ function lastPaidAt(db: Db, accountId: string): number | null {
 /** Pays one ad reward, or says why not. */
 export function payAdReward(db: Db, settings: RewardSettings, accountId: string, now: number): RewardOutcome {
   // immediate: a second process that raced this one waits for the lock instead of reading stale counts
-  return db
-    .transaction((): RewardOutcome => {
-      const day = koreanDay(now);
-      if (paidTodayCount(db, accountId, day) >= settings.perDay) return { kind: 'daily-limit' };
-      const last = lastPaidAt(db, accountId);
-      if (last !== null && now - last < settings.adSeconds * 1000) return { kind: 'too-soon' };
-      if (settings.confirmationSecret !== null) {
-        const view = statement(
-          db,
-          'SELECT id FROM ad_rewards WHERE account_id = ? AND paid_at IS NULL ORDER BY id LIMIT 1',
-        ).get(accountId) as ViewRow | undefined;
-        if (!view) return { kind: 'unconfirmed' };
-        statement(db, 'UPDATE ad_rewards SET paid_at = ?, paid_day = ? WHERE id = ?').run(now, day, view.id);
-      } else {
-        statement(db, 'INSERT INTO ad_rewards (account_id, paid_at, paid_day) VALUES (?, ?, ?)').run(
-          accountId,
-          now,
-          day,
-        );
-      }
-      const credited = changeBalance(db, {
-        accountId,
-        type: AD_REWARD_LEDGER_TYPE,
-        change: settings.points,
-        otherNickName: null,
-        at: now,
-      });
-      if (!credited) throw new Error('the ad reward could not be credited');
-      const balance = statement(db, 'SELECT point FROM accounts WHERE id = ?').get(accountId) as { point: number };
-      return { kind: 'paid', point: balance.point };
-    })
-    .immediate();
+  return writeTransaction(db, (): RewardOutcome => {
+    const day = koreanDay(now);
+    if (paidTodayCount(db, accountId, day) >= settings.perDay) return { kind: 'daily-limit' };
+    const last = lastPaidAt(db, accountId);
+    if (last !== null && now - last < settings.adSeconds * 1000) return { kind: 'too-soon' };
+    if (settings.confirmationSecret !== null) {
+      const view = statement(
+        db,
+        'SELECT id FROM ad_rewards WHERE account_id = ? AND paid_at IS NULL ORDER BY id LIMIT 1',
+      ).get(accountId) as ViewRow | undefined;
+      if (!view) return { kind: 'unconfirmed' };
+      statement(db, 'UPDATE ad_rewards SET paid_at = ?, paid_day = ? WHERE id = ?').run(now, day, view.id);
+    } else {
+      statement(db, 'INSERT INTO ad_rewards (account_id, paid_at, paid_day) VALUES (?, ?, ?)').run(accountId, now, day);
+    }
+    const credited = changeBalance(db, {
+      accountId,
+      type: AD_REWARD_LEDGER_TYPE,
+      change: settings.points,
+      otherNickName: null,
+      at: now,
+    });
+    if (!credited) throw new Error('the ad reward could not be credited');
+    const balance = statement(db, 'SELECT point FROM accounts WHERE id = ?').get(accountId) as { point: number };
+    return { kind: 'paid', point: balance.point };
+  });
 }
 
 /**

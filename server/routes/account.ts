@@ -22,6 +22,7 @@ import {
   exitChattingRequest,
   loginRequest,
 } from './accountRequests';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** more rooms than any chat list holds at once */
 const MAX_ROOMS_PER_EXIT = 200;
@@ -90,14 +91,14 @@ const banChatting = defineEndpoint('banChatting', {
     const ownMember = ownMemberOf(roomKey, myId);
     const leavingMember = ownMember !== null && roomMembersOf(roomKey)?.includes(opposite.id) ? ownMember : null;
     const now = context.now();
-    context.db.transaction(() => {
+    writeTransaction(context.db, () => {
       addBan(context.db, myId, opposite.id, now);
       // a blocked member's room leaves my chat list, as the client already shows it
       if (leavingMember !== null) {
         ensureRoom(context.db, roomKey, now);
         markExited(context.db, roomKey, leavingMember, now);
       }
-    })();
+    });
     return banListsOf(context.db, myId);
   },
 });
@@ -120,9 +121,9 @@ const exitChatting = defineEndpoint('exitChatting', {
     }
     if (leaving.length === 0) return { error: '참여하지 않은 대화방입니다.' };
     const now = context.now();
-    context.db.transaction(() => {
+    writeTransaction(context.db, () => {
       for (const { roomKey, memberId } of leaving) markExited(context.db, roomKey, memberId, now);
-    })();
+    });
     for (const { roomKey } of leaving) announceExit(context, roomKey);
     return { result: true };
   },

@@ -9,6 +9,7 @@ import { ensureRoom } from '../db/chatRooms';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, integer, optional, text } from '../http/parseRequest';
 import { SHORT_OF_POINTS } from './chat';
+import { writeTransaction } from '../db/writeTransaction';
 
 export const PICTURE_NOT_YOURS = '확인할 수 없는 사진입니다.';
 export const PICTURE_NOT_REPRICEABLE = '포인트를 바꿀 수 없는 사진입니다.';
@@ -73,12 +74,12 @@ const changeChatRoomPrice = defineEndpoint('changeChatRoomPrice', {
     if (!me || !opposite || me.man !== 0 || opposite.man !== 1 || !isRoomPrice(body.price)) {
       return { error: ROOM_PRICE_NOT_YOURS };
     }
-    const changed = db.transaction((): boolean => {
+    const changed = writeTransaction(db, (): boolean => {
       ensureRoom(db, body.roomId, context.now());
       if (roomPriceOf(db, body.roomId, me) === body.price) return false;
       setRoomPrice(db, body.roomId, body.price);
       return true;
-    })();
+    });
     if (changed) {
       announceRoomPrice(context, body.roomId, { value: true, price: body.price });
       for (const id of members) announceChatListItem(context, body.roomId, id);

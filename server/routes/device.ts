@@ -6,6 +6,7 @@ import { statement } from '../db/statements';
 import type { Db } from '../db/database';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, number, text, type Parser } from '../http/parseRequest';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** Push tokens are a few hundred characters; anything much longer is no token. */
 const MAX_TOKEN_LENGTH = 1000;
@@ -29,10 +30,10 @@ function savePushTokenOf(db: Db, accountId: string, token: string): void {
     id: string;
   }[];
   const forget = statement(db, "UPDATE accounts SET push = json_remove(push, '$.deviceToken') WHERE id = ?");
-  db.transaction(() => {
+  writeTransaction(db, () => {
     for (const holder of holders) if (!sameFamily(holder.id, accountId)) forget.run(holder.id);
     statement(db, "UPDATE accounts SET push = json_set(push, '$.deviceToken', ?) WHERE id = ?").run(token, accountId);
-  })();
+  });
 }
 
 const savePushToken = defineEndpoint('savePushToken', {

@@ -23,6 +23,7 @@ import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints
 import { fields, flag, text } from '../http/parseRequest';
 import { koreanDayStart } from '../members/koreanDayStart';
 import { keyPage, pageTokenField } from '../paging';
+import { writeTransaction } from '../db/writeTransaction';
 
 /** Shortest report reason, counted without the blanks around it; the client applies the same rule. */
 const MIN_REPORT_LENGTH = 4;
@@ -62,12 +63,12 @@ function toMemberProfile(row: AccountRow): MemberProfile {
 /** Records a view of the other sex and tells the viewed member: the visitor, and the new unseen count. */
 function noteView(context: ServerContext, viewer: AccountRow, viewed: AccountRow): void {
   if (viewer.man === viewed.man) return;
-  const unseen = context.db.transaction(() => {
+  const unseen = writeTransaction(context.db, () => {
     recordProfileView(context.db, viewed.id, viewer.id, context.now());
     const count = countUnseenViews(context.db, viewed.id);
     setBadgeCount(context.db, viewed.id, 'alarm', count);
     return count;
-  })();
+  });
   context.realtime.emitToAccount(viewed.id, '@look', toMemberSummary(viewer));
   context.realtime.emitToAccount(viewed.id, '@refresh', {
     property: 'badgeInfo',
@@ -153,10 +154,10 @@ const lookAtMeLists = defineEndpoint('lookAtMeLists', {
     if (body.pageToken === 0) {
       // the first page is the member looking: every visit counts as seen, and the badge goes out
       const ids = family.map((row) => row.id);
-      context.db.transaction(() => {
+      writeTransaction(context.db, () => {
         markViewsSeen(context.db, ids);
         for (const id of ids) setBadgeCount(context.db, id, 'alarm', 0);
-      })();
+      });
       for (const id of ids) {
         context.realtime.emitToAccount(id, '@refresh', { property: 'badgeInfo', data: { type: 'alarm', count: 0 } });
       }

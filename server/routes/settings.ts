@@ -10,6 +10,7 @@ import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints
 import { fields, flag, oneOf, text } from '../http/parseRequest';
 import { replaceLoginKey } from '../members/loginKeys';
 import { cancelWithdrawal, requestWithdrawal } from '../members/withdrawal';
+import { writeTransaction } from '../db/writeTransaction';
 
 const PUSH_KINDS = ['event', 'chat', 'profile'] as const satisfies readonly PushKind[];
 const NO_MEMBER = '회원 정보를 찾을 수 없습니다.';
@@ -26,12 +27,12 @@ const logOut = defineEndpoint('logOut', {
   handle: ({ context, body }) => {
     const account = findAccountRowByUid(context.db, body.uid);
     if (!account) return { error: NO_MEMBER };
-    context.db.transaction(() => {
+    writeTransaction(context.db, () => {
       replaceLoginKey(context.db, account.id);
       statement(context.db, "UPDATE accounts SET push = json_remove(push, '$.deviceToken') WHERE id = ?").run(
         account.id,
       );
-    })();
+    });
     context.realtime.endLoginSessions(account.uid);
     return { withDrawRequestTime: readFlags(account).withDrawRequestTime ?? null };
   },

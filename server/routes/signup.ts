@@ -37,6 +37,7 @@ import { matchingLiveCode, matchingSignUpCode } from '../sms/codeCheck';
 import { checkNickNameRequest, newAccountRequest, smsAuthRequest, verifySmsCodeRequest } from './signupRequests';
 import { claimOwnPicture } from '../uploads/ownPictures';
 import { greetNewcomer } from '../members/autoHello';
+import { writeTransaction } from '../db/writeTransaction';
 
 export const CODE_LIFETIME_MS = 5 * 60 * 1000;
 /** time a verified new number has to finish the wizard: the profile steps take longer than a code lives */
@@ -93,13 +94,13 @@ const smsAuth = defineEndpoint('smsAuth', {
     const now = context.now();
     const address = callerAddressKey(callerAddress);
     const code = String(randomInt(0, 1_000_000)).padStart(6, '0');
-    const issued = context.db.transaction((): { codeId: number } | { refusal: string } => {
+    const issued = writeTransaction(context.db, (): { codeId: number } | { refusal: string } => {
       const refusal = sendLimitReached(context, phone, address, now);
       if (refusal !== null) return { refusal };
       // every attempt counts toward the limits, a failed send too
       recordSend(context.db, phone, koreanDay(now), now, address);
       return { codeId: issueCode(context.db, phone, code, now, now + CODE_LIFETIME_MS) };
-    })();
+    });
     if ('refusal' in issued) return { error: issued.refusal };
     const { codeId } = issued;
     if (!(await sendSms(context, phone, smsText(code), now))) {
@@ -219,7 +220,7 @@ const newAccount = defineEndpoint('new', {
     const { deviceInfo } = body;
     let created: AccountRow | null;
     try {
-      created = context.db.transaction((): AccountRow | null => {
+      created = writeTransaction(context.db, (): AccountRow | null => {
         // The checks above ran before the picture checks were awaited; a concurrent sign-up with the same
         // code may have finished meanwhile. Only one request uses the code, and an active account stays.
         if (!useCodeOnce(context.db, code.id)) return null;
@@ -247,7 +248,7 @@ const newAccount = defineEndpoint('new', {
         const stored = findAccountRow(context.db, id);
         if (stored?.uid !== uid) throw new Error('the new account was not stored');
         return stored;
-      })();
+      });
     } catch (error) {
       // the transaction was rolled back, so the code is still there for a retry with another nickname
       if (isUniqueViolation(error)) return { error: 'nickName' };

@@ -23,6 +23,7 @@ import { DAILY_VOLUME_REACHED, fitsDailyVolume, TOO_FREQUENT, UploadRateLimiter 
 import { deleteUpload, insertUpload } from '../uploads/uploadsTable';
 import { storeVideo, videoTooLarge } from '../uploads/videoUpload';
 import { detectVideoKind } from '../uploads/videoType';
+import { writeTransaction } from '../db/writeTransaction';
 
 const UPLOAD_FIELD = 'image';
 
@@ -61,11 +62,11 @@ export function registerUpload(app: FastifyInstance, context: ServerContext): vo
     const now = context.now();
     const day = koreanDay(now);
     // check and record in one step, so uploads running side by side cannot pass the volume together
-    const recorded = db.transaction((): boolean => {
+    const recorded = writeTransaction(db, (): boolean => {
       if (!fitsDailyVolume(db, settings.uploadLimits, ownerId, day, received)) return false;
       insertUpload(db, { name, ownerId, bytes: received, day, uploadedAt: now });
       return true;
-    })();
+    });
     if (!recorded) return null;
     try {
       await writeProfilePicture(settings, name, prepared);

@@ -12,6 +12,7 @@ import type { Db } from '../db/database';
 import { pictureExists, PROFILE_FOLDER } from '../images/imageStore';
 import { assertOwnPictures } from '../uploads/ownPictures';
 import { isValidNickName } from './nickName';
+import { writeTransaction } from '../db/writeTransaction';
 
 export const MAX_PICTURES = 4;
 const MAX_PRICE = 300;
@@ -132,7 +133,7 @@ const reviewedPictures = (held: readonly Picture[], urls: readonly string[]): Pi
  */
 export function saveCheckedChange(db: Db, accountId: string, change: CheckedChange): { result: true } | Refusal {
   try {
-    return db.transaction((): { result: true } | Refusal => {
+    return writeTransaction(db, (): { result: true } | Refusal => {
       const current = findAccountRow(db, accountId);
       if (!current) return { error: '회원 정보를 찾을 수 없습니다.' };
       if (change.nickName !== null && isNickNameTaken(db, change.nickName, accountId)) return { error: NICKNAME_TAKEN };
@@ -141,7 +142,7 @@ export function saveCheckedChange(db: Db, accountId: string, change: CheckedChan
       if (change.pics) profile.pics = reviewedPictures(stored.pics ?? [], change.pics.urls);
       saveProfile(db, accountId, change.nickName ?? current.nick_name, profile);
       return { result: true };
-    })();
+    });
   } catch (error) {
     if (isUniqueViolation(error)) return { error: NICKNAME_TAKEN };
     throw error;

@@ -9,6 +9,7 @@ import { profilePictureName } from '../images/imageStore';
 import type { Settings } from '../settings';
 import type { FailureLog } from './storedFiles';
 import { findUpload, markUsed } from './uploadsTable';
+import { writeTransaction } from '../db/writeTransaction';
 
 export interface PictureStore {
   db: Db;
@@ -44,13 +45,13 @@ export function ownPictureNames(store: PictureStore, ownerId: string, urls: read
  * them count as used. Null when any is not, and then nothing is marked.
  */
 export function assertOwnPictures(store: PictureStore, ownerId: string, urls: readonly unknown[]): string[] | null {
-  return store.db.transaction((): string[] | null => {
+  return writeTransaction(store.db, (): string[] | null => {
     const names = ownPictureNames(store, ownerId, urls);
     if (names === null) return null;
     const now = store.now();
     for (const name of names) markUsed(store.db, name, now);
     return names;
-  })();
+  });
 }
 
 /** One address: its stored name, marked as used, when `ownerId` uploaded it; null otherwise. */
@@ -63,9 +64,9 @@ export function claimOwnPicture(store: PictureStore, ownerId: string, url: unkno
  * marked) when one of them has lost its record meanwhile, so its file is gone or on its way out.
  */
 export function claimStillRecorded(db: Db, names: readonly string[], now: number): boolean {
-  return db.transaction((): boolean => {
+  return writeTransaction(db, (): boolean => {
     if (!names.every((name) => findUpload(db, name) !== undefined)) return false;
     for (const name of names) markUsed(db, name, now);
     return true;
-  })();
+  });
 }

@@ -11,6 +11,7 @@ import { fitsDailyVolume, DAILY_VOLUME_REACHED } from './uploadLimits';
 import { deleteUpload, insertUpload } from './uploadsTable';
 import { newVideoName, videoUrlOf, writeVideo } from './videoStore';
 import { type VideoKind, videoDurationSeconds } from './videoType';
+import { writeTransaction } from '../db/writeTransaction';
 
 export const LENGTH_REFUSED = '유료 동영상 앨범은 10초 이상\n10분 미만이여야 등록 가능합니다. ';
 export const LENGTH_UNKNOWN = '동영상의 길이를 알 수 없습니다. 다른 동영상을 선택해주세요.';
@@ -37,11 +38,11 @@ export async function storeVideo(
   const name = newVideoName(kind);
   const now = context.now();
   const day = koreanDay(now);
-  const recorded = db.transaction((): boolean => {
+  const recorded = writeTransaction(db, (): boolean => {
     if (!fitsDailyVolume(db, settings.uploadLimits, ownerId, day, data.length)) return false;
     insertUpload(db, { name, ownerId, bytes: data.length, day, uploadedAt: now });
     return true;
-  })();
+  });
   if (!recorded) return { status: 429, answer: { error: DAILY_VOLUME_REACHED } };
   try {
     await writeVideo(settings, name, data);
