@@ -25,7 +25,7 @@ export function freeChatsLeft(db: Db, accountId: string, now: number): number {
   return row ? freeChatsLeftOf(row, now) : 0;
 }
 
-/** Stores today's count; call it inside the transaction that used a free chat. */
+/** Sets today's count outright, as fixtures set up a member who has used some. */
 export function saveFreeChatsLeft(db: Db, accountId: string, left: number, now: number): void {
   statement(db, "UPDATE accounts SET flags = json_set(flags, '$.freeChat', ?), free_chat_day = ? WHERE id = ?").run(
     left,
@@ -34,7 +34,34 @@ export function saveFreeChatsLeft(db: Db, accountId: string, left: number, now: 
   );
 }
 
+/**
+ * Today's count as stored, in SQL: the stored count on the day it was counted, the full count on any other
+ * day. Parameters: the Korean day, then the full count twice.
+ */
+const LEFT_TODAY = `CASE WHEN free_chat_day IS ? THEN coalesce(json_extract(flags, '$.freeChat'), ?) ELSE ? END`;
+
+/**
+ * Uses one of today's free first chats in one statement, so two sends at once cannot both take the last
+ * one: gives what is left after it, or null (and nothing changed) when none was left. Call it inside the
+ * send's transaction.
+ */
+export function takeFreeChat(db: Db, accountId: string, now: number): number | null {
+  const day = koreanDay(now);
+  const used = statement(
+    db,
+    `UPDATE accounts SET flags = json_set(flags, '$.freeChat', ${LEFT_TODAY} - 1), free_chat_day = ?
+      WHERE id = ? AND ${LEFT_TODAY} > 0
+      RETURNING json_extract(flags, '$.freeChat') AS left`,
+  ).get(day, DAILY_FREE_CHATS, DAILY_FREE_CHATS, day, accountId, day, DAILY_FREE_CHATS, DAILY_FREE_CHATS) as
+    { left: number } | undefined;
+  return used ? used.left : null;
+}
+
 /** Brings the stored count up to a new Korean day, so that the account shows what the member has today. */
 export function countFreeChatsForToday(db: Db, accountId: string, now: number): void {
-  saveFreeChatsLeft(db, accountId, freeChatsLeft(db, accountId, now), now);
+  const day = koreanDay(now);
+  statement(
+    db,
+    `UPDATE accounts SET flags = json_set(flags, '$.freeChat', ${LEFT_TODAY}), free_chat_day = ? WHERE id = ?`,
+  ).run(day, DAILY_FREE_CHATS, DAILY_FREE_CHATS, day, accountId);
 }

@@ -9,7 +9,7 @@ import type { AccountRow } from '../db/accountRecord';
 import { ensureRoom } from '../db/chatRooms';
 import type { Db } from '../db/database';
 import { transferPoints, type TransferKinds } from '../points/transferPoints';
-import { freeChatsLeft, saveFreeChatsLeft } from './freeChats';
+import { takeFreeChat } from './freeChats';
 import { type AfterMessage, membersAfterMessage } from './membersAfterMessage';
 import { findByClientId, insertMessage, type MessageRow } from './messages';
 import { type BlurredCopy, claimBlurredCopy } from './pictures';
@@ -89,8 +89,9 @@ function store(db: Db, outgoing: Outgoing): SendOutcome {
   const roomPrice = room?.price ?? profilePriceOf(priceSetterOf(sender, receiver));
   const paying = pays(sender, receiver);
   const firstChat = !room?.hasMessages;
-  const freeLeft = paying && firstChat ? freeChatsLeft(db, sender.id, now) : 0;
-  const free = freeLeft > 0;
+  // used at once where there is one left: the count goes down in the statement that checks it
+  const freeLeftAfter = paying && firstChat ? takeFreeChat(db, sender.id, now) : null;
+  const free = freeLeftAfter !== null;
   // when he pays, she is the one who sets the price
   const price = paying && !free ? roomPrice : 0;
   // he pays only the price he saw; one she set since then needs his yes first
@@ -100,7 +101,6 @@ function store(db: Db, outgoing: Outgoing): SendOutcome {
   const imagePrice = outgoing.imageType && sender.man === 0 ? outgoing.imagePrice : 0;
   const locked = imagePrice > 0;
 
-  if (free) saveFreeChatsLeft(db, sender.id, freeLeft - 1, now);
   if (price > 0) {
     const paid = transferPoints(db, {
       payer: sender,
@@ -123,7 +123,7 @@ function store(db: Db, outgoing: Outgoing): SendOutcome {
     blurred_message: locked ? (outgoing.blurredCopy?.url ?? null) : null,
     free_chat: free ? 1 : 0,
     charged: price,
-    first_chat_end: free && freeLeft === 1 ? 1 : 0,
+    first_chat_end: freeLeftAfter === 0 ? 1 : 0,
     client_message_id: outgoing.clientMessageId,
     created_at: now,
   });

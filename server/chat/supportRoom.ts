@@ -6,7 +6,6 @@
  */
 import { SUPPORT_ID } from '../../app/foundation/contract';
 import { mainIdOf, roomKeyOf, roomMembersOf } from '../accountIds';
-import { setBadgeCount } from '../db/badges';
 import type { Db } from '../db/database';
 import { statement } from '../db/statements';
 import type { MessageRow } from './messages';
@@ -20,6 +19,19 @@ export function supportMemberOf(roomKey: string): string | null {
   if (!members || !members.includes(SUPPORT_ID)) return null;
   const member = members[0] === SUPPORT_ID ? members[1] : members[0];
   return mainIdOf(member) === null ? null : member;
+}
+
+/**
+ * Sets the member's `report` badge to the unread staff replies, counted in the same statement, so a reply
+ * and a read at once leave the count as it is after both.
+ */
+function recountReportBadge(db: Db, memberId: string): void {
+  statement(
+    db,
+    `UPDATE accounts SET badge = json_set(badge, '$.report',
+       (SELECT count(*) FROM chat_messages WHERE room_key = ? AND sender_id = ? AND receiver_id = accounts.id AND unread = 1))
+     WHERE id = ?`,
+  ).run(supportRoomKeyOf(memberId), SUPPORT_ID, memberId);
 }
 
 /** Staff replies the member has not read yet: the member's `report` badge. */
@@ -53,7 +65,7 @@ export function storeSupportMessage(db: Db, { memberId, fromMember, message, now
       `INSERT INTO chat_messages (room_key, sender_id, receiver_id, message, created_at)
        VALUES (?, ?, ?, ?, ?) RETURNING *`,
     ).get(roomKey, fromMember ? memberId : SUPPORT_ID, fromMember ? SUPPORT_ID : memberId, message, now) as MessageRow;
-    if (!fromMember) setBadgeCount(db, memberId, 'report', unreadRepliesOf(db, memberId));
+    if (!fromMember) recountReportBadge(db, memberId);
     return row;
   });
 }
@@ -69,7 +81,7 @@ export function markSupportRead(db: Db, memberId: string, reader: 'member' | 'st
       db,
       'UPDATE chat_messages SET unread = 0 WHERE room_key = ? AND sender_id = ? AND receiver_id = ? AND unread = 1',
     ).run(supportRoomKeyOf(memberId), senderId, receiverId).changes;
-    if (reader === 'member') setBadgeCount(db, memberId, 'report', unreadRepliesOf(db, memberId));
+    if (reader === 'member') recountReportBadge(db, memberId);
     return changed;
   });
 }

@@ -22,13 +22,18 @@ export function recordProfileView(db: Db, viewedId: string, viewerId: string, no
   ).run(viewedId, viewerId, now);
 }
 
-/** Visits not yet seen by the visited account. */
-export function countUnseenViews(db: Db, viewedId: string): number {
-  return (
-    statement(db, 'SELECT count(*) AS n FROM profile_views WHERE viewed_id = ? AND checked = 0').get(viewedId) as {
-      n: number;
-    }
-  ).n;
+/**
+ * Sets the visited account's `alarm` badge to its unseen visits, counted in the same statement, so two
+ * visits at once each leave the count they made; gives the count.
+ */
+export function recountUnseenViewsBadge(db: Db, viewedId: string): number {
+  const row = statement(
+    db,
+    `UPDATE accounts SET badge = json_set(badge, '$.alarm',
+       (SELECT count(*) FROM profile_views WHERE viewed_id = accounts.id AND checked = 0))
+     WHERE id = ? RETURNING json_extract(badge, '$.alarm') AS n`,
+  ).get(viewedId) as { n: number } | undefined;
+  return row?.n ?? 0;
 }
 
 /** A visitor as the visitors list shows them: the account, and its latest view of one of my accounts. */

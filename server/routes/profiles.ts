@@ -18,7 +18,13 @@ import { accountsOfFamily, findAccountRow, findAccountRowByUid } from '../db/acc
 import { setBadgeCount } from '../db/badges';
 import { banListsOf, isBlocked } from '../db/bans';
 import { saveProfileReport } from '../db/profileReports';
-import { countUnseenViews, markViewsSeen, recordProfileView, VISITOR_ORDER, visitorsOf } from '../db/profileViews';
+import {
+  markViewsSeen,
+  recountUnseenViewsBadge,
+  recordProfileView,
+  VISITOR_ORDER,
+  visitorsOf,
+} from '../db/profileViews';
 import { defineEndpoint, type EndpointDefinition } from '../http/signedEndpoints';
 import { fields, flag, text } from '../http/parseRequest';
 import { koreanDayStart } from '../members/koreanDayStart';
@@ -65,9 +71,7 @@ function noteView(context: ServerContext, viewer: AccountRow, viewed: AccountRow
   if (viewer.man === viewed.man) return;
   const unseen = writeTransaction(context.db, () => {
     recordProfileView(context.db, viewed.id, viewer.id, context.now());
-    const count = countUnseenViews(context.db, viewed.id);
-    setBadgeCount(context.db, viewed.id, 'alarm', count);
-    return count;
+    return recountUnseenViewsBadge(context.db, viewed.id);
   });
   context.realtime.emitToAccount(viewed.id, '@look', toMemberSummary(viewer));
   context.realtime.emitToAccount(viewed.id, '@refresh', {
