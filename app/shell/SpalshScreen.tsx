@@ -1,9 +1,10 @@
 import { observer } from 'mobx-react-lite';
 import { useEffect } from 'react';
-import { Animated, Image, StyleSheet, Text, View } from 'react-native';
+import { Image, StyleSheet, Text, View } from 'react-native';
 import { appNavigator } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
+import { StartupFade } from './StartupFade';
 import { startupSequenceOf } from './startupSequence';
 import { SafeScreen } from '../ui/SafeEdges';
 
@@ -32,7 +33,7 @@ export const SpalshScreen = observer(function SpalshScreen() {
 
   return (
     <SafeScreen style={styles.screen}>
-      <Animated.View style={[styles.content, { opacity: sequence.opacity }]}>
+      <StartupFade style={styles.content} startsAt={sequence.fadeStartsAt}>
         <View style={styles.centre}>
           <Image
             source={require('../assets/images/splash_title.png')}
@@ -42,7 +43,7 @@ export const SpalshScreen = observer(function SpalshScreen() {
           <Image source={require('../assets/images/splash_illustration.png')} style={styles.illustration} aria-hidden />
         </View>
         <GradientButton title="시작하기" onPress={() => appNavigator.navigate('AgreeCheck')} />
-      </Animated.View>
+      </StartupFade>
     </SafeScreen>
   );
 });

@@ -1,12 +1,9 @@
 import { action, makeObservable, observable } from 'mobx';
-import { Animated, Easing, Platform } from 'react-native';
 import type { AppNavigation } from '../foundation/navigation';
 import type { RootStore } from '../state/RootStore';
 import { placeKeepingOf } from './placeKeeping';
+import { FADE_DELAY_MS } from './startupFadeTiming';
 import { runVersionCheck } from './versionCheck';
-
-const FADE_DELAY_MS = 300;
-const FADE_DURATION_MS = 500;
 
 /**
  * The start-up screen's work: version check, stored account, login, and the fade-in of the start button.
@@ -15,33 +12,34 @@ const FADE_DURATION_MS = 500;
  * state and the same fade.
  */
 export class StartupSequence {
-  readonly opacity = new Animated.Value(0);
+  /** when the start button's fade begins (wall clock); null while the content stays invisible */
+  fadeStartsAt: number | null = null;
   loginFailed = false;
 
   private started = false;
   private stopped = false;
   private views = 0;
-  private fadeTimer: ReturnType<typeof setTimeout> | null = null;
+  private mountedAt = 0;
   private loggingIn = false;
 
   constructor(private readonly store: RootStore) {
-    makeObservable<this, 'setLoginFailed'>(this, { loginFailed: observable, setLoginFailed: action });
+    makeObservable<this, 'setLoginFailed' | 'fadeIn'>(this, {
+      loginFailed: observable,
+      fadeStartsAt: observable,
+      setLoginFailed: action,
+      fadeIn: action,
+    });
   }
 
   private setLoginFailed(failed: boolean): void {
     this.loginFailed = failed;
   }
 
+  // The content appears a fixed while after the screen mounted, however long the account check took; a
+  // check that ends later than that starts the fade at once.
   private fadeIn(): void {
-    if (this.fadeTimer || this.stopped) return;
-    this.fadeTimer = setTimeout(() => {
-      Animated.timing(this.opacity, {
-        toValue: 1,
-        duration: FADE_DURATION_MS,
-        easing: Easing.in(Easing.quad),
-        useNativeDriver: Platform.OS !== 'web',
-      }).start();
-    }, FADE_DELAY_MS);
+    if (this.fadeStartsAt !== null || this.stopped) return;
+    this.fadeStartsAt = Math.max(this.mountedAt + FADE_DELAY_MS, Date.now());
   }
 
   /** The stored account's login; a second call while one runs (a second tap on "다시 시도") does nothing. */
@@ -62,6 +60,7 @@ export class StartupSequence {
 
   private start(appNavigator: AppNavigation): void {
     this.started = true;
+    this.mountedAt = Date.now();
     void runVersionCheck(this.store);
     this.store.setNavigation(appNavigator);
     void (async () => {
@@ -78,7 +77,6 @@ export class StartupSequence {
 
   private stop(): void {
     this.stopped = true;
-    if (this.fadeTimer) clearTimeout(this.fadeTimer);
   }
 
   /**

@@ -1,39 +1,13 @@
-import { useRef, type ReactNode } from 'react';
-import {
-  Animated,
-  Platform,
-  Pressable,
-  type AccessibilityRole,
-  type AccessibilityState,
-  type Insets,
-  type LayoutChangeEvent,
-  type StyleProp,
-  type ViewStyle,
-} from 'react-native';
+import { useRef } from 'react';
+import { Animated, Platform, Pressable } from 'react-native';
 import { ariaState } from './ariaState';
+import { HALF_DURATION_MS, PRESSED_SCALE, type PressScaleProps } from './pressScale.types';
 
+export type { PressScaleProps } from './pressScale.types';
+
+// (The browser has its own file, PressScale.web.tsx: `Animated` there would load the list components too.)
 const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
-const PRESSED_SCALE = 0.95;
-const HALF_DURATION_MS = 150;
 const useNativeDriver = Platform.OS !== 'web';
-
-export interface PressScaleProps {
-  onPress?: () => void;
-  children?: ReactNode;
-  style?: StyleProp<ViewStyle>;
-  disabled?: boolean;
-  /** what the reader says; the texts inside are read when not given */
-  accessibilityLabel?: string;
-  /** a button unless told otherwise ('link', 'tab', 'radio', 'checkbox'...) */
-  accessibilityRole?: AccessibilityRole;
-  /** merged with the disabled state */
-  accessibilityState?: AccessibilityState;
-  accessibilityHint?: string;
-  /** reach beyond the drawing, for faces smaller than a finger (see `hitSlopFor`) */
-  hitSlop?: Insets;
-  onLayout?: (event: LayoutChangeEvent) => void;
-  testID?: string;
-}
 
 /** The app's press feedback: a short shrink and spring back on touch-down, never a dimming. */
 export function PressScale({
