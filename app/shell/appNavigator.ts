@@ -1,18 +1,15 @@
-import {
-  CommonActions,
-  createNavigationContainerRef,
-  StackActions,
-  type ParamListBase,
-} from '@react-navigation/native';
 import { directAppNavigator, type AppNavigation, type RouteArgs, type RouteName } from '../foundation/navigation';
 import { parkCallbacks, releaseCallbacksOutside } from '../foundation/routeCallbacks';
+import { createContainerRef } from './containerRef';
 import { nestedParams, resolveRoutePath } from './routeLocations';
 
-export const navigationRef = createNavigationContainerRef<ParamListBase>();
+// Our own small handle instead of the navigation package's: the package arrives with the navigators, after
+// the first frame, and its actions below are the two plain objects it would have built.
+export const navigationRef = createContainerRef();
 
 // Values parked for a route's parameters are let go once the route has left the state. Added before any
 // container exists, so each container the ref is given (one per app, one per test) reports to it.
-navigationRef.addListener('state', (event) => releaseCallbacksOutside(event.data.state));
+navigationRef.addStateListener((event) => releaseCallbacksOutside(event.data.state));
 
 let waiting: (() => void) | null = null;
 
@@ -48,18 +45,16 @@ function open(route: string, params: object | undefined, push: boolean): void {
   }
   const [target, ...below] = path;
   if (target !== branch) {
-    navigationRef.dispatch(
-      CommonActions.reset({
-        index: 0,
-        routes: [{ name: target, params: below.length ? nestedParams(path, params) : params }],
-      }),
-    );
+    navigationRef.dispatch({
+      type: 'RESET',
+      payload: { index: 0, routes: [{ name: target, params: below.length ? nestedParams(path, params) : params }] },
+    });
     return;
   }
   if (below.length === 0) return;
   if (push) {
     // Actions from the container go to the focused screen and bubble up to the stack that knows the route.
-    navigationRef.dispatch(StackActions.push(route, params));
+    navigationRef.dispatch({ type: 'PUSH', payload: { name: route, params } });
     return;
   }
   navigationRef.navigate(target, nestedParams(path, params));
