@@ -6,6 +6,7 @@
 import Fastify, { type FastifyInstance, type FastifyServerOptions } from 'fastify';
 import type { Server } from 'socket.io';
 import { accountIdsWith } from './accountIds';
+import { joinCluster } from './cluster/cluster';
 import type { ServerContext } from './context';
 import type { Db } from './db/database';
 import { registerAgreePages } from './http/agreePages';
@@ -93,14 +94,17 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
       connectionsCheckingInterval: Math.min(timeouts.headers, CHECKING_INTERVAL_MS),
     },
   });
-  const realtime = attachRealtime(app.server, db);
-  const presence = databasePresence(db, (error) => app.log.warn(error, 'counting connected members failed'));
+  const cluster = await joinCluster(settings.redisUrl, (error) => app.log.warn(error, 'the shared Redis failed'));
+  const { shared } = cluster;
+  const realtime = attachRealtime(app.server, db, { adapter: cluster.adapter });
+  const presence = databasePresence(db, (error) => app.log.warn(error, 'counting connected members failed'), shared);
   followSockets(realtime, presence);
   const inbox = settings.developmentMode ? new DevInbox() : null;
   const now = deps.now ?? Date.now;
   const push = createPushService({
     db,
     realtime,
+    shared,
     now,
     developmentMode: settings.developmentMode,
     transport: settings.pushCredentialsFile
@@ -118,6 +122,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
     sms: deps.smsSender ?? inbox ?? noSmsGateway,
     inbox,
     push,
+    shared,
     log: app.log,
   };
 
@@ -190,6 +195,7 @@ export async function buildServer(deps: ServerDeps): Promise<BuiltServer> {
       // Resolves once the sockets' adapters and the HTTP server have closed.
       await realtime.io.close();
       await app.close();
+      await cluster.close();
     },
   };
 }

@@ -1,4 +1,5 @@
 import type { AccountIds } from './accountIds';
+import type { SharedState } from './cluster/sharedState';
 import type { Db } from './db/database';
 import type { Presence } from './members/presence';
 import type { PushService } from './push/pushService';
@@ -23,6 +24,8 @@ export interface ServerContext {
   inbox: DevInbox | null;
   /** push messages to members; see server/push/pushService.ts */
   push: PushService;
+  /** what the nodes of the service share: sockets, rooms on screen, short limits, timed jobs */
+  shared: SharedState;
   /** failures no member should hear of, such as a file that could not be removed */
   log: FailureLog;
 }

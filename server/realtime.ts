@@ -24,6 +24,7 @@ import {
   type ServerInfo,
 } from '../app/foundation/contract';
 import { mainIdOf, roomMembersOf, sameFamily } from './accountIds';
+import type { RealtimeAdapter } from './cluster/cluster';
 import { findAccountRowByUid } from './db/accounts';
 import type { Db } from './db/database';
 
@@ -143,8 +144,18 @@ function acceptSockets(namespace: RealtimeNamespace, db: Db): void {
   });
 }
 
-export function attachRealtime(httpServer: HttpServer, db: Db): Realtime {
-  const io: RealtimeServer = new Server(httpServer, { serveClient: false });
+export interface RealtimeOptions {
+  /** carries events to the sockets of the other nodes; absent: this node's sockets only */
+  adapter?: RealtimeAdapter | null;
+}
+
+export function attachRealtime(httpServer: HttpServer, db: Db, options: RealtimeOptions = {}): Realtime {
+  const io: RealtimeServer = new Server(httpServer, {
+    serveClient: false,
+    // Across nodes every socket is one WebSocket, which stays on the node it reached: long polling would
+    // send its requests to any node, which only sticky sessions in the load balancer could prevent.
+    ...(options.adapter ? { adapter: options.adapter, transports: ['websocket' as const] } : {}),
+  });
   const namespace = io.of(`/${REALTIME_NAMESPACE}`);
   acceptSockets(namespace, db);
 

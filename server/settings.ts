@@ -49,6 +49,11 @@
  *   WITHDRAWAL_DAYS        days from a withdrawal request to the deletion of the member's data, default 7
  *   AUTO_HELLO_PER_DAY     automatic greetings one woman sends per Korean day, default 10
  *   REPORTS_PER_DAY        members one member may report per Korean day, default 5
+ *   REDIS_URL              the Redis the nodes of one service share ("redis://host:6379"): realtime events
+ *                          reach the sockets of every node, and who is connected, the rooms on screen, the
+ *                          short-window limits and which node runs a timed job are kept there; unset: one node,
+ *                          all of it in memory. With it SIGNING_KEY, OPERATOR_KEY, ACCOUNT_ID_SECRET and
+ *                          RESIDENT_NUMBER_KEY must be set: a node refuses to start rather than make its own key
  *   TRUST_PROXY            the proxies (load balancers) in front of the server whose X-Forwarded-For is
  *                          believed: addresses or CIDR networks, separated by commas ("10.0.0.0/8,127.0.0.1");
  *                          unset: none, the caller is the connection's own address
@@ -107,6 +112,8 @@ export interface Settings {
    * none, every limit and check goes by the connection's own address
    */
   trustedProxies: readonly string[];
+  /** the Redis the nodes of one service share; null or absent: this node alone, everything in memory */
+  redisUrl?: string | null;
 }
 
 /** Point exchange: the key that seals resident registration numbers, and when one is asked for. */
@@ -318,6 +325,10 @@ function loadKey(source: KeySource, env: Environment, dataDir: string | null): s
     if (!source.isValid(fromEnv)) throw new Error(`${source.variable} must be ${source.rule}`);
     return fromEnv;
   }
+  // every node must sign, seal and name accounts with the same keys: one it made alone would differ
+  if (nonEmpty(env.REDIS_URL) !== null) {
+    throw new Error(`${source.variable} must be set when REDIS_URL is: the nodes of a service share one key`);
+  }
   if (dataDir === null) return randomKey(source.generatedLength);
   const file = path.join(dataDir, source.fileName);
   if (existsSync(file)) {
@@ -341,6 +352,13 @@ function loadKey(source: KeySource, env: Environment, dataDir: string | null): s
 /** Where the database lives; tools that only read it (the points audit) use this instead of every setting. */
 export function databasePathOf(env: Environment = process.env): string {
   return nonEmpty(env.DATABASE_PATH) ?? DEFAULT_DATABASE_PATH;
+}
+
+function readRedisUrl(value: string | undefined): string | null {
+  const text = nonEmpty(value);
+  if (text === null) return null;
+  if (!/^rediss?:\/\/\S+$/.test(text)) throw new Error('REDIS_URL must be a redis:// or rediss:// address');
+  return text;
 }
 
 /** Reads every setting; the web build script calls it too, to build the client with the same signing key. */
@@ -390,5 +408,6 @@ export function loadSettings(env: Environment = process.env): Settings {
     autoHelloPerDay: readPositive(env, 'AUTO_HELLO_PER_DAY', 10),
     reportsPerDay: readPositive(env, 'REPORTS_PER_DAY', 5),
     trustedProxies: readTrustedProxies(env.TRUST_PROXY),
+    redisUrl: readRedisUrl(env.REDIS_URL),
   };
 }

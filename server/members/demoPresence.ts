@@ -3,6 +3,8 @@
  * for a while still has members online now. Only accounts the seed made are touched, never a sign-up; a
  * production server runs none of this.
  */
+import { runAlways } from '../cluster/localSharedState';
+import type { SharedState } from '../cluster/sharedState';
 import type { AccountIds } from '../accountIds';
 import type { Db } from '../db/database';
 import { seededMemberPhones } from '../db/seed';
@@ -26,6 +28,8 @@ export interface DemoPresenceContext {
   db: Db;
   accountIds: AccountIds;
   now: () => number;
+  /** refreshes on one node of several; absent: this server alone */
+  shared?: Pick<SharedState, 'runExclusively'>;
 }
 
 export interface DemoPresence {
@@ -62,13 +66,9 @@ export function startDemoPresence(
   intervalMs: number = DEMO_PRESENCE_INTERVAL_MS,
 ): DemoPresence {
   const refresh = () => refreshDemoPresence(context);
-  const tick = () => {
-    try {
-      refresh();
-    } catch (error) {
-      report(error);
-    }
-  };
+  const runExclusively = context.shared?.runExclusively ?? runAlways;
+  // alone, the first refresh is over when this returns; across nodes one of them refreshes for all
+  const tick = () => void runExclusively('demo-presence', intervalMs / 2, refresh).catch(report);
   tick();
   const timer = setInterval(tick, intervalMs);
   timer.unref();

@@ -4,8 +4,12 @@
  *
  * This one keeps each member's socket count on the member's row. Connects and disconnects come in storms
  * (a server restart brings every phone back at once), so they are added up in memory and written in one
- * transaction a moment later, and before every read of the list, which therefore always sees them.
+ * transaction a moment later, and before every read of the list, which therefore always sees them. Each
+ * node writes the changes of its own sockets. The shared state counts every node's sockets too, so whether a
+ * member is connected anywhere is known without the database.
  */
+import { localSharedState } from '../cluster/localSharedState';
+import type { SharedState } from '../cluster/sharedState';
 import type { KeyWindow } from '../paging';
 import type { Db } from '../db/database';
 import {
@@ -26,6 +30,8 @@ export interface Presence {
   markOnline(accountId: string): void;
   /** a socket of this account closed; the member stays online while another one is open */
   markOffline(accountId: string): void;
+  /** the account's open sockets on every node */
+  openSockets(accountId: string): Promise<number>;
   /**
    * Rows of the online list after the window's position: the connected members, then those seen since
    * `since`, each part newest sign of life first, the id breaking ties.
@@ -58,7 +64,11 @@ function onlineRows(db: Db, audience: ListAudience, since: number, window: KeyWi
  * Presence on the members' rows of this database; counts a stopped server left are cleared. A write that
  * fails is reported and its changes are kept for the next one.
  */
-export function databasePresence(db: Db, report: (error: unknown) => void): Presence & { flush(): void } {
+export function databasePresence(
+  db: Db,
+  report: (error: unknown) => void,
+  shared: SharedState = localSharedState(),
+): Presence & { flush(): void } {
   clearSocketCounts(db);
   const pending = new Map<string, number>();
   let scheduled = false;
@@ -74,7 +84,8 @@ export function databasePresence(db: Db, report: (error: unknown) => void): Pres
       report(error);
     }
   };
-  const change = (accountId: string, delta: number) => {
+  const change = (accountId: string, delta: 1 | -1) => {
+    void shared.changeSockets(accountId, delta).catch(report);
     pending.set(accountId, (pending.get(accountId) ?? 0) + delta);
     if (scheduled) return;
     scheduled = true;
@@ -83,6 +94,7 @@ export function databasePresence(db: Db, report: (error: unknown) => void): Pres
   return {
     markOnline: (accountId) => change(accountId, 1),
     markOffline: (accountId) => change(accountId, -1),
+    openSockets: (accountId) => shared.socketCount(accountId),
     page: (audience, since, window) => {
       flush();
       return onlineRows(db, audience, since, window);

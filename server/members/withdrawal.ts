@@ -3,6 +3,7 @@
  * the member calls it off before. The deletion keeps the account row (its id, so the ledger still adds up)
  * and the ledger rows, and removes what says who the member was.
  */
+import type { SharedState } from '../cluster/sharedState';
 import type { AccountRow } from '../db/accountRecord';
 import { readFlags, readProfile } from '../db/accountRecord';
 import type { Db } from '../db/database';
@@ -129,6 +130,8 @@ export interface WithdrawalContext {
   now: () => number;
   /** the deleted account's key no longer logs in: its sockets are closed */
   realtime: Pick<Realtime, 'endLoginSessions'>;
+  /** runs the scheduled deletions on one node of several; absent: this server alone */
+  shared?: Pick<SharedState, 'runExclusively'>;
 }
 
 /** Deletes every account whose time has come; gives how many. */

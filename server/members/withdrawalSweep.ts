@@ -1,4 +1,5 @@
 /** The scheduled deletions run at start and then every few minutes, like the sweep of unused uploads. */
+import { runAlways } from '../cluster/localSharedState';
 import { deleteDueAccounts, type WithdrawalContext } from './withdrawal';
 
 const SWEEP_INTERVAL_MS = 5 * 60 * 1000;
@@ -8,7 +9,9 @@ export async function startWithdrawalSweeps(
   context: WithdrawalContext,
   report: (error: unknown) => void,
 ): Promise<{ stop(): void }> {
-  const sweep = () => deleteDueAccounts(context).catch(report);
+  const runExclusively = context.shared?.runExclusively ?? runAlways;
+  const sweep = () =>
+    runExclusively('withdrawal-sweep', SWEEP_INTERVAL_MS / 2, () => deleteDueAccounts(context)).catch(report);
   await sweep();
   const timer = setInterval(() => void sweep(), SWEEP_INTERVAL_MS);
   timer.unref();

@@ -34,6 +34,9 @@ export function grantGiftsToConnectedMen(context: ServerContext): number {
   return granted;
 }
 
+/** how long the midnight grant is held by the node that took it: far longer than the nodes' clocks differ */
+const GIFT_GRANT_HOLD_MS = 60 * 60 * 1000;
+
 export interface DailyGifts {
   stop(): void;
 }
@@ -43,11 +46,10 @@ export function startDailyGifts(context: ServerContext, onError: (error: unknown
   let timer: ReturnType<typeof setTimeout> | null = null;
   const schedule = () => {
     timer = setTimeout(() => {
-      try {
-        grantGiftsToConnectedMen(context);
-      } catch (error) {
-        onError(error);
-      }
+      // every node wakes at midnight; the first takes the day's grant and the others find it taken
+      void context.shared
+        .runExclusively('daily-gifts', GIFT_GRANT_HOLD_MS, () => grantGiftsToConnectedMen(context))
+        .catch(onError);
       schedule();
     }, msUntilNextKoreanDay(context.now()));
     // the process may end while waiting for midnight

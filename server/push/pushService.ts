@@ -29,11 +29,13 @@ import { mainIdOf } from '../accountIds';
 import { type AccountRow, isWithdrawn, readFlags } from '../db/accountRecord';
 import { accountsOfFamily, findAccountRow } from '../db/accounts';
 import { banListsOf, isBlocked } from '../db/bans';
+import type { SharedState } from '../cluster/sharedState';
 import type { Db } from '../db/database';
 import type { Realtime } from '../realtime';
 import { PushOutbox, type PushRoute } from './outbox';
 import type { PushTransport } from './pushServiceHttp';
 import { RoomsOnScreen } from './roomsOnScreen';
+import { localSharedState } from '../cluster/localSharedState';
 
 export interface OutgoingPush {
   /** the member's switch this message honours */
@@ -72,6 +74,8 @@ export interface PushService {
 export interface PushServiceDeps {
   db: Db;
   realtime: Realtime;
+  /** where the rooms on screen are kept; this process's memory unless given */
+  shared?: SharedState;
   now: () => number;
   developmentMode: boolean;
   /** the push service; null when no credentials are configured */
@@ -104,9 +108,9 @@ function deviceOf(db: Db, recipient: AccountRow): { owner: AccountRow; token: st
 
 export function createPushService(deps: PushServiceDeps): PushService {
   const outbox = deps.developmentMode ? new PushOutbox() : null;
-  const roomsOnScreen = new RoomsOnScreen(deps.realtime.io);
+  const roomsOnScreen = new RoomsOnScreen(deps.realtime.io, deps.shared ?? localSharedState(), deps.onFailure);
 
-  const decide = (recipientId: string, push: OutgoingPush) => {
+  const decide = async (recipientId: string, push: OutgoingPush) => {
     const { known } = push;
     const recipient = known?.recipient.id === recipientId ? known.recipient : findAccountRow(deps.db, recipientId);
     if (!recipient || isWithdrawn(recipient)) return 'not-reachable' as const;
@@ -120,7 +124,7 @@ export function createPushService(deps: PushServiceDeps): PushService {
         : findAccountRow(deps.db, senderId);
     const blockChecked = known !== undefined && known.recipient === recipient && known.sender === sender;
     if (sender && !blockChecked && isBlocked(banListsOf(deps.db, recipient.id), sender)) return 'blocked' as const;
-    if (push.kind === 'chat' && push.data.id && roomsOnScreen.isOnScreen(recipient.id, push.data.id)) {
+    if (push.kind === 'chat' && push.data.id && (await roomsOnScreen.isOnScreen(recipient.id, push.data.id))) {
       return 'room-on-screen' as const;
     }
     const device = deviceOf(deps.db, recipient);
@@ -135,7 +139,7 @@ export function createPushService(deps: PushServiceDeps): PushService {
 
   const send = async (recipientId: string, push: OutgoingPush): Promise<PushOutcome> => {
     try {
-      const decided = decide(recipientId, push);
+      const decided = await decide(recipientId, push);
       if (typeof decided === 'string') return decided;
       const { device, message } = decided;
       const relayed = device.token.startsWith(RELAYED_PUSH_TOKEN_PREFIX);

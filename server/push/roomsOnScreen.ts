@@ -1,5 +1,6 @@
 import { REALTIME_NAMESPACE } from '../../app/foundation/contract';
-import { sameFamily } from '../accountIds';
+import { mainIdOf } from '../accountIds';
+import type { SharedState } from '../cluster/sharedState';
 import type { RealtimeServer } from '../realtime';
 
 /** Longest account id a client may name. */
@@ -8,30 +9,32 @@ const MAX_ID_LENGTH = 64;
 /**
  * Which chat room each connected client has on screen, as the client reports it with "room_on_screen"
  * (the other member's id, "" when none). A message in that room needs no push: the member is reading it.
- * A client that disconnects has nothing on screen any more.
+ * A client that disconnects has nothing on screen any more. The rooms are kept in the shared state, so the
+ * node that sends a message sees a room open on any node.
  */
 export class RoomsOnScreen {
-  private readonly bySocket = new Map<string, { accountId: string; oppositeId: string }>();
-
-  constructor(io: RealtimeServer) {
+  constructor(
+    io: RealtimeServer,
+    private readonly shared: SharedState,
+    report: (error: unknown) => void,
+  ) {
     io.of(`/${REALTIME_NAMESPACE}`).on('connection', (socket) => {
+      // the handshake proved the account, so its family is known
+      const familyId = mainIdOf(socket.data.accountId);
+      if (familyId === null) return;
+      const show = (oppositeId: string | null) =>
+        void this.shared.setRoomOnScreen(familyId, socket.id, oppositeId).catch(report);
       socket.on('room_on_screen', (oppositeId: unknown) => {
-        const accountId = socket.data.accountId;
-        if (typeof oppositeId !== 'string' || oppositeId === '' || oppositeId.length > MAX_ID_LENGTH) {
-          this.bySocket.delete(socket.id);
-          return;
-        }
-        this.bySocket.set(socket.id, { accountId, oppositeId });
+        const valid = typeof oppositeId === 'string' && oppositeId !== '' && oppositeId.length <= MAX_ID_LENGTH;
+        show(valid ? oppositeId : null);
       });
-      socket.on('disconnect', () => this.bySocket.delete(socket.id));
+      socket.on('disconnect', () => show(null));
     });
   }
 
   /** True when a client of this member's phone shows the chat room with `oppositeId`. */
-  isOnScreen(accountId: string, oppositeId: string): boolean {
-    for (const shown of this.bySocket.values()) {
-      if (shown.oppositeId === oppositeId && sameFamily(shown.accountId, accountId)) return true;
-    }
-    return false;
+  async isOnScreen(accountId: string, oppositeId: string): Promise<boolean> {
+    const familyId = mainIdOf(accountId);
+    return familyId !== null && this.shared.isRoomOnScreen(familyId, oppositeId);
   }
 }

@@ -53,7 +53,7 @@ async function readPicture(
 
 export function registerUpload(app: FastifyInstance, context: ServerContext): void {
   const { db, settings } = context;
-  const limiter = new UploadRateLimiter(settings.uploadLimits, context.now);
+  const limiter = new UploadRateLimiter(settings.uploadLimits, context.now, context.shared);
   const largestFile = Math.max(MAX_UPLOAD_BYTES, settings.videoLimits.maxBytes);
 
   /** Records the picture for its uploader (when the day's volume allows) and then publishes it. */
@@ -113,7 +113,7 @@ export function registerUpload(app: FastifyInstance, context: ServerContext): vo
     scope.post('/api/account/uploadImage', async (request, reply): Promise<UploadAnswer> => {
       const caller = uploadCallerOf(context, request.headers);
       if ('refusal' in caller) return reply.status(401).send({ error: caller.refusal });
-      if (!limiter.begin(caller.ownerId)) return reply.status(429).send({ error: TOO_FREQUENT });
+      if (!(await limiter.begin(caller.ownerId))) return reply.status(429).send({ error: TOO_FREQUENT });
       try {
         return await answerUpload(caller.ownerId, request, reply);
       } finally {
@@ -128,7 +128,7 @@ export function registerUpload(app: FastifyInstance, context: ServerContext): vo
     if ('refusal' in caller) return reply.status(401).send({ error: caller.refusal });
     const data = base64PictureOf(request.body);
     if (data === null) return reply.status(400).send(NO_PICTURE);
-    if (!limiter.begin(caller.ownerId)) return reply.status(429).send({ error: TOO_FREQUENT });
+    if (!(await limiter.begin(caller.ownerId))) return reply.status(429).send({ error: TOO_FREQUENT });
     try {
       if (!fitsDailyVolume(db, settings.uploadLimits, caller.ownerId, koreanDay(context.now()), data.length)) {
         return await reply.status(429).send({ error: DAILY_VOLUME_REACHED });

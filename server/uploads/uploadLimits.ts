@@ -3,6 +3,7 @@
  * files that turn out not to be pictures is limited too), a few at the same time, and a volume per Korean day
  * (counted on what was stored, in the uploads table, so it holds across restarts).
  */
+import type { SharedState } from '../cluster/sharedState';
 import type { Db } from '../db/database';
 import type { UploadLimits } from '../settings';
 import { bytesOnDay } from './uploadsTable';
@@ -14,29 +15,32 @@ export const MAX_UPLOADS_AT_ONCE = 10;
 export const TOO_FREQUENT = '사진을 너무 자주 올리고 있습니다. 잠시 후 다시 시도해주세요.';
 export const DAILY_VOLUME_REACHED = '오늘 올릴 수 있는 사진 용량을 모두 사용했습니다. 내일 다시 시도해주세요.';
 
-/** The per-minute and at-once counts of one server, in memory. */
+/**
+ * The per-minute count, in the shared state so that it holds across nodes, and the at-once count of this
+ * node's own uploads, in its memory.
+ */
 export class UploadRateLimiter {
-  private readonly started = new Map<string, number[]>();
   private readonly running = new Map<string, number>();
 
   constructor(
     private readonly limits: UploadLimits,
     private readonly now: () => number,
+    private readonly shared: Pick<SharedState, 'takeFromWindow'>,
   ) {}
 
   /** Counts an upload that starts now; false (and nothing counted) when the uploader is over a limit. */
-  begin(ownerId: string): boolean {
-    const now = this.now();
-    const recent = (this.started.get(ownerId) ?? []).filter((at) => at > now - WINDOW_MS);
+  async begin(ownerId: string): Promise<boolean> {
     const running = this.running.get(ownerId) ?? 0;
-    if (recent.length >= this.limits.perMinute || running >= MAX_UPLOADS_AT_ONCE) {
-      this.started.set(ownerId, recent);
-      return false;
-    }
-    recent.push(now);
-    this.started.set(ownerId, recent);
+    if (running >= MAX_UPLOADS_AT_ONCE) return false;
+    // taken before the wait, so uploads arriving together cannot all find a free place
     this.running.set(ownerId, running + 1);
-    return true;
+    let counted = false;
+    try {
+      counted = await this.shared.takeFromWindow(`upload:${ownerId}`, this.limits.perMinute, WINDOW_MS, this.now());
+    } finally {
+      if (!counted) this.end(ownerId);
+    }
+    return counted;
   }
 
   /** The upload begun for this uploader has ended, stored or not. */

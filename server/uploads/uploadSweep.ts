@@ -4,6 +4,8 @@
  * its record) go the same way once they are a day old, and so do the ".part" files of writes that were cut
  * off, once no write can still be going on in them.
  */
+import { runAlways } from '../cluster/localSharedState';
+import type { SharedState } from '../cluster/sharedState';
 import { readdir, stat } from 'node:fs/promises';
 import path from 'node:path';
 import type { Db } from '../db/database';
@@ -23,6 +25,8 @@ export interface SweepContext {
   now: () => number;
   /** where files that could not be removed are told; the console without one */
   log?: FailureLog;
+  /** runs the sweep on one node of several; absent: this server alone */
+  shared?: Pick<SharedState, 'runExclusively'>;
 }
 
 /** The folders whose files carry an upload's stored name, with the names each may hold. */
@@ -74,7 +78,10 @@ export async function startUploadSweeps(
   context: SweepContext,
   report: (error: unknown) => void,
 ): Promise<{ stop(): void }> {
-  const sweep = () => sweepUnusedUploads(context).catch(report);
+  const runExclusively = context.shared?.runExclusively ?? runAlways;
+  // held for half the interval: the other nodes' timers, a moment later, find the sweep done
+  const sweep = () =>
+    runExclusively('upload-sweep', SWEEP_INTERVAL_MS / 2, () => sweepUnusedUploads(context)).catch(report);
   await sweep();
   const timer = setInterval(() => void sweep(), SWEEP_INTERVAL_MS);
   timer.unref();
