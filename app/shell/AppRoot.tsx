@@ -4,11 +4,10 @@ import { lazy, Suspense, useEffect, useMemo, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { appControl } from '../platform/appControl';
-import { DialogHost, dialogShown } from '../platform/DialogHost';
 import { GestureRoot } from '../platform/GestureRoot';
+import { DialogHostOnDemand, dialogShown, ToastHostOnDemand } from '../platform/HostsOnDemand';
 import { KeyboardRoot } from '../platform/KeyboardRoot';
 import { ScreenVisibility } from '../platform/ScreenVisibility';
-import { ToastHost } from '../platform/ToastHost';
 import type { RootStore } from '../state/RootStore';
 import { StoreProvider } from '../state/StoreContext';
 import { navigationRef, openWaitingRoute } from './appNavigator';
@@ -65,8 +64,9 @@ export const AppRoot = observer(function AppRoot({ store }: { store: RootStore }
               )}
             </ScreenVisibility>
             <PushBannerSlot />
-            <DialogHost />
-            <ToastHost />
+            {/* their code loads the first time there is a dialog or a toast to draw */}
+            <DialogHostOnDemand />
+            <ToastHostOnDemand />
             <LoadingOverlay />
           </KeyboardRoot>
         </SafeAreaProvider>
