@@ -13,6 +13,20 @@ function isPreloadable(screen: unknown): screen is Preloadable {
 }
 
 /**
+ * What a returning member's start needs next: the signing code for the login, the lobby's tabs and the friend
+ * finder they open on. Asked for as soon as a stored account is found, so the code arrives while the login
+ * is on its way instead of after its answer.
+ */
+export async function prefetchLobby(): Promise<void> {
+  const friendFinder: unknown = routeTable.FindFriend.screen;
+  await Promise.all([
+    preloadSigning(),
+    lobbyTabs.preload(),
+    isPreloadable(friendFinder) ? friendFinder.preload() : undefined,
+  ]);
+}
+
+/**
  * Loads the signing code and the lobby's tabs (a returning member's login and first screen), then every
  * on-demand screen of the table, one after another, so the first tap on one finds it ready.
  */

@@ -67,6 +67,8 @@ export class StartupSequence {
       const stored = await this.store.restoreStoredAccount();
       if (this.stopped) return;
       if (stored?._id) {
+        // The lobby's code is fetched beside the login (loaded on demand: it holds the navigators).
+        void import('./prefetchScreens').then((prefetch) => prefetch.prefetchLobby());
         await this.login();
         return;
       }
