@@ -7,6 +7,7 @@ import type { AppNavigation } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { PagedList, type PagedListHandle } from '../ui/PagedList';
+import { TickingClock } from '../ui/tickingClock';
 import type { SetPagedData } from '../ui/usePageLoader';
 import { discoveryPictures } from './discoveryPictures';
 import { uniqueByPhone } from './memberLists';
@@ -57,51 +58,54 @@ export const FriendList = observer(function FriendList({ navigation, rows, setRo
   }, [type]);
 
   if (!account) return null;
+  // the rows' last logins move on while the friend finder is the screen on top, and not behind another
   return (
-    <View style={styles.screen}>
-      <View style={styles.switchRow}>
-        <View style={styles.types} accessibilityRole="tablist">
-          {LIST_TYPES.map(({ type: option, label }) => (
-            <Pressable
-              key={option}
-              onPress={() => choose(option)}
-              accessibilityRole="tab"
-              accessibilityState={{ selected: option === type }}
-              // the browser build reads the state from the aria attribute only
-              aria-selected={option === type}
-              hitSlop={SWITCH_SLOP}
-              style={[styles.typeButton, option === type ? styles.typeSelected : null]}
-            >
-              <Text style={[styles.typeText, option === type ? styles.typeTextSelected : null]}>{label}</Text>
-            </Pressable>
-          ))}
+    <TickingClock running={store.currentScreen === 'FindFriend'}>
+      <View style={styles.screen}>
+        <View style={styles.switchRow}>
+          <View style={styles.types} accessibilityRole="tablist">
+            {LIST_TYPES.map(({ type: option, label }) => (
+              <Pressable
+                key={option}
+                onPress={() => choose(option)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected: option === type }}
+                // the browser build reads the state from the aria attribute only
+                aria-selected={option === type}
+                hitSlop={SWITCH_SLOP}
+                style={[styles.typeButton, option === type ? styles.typeSelected : null]}
+              >
+                <Text style={[styles.typeText, option === type ? styles.typeTextSelected : null]}>{label}</Text>
+              </Pressable>
+            ))}
+          </View>
+          <Pressable
+            onPress={openFilter}
+            accessibilityRole="button"
+            accessibilityLabel="맞춤필터"
+            hitSlop={SWITCH_SLOP}
+            style={styles.filter}
+          >
+            <Image source={discoveryPictures.filter} style={styles.filterIcon} aria-hidden />
+          </Pressable>
         </View>
-        <Pressable
-          onPress={openFilter}
-          accessibilityRole="button"
-          accessibilityLabel="맞춤필터"
-          hitSlop={SWITCH_SLOP}
-          style={styles.filter}
-        >
-          <Image source={discoveryPictures.filter} style={styles.filterIcon} aria-hidden />
-        </Pressable>
+        <PagedList
+          ref={list}
+          endpoint="friendLists"
+          accountId={account._id}
+          body={{ man: !account.profileInfo.man, type, filterInfo: store.filterInfo }}
+          data={rows}
+          setData={setData}
+          renderItem={renderItem}
+          keyExtractor={keyOfMember}
+          getItemLayout={getItemLayout}
+          initialNumToRender={12}
+          windowSize={7}
+          noEmpty
+          emptyFooter={<NoMatch onPress={openFilter} />}
+        />
       </View>
-      <PagedList
-        ref={list}
-        endpoint="friendLists"
-        accountId={account._id}
-        body={{ man: !account.profileInfo.man, type, filterInfo: store.filterInfo }}
-        data={rows}
-        setData={setData}
-        renderItem={renderItem}
-        keyExtractor={keyOfMember}
-        getItemLayout={getItemLayout}
-        initialNumToRender={12}
-        windowSize={7}
-        noEmpty
-        emptyFooter={<NoMatch onPress={openFilter} />}
-      />
-    </View>
+    </TickingClock>
   );
 });
 

@@ -6,6 +6,7 @@ import type { MemberSummary } from '../foundation/contract';
 import { getBirthYearToAge } from '../foundation/helpers';
 import { getDistance } from '../foundation/LocationUtil';
 import { TimeUtil } from '../foundation/TimeUtil';
+import { useClockNow } from '../ui/tickingClock';
 import { DefaultImage } from '../ui/DefaultImage';
 import { discoveryPictures } from './discoveryPictures';
 import { firstMeetLabel } from './memberLists';
@@ -43,7 +44,8 @@ export const FriendRow = memo(function FriendRow({
 }: FriendRowProps) {
   const age = getBirthYearToAge(member.birthYear);
   const purposeLine = `${firstMeetLabel(member.firstMeet)} ${member.liveWith}`;
-  const lastLogin = TimeUtil.getPassedDayByStrTime2(member.lastLoginTime);
+  // read against the list's clock, so "방금" grows older while the list stays on screen
+  const lastLogin = TimeUtil.getPassedDayByStrTime2(member.lastLoginTime, useClockNow());
   return (
     <Pressable
       style={styles.row}
