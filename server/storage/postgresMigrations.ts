@@ -17,7 +17,7 @@ export async function migratePostgres(
   list: readonly PostgresMigration[] = postgresMigrations,
 ): Promise<void> {
   if (storage.dialect.engine !== 'postgres') throw new Error('migratePostgres runs on PostgreSQL only');
-  await storage.transaction(async (tx) => {
+  await storage.writeTransaction(async (tx) => {
     await tx.run('SELECT pg_advisory_xact_lock(?)', [MIGRATION_LOCK]);
     await tx.exec(`
       CREATE TABLE IF NOT EXISTS schema_migrations (

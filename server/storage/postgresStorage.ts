@@ -77,7 +77,7 @@ function handle(on: Queryable, inside: () => boolean, close: () => Promise<void>
       ready();
       await on.query(script);
     },
-    transaction: () => Promise.reject(new Error('replaced below')),
+    writeTransaction: () => Promise.reject(new Error('replaced below')),
     async lockAccounts(ids) {
       ready();
       // one statement locking in ascending id order: every transaction waits in the same order
@@ -90,7 +90,7 @@ function handle(on: Queryable, inside: () => boolean, close: () => Promise<void>
 function insideTransaction(client: PoolClient, isOpen: () => boolean): Transaction {
   let savepoints = 0;
   const tx = handle(client, isOpen, () => Promise.reject(new Error('A transaction is not closed')));
-  tx.transaction = async <T>(work: (nested: Transaction) => Promise<T>): Promise<T> => {
+  tx.writeTransaction = async <T>(work: (nested: Transaction) => Promise<T>): Promise<T> => {
     if (!isOpen()) throw new Error('This transaction has already ended');
     savepoints += 1;
     const name = `nested_${savepoints}`;
@@ -116,7 +116,7 @@ export function postgresStorage(pool: Pool): Storage {
     () => true,
     () => pool.end(),
   );
-  storage.transaction = async <T>(work: (tx: Transaction) => Promise<T>): Promise<T> => {
+  storage.writeTransaction = async <T>(work: (tx: Transaction) => Promise<T>): Promise<T> => {
     const client = await pool.connect();
     let open = true;
     let broken: Error | undefined;

@@ -114,7 +114,7 @@ export function sqliteStorage(db: Db): Storage {
         await ready();
         statements.exec(script);
       },
-      transaction: async <T>(work: (tx: Transaction) => Promise<T>): Promise<T> => {
+      writeTransaction: async <T>(work: (tx: Transaction) => Promise<T>): Promise<T> => {
         if (inside) return savepoint(work, isOpen);
         return begin(work);
       },

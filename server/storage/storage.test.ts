@@ -191,17 +191,17 @@ const behaviours: Behaviour[] = [
     async check(storage) {
       await addMember(storage, { id: 'a', point: 100 });
       await expect(
-        storage.transaction(async (tx) => {
+        storage.writeTransaction(async (tx) => {
           await tx.run('UPDATE accounts SET point = 0 WHERE id = ?', ['a']);
           throw new Error('payee gone');
         }),
       ).rejects.toThrow('payee gone');
       expect(await balances(storage)).toEqual([{ id: 'a', point: 100 }]);
 
-      await storage.transaction(async (tx) => {
+      await storage.writeTransaction(async (tx) => {
         await tx.run('UPDATE accounts SET point = 90 WHERE id = ?', ['a']);
         await expect(
-          tx.transaction(async (nested) => {
+          tx.writeTransaction(async (nested) => {
             await nested.run('UPDATE accounts SET point = 0 WHERE id = ?', ['a']);
             throw new Error('inner');
           }),
@@ -215,7 +215,7 @@ const behaviours: Behaviour[] = [
     async check(storage) {
       const held = gate();
       const started = gate();
-      const failing = storage.transaction(async (tx) => {
+      const failing = storage.writeTransaction(async (tx) => {
         await tx.run("INSERT INTO notices (title, content, published_at) VALUES ('안', '', ?)", [NOW]);
         started.open();
         await held.opened;
@@ -259,8 +259,8 @@ const behaviours: Behaviour[] = [
       await addMember(storage, { id: 'a', point: 100 });
       await addMember(storage, { id: 'b', point: 100 });
       await Promise.all([
-        storage.transaction((tx) => transfer(tx, 'a', 'b', 30)),
-        storage.transaction((tx) => transfer(tx, 'b', 'a', 50)),
+        storage.writeTransaction((tx) => transfer(tx, 'a', 'b', 30)),
+        storage.writeTransaction((tx) => transfer(tx, 'b', 'a', 50)),
       ]);
       expect(await balances(storage)).toEqual([
         { id: 'a', point: 120 },
@@ -310,8 +310,8 @@ const postgres = postgresEngine();
     // crediting its payee: without the locks taken in one order, that is a deadlock every time
     const bothCharged = barrier(2);
     const both = Promise.all([
-      storage.transaction((tx) => transfer(tx, 'b', 'a', 30, bothCharged.arrive)),
-      storage.transaction((tx) => transfer(tx, 'a', 'b', 50, bothCharged.arrive)),
+      storage.writeTransaction((tx) => transfer(tx, 'b', 'a', 30, bothCharged.arrive)),
+      storage.writeTransaction((tx) => transfer(tx, 'a', 'b', 50, bothCharged.arrive)),
     ]);
     await Promise.all([both, releaseWhenOneWaits(storage, bothCharged, both)]);
     expect(await balances(storage)).toEqual([
@@ -323,7 +323,7 @@ const postgres = postgresEngine();
   test('locking the payer first instead deadlocks (the order is what saves the test above)', async () => {
     const bothHoldPayer = barrier(2);
     const payerFirst = (payer: string, payee: string) =>
-      storage.transaction(async (tx) => {
+      storage.writeTransaction(async (tx) => {
         await tx.run('SELECT id FROM accounts WHERE id = ? FOR UPDATE', [payer]);
         await bothHoldPayer.arrive();
         await tx.run('SELECT id FROM accounts WHERE id = ? FOR UPDATE', [payee]);

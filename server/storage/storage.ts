@@ -56,11 +56,12 @@ export interface Storage {
   /** several statements without parameters, such as a migration */
   exec(script: string): Promise<void>;
   /**
+   * The one way the server makes a transaction, as db/writeTransaction.ts is for the synchronous code.
    * Runs `work` in one transaction: committed when it resolves, rolled back when it throws. On SQLite it
    * takes the write lock at its start (BEGIN IMMEDIATE), and other statements of this storage wait for it;
    * on PostgreSQL it holds one client of the pool. Inside a transaction it becomes a savepoint.
    */
-  transaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
+  writeTransaction<T>(work: (tx: Transaction) => Promise<T>): Promise<T>;
   close(): Promise<void>;
 }
 

@@ -83,6 +83,7 @@ export async function startPostgres(): Promise<TestPostgres> {
   const port = await freePort();
   let running = false;
   const stop = (): void => {
+    process.removeListener('exit', stop);
     if (running) {
       running = false;
       try {

@@ -49,9 +49,12 @@ export function postgresEngine(): TestEngine {
     if (!storage) throw new Error('PostgreSQL was not set up');
     return storage;
   };
+  const skipReason = postgresSkipReason();
+  // said outside the console, which fails a test that prints to it
+  if (skipReason) process.stderr.write(`PostgreSQL runs ${skipReason}\n`);
   return {
     name: 'PostgreSQL',
-    skipReason: postgresSkipReason(),
+    skipReason,
     async setUp() {
       server = await startPostgres();
       storage = postgresStorage(new Pool({ connectionString: server.databaseUrl, max: 4 }));
