@@ -108,7 +108,7 @@ withRedis('several nodes on one Redis', () => {
       }
       const clients = [redisConnection(redis.url), redisConnection(redis.url)];
       await Promise.all(clients.map((client) => client.connect()));
-      [one, other] = clients.map(redisSharedState);
+      [one, other] = await Promise.all(clients.map(redisSharedState));
     });
     afterEach(async () => {
       await Promise.all([one.close(), other.close()]);
@@ -166,6 +166,19 @@ withRedis('several nodes on one Redis', () => {
         one.runExclusively('failing', 60_000, () => Promise.reject(new Error('sweep failed'))),
       ).rejects.toThrow('sweep failed');
     });
+  });
+
+  test("a node that stops takes its sockets and rooms with it; the other's stay", async () => {
+    const clients = [redisConnection(redis.url), redisConnection(redis.url)];
+    await Promise.all(clients.map((client) => client.connect()));
+    const [stopping, staying] = await Promise.all(clients.map(redisSharedState));
+    await stopping.changeSockets('member-1', 1);
+    await staying.changeSockets('member-1', 1);
+    await stopping.setRoomOnScreen('family-1', 'socket-a', 'opposite-1');
+    await stopping.close();
+    expect(await staying.socketCount('member-1')).toBe(1);
+    expect(await staying.isRoomOnScreen('family-1', 'opposite-1')).toBe(false);
+    await staying.close();
   });
 
   describe('two servers', () => {

@@ -38,7 +38,7 @@ export async function joinCluster(
   const subscribing = publishing.duplicate();
   subscribing.on('error', report);
   await subscribing.connect();
-  const shared = redisSharedState(state);
+  const shared = await redisSharedState(state);
   return {
     shared,
     adapter: createAdapter(publishing, subscribing),
