@@ -1,7 +1,8 @@
 /**
  * Builds the browser version of the app into WEB_DIST (default "dist"), with brotli and gzip copies of its
  * text files for the server to send. The client build takes the same request-signing key as the server (from
- * the server's settings), so `npm start` always matches.
+ * the server's settings), so `npm start` always matches. WEB_SOURCE_MAPS=1 adds source maps, which the web
+ * entry check reads to see what the entry bundle holds (the end-to-end build, shared with that check).
  */
 import { spawnSync } from 'node:child_process';
 import path from 'node:path';
@@ -23,7 +24,8 @@ const env: NodeJS.ProcessEnv = {
 };
 
 const expo = path.join('node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
-const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear'], {
+const sourceMaps = process.env.WEB_SOURCE_MAPS === '1' ? ['--source-maps'] : [];
+const result = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--clear', ...sourceMaps], {
   env,
   stdio: 'inherit',
 });

@@ -1,6 +1,5 @@
 import { spawn, type ChildProcess } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, afterEach, before } from 'node:test';
@@ -9,15 +8,45 @@ import { describeFindings, takeFindings, watchAccessibility } from './accessibil
 
 const root = path.resolve(__dirname, '..', '..');
 
-async function freePort(): Promise<number> {
+/** The line a started server prints once it serves, naming its port. */
+const RUNNING_LINE = /is running at http:\/\/localhost:(\d+)/;
+const START_LIMIT_MS = 60_000;
+
+/**
+ * Starts a server process and resolves with the port it serves on once it says so. Port 0 lets the system pick
+ * one no other spec's server holds; a restart asks for the port the first start got.
+ */
+function launchServer(env: NodeJS.ProcessEnv): Promise<{ child: ChildProcess; port: number }> {
+  const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    cwd: root,
+    env,
+    stdio: ['ignore', 'pipe', 'pipe'],
+  });
   return new Promise((resolve, reject) => {
-    const probe = createServer();
-    probe.once('error', reject);
-    probe.listen(0, '127.0.0.1', () => {
-      const address = probe.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      probe.close(() => resolve(port));
+    let output = '';
+    let started = false;
+    const fail = (why: string) => {
+      clearTimeout(limit);
+      child.kill('SIGKILL');
+      reject(new Error(`the test server did not start (${why}):\n${output}`));
+    };
+    const limit = setTimeout(() => fail(`no word within ${START_LIMIT_MS / 1000} s`), START_LIMIT_MS);
+    // read on after the start as well: a pipe nobody empties would stop the server once it fills
+    child.stdout?.on('data', (chunk) => {
+      if (started) return;
+      output += String(chunk);
+      const running = RUNNING_LINE.exec(output);
+      if (!running) return;
+      started = true;
+      clearTimeout(limit);
+      child.removeListener('exit', exited);
+      resolve({ child, port: Number(running[1]) });
     });
+    child.stderr?.on('data', (chunk) => {
+      if (!started) output += String(chunk);
+    });
+    const exited = (code: number | null) => fail(`it exited with ${code}`);
+    child.once('exit', exited);
   });
 }
 
@@ -33,48 +62,28 @@ export interface TestServer {
   stop(): Promise<void>;
 }
 
-/** Starts the reference backend as `npm start` would, on a temporary database and a free port. */
+/** Starts the reference backend as `npm start` would, on a temporary database and a port of its own. */
 export async function startServer(): Promise<TestServer> {
   const dir = mkdtempSync(path.join(tmpdir(), 'noeulsae-e2e-'));
-  const port = await freePort();
   const operatorKey = `op-${Math.random().toString(36).slice(2)}`;
   const databasePath = path.join(dir, 'test.db');
+  // the picture and document addresses are left to their defaults, the server's own origin on its real port
+  const inherited = { ...process.env };
+  delete inherited.IMAGE_BASE_URL;
+  delete inherited.AGREE_BASE_URL;
+  const env = (port: number): NodeJS.ProcessEnv => ({
+    ...inherited,
+    PORT: String(port),
+    DATABASE_PATH: databasePath,
+    IMAGE_DIR: path.join(dir, 'images'),
+    OPERATOR_KEY: operatorKey,
+    WEB_DIST: process.env.E2E_DIST ?? 'dist',
+    NODE_ENV: 'development',
+  });
+  const first = await launchServer(env(0));
+  let child = first.child;
+  const port = first.port;
   const baseUrl = `http://localhost:${port}/`;
-  const launch = async (): Promise<ChildProcess> => {
-    const child: ChildProcess = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      cwd: root,
-      env: {
-        ...process.env,
-        PORT: String(port),
-        DATABASE_PATH: databasePath,
-        IMAGE_DIR: path.join(dir, 'images'),
-        OPERATOR_KEY: operatorKey,
-        IMAGE_BASE_URL: baseUrl,
-        AGREE_BASE_URL: `${baseUrl}agree/`,
-        WEB_DIST: process.env.E2E_DIST ?? 'dist',
-        NODE_ENV: 'development',
-      },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    let output = '';
-    child.stdout?.on('data', (chunk) => (output += String(chunk)));
-    child.stderr?.on('data', (chunk) => (output += String(chunk)));
-    const deadline = Date.now() + 60_000;
-    for (;;) {
-      try {
-        const answer = await fetch(`${baseUrl}api/account/serverInfo?app=kv`);
-        if (answer.ok) break;
-      } catch {
-        // not listening yet
-      }
-      if (child.exitCode !== null || Date.now() > deadline) {
-        throw new Error(`the test server did not start:\n${output}`);
-      }
-      await new Promise((resolve) => setTimeout(resolve, 200));
-    }
-    return child;
-  };
-  let child = await launch();
   return {
     baseUrl,
     databasePath,
@@ -86,7 +95,7 @@ export async function startServer(): Promise<TestServer> {
         await exited;
       }
       await whileDown?.();
-      child = await launch();
+      child = (await launchServer(env(port))).child;
     },
     async stop() {
       if (child.exitCode === null) {
