@@ -34,9 +34,6 @@ export function grantGiftsToConnectedMen(context: ServerContext): number {
   return granted;
 }
 
-/** how long the midnight grant is held by the node that took it: far longer than the nodes' clocks differ */
-const GIFT_GRANT_HOLD_MS = 60 * 60 * 1000;
-
 export interface DailyGifts {
   stop(): void;
 }
@@ -46,10 +43,13 @@ export function startDailyGifts(context: ServerContext, onError: (error: unknown
   let timer: ReturnType<typeof setTimeout> | null = null;
   const schedule = () => {
     timer = setTimeout(() => {
-      // every node wakes at midnight; the first takes the day's grant and the others find it taken
-      void context.shared
-        .runExclusively('daily-gifts', GIFT_GRANT_HOLD_MS, () => grantGiftsToConnectedMen(context))
-        .catch(onError);
+      // Every node grants to the men on its own sockets, so this is no job for one node alone; a man connected
+      // to two nodes still gets one gift: the second grant finds the day's gift row already written.
+      try {
+        grantGiftsToConnectedMen(context);
+      } catch (error) {
+        onError(error);
+      }
       schedule();
     }, msUntilNextKoreanDay(context.now()));
     // the process may end while waiting for midnight

@@ -29,13 +29,13 @@ import { mainIdOf } from '../accountIds';
 import { type AccountRow, isWithdrawn, readFlags } from '../db/accountRecord';
 import { accountsOfFamily, findAccountRow } from '../db/accounts';
 import { banListsOf, isBlocked } from '../db/bans';
+import { localSharedState } from '../cluster/localSharedState';
 import type { SharedState } from '../cluster/sharedState';
 import type { Db } from '../db/database';
 import type { Realtime } from '../realtime';
 import { PushOutbox, type PushRoute } from './outbox';
 import type { PushTransport } from './pushServiceHttp';
 import { RoomsOnScreen } from './roomsOnScreen';
-import { localSharedState } from '../cluster/localSharedState';
 
 export interface OutgoingPush {
   /** the member's switch this message honours */
