@@ -6,38 +6,30 @@
  * it (a namespace import of the web framework, the list components, the gesture library, the navigators, a
  * screen imported directly instead of through the route table's `lazyScreen`, the phone's keyboard libraries).
  */
-import { spawnSync } from "node:child_process";
-import { mkdtempSync, readFileSync, rmSync } from "node:fs";
-import { tmpdir } from "node:os";
-import path from "node:path";
-import { brotliCompressSync, constants as zlibConstants } from "node:zlib";
-import { WEB_EXPORT_ENV } from "./webExportEnv";
+import { spawnSync } from 'node:child_process';
+import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import path from 'node:path';
+import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
+import { WEB_EXPORT_ENV } from './webExportEnv';
 import {
   FIRST_PAINT_BUDGET_BROTLI_BYTES,
   KEPT_OUT,
   keptOutFound,
   scriptsBeforeFirstPaint,
-} from "./check-web-entry-rules";
+} from './check-web-entry-rules';
 
-const outputDir = mkdtempSync(path.join(tmpdir(), "noeulsae-web-entry-"));
-const expo = path.join(
-  "node_modules",
-  ".bin",
-  process.platform === "win32" ? "expo.cmd" : "expo",
-);
-const build = spawnSync(
-  expo,
-  ["export", "--platform", "web", "--output-dir", outputDir, "--source-maps"],
-  {
-    env: {
-      ...process.env,
-      ...WEB_EXPORT_ENV,
-      // Bundling needs a value of the right shape only; nothing is signed with it.
-      EXPO_PUBLIC_SIGNING_KEY: "bundleCheck1",
-    },
-    stdio: ["ignore", "ignore", "inherit"],
+const outputDir = mkdtempSync(path.join(tmpdir(), 'noeulsae-web-entry-'));
+const expo = path.join('node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+const build = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'], {
+  env: {
+    ...process.env,
+    ...WEB_EXPORT_ENV,
+    // Bundling needs a value of the right shape only; nothing is signed with it.
+    EXPO_PUBLIC_SIGNING_KEY: 'bundleCheck1',
   },
-);
+  stdio: ['ignore', 'ignore', 'inherit'],
+});
 
 function brotliSize(bytes: Buffer): number {
   return brotliCompressSync(bytes, {
@@ -46,7 +38,7 @@ function brotliSize(bytes: Buffer): number {
 }
 
 function sourcesOf(scriptFile: string): string[] {
-  const parsed = JSON.parse(readFileSync(`${scriptFile}.map`, "utf8")) as {
+  const parsed = JSON.parse(readFileSync(`${scriptFile}.map`, 'utf8')) as {
     sources: string[];
   };
   return parsed.sources;
@@ -56,11 +48,9 @@ const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
 let failed = build.status !== 0;
 if (!failed) {
-  const scripts = scriptsBeforeFirstPaint(
-    readFileSync(path.join(outputDir, "index.html"), "utf8"),
-  );
+  const scripts = scriptsBeforeFirstPaint(readFileSync(path.join(outputDir, 'index.html'), 'utf8'));
   if (scripts.length === 0) {
-    console.error("index.html loads no script.");
+    console.error('index.html loads no script.');
     failed = true;
   }
   let total = 0;
@@ -75,30 +65,25 @@ if (!failed) {
     modules += sources.length;
     // The shared chunk holds what two on-demand screens share, and index.html loads it before the entry; until
     // the build stops loading it first, what it holds is told, and only the entry fails the check.
-    const shared = path.basename(script).startsWith("__common");
+    const shared = path.basename(script).startsWith('__common');
     for (const { why, found } of keptOutFound(sources, KEPT_OUT)) {
       if (!shared) failed = true;
-      const more = found.length > 3 ? ` and ${found.length - 3} more` : "";
+      const more = found.length > 3 ? ` and ${found.length - 3} more` : '';
       (shared ? console.warn : console.error)(
-        `${path.basename(script)} (loaded before the first paint) holds ${found.slice(0, 3).join(", ")}${more}: ${why}.`,
+        `${path.basename(script)} (loaded before the first paint) holds ${found.slice(0, 3).join(', ')}${more}: ${why}.`,
       );
     }
   }
-  const summary = `${kib(total)} brotli in ${scripts.length} scripts (${sizes.join(", ")})`;
+  const summary = `${kib(total)} brotli in ${scripts.length} scripts (${sizes.join(', ')})`;
   if (total > FIRST_PAINT_BUDGET_BROTLI_BYTES) {
     failed = true;
     console.error(
       `Before the first paint the page loads ${summary}: over the budget of ${kib(FIRST_PAINT_BUDGET_BROTLI_BYTES)}.`,
     );
   } else {
-    console.log(
-      `Before the first paint the page loads ${summary}, within ${kib(FIRST_PAINT_BUDGET_BROTLI_BYTES)}.`,
-    );
+    console.log(`Before the first paint the page loads ${summary}, within ${kib(FIRST_PAINT_BUDGET_BROTLI_BYTES)}.`);
   }
-  if (!failed)
-    console.log(
-      `The scripts before the first paint hold ${modules} modules, none of those kept out.`,
-    );
+  if (!failed) console.log(`The scripts before the first paint hold ${modules} modules, none of those kept out.`);
 }
 rmSync(outputDir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);
