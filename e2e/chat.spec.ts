@@ -5,6 +5,7 @@ import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../app/foundation/contract';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { afterNextFrames, realtimeJoined } from './support/waits';
 
 const DEMO_MAN = { phone: '01000000001', nickName: '노을남' };
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
@@ -46,8 +47,11 @@ async function openLobby(page: Page, phone: string, server: TestServer): Promise
     window.localStorage.setItem('Tutorial', 'true');
     window.localStorage.setItem('openImageTooltip', 'true');
   });
+  const joined = realtimeJoined(page);
   await page.goto('/');
   await page.getByTestId('home-page').waitFor();
+  // what follows is live: the lobby is open once its realtime channel has joined too
+  await joined;
 }
 
 /** From the lobby's home page: the other member's profile in the friend list, then "연락 하기". */
@@ -272,9 +276,10 @@ describe('chatting between two phones', () => {
     // back to the oldest: every page comes, but only a window of rows stays mounted
     await man.mouse.move(200, 400);
     const oldest = man.getByText('긴 대화 0', { exact: true });
-    for (let turn = 0; turn < 100 && (await oldest.count()) === 0; turn += 1) {
+    // as long as the pages take to come (a busy machine answers slower), not a fixed number of turns
+    for (const started = Date.now(); (await oldest.count()) === 0 && Date.now() - started < 90_000;) {
       await man.mouse.wheel(0, -2000);
-      await man.waitForTimeout(100);
+      await afterNextFrames(man);
     }
     await oldest.waitFor();
     const mounted = await man.getByText(/^긴 대화 \d+$/).count();

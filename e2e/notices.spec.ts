@@ -3,7 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
 import { newPhonePage, operator, shown, storeAccount, useServerAndBrowser } from './support/harness';
-import { TAP_GUARD_MS, afterNextFrames, answerTo } from './support/waits';
+import { TAP_GUARD_MS, afterNextFrames, answerTo, realtimeJoined } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 
@@ -37,10 +37,13 @@ describe('notices', () => {
   test('a notice staff publish brings the dot on my page live; opening the notices takes it away for good', async () => {
     const page = await newPhonePage(world.browser(), world.server());
     await storeAccount(page, readAccount(world.server(), DEMO_MAN));
+    const joined = realtimeJoined(page);
     await page.goto('/');
     await page.getByTestId('home-page').waitFor();
 
-    // the member has read the notices once
+    // the member has read the notices once; the number he saw comes over the realtime channel, which a page
+    // still connecting would not hear
+    await joined;
     await operator(world.server(), 'notice', { title: '노을새 오픈 안내', content: '반갑습니다' });
     await openMyPage(page);
     await openNotices(page);

@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser } from './support/harness';
+import { realtimeJoined } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 const DEMO_WOMAN = '01000000002';
@@ -16,8 +17,11 @@ async function tutorialSeen(page: Page): Promise<void> {
 async function openLobby(page: Page, phone: string, server: Parameters<typeof readAccount>[0]): Promise<void> {
   await storeAccount(page, readAccount(server, phone));
   await tutorialSeen(page);
+  const joined = realtimeJoined(page);
   await page.goto('/');
   await page.getByTestId('home-page').waitFor();
+  // what follows is live: the lobby is open once its realtime channel has joined too
+  await joined;
 }
 
 /** A sideways swipe over a pager, as a trackpad gives it: the browser scrolls it and it snaps to the next page. */

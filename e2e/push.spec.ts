@@ -3,6 +3,7 @@ import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { realtimeJoined } from './support/waits';
 
 const DEMO_MAN = '01000000001';
 const DEMO_WOMAN = '01000000002';
@@ -48,8 +49,11 @@ async function recordNotifications(page: Page): Promise<void> {
 async function openLobby(page: Page, phone: string, server: TestServer): Promise<void> {
   await storeAccount(page, readAccount(server, phone));
   await page.addInitScript(() => window.localStorage.setItem('Tutorial', 'true'));
+  const joined = realtimeJoined(page);
   await page.goto('/');
   await page.getByTestId('home-page').waitFor();
+  // what follows is live: the lobby is open once its realtime channel has joined too
+  await joined;
 }
 
 async function viewManProfile(woman: Page): Promise<void> {

@@ -23,3 +23,18 @@ export async function afterNextFrames(page: Page): Promise<void> {
 export function answerTo(page: Page, endpoint: string): Promise<Response> {
   return page.waitForResponse((response) => new URL(response.url()).pathname.endsWith(`/${endpoint}`));
 }
+
+/**
+ * Resolves once the page's realtime channel has connected and joined the member's channel, so whatever the
+ * server announces from then on reaches it. An announcement before that is not sent again on the first
+ * connection; a test that expects it live waits for this first. Call it before the page connects.
+ */
+export function realtimeJoined(page: Page): Promise<void> {
+  return new Promise((resolve) => {
+    page.on('websocket', (socket) => {
+      socket.on('framesent', (frame) => {
+        if (typeof frame.payload === 'string' && frame.payload.includes('"join_quill"')) resolve();
+      });
+    });
+  });
+}
