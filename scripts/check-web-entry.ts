@@ -5,9 +5,12 @@
  * the member does not need before a tap. Fails naming each module that crept back in and the script that holds
  * it (a namespace import of the web framework, the list components, the gesture library, the navigators, a
  * screen imported directly instead of through the route table's `lazyScreen`, the phone's keyboard libraries).
+ *
+ * Given a folder (`tsx scripts/check-web-entry.ts .e2e/dist`), it checks that export, made with source maps,
+ * instead of building its own: `npm test` builds the app once for this check and the end-to-end tests.
  */
 import { spawnSync } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { existsSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { brotliCompressSync, constants as zlibConstants } from 'node:zlib';
@@ -19,34 +22,36 @@ import {
   scriptsBeforeFirstPaint,
 } from './check-web-entry-rules';
 
-const outputDir = mkdtempSync(path.join(tmpdir(), 'noeulsae-web-entry-'));
-const expo = path.join('node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
-const build = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'], {
-  env: {
-    ...process.env,
-    ...WEB_EXPORT_ENV,
-    // Bundling needs a value of the right shape only; nothing is signed with it.
-    EXPO_PUBLIC_SIGNING_KEY: 'bundleCheck1',
-  },
-  stdio: ['ignore', 'ignore', 'inherit'],
-});
+const givenExport = process.argv[2];
+const outputDir = givenExport ? path.resolve(givenExport) : mkdtempSync(path.join(tmpdir(), 'noeulsae-web-entry-'));
+
+function buildOwnExport(): boolean {
+  const expo = path.join('node_modules', '.bin', process.platform === 'win32' ? 'expo.cmd' : 'expo');
+  const build = spawnSync(expo, ['export', '--platform', 'web', '--output-dir', outputDir, '--source-maps'], {
+    env: {
+      ...process.env,
+      ...WEB_EXPORT_ENV,
+      // Bundling needs a value of the right shape only; nothing is signed with it.
+      EXPO_PUBLIC_SIGNING_KEY: 'bundleCheck1',
+    },
+    stdio: ['ignore', 'ignore', 'inherit'],
+  });
+  return build.status === 0;
+}
 
 function brotliSize(bytes: Buffer): number {
-  return brotliCompressSync(bytes, {
-    params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 },
-  }).length;
+  return brotliCompressSync(bytes, { params: { [zlibConstants.BROTLI_PARAM_QUALITY]: 11 } }).length;
 }
 
 function sourcesOf(scriptFile: string): string[] {
-  const parsed = JSON.parse(readFileSync(`${scriptFile}.map`, 'utf8')) as {
-    sources: string[];
-  };
+  if (!existsSync(`${scriptFile}.map`)) throw new Error(`${scriptFile} has no source map: export with source maps.`);
+  const parsed = JSON.parse(readFileSync(`${scriptFile}.map`, 'utf8')) as { sources: string[] };
   return parsed.sources;
 }
 
 const kib = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
 
-let failed = build.status !== 0;
+let failed = givenExport ? false : !buildOwnExport();
 if (!failed) {
   const scripts = scriptsBeforeFirstPaint(readFileSync(path.join(outputDir, 'index.html'), 'utf8'));
   if (scripts.length === 0) {
@@ -83,7 +88,8 @@ if (!failed) {
   } else {
     console.log(`Before the first paint the page loads ${summary}, within ${kib(FIRST_PAINT_BUDGET_BROTLI_BYTES)}.`);
   }
-  if (!failed) console.log(`The scripts before the first paint hold ${modules} modules, none of those kept out.`);
+  if (!failed)
+    console.log(`The scripts before the first paint hold ${modules} modules; the entry holds none of those kept out.`);
 }
-rmSync(outputDir, { recursive: true, force: true });
+if (!givenExport) rmSync(outputDir, { recursive: true, force: true });
 process.exit(failed ? 1 : 0);
