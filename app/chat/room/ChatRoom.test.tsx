@@ -225,12 +225,16 @@ describe('blocking from the room', () => {
     await act(async () => dialogs.pressButton('확인'));
     await waitFor(() => expect(navigation.goBack).toHaveBeenCalled());
     expect(toast.shown).toContainEqual({ text: '노을녀님을 차단하였습니다', duration: 'long' });
-    const bans = await backend.server.call<{ banUsers: string[] }>(
-      'getBanPhoneNumbers',
-      { _id: man._id },
-      { loginKey: man.uid },
-    );
-    expect(bans.banUsers).toContain(woman._id);
+    // in act: the closing room's list may still draw its last rows while the server answers
+    let banUsers: string[] = [];
+    await act(async () => {
+      ({ banUsers } = await backend.server.call<{ banUsers: string[] }>(
+        'getBanPhoneNumbers',
+        { _id: man._id },
+        { loginKey: man.uid },
+      ));
+    });
+    expect(banUsers).toContain(woman._id);
   });
 });
 
