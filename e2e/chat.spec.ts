@@ -5,7 +5,7 @@ import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../app/foundation/contract';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
-import { afterNextFrames, realtimeJoined } from './support/waits';
+import { realtimeJoined } from './support/waits';
 
 const DEMO_MAN = { phone: '01000000001', nickName: '노을남' };
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
@@ -276,10 +276,11 @@ describe('chatting between two phones', () => {
     // back to the oldest: every page comes, but only a window of rows stays mounted
     await man.mouse.move(200, 400);
     const oldest = man.getByText('긴 대화 0', { exact: true });
-    // as long as the pages take to come (a busy machine answers slower), not a fixed number of turns
+    // turns at a person's pace (a faster wheel outruns the list's measuring and stalls it), for as long as the
+    // pages take to come on a busy machine, not a fixed number of turns
     for (const started = Date.now(); (await oldest.count()) === 0 && Date.now() - started < 90_000;) {
       await man.mouse.wheel(0, -2000);
-      await afterNextFrames(man);
+      await man.waitForTimeout(100);
     }
     await oldest.waitFor();
     const mounted = await man.getByText(/^긴 대화 \d+$/).count();
