@@ -1,14 +1,13 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 import type { AccountInfo } from '../app/foundation/contract';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser, type TestServer } from './support/harness';
+import { onStep, pickPhoto, sendCode, throughTermsAndPermissions } from './support/signupSteps';
 import { pastTheTapGuard } from './support/waits';
 
-const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
 const NEW_MAN = { phone: '01023456789', nickName: '새벽바람' };
 const FIELD = '메세지를 입력해주세요';
@@ -28,22 +27,10 @@ function storedMessage(server: TestServer, text: string): { free_chat: number; c
   }
 }
 
-/** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
-async function onStep(page: Page, marker: () => ReturnType<Page['getByText']>) {
-  await marker().waitFor();
-  await pastTheTapGuard(page);
-}
-
 /** The whole sign-up of a man, screen by screen; the code comes through the development inbox by itself. */
 async function signUpAsMan(page: Page, phone: string, nickName: string): Promise<void> {
-  await page.goto('/');
-  await shown(page, '시작하기').click();
-  await shown(page, '네, 모두 동의합니다').click();
-  await shown(page, '동의').click();
-  await shown(page, '허용').click();
-  await page.getByPlaceholder('전화번호 입력').fill(phone);
-  await shown(page, '인증번호 전송').click();
-  await shown(page, '인증번호를 입력해주세요.').waitFor();
+  await throughTermsAndPermissions(page);
+  await sendCode(page, phone);
   await onStep(page, () => shown(page, '남성'));
   await shown(page, '남성').click();
   await onStep(page, () => shown(page, '서울'));
@@ -56,9 +43,7 @@ async function signUpAsMan(page: Page, phone: string, nickName: string): Promise
   await page.getByPlaceholder('닉네임 입력').fill(nickName);
   await shown(page, '다음').click();
   await onStep(page, () => shown(page, '사진 등록'));
-  const chooser = page.waitForEvent('filechooser');
-  await shown(page, '사진 등록').click();
-  await (await chooser).setFiles(PHOTO);
+  await pickPhoto(page, () => shown(page, '사진 등록').click());
   await shown(page, '1/4 장').waitFor();
   await page.getByPlaceholder('자기소개 작성').fill('처음 가입했어요. 잘 부탁드려요.');
   await shown(page, '시작하기').click();

@@ -1,23 +1,15 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { readAccount } from './support/accounts';
 import { newPhonePage, shown, storeAccount, useServerAndBrowser } from './support/harness';
-import { pastTheTapGuard } from './support/waits';
+import { onStep, pickPhoto, sendCode, throughTermsAndPermissions } from './support/signupSteps';
 
 const DEMO_MAN = { phone: '01000000001', nickName: '노을남' };
 const DEMO_WOMAN = { phone: '01000000002', nickName: '노을녀' };
 const FIELD = '메세지를 입력해주세요';
-const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 
 const messageField = (page: Page) => page.getByPlaceholder(FIELD).filter({ visible: true });
-
-/** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
-async function onStep(page: Page, marker: () => ReturnType<Page['getByText']>) {
-  await marker().waitFor();
-  await pastTheTapGuard(page);
-}
 
 describe('a reload of the page', () => {
   const world = useServerAndBrowser();
@@ -51,13 +43,8 @@ describe('a reload of the page', () => {
   test('after the SMS code goes on at the step the member was on, with what he entered, and signs him up', async () => {
     const phone = '01044443333';
     const page = await newPhonePage(world.browser(), world.server());
-    await page.goto('/');
-    await shown(page, '시작하기').click();
-    await shown(page, '네, 모두 동의합니다').click();
-    await shown(page, '동의').click();
-    await shown(page, '허용').click();
-    await page.getByPlaceholder('전화번호 입력').fill(phone);
-    await shown(page, '인증번호 전송').click();
+    await throughTermsAndPermissions(page);
+    await sendCode(page, phone);
     // the code arrives through the development inbox and is checked by itself
     await onStep(page, () => shown(page, '남성'));
 
@@ -86,9 +73,7 @@ describe('a reload of the page', () => {
     await onStep(page, () => page.getByPlaceholder('닉네임 입력'));
     await shown(page, '다음').click();
     await onStep(page, () => shown(page, '사진 등록'));
-    const chooser = page.waitForEvent('filechooser');
-    await shown(page, '사진 등록').click();
-    await (await chooser).setFiles(PHOTO);
+    await pickPhoto(page, () => shown(page, '사진 등록').click());
     await shown(page, '1/4 장').waitFor();
     await page.getByPlaceholder('자기소개 작성').fill('산책과 영화를 좋아해요.');
     await shown(page, '시작하기').click();

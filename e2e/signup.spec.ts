@@ -1,13 +1,11 @@
 import assert from 'node:assert/strict';
-import path from 'node:path';
 import { describe, test } from 'node:test';
 import type { Page } from 'playwright-core';
 import { checkAccessibility } from './support/accessibility';
 import { readAccount, readAccountOrNull } from './support/accounts';
 import { latestSms, newPhonePage, shown, useServerAndBrowser } from './support/harness';
+import { onStep, pickPhoto, sendCode, throughTermsAndPermissions } from './support/signupSteps';
 import { pastTheTapGuard } from './support/waits';
-
-const PHOTO = path.join(__dirname, 'fixtures', 'photo.jpg');
 
 /** Closes the notice modal after checking its text. */
 async function expectNotice(page: Page, text: string) {
@@ -16,33 +14,6 @@ async function expectNotice(page: Page, text: string) {
   await shown(page, text).waitFor({ state: 'detached' });
   // Buttons drop a second press within 500 ms, as a person's hand would not come back that fast.
   await pastTheTapGuard(page);
-}
-
-async function throughTermsAndPermissions(page: Page) {
-  await page.goto('/');
-  await shown(page, '시작하기').click();
-  await shown(page, '네, 모두 동의합니다').click();
-  await shown(page, '동의').click();
-  await shown(page, '허용').click();
-  await page.getByPlaceholder('전화번호 입력').waitFor();
-}
-
-async function sendCode(page: Page, phone: string) {
-  await page.getByPlaceholder('전화번호 입력').fill(phone);
-  await shown(page, '인증번호 전송').click();
-  await shown(page, '인증번호를 입력해주세요.').waitFor();
-}
-
-/** Waits for the next wizard step to show; the wizard ignores a step change within 500 ms of the last one. */
-async function onStep(page: Page, marker: () => ReturnType<Page['getByText']>) {
-  await marker().waitFor();
-  await pastTheTapGuard(page);
-}
-
-async function pickPhoto(page: Page, opener: () => Promise<void>) {
-  const chooser = page.waitForEvent('filechooser');
-  await opener();
-  await (await chooser).setFiles(PHOTO);
 }
 
 describe('sign-up', () => {
