@@ -4,7 +4,6 @@ import type { ScreenProps } from '../foundation/navigation';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { useTapGuard } from '../ui/tapGuard';
-import { READABLE_GREY } from './readableGrey';
 
 const TAP_INTERVAL_MS = 500;
 const GIFT_HEIGHT_PER_WIDTH = 264 / 310;
@@ -58,5 +57,5 @@ const styles = StyleSheet.create({
   highlight: { color: GIFT_BLUE, fontWeight: 'bold' },
   open: { marginTop: 22, marginHorizontal: 0 },
   later: { alignSelf: 'center', marginTop: 10, paddingVertical: 8, paddingHorizontal: 16 },
-  laterText: { color: READABLE_GREY, fontSize: 14 },
+  laterText: { color: colors.readableGrey, fontSize: 14 },
 });

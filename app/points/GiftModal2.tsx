@@ -8,7 +8,6 @@ import type { RootStore } from '../state/RootStore';
 import { useStore } from '../state/StoreContext';
 import { GradientButton } from '../ui/GradientButton';
 import { useCloseOnce } from '../ui/useCloseOnce';
-import { READABLE_GREY } from './readableGrey';
 
 const PICTURE_HEIGHT_PER_WIDTH = 137 / 269;
 const AMOUNT_RED = '#ea5e5f';
@@ -100,6 +99,6 @@ const styles = StyleSheet.create({
   spinner: { marginVertical: 24 },
   won: { fontSize: 20, fontWeight: 'bold', color: colors.text, textAlign: 'center', marginTop: 16, lineHeight: 30 },
   amount: { color: AMOUNT_RED },
-  next: { fontSize: 13, color: READABLE_GREY, textAlign: 'center', marginTop: 12, lineHeight: 19 },
+  next: { fontSize: 13, color: colors.readableGrey, textAlign: 'center', marginTop: 12, lineHeight: 19 },
   confirm: { alignSelf: 'stretch', marginTop: 20, marginHorizontal: 0 },
 });

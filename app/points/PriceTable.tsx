@@ -14,11 +14,10 @@ import {
   RECOMMENDED_BADGE,
   RECOMMENDED_POINTS,
 } from './pointPackages';
-import { READABLE_GREY } from './readableGrey';
 
 const PLAIN_PINK = '#EB5D82';
 const BANK_TRANSFER_BLUE = '#3DBFE8';
-const STRUCK_GREY = READABLE_GREY;
+const STRUCK_GREY = colors.readableGrey;
 /** Choosing a package starts a purchase request: a second tap this soon is the same choice. */
 const CHOICE_TAP_INTERVAL_MS = 500;
 

@@ -3,7 +3,6 @@ import { colors } from '../../foundation/colors';
 import { numberWithCommas } from '../../foundation/format';
 import { GradientButton } from '../../ui/GradientButton';
 import { EXCHANGE_BUTTON_COLORS, EXCHANGE_RED, exchangeStyles } from './exchangeStyle';
-import { READABLE_GREY } from '../readableGrey';
 
 export const AMOUNT_HINT =
   '최소 환급포인트는 2500P이며 500원의 입금 수수료와 3.3%의  부가가치세를 제합니다. ex) 2500P = 4,335원';
@@ -69,5 +68,5 @@ const styles = StyleSheet.create({
   },
   markText: { color: colors.white, fontSize: 16, fontWeight: 'bold' },
   input: { flex: 1, fontSize: 18, color: colors.text, paddingVertical: 6 },
-  hint: { fontSize: 12, color: READABLE_GREY, marginTop: 12, lineHeight: 18 },
+  hint: { fontSize: 12, color: colors.readableGrey, marginTop: 12, lineHeight: 18 },
 });

@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import type { FieldRow } from './fieldRows';
 import { NOTHING_CHOSEN } from './fieldRows';
-import { READABLE_GREY } from '../readableGrey';
 
 const chevron = require('../../assets/images/ic_chevron.png');
 
@@ -36,6 +35,6 @@ const styles = StyleSheet.create({
   row: { flexDirection: 'row', alignItems: 'center', paddingVertical: 13 },
   name: { width: 70, fontSize: 15, color: colors.subText },
   value: { flex: 1, fontSize: 15, color: colors.text, textAlign: 'right' },
-  unset: { color: READABLE_GREY },
+  unset: { color: colors.readableGrey },
   chevron: { width: 16, height: 16, marginLeft: 8 },
 });

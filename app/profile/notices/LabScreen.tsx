@@ -2,7 +2,6 @@ import { StyleSheet, Text, View } from 'react-native';
 import { colors } from '../../foundation/colors';
 import type { ScreenProps } from '../../foundation/navigation';
 import { HeaderBar } from '../../ui/HeaderBar';
-import { READABLE_GREY } from '../readableGrey';
 
 /** "이건 비밀이에요" typed on a keyboard left in its Latin layout. */
 export const LAB_LATIN_LINE = 'dlrjs qlalfdldpdy';
@@ -29,5 +28,5 @@ const styles = StyleSheet.create({
   welcome: { fontSize: 24, fontWeight: 'bold', color: colors.text, marginBottom: 16 },
   text: { fontSize: 15, color: colors.subText, lineHeight: 22 },
   message: { fontSize: 14, color: colors.text, marginTop: 32 },
-  latin: { fontSize: 11, color: READABLE_GREY, marginTop: 4 },
+  latin: { fontSize: 11, color: colors.readableGrey, marginTop: 4 },
 });

@@ -4,7 +4,6 @@ import { Image as IconImage, Pressable, StyleSheet, Text, View, useWindowDimensi
 import { colors } from '../../foundation/colors';
 import type { NoticeRecord } from '../../foundation/contract';
 import { noticeBodyParts, noticeDate, pictureHeight } from './noticeBody';
-import { READABLE_GREY } from '../readableGrey';
 
 const CHEVRON = require('../../assets/images/ic_chevron.png');
 /** the body's picture leaves this much of the screen's width to the margins */
@@ -76,7 +75,7 @@ const styles = StyleSheet.create({
     borderBottomColor: colors.border,
   },
   texts: { flex: 1 },
-  date: { fontSize: 11, color: READABLE_GREY },
+  date: { fontSize: 11, color: colors.readableGrey },
   title: { fontSize: 15, fontWeight: 'bold', color: colors.text, marginTop: 4 },
   chevron: { width: 16, height: 16, tintColor: colors.hint, transform: [{ rotate: '90deg' }] },
   chevronOpen: { tintColor: colors.text, transform: [{ rotate: '270deg' }] },

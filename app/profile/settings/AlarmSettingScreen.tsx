@@ -8,7 +8,6 @@ import { useStore } from '../../state/StoreContext';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { SwitchRow } from './SwitchRow';
 import { useOneAtATime } from './useOneAtATime';
-import { READABLE_GREY } from '../readableGrey';
 
 const ALARM_ROWS: readonly { kind: PushKind; label: string; menOnly?: true }[] = [
   { kind: 'event', label: '선물 도착 알림', menOnly: true },
@@ -47,5 +46,5 @@ export const AlarmSettingScreen = observer(function AlarmSettingScreen({ navigat
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.background },
-  section: { fontSize: 12, color: READABLE_GREY, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  section: { fontSize: 12, color: colors.readableGrey, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
 });

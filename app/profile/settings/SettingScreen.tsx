@@ -8,7 +8,6 @@ import { useStore } from '../../state/StoreContext';
 import { HeaderBar } from '../../ui/HeaderBar';
 import { useListEndPadding } from '../../ui/SafeEdges';
 import { settingEntriesFor, type SettingEntry } from './settingEntries';
-import { READABLE_GREY } from '../readableGrey';
 
 /** The settings list: notification and feature settings, logout, withdrawal, the documents, the ban list. */
 export const SettingScreen = observer(function SettingScreen({ navigation }: ScreenProps<'Settings'>) {
@@ -59,7 +58,7 @@ export const SettingScreen = observer(function SettingScreen({ navigation }: Scr
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   page: { flex: 1, backgroundColor: colors.background },
-  section: { fontSize: 12, color: READABLE_GREY, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
+  section: { fontSize: 12, color: colors.readableGrey, paddingHorizontal: 20, paddingTop: 20, paddingBottom: 8 },
   row: {
     backgroundColor: colors.white,
     paddingHorizontal: 20,
