@@ -109,7 +109,10 @@ export class RealtimeChannel {
     this.stopBarTimer();
     this.status = 'connected';
     this.barShown = false;
+    // The first connection follows the login, which brought the record; the service information came earlier,
+    // at start-up, and a notice published in between is sent to nobody who was not yet connected.
     if (this.connectedBefore) void this.resync();
+    else this.catchUpServiceInfo();
     this.connectedBefore = true;
   }
 
@@ -143,9 +146,7 @@ export class RealtimeChannel {
    * notice published in the gap), then the screens' lists.
    */
   private async resync(): Promise<void> {
-    void getServerInfo().then((info) => {
-      if (info && Object.keys(info).length > 0 && this.memberId !== null) void this.store.setServerInfo(info);
-    });
+    this.catchUpServiceInfo();
     const account = this.store.accountInfo;
     if (account?.uid) {
       const answer = await post(
@@ -158,6 +159,13 @@ export class RealtimeChannel {
       if (fresh && fresh._id === this.memberId) await this.store.refreshAccount(fresh);
     }
     if (this.memberId !== null) runResyncs(this.store);
+  }
+
+  /** The service information as it is now (a notice published while nobody told this phone). */
+  private catchUpServiceInfo(): void {
+    void getServerInfo().then((info) => {
+      if (info && Object.keys(info).length > 0 && this.memberId !== null) void this.store.setServerInfo(info);
+    });
   }
 
   private startBarTimer(): void {

@@ -67,6 +67,17 @@ describe('the realtime channel of the lobby', () => {
     await waitInRealTime(() => expect(storage.data.get('accountInfo')).toMatchObject({ point: 1200 }));
   });
 
+  test('a notice published between start-up and the first connection is caught up once the channel joins', async () => {
+    backend.setServerInfo({ noticeNumber: 2 });
+    const man = backend.aMember({ man: true });
+    const store = await loggedIn(man);
+    expect(store.serverInfo?.noticeNumber ?? 2).toBe(2);
+    await backend.operator('notice', { title: '연결 전 공지', content: '내용' });
+    showLobby(store);
+    await joined(store, man);
+    await waitInRealTime(() => expect(store.serverInfo?.noticeNumber).toBe(3));
+  });
+
   test('leaving the lobby leaves the channel and closes the connection', async () => {
     const man = backend.aMember({ point: 100 });
     const store = await loggedIn(man);
