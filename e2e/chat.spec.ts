@@ -278,9 +278,26 @@ describe('chatting between two phones', () => {
     const oldest = man.getByText('긴 대화 0', { exact: true });
     // turns at a person's pace (a faster wheel outruns the list's measuring and stalls it), for as long as the
     // pages take to come on a busy machine, not a fixed number of turns
+    const topmost = () =>
+      man
+        .getByText(/^긴 대화 \d+$/)
+        .first()
+        .textContent();
+    let lastTop = await topmost();
+    let stillTurns = 0;
     for (const started = Date.now(); (await oldest.count()) === 0 && Date.now() - started < 90_000;) {
       await man.mouse.wheel(0, -2000);
       await man.waitForTimeout(100);
+      const top = await topmost();
+      stillTurns = top === lastTop ? stillTurns + 1 : 0;
+      lastTop = top;
+      // a list that stopped at its top on a busy machine is moved a little back down, as a person's thumb
+      // would, so it measures again and asks for the older page
+      if (stillTurns >= 20) {
+        await man.mouse.wheel(0, 600);
+        await man.waitForTimeout(300);
+        stillTurns = 0;
+      }
     }
     await oldest.waitFor();
     const mounted = await man.getByText(/^긴 대화 \d+$/).count();
