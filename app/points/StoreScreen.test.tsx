@@ -24,6 +24,8 @@ async function openStore(
 ) {
   const member = backend.aMember({ man, point: 100, ...(abroad ? { position: ABROAD } : {}) });
   backend.setFlags(member, { mootongjang, alreadyMootong });
+  // the server says the same: the realtime channel fetches the service information again when it connects
+  if (serverInfo) backend.setServerInfo(serverInfo);
   const store = await loggedInStore(member, serverInfo);
   const navigation = navigationDouble();
   renderWithStore(
