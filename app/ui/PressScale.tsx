@@ -1,6 +1,6 @@
 import { useRef } from 'react';
 import { Animated, Platform, Pressable } from 'react-native';
-import { ariaState } from './ariaState';
+import { pressableProps } from './pressableProps';
 import { HALF_DURATION_MS, PRESSED_SCALE, type PressScaleProps } from './pressScale.types';
 
 export type { PressScaleProps } from './pressScale.types';
@@ -10,21 +10,8 @@ const AnimatedPressable = Animated.createAnimatedComponent(Pressable);
 const useNativeDriver = Platform.OS !== 'web';
 
 /** The app's press feedback: a short shrink and spring back on touch-down, never a dimming. */
-export function PressScale({
-  onPress,
-  children,
-  style,
-  disabled,
-  accessibilityLabel,
-  accessibilityRole = 'button',
-  accessibilityState,
-  accessibilityHint,
-  hitSlop,
-  onLayout,
-  testID,
-}: PressScaleProps) {
+export function PressScale({ children, style, ...pressable }: PressScaleProps) {
   const scale = useRef(new Animated.Value(1)).current;
-  const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
 
   const pulse = () => {
     Animated.sequence([
@@ -34,20 +21,7 @@ export function PressScale({
   };
 
   return (
-    <AnimatedPressable
-      onPressIn={pulse}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={state}
-      {...ariaState(state)}
-      accessibilityHint={accessibilityHint}
-      hitSlop={hitSlop}
-      onLayout={onLayout}
-      testID={testID}
-      style={[style, { transform: [{ scale }] }]}
-    >
+    <AnimatedPressable onPressIn={pulse} {...pressableProps(pressable)} style={[style, { transform: [{ scale }] }]}>
       {children}
     </AnimatedPressable>
   );

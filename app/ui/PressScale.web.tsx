@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Pressable } from 'react-native';
-import { ariaState } from './ariaState';
+import { pressableProps } from './pressableProps';
 import { linear, runFrameTween } from './frameTween';
 import { HALF_DURATION_MS, PRESSED_SCALE, type PressScaleProps } from './pressScale.types';
 
@@ -16,23 +16,10 @@ function scaleAt(progress: number): number {
  * The app's press feedback in the browser: the same short shrink and spring back on touch-down, moved frame
  * by frame instead of through `Animated`, which would bring the list components onto the start path.
  */
-export function PressScale({
-  onPress,
-  children,
-  style,
-  disabled,
-  accessibilityLabel,
-  accessibilityRole = 'button',
-  accessibilityState,
-  accessibilityHint,
-  hitSlop,
-  onLayout,
-  testID,
-}: PressScaleProps) {
+export function PressScale({ children, style, ...pressable }: PressScaleProps) {
   const [scale, setScale] = useState(1);
   const cancelPulse = useRef<(() => void) | null>(null);
   useEffect(() => () => cancelPulse.current?.(), []);
-  const state = disabled ? { ...accessibilityState, disabled: true } : accessibilityState;
 
   const pulse = () => {
     cancelPulse.current?.();
@@ -42,20 +29,7 @@ export function PressScale({
   };
 
   return (
-    <Pressable
-      onPressIn={pulse}
-      onPress={onPress}
-      disabled={disabled}
-      accessibilityRole={accessibilityRole}
-      accessibilityLabel={accessibilityLabel}
-      accessibilityState={state}
-      {...ariaState(state)}
-      accessibilityHint={accessibilityHint}
-      hitSlop={hitSlop}
-      onLayout={onLayout}
-      testID={testID}
-      style={[style, { transform: [{ scale }] }]}
-    >
+    <Pressable onPressIn={pulse} {...pressableProps(pressable)} style={[style, { transform: [{ scale }] }]}>
       {children}
     </Pressable>
   );
